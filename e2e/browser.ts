@@ -1,0 +1,55 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const { findChromium } = require('./find-chromium') as { findChromium: () => string | null };
+
+export const baseUrl = () => {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run through e2e/jest.config.js');
+  return url;
+};
+
+export async function launch(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** A phone-sized page that records every uncaught page error. */
+export async function openApp(
+  browser: Browser,
+  opts: { storage?: Record<string, string>; path?: string } = {},
+): Promise<Session> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  if (opts.storage) {
+    // A plain string: a transpiled function would reference helpers the page does not have.
+    await context.addInitScript({
+      content: `if (!sessionStorage.getItem('__e2e_seeded')) {
+        const entries = ${JSON.stringify(opts.storage)};
+        for (const k of Object.keys(entries)) localStorage.setItem(k, entries[k]);
+        sessionStorage.setItem('__e2e_seeded', '1');
+      }`,
+    });
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(baseUrl() + (opts.path ?? '/'));
+  return { context, page, errors };
+}

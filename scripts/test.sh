@@ -1,0 +1,33 @@
+#!/usr/bin/env bash
+# Every check, failing on the first error: lint, both typechecks, unit tests, web export, browser walks.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n== %s\n' "$1"; }
+
+step "lint"
+npx eslint . --max-warnings 0
+
+step "typecheck (web)"
+npx tsc -p tsconfig.web.json
+step "typecheck (native)"
+npx tsc -p tsconfig.native.json
+
+step "unit tests"
+npx jest --ci
+
+step "web export"
+rm -rf dist
+EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist >/dev/null
+
+step "browser walks"
+chromium_path=$(node e2e/find-chromium.js)
+if [ -z "$chromium_path" ]; then
+  if [ "${REQUIRE_E2E:-}" = "1" ]; then
+    echo "No Chromium found (PATH or CHROMIUM_PATH) and REQUIRE_E2E=1: failing." >&2
+    exit 1
+  fi
+  echo "No Chromium found (PATH or CHROMIUM_PATH): skipping the browser walks. Install chromium to run them."
+  exit 0
+fi
+CHROMIUM_PATH="$chromium_path" npx jest -c e2e/jest.config.js --ci

@@ -1,0 +1,42 @@
+import { useCallback, useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { kv } from '../data/kv';
+import { isScheme, ThemeProvider, type SchemeName } from '../theme';
+import { DialogHost } from '../ui/dialog';
+import { ErrorBoundary } from './ErrorBoundary';
+import { Placeholder } from './Placeholder';
+
+const THEME_KEY = 'quilmora.theme';
+
+export default function App() {
+  const [scheme, setSchemeState] = useState<SchemeName>('light');
+
+  useEffect(() => {
+    let alive = true;
+    kv.get(THEME_KEY)
+      .then((stored) => {
+        if (alive && isScheme(stored)) setSchemeState(stored);
+      })
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const setScheme = useCallback((next: SchemeName) => {
+    setSchemeState(next);
+    kv.set(THEME_KEY, next).catch(() => {});
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider scheme={scheme} setScheme={setScheme}>
+        <ErrorBoundary>
+          <Placeholder />
+        </ErrorBoundary>
+        <DialogHost />
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}

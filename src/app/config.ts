@@ -1,0 +1,60 @@
+import Constants from 'expo-constants';
+
+export interface BuildConfig {
+  /** REST server base address; empty runs the app on the device store with demo listings. */
+  apiBase: string;
+  mapsAndroidKey: string;
+  mapsWebKey: string;
+  /** Base address of the maps web services (configurable so tests can point at a local server). */
+  mapsBase: string;
+  adminWhatsApp: string;
+  googleWebClientId: string;
+  pushProjectId: string;
+  termsUrl: string;
+  privacyUrl: string;
+  storeUrl: string;
+}
+
+const DEFAULTS: BuildConfig = {
+  apiBase: '',
+  mapsAndroidKey: '',
+  mapsWebKey: '',
+  mapsBase: 'https://maps.googleapis.com',
+  adminWhatsApp: '',
+  googleWebClientId: '',
+  pushProjectId: '',
+  termsUrl: '',
+  privacyUrl: '',
+  storeUrl: 'https://play.google.com/store/apps/details?id=com.dwelora',
+};
+
+function fromExtra(): BuildConfig {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof BuildConfig, unknown>>;
+  const out = { ...DEFAULTS };
+  for (const key of Object.keys(DEFAULTS) as (keyof BuildConfig)[]) {
+    const v = extra[key];
+    if (typeof v === 'string' && v.trim() !== '') out[key] = v.trim();
+  }
+  out.apiBase = out.apiBase.replace(/\/+$/, '');
+  out.mapsBase = out.mapsBase.replace(/\/+$/, '');
+  return out;
+}
+
+let current: BuildConfig | null = null;
+
+export function config(): BuildConfig {
+  if (!current) current = fromExtra();
+  return current;
+}
+
+/** Replaces build settings at run time; tests point the app at their local servers with it. */
+export function overrideConfig(patch: Partial<BuildConfig>): void {
+  const next = { ...config(), ...patch };
+  next.apiBase = next.apiBase.replace(/\/+$/, '');
+  next.mapsBase = next.mapsBase.replace(/\/+$/, '');
+  current = next;
+}
+
+export function resetConfig(): void {
+  current = null;
+}

@@ -1,0 +1,4 @@
+import type { LanguageTable } from '../en';
+
+// Further languages register here under their codes; `t` falls back to English key by key.
+export const EXTRA_TABLES: Readonly<Record<string, LanguageTable>> = {};

@@ -1,0 +1,3 @@
+export * from './palettes';
+export * from './scales';
+export * from './theme';

@@ -1,0 +1,102 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, Text, View } from 'react-native';
+
+import { t } from '../i18n';
+import { makeStyles, radius, shadow, SHEET_BACKDROP, space, type } from '../theme';
+import type { DialogButton, DialogModule } from './dialog.types';
+
+// Alert.alert does nothing in the browser, so dialogs queue here and a host draws them.
+interface Entry {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: DialogButton[];
+}
+
+let queue: Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+export const showDialog: DialogModule['showDialog'] = (title, message, buttons) => {
+  const list = buttons && buttons.length > 0 ? buttons.slice(0, 3) : [{ text: t('okLbl') }];
+  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  emit();
+};
+
+function close(entry: Entry, button?: DialogButton) {
+  queue = queue.filter((e) => e.id !== entry.id);
+  emit();
+  button?.onPress?.();
+}
+
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+};
+const snapshot = () => queue;
+
+export const DialogHost: DialogModule['DialogHost'] = function DialogHost() {
+  const styles = useStyles();
+  const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const top = entries[0];
+  if (!top) return null;
+  const cancel = top.buttons.find((b) => b.style === 'cancel');
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => close(top, cancel)}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert">
+          <Text style={styles.title}>{top.title}</Text>
+          {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
+          <View style={styles.row}>
+            {top.buttons.map((b, i) => (
+              <Pressable
+                key={`${top.id}-${i}`}
+                accessibilityRole="button"
+                onPress={() => close(top, b)}
+                style={styles.button}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    b.style === 'cancel' && styles.cancelText,
+                    b.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {b.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+};
+
+const useStyles = makeStyles((c) => ({
+  backdrop: {
+    flex: 1,
+    backgroundColor: SHEET_BACKDROP,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: c.card,
+    borderRadius: radius.lg,
+    padding: space.xl,
+    ...shadow.float,
+  },
+  title: { ...type.heading, color: c.text },
+  message: { ...type.body, color: c.subtext, marginTop: space.sm },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: space.lg, gap: space.sm },
+  button: { paddingVertical: space.sm, paddingHorizontal: space.md, borderRadius: radius.sm },
+  buttonText: { ...type.label, color: c.primary },
+  cancelText: { color: c.subtext },
+  destructiveText: { color: c.danger },
+}));
