@@ -1,0 +1,274 @@
+import { en, type LanguageTable } from '../en';
+import { EXTRA_TABLES } from './index';
+
+// Rules every language table keeps towards the English one. A table is checked
+// as soon as it is registered; what only a reader can judge stays with review.
+
+type Code = 'hi' | 'hien' | 'mr' | 'gu' | 'pa' | 'bn' | 'ta' | 'te' | 'kn' | 'ml';
+
+interface LanguageRules {
+  /** The mark that ends a sentence where English ends with a full stop. */
+  sentenceMark: '.' | '।';
+  /** Unicode range of the table's own script; absent for Latin-letter tables. */
+  script?: RegExp;
+  /** Keys whose text may equal the English text (beyond the two every table shares). */
+  sameAsEnglish?: readonly string[];
+  /** The product name in `safeTitle` is written in Latin letters. */
+  latinSafeTitle?: boolean;
+  /** `boostAsk` names the coins before the days. */
+  coinsBeforeDays?: boolean;
+  /** Pairs of keys that share one text in this table. */
+  sharedPairs?: readonly (readonly [string, string])[];
+  /** Outside names that keep their Latin spelling (checked where the English text has them). */
+  latinNames?: readonly string[];
+  /** Keys that write an outside name in the table's own letters, with those names. */
+  latinExceptions?: Readonly<Record<string, readonly string[]>>;
+  /** Keys exempt from the symbol count, with the symbols they may lack. */
+  symbolExceptions?: Readonly<Record<string, readonly string[]>>;
+  /** Keys that may write digits in the table's own script. */
+  nativeDigitKeys?: readonly string[];
+}
+
+const SEVEN_SHARED: readonly (readonly [string, string])[] = [
+  ['emailAddress', 'emailLbl'],
+  ['inReview', 'statusInReview'],
+  ['liveLbl', 'statusLive'],
+  ['typeHotel', 'typeHospitality'],
+  ['validForMonth', 'validForMonths'],
+];
+const SOLD: readonly [string, string] = ['soldLbl', 'statusSold'];
+const REJECTED_FILTERS: readonly (readonly [string, string])[] = [
+  ['rejectedLbl', 'statusRejected'],
+  ['filtersWord', 'filters'],
+];
+
+const SEVEN_LATIN = [
+  'WhatsApp',
+  'DigiLocker',
+  'Google',
+  'Maps',
+  'Razorpay',
+  'PAN',
+  'GPS',
+  'QR',
+  'POA',
+  'PDF',
+  'DOCX',
+  'MP4',
+  'MOV',
+  'AVI',
+  'WebM',
+  'MB',
+  'ABCDE1234F',
+  '24x7',
+  '2 BHK',
+  'MG Road',
+] as const;
+
+const NO_DASH_DELETE_NOTE = { deleteNote: ['—'] } as const;
+
+export const RULES: Record<Code, LanguageRules> = {
+  hi: {
+    sentenceMark: '।',
+    script: /[\u0900-\u097F]/,
+    coinsBeforeDays: true,
+    symbolExceptions: NO_DASH_DELETE_NOTE,
+    latinNames: ['DigiLocker', 'Razorpay', 'GPS', 'PDF', 'DOCX', 'MB', 'MP4', 'MOV', 'AVI', 'WebM', '24x7'],
+    sharedPairs: [
+      ['liveLbl', 'statusLive'],
+      ['soldLbl', 'statusSold'],
+      ['rejectedLbl', 'statusRejected'],
+      ['inReview', 'statusInReview'],
+      ['typeHospitality', 'typeHotel'],
+      ['validForMonth', 'validForMonths'],
+    ],
+  },
+  mr: {
+    sentenceMark: '.',
+    script: /[\u0900-\u097F]/,
+    coinsBeforeDays: true,
+    symbolExceptions: NO_DASH_DELETE_NOTE,
+    latinNames: ['DigiLocker', 'Razorpay', 'GPS', 'PDF', 'DOCX', 'MB', 'MP4', 'MOV', 'AVI', 'WebM', '24x7'],
+  },
+  hien: {
+    sentenceMark: '.',
+    latinSafeTitle: true,
+    coinsBeforeDays: true,
+    symbolExceptions: NO_DASH_DELETE_NOTE,
+    latinNames: ['WhatsApp', 'DigiLocker', 'PAN'],
+    sameAsEnglish: 'ANY',
+  } as unknown as LanguageRules,
+  gu: {
+    sentenceMark: '.',
+    script: /[\u0A80-\u0AFF]/,
+    sharedPairs: [...SEVEN_SHARED, SOLD, ...REJECTED_FILTERS],
+    latinNames: SEVEN_LATIN,
+    latinExceptions: { whatsappUs: ['WhatsApp'], kycPan: ['PAN'] },
+    symbolExceptions: NO_DASH_DELETE_NOTE,
+  },
+  pa: {
+    sentenceMark: '।',
+    script: /[\u0A00-\u0A7F]/,
+    sharedPairs: [...SEVEN_SHARED, SOLD, ...REJECTED_FILTERS],
+    latinNames: SEVEN_LATIN,
+    symbolExceptions: NO_DASH_DELETE_NOTE,
+  },
+  bn: {
+    sentenceMark: '।',
+    script: /[\u0980-\u09FF]/,
+    sharedPairs: [...SEVEN_SHARED, SOLD, ...REJECTED_FILTERS],
+    latinNames: SEVEN_LATIN,
+    symbolExceptions: NO_DASH_DELETE_NOTE,
+  },
+  ta: {
+    sentenceMark: '.',
+    script: /[\u0B80-\u0BFF]/,
+    latinSafeTitle: true,
+    sharedPairs: SEVEN_SHARED,
+    latinNames: SEVEN_LATIN,
+    symbolExceptions: NO_DASH_DELETE_NOTE,
+  },
+  te: {
+    sentenceMark: '.',
+    script: /[\u0C00-\u0C7F]/,
+    sharedPairs: [...SEVEN_SHARED, SOLD],
+    latinNames: SEVEN_LATIN,
+    symbolExceptions: NO_DASH_DELETE_NOTE,
+  },
+  kn: {
+    sentenceMark: '.',
+    script: /[\u0C80-\u0CFF]/,
+    sharedPairs: [...SEVEN_SHARED, SOLD, ...REJECTED_FILTERS],
+    latinNames: SEVEN_LATIN,
+    symbolExceptions: NO_DASH_DELETE_NOTE,
+  },
+  ml: {
+    sentenceMark: '.',
+    script: /[\u0D00-\u0D7F]/,
+    sharedPairs: [...SEVEN_SHARED, SOLD, ...REJECTED_FILTERS],
+    latinNames: SEVEN_LATIN,
+    symbolExceptions: NO_DASH_DELETE_NOTE,
+  },
+};
+
+const SYMBOLS = ['—', '–', '…', '·', '+', '₹', '←', '→', '✅', '✓', '✕', '♡', '♥', 'ⓘ', '🎉'];
+const PLACEHOLDER = /\{([A-Za-z0-9]+)\}/g;
+const EN = en as LanguageTable;
+const KEYS = Object.keys(EN) as (keyof LanguageTable)[];
+// English texts ending in the full stop of "etc." keep no sentence mark.
+const NO_END_MARK = new Set(['noSavedSearchesBody', 'checkDocsSub']);
+
+const placeholders = (s: string) => [...s.matchAll(PLACEHOLDER)].map((m) => m[1]);
+const withoutPlaceholders = (s: string) => s.replace(PLACEHOLDER, '');
+const count = (s: string, needle: string) => s.split(needle).length - 1;
+const numbers = (s: string) => (withoutPlaceholders(s).match(/\d+/g) ?? []).sort();
+
+const registered = Object.entries(EXTRA_TABLES) as [Code, LanguageTable][];
+
+function failures(check: (key: keyof LanguageTable, text: string, english: string) => boolean, table: LanguageTable) {
+  return KEYS.filter((k) => !check(k, table[k], EN[k]));
+}
+
+describe.each(registered)('the %s table', (code, table) => {
+  const rules = RULES[code];
+
+  it('holds exactly the English keys', () => {
+    expect(Object.keys(table).sort()).toEqual([...KEYS].sort());
+  });
+
+  it('holds trimmed, non-empty NFC texts without markup', () => {
+    expect(failures((_, s) => typeof s === 'string' && s.trim() === s && s !== '', table)).toEqual([]);
+    expect(failures((_, s) => s.normalize('NFC') === s, table)).toEqual([]);
+    expect(failures((_, s) => !/<\/?[a-z][^>]*>/i.test(s), table)).toEqual([]);
+  });
+
+  it('carries the English placeholders and no other braces', () => {
+    expect(failures((_, s, e) => placeholders(s).sort().join() === placeholders(e).sort().join(), table)).toEqual([]);
+    expect(failures((_, s) => !/[{}]/.test(withoutPlaceholders(s)), table)).toEqual([]);
+  });
+
+  it('orders the placeholders the language needs', () => {
+    const order = (k: keyof LanguageTable) => placeholders(table[k]);
+    expect(order('nAvailableAt')).toEqual(['place', 'n']);
+    expect(order('nOfTotal')).toEqual(['n', 'i']);
+    if (rules.coinsBeforeDays) expect(order('boostAsk')).toEqual(['coins', 'days']);
+  });
+
+  it('breaks lines only where English does', () => {
+    expect(failures((_, s, e) => count(s, '\n') === count(e, '\n'), table)).toEqual([]);
+  });
+
+  it('keeps the symbols and emoji of each English text', () => {
+    const exempt = rules.symbolExceptions ?? {};
+    const bad = KEYS.flatMap((k) =>
+      SYMBOLS.filter((sym) => !(exempt[k] ?? []).includes(sym) && count(table[k], sym) !== count(EN[k], sym)).map(
+        (sym) => `${k}: ${sym}`,
+      ),
+    );
+    expect(bad).toEqual([]);
+    expect(count(table.madeWithLove, '♥')).toBe(1);
+  });
+
+  it('writes the numbers of the English text and no others', () => {
+    const native = new Set(rules.nativeDigitKeys ?? []);
+    expect(failures((k, s, e) => native.has(k) || numbers(s).join() === numbers(e).join(), table)).toEqual([]);
+  });
+
+  it('ends sentences with its own mark where English ends with a full stop', () => {
+    const mark = rules.sentenceMark;
+    const bad = KEYS.filter((k) => {
+      if (k === 'brandLine') return false;
+      const englishEnds = EN[k].endsWith('.') && !NO_END_MARK.has(k);
+      return englishEnds !== table[k].endsWith(mark);
+    });
+    expect(bad).toEqual([]);
+    if (mark === '।') expect(failures((k, s) => k === 'brandLine' || !s.endsWith('.'), table)).toEqual([]);
+  });
+
+  it('keeps the shared texts', () => {
+    expect(table.whatsappShort).toBe(EN.whatsappShort);
+    expect(table.brandLine).toBe(EN.brandLine);
+    expect(table.helpWhatsAppMsgAny).toBe(table.helpWhatsAppMsg);
+    for (const [a, b] of rules.sharedPairs ?? []) {
+      expect([a, table[a as keyof LanguageTable]]).toEqual([a, table[b as keyof LanguageTable]]);
+    }
+  });
+
+  it('names the product and the Me tab as the app shows them', () => {
+    expect(table.unlockAckLbl).toContain('Dwelora');
+    if (rules.latinSafeTitle) expect(table.safeTitle).toContain('Dwelora');
+    else expect(table.safeTitle).not.toMatch(/[A-Za-z]/);
+    expect(table.guestHint).toContain(`"${table.tabMe}"`);
+  });
+
+  it('keeps outside names in Latin letters', () => {
+    const names = rules.latinNames ?? [];
+    const except = rules.latinExceptions ?? {};
+    const bad = KEYS.flatMap((k) =>
+      names
+        .filter((n) => EN[k].includes(n) && !table[k].includes(n) && !(except[k] ?? []).includes(n))
+        .map((n) => `${k}: ${n}`),
+    );
+    expect(bad).toEqual([]);
+  });
+
+  it('writes its texts in its own script', () => {
+    const sameAsEnglish = (rules as { sameAsEnglish?: unknown }).sameAsEnglish;
+    if (rules.script) {
+      const script = rules.script;
+      // Texts made only of names, numbers and symbols may carry no letters of the script.
+      const bad = KEYS.filter((k) => !['brandLine', 'whatsappShort'].includes(k) && /[A-Za-z]{3,}/.test(EN[k]) && !script.test(table[k]));
+      expect(bad).toEqual([]);
+      expect(failures((k, s, e) => ['brandLine', 'whatsappShort'].includes(k) || s !== e, table)).toEqual([]);
+    } else if (sameAsEnglish === 'ANY') {
+      // Hindi in Latin letters: no Indic script anywhere.
+      expect(failures((_, s) => !/[\u0900-\u0DFF]/.test(s), table)).toEqual([]);
+    }
+  });
+});
+
+it('leaves no registered language falling back to English for any key', () => {
+  for (const [, table] of registered) {
+    for (const key of KEYS) expect(typeof table[key]).toBe('string');
+  }
+});
