@@ -155,7 +155,9 @@ const SYMBOLS = ['—', '–', '…', '·', '+', '₹', '←', '→', '✅', '�
 const PLACEHOLDER = /\{([A-Za-z0-9]+)\}/g;
 const EN = en as LanguageTable;
 const KEYS = Object.keys(EN) as (keyof LanguageTable)[];
-// English texts ending in the full stop of "etc." keep no sentence mark.
+// In the seven tables that share one set of rules, two texts whose English ends in the full
+// stop of "etc." keep no sentence mark.
+const SEVEN = new Set<Code>(['gu', 'pa', 'bn', 'ta', 'te', 'kn', 'ml']);
 const NO_END_MARK = new Set(['noSavedSearchesBody', 'checkDocsSub']);
 
 const placeholders = (s: string) => [...s.matchAll(PLACEHOLDER)].map((m) => m[1]);
@@ -218,7 +220,7 @@ describe.each(registered)('the %s table', (code, table) => {
     const mark = rules.sentenceMark;
     const bad = KEYS.filter((k) => {
       if (k === 'brandLine') return false;
-      const englishEnds = EN[k].endsWith('.') && !NO_END_MARK.has(k);
+      const englishEnds = EN[k].endsWith('.') && !(SEVEN.has(code) && NO_END_MARK.has(k));
       return englishEnds !== table[k].endsWith(mark);
     });
     expect(bad).toEqual([]);
