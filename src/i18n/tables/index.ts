@@ -1,11 +1,13 @@
 import type { LanguageTable } from '../en';
 import { gu } from './gu';
+import { hi } from './hi';
 import { hien } from './hien';
 import { mr } from './mr';
 import { pa } from './pa';
 
 // Further languages register here under their codes; `t` falls back to English key by key.
 export const EXTRA_TABLES: Readonly<Record<string, LanguageTable>> = {
+  hi,
   hien,
   mr,
   gu,

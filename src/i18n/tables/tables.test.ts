@@ -368,7 +368,7 @@ const PLACEHOLDER = /\{([A-Za-z0-9]+)\}/g;
 const EN = en as LanguageTable;
 const KEYS = Object.keys(EN) as (keyof LanguageTable)[];
 // In the seven tables that share one set of rules, two texts whose English ends in the full
-// stop of "etc." keep no sentence mark.
+// stop of "etc." keep no sentence mark; Hindi writes its "etc." without a danda too.
 const SEVEN = new Set<Code>(['gu', 'pa', 'bn', 'ta', 'te', 'kn', 'ml']);
 const NO_END_MARK = new Set(['noSavedSearchesBody', 'checkDocsSub']);
 
@@ -432,7 +432,7 @@ describe.each(registered)('the %s table', (code, table) => {
     const mark = rules.sentenceMark;
     const bad = KEYS.filter((k) => {
       if (k === 'brandLine') return false;
-      const englishEnds = EN[k].endsWith('.') && !(SEVEN.has(code) && NO_END_MARK.has(k));
+      const englishEnds = EN[k].endsWith('.') && !((SEVEN.has(code) && NO_END_MARK.has(k)) || (code === 'hi' && k === 'checkDocsSub'));
       return englishEnds !== table[k].endsWith(mark);
     });
     expect(bad).toEqual([]);
