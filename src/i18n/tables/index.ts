@@ -4,6 +4,7 @@ import { hi } from './hi';
 import { hien } from './hien';
 import { mr } from './mr';
 import { pa } from './pa';
+import { ta } from './ta';
 
 // Further languages register here under their codes; `t` falls back to English key by key.
 export const EXTRA_TABLES: Readonly<Record<string, LanguageTable>> = {
@@ -12,4 +13,5 @@ export const EXTRA_TABLES: Readonly<Record<string, LanguageTable>> = {
   mr,
   gu,
   pa,
+  ta,
 };
