@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../en';
+import { bn } from './bn';
 import { gu } from './gu';
 import { hi } from './hi';
 import { hien } from './hien';
@@ -13,5 +14,6 @@ export const EXTRA_TABLES: Readonly<Record<string, LanguageTable>> = {
   mr,
   gu,
   pa,
+  bn,
   ta,
 };

@@ -322,6 +322,7 @@ export const RULES: Record<Code, LanguageRules> = {
   },
   bn: {
     sentenceMark: '।',
+    nativeDigitKeys: ['agoDay', 'codeSentPhone', 'codeSentTo', 'kycPrivacy'],
     script: /[\u0980-\u09FF]/,
     sharedPairs: [...SEVEN_SHARED, SOLD, ...REJECTED_FILTERS],
     latinNames: SEVEN_LATIN,
@@ -425,7 +426,11 @@ describe.each(registered)('the %s table', (code, table) => {
 
   it('writes the numbers of the English text and no others', () => {
     const native = new Set(rules.nativeDigitKeys ?? []);
-    expect(failures((k, s, e) => native.has(k) || numbers(s).join() === numbers(e).join(), table)).toEqual([]);
+    // The texts that write a number in the script's own digits still state the English numbers.
+    const asAscii = (k: string, s: string) =>
+      native.has(k) ? s.replace(/[\u09E6-\u09EF]/g, (d) => String(d.charCodeAt(0) - 0x09e6)) : s;
+    expect(failures((k, s, e) => numbers(asAscii(k, s)).join() === numbers(e).join(), table)).toEqual([]);
+    expect(failures((k, s) => native.has(k) || !/[\u0966-\u096F\u09E6-\u09EF\u0A66-\u0A6F\u0AE6-\u0AEF\u0BE6-\u0BEF\u0C66-\u0C6F\u0CE6-\u0CEF\u0D66-\u0D6F]/.test(s), table)).toEqual([]);
   });
 
   it('ends sentences with its own mark where English ends with a full stop', () => {
