@@ -6,6 +6,7 @@ import { hien } from './hien';
 import { mr } from './mr';
 import { pa } from './pa';
 import { ta } from './ta';
+import { te } from './te';
 
 // Further languages register here under their codes; `t` falls back to English key by key.
 export const EXTRA_TABLES: Readonly<Record<string, LanguageTable>> = {
@@ -16,4 +17,5 @@ export const EXTRA_TABLES: Readonly<Record<string, LanguageTable>> = {
   pa,
   bn,
   ta,
+  te,
 };
