@@ -3,6 +3,7 @@ import { bn } from './bn';
 import { gu } from './gu';
 import { hi } from './hi';
 import { hien } from './hien';
+import { kn } from './kn';
 import { mr } from './mr';
 import { pa } from './pa';
 import { ta } from './ta';
@@ -18,4 +19,5 @@ export const EXTRA_TABLES: Readonly<Record<string, LanguageTable>> = {
   bn,
   ta,
   te,
+  kn,
 };
