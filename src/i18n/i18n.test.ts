@@ -100,3 +100,17 @@ describe('stored language', () => {
     expect(LANGUAGES.map((l) => l.code)).toEqual(['en', 'kn', 'te', 'hien', 'hi', 'mr', 'gu', 'ta', 'pa', 'ml', 'bn']);
   });
 });
+
+describe('all eleven languages', () => {
+  it('each language answers every key from its own table', async () => {
+    const { EXTRA_TABLES } = require('./tables') as typeof import('./tables');
+    const keys = Object.keys(en);
+    for (const { code } of LANGUAGES.filter((l) => l.code !== 'en')) {
+      const table = EXTRA_TABLES[code] as Record<string, string> | undefined;
+      expect([code, typeof table]).toEqual([code, 'object']);
+      await setLang(code);
+      const fromEnglish = keys.filter((k) => t(k) !== table![k]);
+      expect([code, fromEnglish]).toEqual([code, []]);
+    }
+  });
+});

@@ -4,6 +4,7 @@ import { gu } from './gu';
 import { hi } from './hi';
 import { hien } from './hien';
 import { kn } from './kn';
+import { ml } from './ml';
 import { mr } from './mr';
 import { pa } from './pa';
 import { ta } from './ta';
@@ -20,4 +21,5 @@ export const EXTRA_TABLES: Readonly<Record<string, LanguageTable>> = {
   ta,
   te,
   kn,
+  ml,
 };
