@@ -39,3 +39,128 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+
+// ---- Data layer: maps, push, updates, compression ------------------------------
+
+// expo's runtime puts a native-backed fetch on the global that answers nothing under
+// Jest. The maps and REST clients are tested over real HTTP, so Node's own fetch
+// (kept by expo as `originalfetch`) goes back in place.
+{
+  const g = globalThis as unknown as { originalfetch?: typeof fetch };
+  if (typeof g.originalfetch === 'function') {
+    Object.defineProperty(globalThis, 'fetch', { value: g.originalfetch, writable: true, configurable: true });
+  }
+}
+
+// Plain objects marked as ES modules, so tests can flip a flag (isDevice, isEnabled).
+jest.mock('expo-device', () => ({ __esModule: true, isDevice: true, osVersion: '14', modelName: 'Test Phone' }));
+
+jest.mock('expo-notifications', () => {
+  const listeners = new Set<(mockResponse: unknown) => void>();
+  let taps = 0;
+  const response = (data: unknown, id: string) => ({
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: { date: 1_700_000_000_000, request: { identifier: id, content: { data } } },
+  });
+  return {
+    __esModule: true,
+    AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+    setNotificationHandler: jest.fn(),
+    getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+    requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[test-device]' })),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'test-device-token' })),
+    addNotificationReceivedListener: jest.fn(() => ({ remove() {} })),
+    addNotificationResponseReceivedListener: jest.fn((fn: (mockResponse: unknown) => void) => {
+      listeners.add(fn);
+      return { remove: () => listeners.delete(fn) };
+    }),
+    getLastNotificationResponse: jest.fn(() => null),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+    /** Test hook: the user taps a notification carrying `data`. */
+    __tap(data: unknown, id = `tap-${++taps}`) {
+      listeners.forEach((fn) => fn(response(data, id)));
+    },
+    __response: response,
+    __listenerCount: () => listeners.size,
+  };
+});
+
+jest.mock('expo-updates', () => ({
+  __esModule: true,
+  isEnabled: true,
+  runtimeVersion: '1.0.0',
+  channel: 'production',
+  updateId: null,
+  isEmbeddedLaunch: true,
+  checkForUpdateAsync: jest.fn(async () => ({ isAvailable: false, manifest: undefined })),
+  fetchUpdateAsync: jest.fn(async () => ({ isNew: true })),
+  reloadAsync: jest.fn(async () => {}),
+}));
+
+// The compressor is found only when a test registers NativeModules.NitroModules.
+jest.mock('react-native-nitro-modules', () => ({
+  __esModule: true,
+  NitroModules: { hasHybridObject: jest.fn(() => true) },
+}));
+
+jest.mock('react-native-compressor', () => ({
+  __esModule: true,
+  Image: { compress: jest.fn(async (uri: string) => `${uri}.compressed.jpg`) },
+  Video: {
+    compress: jest.fn(async (uri: string, _opts: unknown, onProgress?: (mockFraction: number) => void) => {
+      onProgress?.(0.5);
+      onProgress?.(1);
+      return `${uri}.compressed.mp4`;
+    }),
+  },
+}));
+
+// File sizes come from `__sizes` (address -> bytes); other addresses do not exist.
+jest.mock('expo-file-system', () => {
+  const sizes = new Map<string, number>();
+  class File {
+    uri: string;
+    constructor(...parts: string[]) {
+      this.uri = parts.join('/');
+    }
+    get exists() {
+      return sizes.has(this.uri);
+    }
+    get size() {
+      return sizes.get(this.uri) ?? 0;
+    }
+    info() {
+      return sizes.has(this.uri) ? { exists: true, uri: this.uri, size: sizes.get(this.uri) } : { exists: false };
+    }
+  }
+  return { __esModule: true, File, __sizes: sizes };
+});
+
+// ---- Discovery: voice search -----------------------------------------------------
+
+// One shared recognizer, as on the phone. Tests drive it with `__emit(event, payload)`.
+jest.mock('expo-speech-recognition', () => {
+  const listeners = new Map<string, Set<(mockEvent: unknown) => void>>();
+  const ExpoSpeechRecognitionModule = {
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' })),
+    isRecognitionAvailable: jest.fn(() => true),
+    start: jest.fn(),
+    stop: jest.fn(),
+    abort: jest.fn(),
+    addListener: jest.fn((name: string, fn: (mockEvent: unknown) => void) => {
+      if (!listeners.has(name)) listeners.set(name, new Set());
+      listeners.get(name)?.add(fn);
+      return { remove: () => listeners.get(name)?.delete(fn) };
+    }),
+    __emit(name: string, payload: unknown = null) {
+      [...(listeners.get(name) ?? [])].forEach((fn) => fn(payload));
+    },
+    __listenerCount: (name: string) => listeners.get(name)?.size ?? 0,
+  };
+  return { __esModule: true, ExpoSpeechRecognitionModule };
+});
+
+// Shell: the safe-area provider waits for native insets, which tests never get.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

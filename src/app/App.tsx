@@ -2,10 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { kv } from '../data/kv';
-import { isScheme, ThemeProvider, type SchemeName } from '../theme';
+import { isScheme, paletteFor, ThemeProvider, type SchemeName } from '../theme';
 import { DialogHost } from '../ui/dialog';
+import { AppShell } from './AppShell';
 import { ErrorBoundary } from './ErrorBoundary';
-import { Placeholder } from './Placeholder';
 
 const THEME_KEY = 'quilmora.theme';
 
@@ -33,7 +33,8 @@ export default function App() {
     <SafeAreaProvider>
       <ThemeProvider scheme={scheme} setScheme={setScheme}>
         <ErrorBoundary>
-          <Placeholder />
+          {/* The shell loads the fonts during its splash, so no text starts in the wrong face. */}
+          <AppShell scheme={scheme} palette={paletteFor(scheme)} />
         </ErrorBoundary>
         <DialogHost />
       </ThemeProvider>

@@ -1,8 +1,10 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { t } from '../i18n';
-import { makeStyles, radius, space, type } from '../theme';
+import { makeStyles, radius, space, type, useTheme } from '../theme';
+import { Button } from '../ui/Button';
+import { Icon } from '../ui/Icon';
 
 interface State {
   error: Error | null;
@@ -27,16 +29,15 @@ export class ErrorBoundary extends React.Component<{ children?: React.ReactNode 
 
 export function ErrorFallback({ error, onRetry }: { error: Error; onRetry: () => void }) {
   const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.root}>
       <View style={styles.tile}>
-        <Text style={styles.tileMark}>!</Text>
+        <Icon name="flag" size={28} color={colors.onPrimary} />
       </View>
       <Text style={styles.title}>{t('somethingWrong')}</Text>
       {error.message ? <Text style={styles.message}>{error.message}</Text> : null}
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>{t('tryAgain')}</Text>
-      </Pressable>
+      <Button title={t('tryAgain')} onPress={onRetry} style={styles.button} />
     </View>
   );
 }
@@ -51,15 +52,7 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileMark: { ...type.title, color: c.onPrimary },
   title: { ...type.heading, color: c.text, marginTop: space.lg, textAlign: 'center' },
   message: { ...type.caption, color: c.subtext, marginTop: space.sm, textAlign: 'center' },
-  button: {
-    marginTop: space.xl,
-    backgroundColor: c.primary,
-    borderRadius: radius.md,
-    paddingVertical: space.md,
-    paddingHorizontal: space.xl,
-  },
-  buttonText: { ...type.label, color: c.onPrimary },
+  button: { marginTop: space.xl, paddingHorizontal: space.xl },
 }));

@@ -1,0 +1,69 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const LANGUAGE_TITLE = 'Select your Language';
+const storage = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const rootBackground = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.querySelector('[data-testid="screen-Home"]');
+    return el ? getComputedStyle(el).backgroundColor : null;
+  });
+
+describe('starting the app', () => {
+  it('waits six seconds, asks for the language, then shows the home tab', async () => {
+    const s = await openApp(browser);
+    const started = Date.now();
+    await s.page.waitForTimeout(4500);
+    expect(await s.page.getByText(LANGUAGE_TITLE).count()).toBe(0);
+
+    await s.page.getByText(LANGUAGE_TITLE).waitFor();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(5500);
+    const codes = await s.page.$$eval('[data-testid^="lang-"]', (els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(codes).toEqual(
+      ['en', 'kn', 'te', 'hien', 'hi', 'mr', 'gu', 'ta', 'pa', 'ml', 'bn'].map((c) => `lang-${c}`),
+    );
+    // No back button on the first-run choice.
+    expect(await s.page.getByLabel('Go back').count()).toBe(0);
+
+    await s.page.getByTestId('lang-en').click();
+    await s.page.getByTestId('screen-Home').waitFor();
+    await s.page.getByText('Sell', { exact: true }).waitFor();
+    expect(await storage(s.page, 'quilmora.lang')).toBe('en');
+    // All of India is stored as the city once the first start is over.
+    expect(await storage(s.page, 'quilmora.city')).toBe('');
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+
+  it('goes straight to the home tab when a language is stored', async () => {
+    const s = await openApp(browser, { storage: { 'quilmora.lang': 'en' } });
+    await s.page.getByTestId('screen-Home').waitFor({ timeout: 15_000 });
+    expect(await s.page.getByText(LANGUAGE_TITLE).count()).toBe(0);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+
+  it('switches to the dark scheme from the drawer and keeps it after a reload', async () => {
+    const s = await openApp(browser, { storage: { 'quilmora.lang': 'en' } });
+    await s.page.getByTestId('home-menu').click({ timeout: 15_000 });
+    const toggle = s.page.getByLabel('Dark mode');
+    await toggle.waitFor();
+    await toggle.click();
+    await s.page.waitForFunction(() => localStorage.getItem('quilmora.theme') === 'dark');
+    await s.page.keyboard.press('Escape');
+    await s.page.reload();
+    await s.page.getByTestId('screen-Home').waitFor({ timeout: 15_000 });
+    expect(await rootBackground(s.page)).toBe('rgb(14, 17, 22)');
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+});

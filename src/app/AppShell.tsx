@@ -1,0 +1,339 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Linking, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { loadCity, loadMyLoc, setCity } from '../data/cities';
+import type { SearchFilters } from '../data/filters';
+import { addNotificationTapListener, registerPush } from '../data/push';
+import { getUser } from '../data/repository';
+import type { LatLng, User } from '../data/types';
+import { loadLang, t } from '../i18n';
+import { AdminNoteModal } from '../screens/admin/AdminNoteModal';
+import { makeStyles, WHATSAPP_GREEN, type Palette } from '../theme';
+import { ConfirmSpendModal } from '../ui/ConfirmSpendModal';
+import { loadFonts } from '../ui/fonts';
+import { listingIdFromLink } from './appLinks';
+import { addBackListener } from './backPress';
+import { config } from './config';
+import { ANDROID_PACKAGE } from './constants';
+import { Drawer } from './Drawer';
+import { LanguageSelect } from './LanguageSelect';
+import { openUrl } from './links';
+import { dropTop, makeEntryFactory, popEntry, pushEntry, replaceTopEntry } from './overlayStack';
+import { OverlayScreen, TabScreen, type Shell } from './routes';
+import { SafetyBanner } from './SafetyBanner';
+import type { OverlayEntry, Params, Phase } from './shellTypes';
+import { Splash } from './Splash';
+import { ADMIN_TABS, BottomNav } from './TabBar';
+import { CHANGES_PRESETS, REJECT_PRESETS, runUpdatePrompt, usePendingCount, useShellFlows } from './useShellFlows';
+import { isAdminView, tabKeysFor, visibleAdminTabKeys } from './views';
+
+interface AppShellProps {
+  scheme: string;
+  palette: Palette;
+}
+
+export function AppShell({ scheme }: AppShellProps) {
+  const styles = useStyles();
+  const [phase, setPhase] = useState<Phase>('splash');
+  const [user, setUser] = useState<User | null>(null);
+  const [tab, setTab] = useState('home');
+  const [adminView, setAdminView] = useState(true);
+  const [stack, setStack] = useState<OverlayEntry[]>([]);
+  const [refreshKey, setRefreshKey] = useState(0);
+  // Raised after a language is loaded or chosen: the redraw looks every text up again.
+  const [, setLangVersion] = useState(0);
+  const [myLoc, setMyLoc] = useState<LatLng | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [fontsReady, setFontsReady] = useState(false);
+  const [dataReady, setDataReady] = useState(false);
+  const [needLanguage, setNeedLanguage] = useState(false);
+  const [cityUnset, setCityUnset] = useState(false);
+
+  const myLocRef = useRef<LatLng | null>(null);
+  useEffect(() => {
+    myLocRef.current = myLoc;
+  }, [myLoc]);
+  const makeEntry = useMemo(() => makeEntryFactory(), []);
+
+  const push = useCallback((screen: string, params: Params = {}) => setStack((s) => pushEntry(s, makeEntry(screen, params))), [makeEntry]);
+  const pop = useCallback(() => setStack(popEntry), []);
+  const replaceTop = useCallback(
+    (screen: string, params: Params = {}) => setStack((s) => replaceTopEntry(s, makeEntry(screen, params))),
+    [makeEntry],
+  );
+  const bump = useCallback(() => setRefreshKey((k) => k + 1), []);
+  const requireLogin = useCallback((after?: 'form') => push('login', after ? { after } : {}), [push]);
+  const onManageProperty = useCallback(() => {
+    setStack([]);
+    setTab('myProperty');
+  }, []);
+
+  const flows = useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLoc });
+  const { askLocation } = flows;
+
+  // Start-up: own location, fonts, then the user, language and city together.
+  useEffect(() => {
+    let alive = true;
+    loadMyLoc()
+      .then((loc) => {
+        if (alive && loc) setMyLoc(loc);
+      })
+      .catch(() => {});
+    // Success or failure, the splash may end: a failed load keeps the platform's face.
+    void loadFonts().then(() => alive && setFontsReady(true));
+    Promise.all([getUser(), loadLang(), loadCity()])
+      .then(([stored, lang, city]) => {
+        if (!alive) return;
+        setUser(stored ?? null);
+        setLangVersion((v) => v + 1);
+        setNeedLanguage(!lang);
+        setCityUnset(city === 'never');
+      })
+      .catch(() => {})
+      .finally(() => alive && setDataReady(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // App links, from the start and while running; only the strict form opens anything.
+  useEffect(() => {
+    const open = (url: string | null) => {
+      const id = listingIdFromLink(url);
+      if (id) push('detail', { id });
+    };
+    Promise.resolve()
+      .then(() => Linking.getInitialURL())
+      .then(open)
+      .catch(() => {});
+    const sub = Linking.addEventListener('url', ({ url }) => open(url));
+    return () => sub.remove();
+  }, [push]);
+
+  useEffect(() => {
+    const sub = addNotificationTapListener(
+      (tabKey: string) => setTab(tabKey),
+      (screen: string, params: Params) => push(screen, params),
+    );
+    return () => sub.remove();
+  }, [push]);
+
+  const admin = isAdminView(user, adminView);
+  const tabKeys = tabKeysFor(admin);
+  const firstTab = tabKeys[0];
+
+  // A tab the view lacks falls back to the view's first tab (a staff sign-in lands on the dashboard).
+  if (!tabKeys.includes(tab)) setTab(firstTab);
+  const currentTab = tabKeys.includes(tab) ? tab : firstTab;
+
+  const stateRef = useRef({ phase, stack, tab: currentTab, firstTab, drawerOpen, flows });
+  useEffect(() => {
+    stateRef.current = { phase, stack, tab: currentTab, firstTab, drawerOpen, flows };
+  });
+
+  useEffect(
+    () =>
+      addBackListener(() => {
+        const s = stateRef.current;
+        // Nothing to pop before "main": the splash and the first language choice keep the press.
+        if (s.phase !== 'main') return false;
+        if (s.drawerOpen) {
+          setDrawerOpen(false);
+          return true;
+        }
+        if (s.flows.pendingUnlock) {
+          s.flows.cancelUnlock();
+          return true;
+        }
+        if (s.flows.adminNote) {
+          s.flows.cancelAdminNote();
+          return true;
+        }
+        if (s.stack.length > 0) {
+          setStack(popEntry);
+          return true;
+        }
+        if (s.tab !== s.firstTab) {
+          setTab(s.firstTab);
+          return true;
+        }
+        return false;
+      }),
+    [],
+  );
+
+  // Entering "main", and each new user there: register for push.
+  useEffect(() => {
+    if (phase === 'main') registerPush().catch(() => {});
+  }, [phase, user]);
+
+  const promptedRef = useRef(false);
+  useEffect(() => {
+    if (phase === 'main' && !promptedRef.current) {
+      promptedRef.current = true;
+      void runUpdatePrompt();
+    }
+  }, [phase]);
+
+  const queueCount = usePendingCount(phase === 'main' && admin, refreshKey);
+
+  const storeAllIndiaIfUnset = useCallback(() => {
+    if (cityUnset) setCity(null).catch(() => {});
+  }, [cityUnset]);
+
+  const splashDone = useCallback(() => {
+    storeAllIndiaIfUnset();
+    setPhase(needLanguage ? 'language' : 'main');
+  }, [needLanguage, storeAllIndiaIfUnset]);
+
+  const openForm = useCallback(() => (user ? push('postChecklist') : requireLogin('form')), [user, push, requireLogin]);
+  const openSearch = useCallback((initialFilters: Partial<SearchFilters> = {}) => push('search', { initialFilters }), [push]);
+  const openSearchEntry = useCallback(
+    (initialFilters: Partial<SearchFilters> = {}) => push('searchEntry', { initialFilters }),
+    [push],
+  );
+  const openFiltersFromEntry = useCallback(
+    (filters: SearchFilters) =>
+      replaceTop('filters', {
+        filters,
+        myLoc: myLocRef.current,
+        askLocation,
+        applyNavigates: true,
+        onApply: (applied: SearchFilters) => replaceTop('search', { initialFilters: applied }),
+      }),
+    [replaceTop, askLocation],
+  );
+
+  const shell: Shell = {
+    user,
+    refreshKey,
+    myLoc,
+    adminView,
+    push,
+    pop,
+    replaceTop,
+    dropTopAndShowMyProperty: (count) => {
+      setStack((s) => dropTop(s, count));
+      setTab('myProperty');
+    },
+    bump,
+    requireLogin,
+    openForm,
+    openSearch,
+    openSearchEntry,
+    openFiltersFromEntry,
+    onManageProperty,
+    selectTab: setTab,
+    onUserChanged: (u) => setUser(u ?? null),
+    askLocation,
+    enquire: flows.enquire,
+    adminApprove: flows.adminApprove,
+    adminReject: flows.adminReject,
+    adminRequestChanges: flows.adminRequestChanges,
+    openDrawer: () => setDrawerOpen(true),
+    onToggleAdminView: user?.staffOnly ? undefined : () => setAdminView((v) => !v),
+    onLanguageChanged: () => setLangVersion((v) => v + 1),
+  };
+
+  const drawerGo = (key: string) => {
+    if (key === 'help') push('help');
+    else if (key === 'settings') push('settings');
+    else if (key === 'city') push('city');
+    else if (key === 'rate') openUrl(config().storeUrl || `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`).catch(() => {});
+  };
+
+  if (phase === 'splash') {
+    return (
+      <>
+        <StatusBar style="light" />
+        <Splash ready={fontsReady && dataReady} done={splashDone} />
+      </>
+    );
+  }
+
+  if (phase === 'language') {
+    return (
+      <SafeAreaView style={styles.languageRoot} edges={['top', 'bottom']}>
+        <StatusBar style="dark" />
+        <LanguageSelect
+          onDone={() => {
+            storeAllIndiaIfUnset();
+            setLangVersion((v) => v + 1);
+            setNeedLanguage(false);
+            setPhase('main');
+          }}
+        />
+      </SafeAreaView>
+    );
+  }
+
+  const unlock = flows.pendingUnlock;
+  const contactName = typeof unlock?.contactName === 'string' ? unlock.contactName : null;
+  const adminTabs = ADMIN_TABS.filter((tb: { key: string }) => visibleAdminTabKeys(user).includes(tb.key));
+
+  return (
+    <SafeAreaView style={styles.mainRoot} edges={['top', 'bottom']}>
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+      <View style={styles.content}>
+        <View style={styles.fill} importantForAccessibility={stack.length ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={stack.length > 0}>
+          <TabScreen tab={currentTab} admin={admin} shell={shell} />
+        </View>
+        {stack.map((entry, i) => (
+          <View key={entry.key} style={[styles.overlay, i < stack.length - 1 && styles.hidden]}>
+            <OverlayScreen entry={entry} shell={shell} />
+          </View>
+        ))}
+      </View>
+      {stack.length === 0 ? (
+        <>
+          {!admin ? <SafetyBanner onLearnMore={() => push('help')} /> : null}
+          {admin ? (
+            <BottomNav tab={currentTab} onChange={setTab} tabs={adminTabs} badges={{ queue: queueCount }} />
+          ) : (
+            <BottomNav tab={currentTab} onChange={setTab} onSell={openForm} />
+          )}
+        </>
+      ) : null}
+      <AdminNoteModal
+        visible={!!flows.adminNote}
+        mode={flows.adminNote?.mode ?? 'reject'}
+        presets={flows.adminNote?.mode === 'changes' ? CHANGES_PRESETS : REJECT_PRESETS}
+        busy={flows.noteBusy}
+        onCancel={flows.cancelAdminNote}
+        onSubmit={(note) => void flows.submitAdminNote(note)}
+      />
+      <ConfirmSpendModal
+        visible={!!unlock}
+        icon="whatsapp"
+        accent={WHATSAPP_GREEN}
+        subject={contactName ?? t('sellerWord')}
+        initial={contactName ? contactName.trim().charAt(0).toUpperCase() : contactName === null ? '?' : ''}
+        coins={1}
+        message={t('unlockContactAsk')}
+        ack={t('unlockAckLbl')}
+        confirmLabel={t('unlockContactCta')}
+        onConfirm={flows.confirmUnlock}
+        onCancel={flows.cancelUnlock}
+      />
+      {!admin ? (
+        <Drawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          go={drawerGo}
+          user={user}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  languageRoot: { flex: 1, backgroundColor: c.card },
+  mainRoot: { flex: 1, backgroundColor: c.bg },
+  content: { flex: 1 },
+  fill: { flex: 1 },
+  overlay: { ...({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const), backgroundColor: c.bg },
+  hidden: { display: 'none' },
+}));

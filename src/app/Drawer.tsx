@@ -1,0 +1,256 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { cityDisplayName, getCity } from '../data/cities';
+import { t, type TranslationKey } from '../i18n';
+import { makeStyles, radius, SHEET_BACKDROP, space, type, useTheme, WHATSAPP_GREEN } from '../theme';
+import { Icon } from '../ui/Icon';
+import type { IconName } from '../ui/iconNames';
+import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+import { Press } from '../ui/Press';
+import { config } from './config';
+import { APP_NAME, APP_VERSION } from './constants';
+import { openUrl } from './links';
+import { phoneDigits } from './whatsappUrl';
+
+export type DrawerRow = 'city' | 'help' | 'settings' | 'rate';
+
+export interface DrawerProps {
+  open: boolean;
+  onClose: () => void;
+  /** Called with a row's key once the drawer has closed. */
+  go: (row: DrawerRow) => void;
+  user?: { email?: string | null } | null;
+}
+
+export const DRAWER_OPEN_MS = 220;
+export const DRAWER_CLOSE_MS = 180;
+/** A row's action waits for the drawer to finish closing. */
+export const DRAWER_ACTION_DELAY_MS = 180;
+
+const ROWS: readonly { key: DrawerRow; icon: IconName; label: TranslationKey }[] = [
+  { key: 'city', icon: 'pin', label: 'changeCity' },
+  { key: 'help', icon: 'help', label: 'helpSupport' },
+  { key: 'settings', icon: 'settings', label: 'settingsLbl' },
+  { key: 'rate', icon: 'star', label: 'rateUs' },
+];
+
+/** Sign-ins by phone carry a made-up address that is not worth showing. */
+export const shownEmail = (email: string | null | undefined): string | null =>
+  email && !email.endsWith('@phone.invalid') ? email : null;
+
+export const drawerWidth = (windowWidth: number) => Math.min(320, windowWidth * 0.86);
+
+const APP_ICON = require('../../assets/icon.png');
+
+/** The side menu of the home tab. */
+export function Drawer({ open, onClose, go, user }: DrawerProps) {
+  const styles = useStyles();
+  const { colors, scheme, setScheme } = useTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  const width = drawerWidth(windowWidth);
+  const [progress] = useState(() => new Animated.Value(0));
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    // Closing hides the layer at once; the run back only readies the next opening.
+    const anim = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: open ? DRAWER_OPEN_MS : DRAWER_CLOSE_MS,
+      easing: open ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [open, progress]);
+
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current);
+    },
+    [],
+  );
+
+  const choose = (row: DrawerRow) => {
+    onClose();
+    if (pending.current) clearTimeout(pending.current);
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      go(row);
+    }, DRAWER_ACTION_DELAY_MS);
+  };
+
+  const operator = phoneDigits(config().adminWhatsApp);
+  const email = shownEmail(user?.email);
+  const city = cityDisplayName(getCity());
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+
+  return (
+    <Modal visible={open} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.root} testID="drawer">
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+          <Press
+            scale={1}
+            onPress={onClose}
+            style={styles.backdrop}
+            accessibilityLabel={t('cancel')}
+            testID="drawer-backdrop"
+          />
+        </Animated.View>
+        <Animated.View style={[styles.panel, { width, transform: [{ translateX }] }]}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.brand}>
+              <Image source={APP_ICON} style={styles.appIcon} accessibilityIgnoresInvertColors />
+              <View style={styles.brandTexts}>
+                <Text style={styles.appName} numberOfLines={1}>
+                  {APP_NAME}
+                </Text>
+                {email ? (
+                  <Text style={styles.email} numberOfLines={1} testID="drawer-email">
+                    {email}
+                  </Text>
+                ) : null}
+              </View>
+              <Icon name="moon" size={18} color={colors.subtext} />
+              <Switch
+                accessibilityLabel={t('darkMode')}
+                value={scheme === 'dark'}
+                onValueChange={(on) => setScheme(on ? 'dark' : 'light')}
+                trackColor={{ false: colors.n300, true: colors.primary }}
+                thumbColor={colors.onPrimary}
+                // The browser build colours the thumb of an "on" switch by this instead.
+                {...({ activeThumbColor: colors.onPrimary } as object)}
+                style={styles.switch}
+                testID="drawer-dark-mode"
+              />
+            </View>
+
+            <Text style={styles.blockTitle}>{t('needHelp')}</Text>
+            <View style={styles.helpRow}>
+              <Press
+                onPress={() => void openUrl(`https://wa.me/${operator}`).catch(() => {})}
+                style={[styles.helpButton, styles.whatsapp]}
+                testID="drawer-whatsapp"
+              >
+                <Icon name="whatsapp" size={18} color={colors.onPrimary} />
+                <Text style={styles.helpText}>{t('whatsappUs')}</Text>
+              </Press>
+              <Press
+                onPress={() => void openUrl(`tel:+${operator}`).catch(() => {})}
+                style={[styles.helpButton, styles.call]}
+                testID="drawer-call"
+              >
+                <Icon name="call" size={17} color={colors.trust} />
+                <Text style={[styles.helpText, styles.callText]}>{t('callUs')}</Text>
+              </Press>
+            </View>
+
+            <View style={styles.menu}>
+              {ROWS.map((row, i) => (
+                <Press
+                  key={row.key}
+                  onPress={() => choose(row.key)}
+                  scale={0.98}
+                  style={[styles.row, i > 0 ? styles.rowLine : null]}
+                  testID={`drawer-${row.key}`}
+                >
+                  <View style={styles.rowTile}>
+                    <Icon name={row.icon} size={18} color={colors.primary} />
+                  </View>
+                  <Text style={styles.rowLabel} numberOfLines={1}>
+                    {t(row.label)}
+                  </Text>
+                  {row.key === 'city' ? (
+                    <Text style={styles.rowValue} numberOfLines={1} testID="drawer-city-name">
+                      {city || t('allIndia')}
+                    </Text>
+                  ) : (
+                    <View style={styles.fill} />
+                  )}
+                  <Icon name="forward" size={16} color={colors.n400} />
+                </Press>
+              ))}
+            </View>
+
+            <Text style={styles.footer}>{`${APP_NAME} · v${APP_VERSION}`}</Text>
+          </ScrollView>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  root: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: SHEET_BACKDROP },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: c.card,
+    borderTopRightRadius: radius.xl,
+    borderBottomRightRadius: radius.xl,
+    shadowColor: c.scrim,
+    shadowOpacity: 0.25,
+    shadowRadius: 24,
+    shadowOffset: { width: 6, height: 0 },
+    elevation: 16,
+  },
+  content: { paddingHorizontal: space.lg, paddingTop: space.xl, paddingBottom: space.xl, flexGrow: 1 },
+  brand: { flexDirection: 'row', alignItems: 'center' },
+  appIcon: { width: 44, height: 44, borderRadius: radius.md },
+  brandTexts: { flex: 1, minWidth: 0, marginHorizontal: space.md },
+  appName: { ...type.heading, color: c.text },
+  email: { ...type.caption, color: c.subtext },
+  switch: { marginLeft: space.xs },
+  blockTitle: { ...type.label, color: c.subtext, marginTop: space.xl, marginBottom: space.sm },
+  helpRow: { flexDirection: 'row', gap: space.sm },
+  helpButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: radius.md,
+    paddingVertical: 11,
+  },
+  whatsapp: { backgroundColor: WHATSAPP_GREEN },
+  call: { backgroundColor: c.trustSoft },
+  callText: { color: c.trust },
+  helpText: { ...type.label, color: c.onPrimary },
+  menu: {
+    marginTop: space.xl,
+    backgroundColor: c.n50,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: c.border,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md, paddingVertical: space.md },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
+  rowTile: {
+    width: 34,
+    height: 34,
+    borderRadius: radius.sm,
+    backgroundColor: c.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: space.md,
+  },
+  rowLabel: { ...type.subheading, color: c.text, flexShrink: 1 },
+  fill: { flex: 1 },
+  rowValue: { ...type.caption, color: c.subtext, flex: 1, textAlign: 'right', marginHorizontal: space.sm },
+  footer: { ...type.caption, color: c.n400, textAlign: 'center', marginTop: 'auto', paddingTop: space.xl },
+}));

@@ -1,0 +1,215 @@
+import { useEffect, useState } from 'react';
+import { Animated, Text, View } from 'react-native';
+
+import { t, type TranslationKey } from '../i18n';
+import { makeStyles, radius, type, useTheme } from '../theme';
+import { Icon } from '../ui/Icon';
+import type { IconName } from '../ui/iconNames';
+import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+import { Press } from '../ui/Press';
+
+export interface TabItem {
+  key: string;
+  /** Icon when not selected. */
+  icon: IconName;
+  /** Icon when selected. */
+  on: IconName;
+  label: TranslationKey;
+}
+
+export const USER_TABS: readonly TabItem[] = Object.freeze([
+  { key: 'home', icon: 'home', on: 'homeFilled', label: 'tabHome' },
+  { key: 'myProperty', icon: 'listings', on: 'listingsFilled', label: 'tabMyProperty' },
+  { key: 'activities', icon: 'activity', on: 'activityFilled', label: 'tabActivities' },
+  { key: 'me', icon: 'me', on: 'meFilled', label: 'tabMe' },
+]);
+
+export const ADMIN_TABS: readonly TabItem[] = Object.freeze([
+  { key: 'overview', icon: 'overview', on: 'overviewFilled', label: 'tabOverview' },
+  { key: 'queue', icon: 'queue', on: 'queueFilled', label: 'tabQueue' },
+  { key: 'adminListings', icon: 'listings', on: 'listingsFilled', label: 'tabListings' },
+  { key: 'enquiries', icon: 'enquiries', on: 'enquiriesFilled', label: 'enquiriesTab' },
+  { key: 'me', icon: 'me', on: 'meFilled', label: 'tabMe' },
+]);
+
+/** The badge text of a count: nothing for zero or none, "99+" above 99. */
+export function badgeText(count: number | null | undefined): string | null {
+  if (!count) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+/** The bar's slots: the Sell button sits in the middle, only for the buyer's own tab table. */
+export function tabLayout(tabs: readonly TabItem[], withSell: boolean): (TabItem | 'sell')[] {
+  if (!withSell || tabs !== USER_TABS) return [...tabs];
+  const cut = Math.ceil(tabs.length / 2);
+  return [...tabs.slice(0, cut), 'sell', ...tabs.slice(cut)];
+}
+
+export interface BottomNavProps {
+  tab: string;
+  onChange: (key: string) => void;
+  tabs?: readonly TabItem[];
+  badges?: Readonly<Record<string, number>>;
+  onSell?: () => void;
+}
+
+export function BottomNav({ tab, onChange, tabs = USER_TABS, badges, onSell }: BottomNavProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.bar} accessibilityRole="tablist" testID="tab-bar">
+      {tabLayout(tabs, !!onSell).map((slot) =>
+        slot === 'sell' ? (
+          <SellButton key="sell" onPress={() => onSell?.()} />
+        ) : (
+          <Tab
+            key={slot.key}
+            item={slot}
+            active={slot.key === tab}
+            badge={badges?.[slot.key]}
+            onPress={() => onChange(slot.key)}
+          />
+        ),
+      )}
+    </View>
+  );
+}
+
+export interface TabProps {
+  item: TabItem;
+  active: boolean;
+  badge?: number;
+  onPress: () => void;
+}
+
+export function Tab({ item, active, badge, onPress }: TabProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const [shown] = useState(() => new Animated.Value(active ? 1 : 0));
+
+  useEffect(() => {
+    const anim = Animated.spring(shown, {
+      toValue: active ? 1 : 0,
+      speed: 20,
+      bounciness: 6,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [active, shown]);
+
+  const count = badgeText(badge);
+  const pillScale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
+  return (
+    <Press
+      onPress={onPress}
+      scale={0.92}
+      style={styles.tab}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      accessibilityLabel={t(item.label)}
+      testID={`tab-${item.key}`}
+    >
+      <View style={styles.iconWrap}>
+        <Animated.View style={[styles.pill, { opacity: shown, transform: [{ scale: pillScale }] }]} />
+        <View style={active ? styles.iconRaised : null}>
+          <Icon name={active ? item.on : item.icon} size={22} color={active ? colors.primary : colors.n500} />
+        </View>
+        {count ? (
+          <View style={styles.badge} testID={`tab-${item.key}-badge`}>
+            <Text style={styles.badgeText}>{count}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text
+        style={[styles.label, active ? styles.labelOn : null]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.8}
+      >
+        {t(item.label)}
+      </Text>
+    </Press>
+  );
+}
+
+export function SellButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Press onPress={onPress} scale={0.92} style={styles.tab} accessibilityLabel={t('sell')} testID="tab-sell">
+      <View style={styles.sellCircle}>
+        <Icon name="add" size={26} color={colors.onPrimary} />
+      </View>
+      <Text style={[styles.label, styles.labelOn]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+        {t('sell')}
+      </Text>
+    </Press>
+  );
+}
+
+const SELL_SIZE = 52;
+const SELL_RING = 4;
+const SELL_LIFT = 30;
+
+const useStyles = makeStyles((c) => ({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: c.card,
+    borderTopWidth: 0.5,
+    borderTopColor: c.border,
+    paddingTop: 6,
+    paddingBottom: 6,
+    shadowColor: c.scrim,
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 12,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 2 },
+  iconWrap: { width: 52, height: 30, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    position: 'absolute',
+    width: 52,
+    height: 30,
+    borderRadius: radius.pill,
+    backgroundColor: c.primarySoft,
+  },
+  iconRaised: { transform: [{ translateY: -1 }] },
+  badge: {
+    position: 'absolute',
+    top: -3,
+    right: 4,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: radius.pill,
+    backgroundColor: c.primary,
+    borderWidth: 2,
+    borderColor: c.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 9.5, lineHeight: 12, fontWeight: '800', color: c.onPrimary },
+  label: { ...type.micro, color: c.n500, marginTop: 2 },
+  labelOn: { color: c.primary, fontWeight: '800' },
+  sellCircle: {
+    width: SELL_SIZE + SELL_RING * 2,
+    height: SELL_SIZE + SELL_RING * 2,
+    borderRadius: radius.pill,
+    backgroundColor: c.primary,
+    borderWidth: SELL_RING,
+    borderColor: c.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Bottom-aligned with the tabs, so the gap below sets the lift: the ring's top ends
+    // SELL_LIFT above the bar; the negative top margin keeps the bar's height that of a tab.
+    marginTop: -(SELL_LIFT + 6),
+    marginBottom: 6,
+    shadowColor: c.primary,
+    shadowOpacity: 0.35,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+}));

@@ -1,0 +1,15 @@
+import * as Location from 'expo-location';
+
+import type { LatLng } from '../data/types';
+
+/** Foreground permission; asks the user only when no answer is on record. */
+export async function requestLocationPermission(): Promise<boolean> {
+  const { status } = await Location.requestForegroundPermissionsAsync();
+  return status === 'granted';
+}
+
+/** One high-accuracy fix; a failure reaches the caller. */
+export async function currentPosition(): Promise<LatLng> {
+  const pos = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+  return { lat: pos.coords.latitude, lng: pos.coords.longitude };
+}

@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { enquireViaWhatsApp, getAdminListings, setListingStatus } from '../data/repository';
+import { saveMyLoc } from '../data/cities';
+import type { LatLng, Listing, User } from '../data/types';
+import { checkForUpdate, CHANGELOG, downloadAndInstall, getAutoCheck } from '../data/updates';
+import { t } from '../i18n';
+import { showDialog } from '../ui/dialog';
+import { currentPosition, requestLocationPermission } from './deviceLocation';
+import type { AdminNoteMode } from './shellTypes';
+
+export const REJECT_PRESETS = [
+  'Incomplete or unclear details',
+  'Missing / invalid documents',
+  'Suspicious or duplicate listing',
+];
+
+export const CHANGES_PRESETS = [
+  'Add clearer photos of the property',
+  'The area or price looks wrong — please check',
+  'Add or correct the address',
+  'Description is too short to be useful',
+  'Upload the ownership document',
+];
+
+export interface AdminNote {
+  id: string;
+  mode: AdminNoteMode;
+  after: () => void;
+}
+
+interface FlowDeps {
+  user: User | null;
+  bump: () => void;
+  pop: () => void;
+  requireLogin: () => void;
+  myLocRef: React.MutableRefObject<LatLng | null>;
+  setMyLoc: (loc: LatLng) => void;
+}
+
+const idText = (id: unknown) => String(id ?? '');
+
+export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLoc }: FlowDeps) {
+  const [pendingUnlock, setPendingUnlock] = useState<Listing | null>(null);
+  const [adminNote, setAdminNote] = useState<AdminNote | null>(null);
+  // Listings whose unlock is under way: a second tap while one runs is ignored.
+  const running = useRef(new Set<string>());
+  const userRef = useRef(user);
+  useEffect(() => {
+    userRef.current = user;
+  }, [user]);
+
+  const doEnquire = useCallback(
+    async (listing: Listing) => {
+      const id = idText(listing.id);
+      if (running.current.has(id)) return;
+      running.current.add(id);
+      try {
+        await enquireViaWhatsApp(listing, userRef.current);
+        bump();
+      } catch (e) {
+        const err = e as { code?: string; message?: string };
+        if (err?.code === 'REVEAL_FAILED') {
+          showDialog(t('notEnoughCoins'), err.message || 'Not enough coins to unlock this seller.');
+        } else if (err?.code === 'REVEAL_ERROR') {
+          // The reveal failed for another reason (no connection, server error): say so, not "no coins".
+          showDialog(t('somethingWrong'), err.message || undefined);
+        } else {
+          showDialog('Could not open WhatsApp', 'Please check that WhatsApp or a browser is available on this device.');
+        }
+      } finally {
+        running.current.delete(id);
+      }
+    },
+    [bump],
+  );
+
+  const enquire = useCallback(
+    (listing: Listing) => {
+      if (!userRef.current) {
+        requireLogin();
+        return;
+      }
+      if (running.current.has(idText(listing.id))) return;
+      // A contact already paid for is never charged again.
+      if (listing.hasContact && !listing.contactRevealed) setPendingUnlock(listing);
+      else void doEnquire(listing);
+    },
+    [doEnquire, requireLogin],
+  );
+
+  const confirmUnlock = useCallback(() => {
+    const listing = pendingUnlock;
+    setPendingUnlock(null);
+    if (listing) void doEnquire(listing);
+  }, [pendingUnlock, doEnquire]);
+
+  const cancelUnlock = useCallback(() => setPendingUnlock(null), []);
+
+  const adminApprove = useCallback(
+    async (id: string, after: () => void = pop) => {
+      try {
+        await setListingStatus(id, 'live');
+      } catch (e) {
+        showDialog(t('somethingWrong'), (e as Error)?.message || undefined);
+        return;
+      }
+      bump();
+      showDialog('Approved ✅', 'The listing is finalized and now live for buyers.', [{ text: 'OK', onPress: after }]);
+    },
+    [bump, pop],
+  );
+
+  const adminReject = useCallback((id: string, after: () => void = pop) => setAdminNote({ id, mode: 'reject', after }), [pop]);
+  const adminRequestChanges = useCallback(
+    (id: string, after: () => void = pop) => setAdminNote({ id, mode: 'changes', after }),
+    [pop],
+  );
+
+  // The note sheet stays open until the decision is saved, so a failure loses nothing.
+  const [noteBusy, setNoteBusy] = useState(false);
+  const submitAdminNote = useCallback(
+    async (note: string) => {
+      const current = adminNote;
+      if (!current || noteBusy) return;
+      setNoteBusy(true);
+      try {
+        await setListingStatus(current.id, current.mode === 'changes' ? 'changes' : 'rejected', note);
+      } catch (e) {
+        setNoteBusy(false);
+        showDialog(t('somethingWrong'), (e as Error)?.message || undefined);
+        return;
+      }
+      setNoteBusy(false);
+      setAdminNote(null);
+      bump();
+      current.after();
+    },
+    [adminNote, noteBusy, bump],
+  );
+  const cancelAdminNote = useCallback(() => setAdminNote(null), []);
+
+  const askLocation = useCallback(
+    async (force = false): Promise<LatLng | null> => {
+      if (!force && myLocRef.current) return myLocRef.current;
+      const granted = await requestLocationPermission();
+      if (!granted) {
+        showDialog(t('notAvailable'), t('distanceFromMe'));
+        return null;
+      }
+      const loc = await currentPosition();
+      myLocRef.current = loc;
+      setMyLoc(loc);
+      saveMyLoc(loc).catch(() => {});
+      return loc;
+    },
+    [myLocRef, setMyLoc],
+  );
+
+  return {
+    pendingUnlock,
+    enquire,
+    doEnquire,
+    confirmUnlock,
+    cancelUnlock,
+    adminNote,
+    noteBusy,
+    adminApprove,
+    adminReject,
+    adminRequestChanges,
+    submitAdminNote,
+    cancelAdminNote,
+    askLocation,
+  };
+}
+
+/** Offers an available update once; silent on every other outcome of the check. */
+export async function runUpdatePrompt(): Promise<void> {
+  try {
+    if (!(await getAutoCheck())) return;
+    const result = await checkForUpdate();
+    if (result.status !== 'available') return;
+    const notes = result.notes || CHANGELOG;
+    showDialog(t('updateAvailable'), `${t('whatsNew')}:\n\n${notes}`, [
+      { text: t('later'), style: 'cancel' },
+      {
+        text: t('updateInstall'),
+        onPress: () => {
+          downloadAndInstall().catch(() => showDialog(t('checkUpdates'), t('updateFailed')));
+        },
+      },
+    ]);
+  } catch {
+    // A failing check shows nothing.
+  }
+}
+
+/** The pending count for the staff queue badge; newer loads overtake older ones. */
+export function usePendingCount(active: boolean, refreshKey: number): number {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    if (!active) return undefined;
+    let current = true;
+    getAdminListings()
+      .then((list: Listing[]) => {
+        if (current) setCount(list.filter((l) => l.status === 'pending').length);
+      })
+      .catch(() => {
+        if (current) setCount(0);
+      });
+    return () => {
+      current = false;
+    };
+  }, [active, refreshKey]);
+  return count;
+}

@@ -1,0 +1,42 @@
+import { ApiError, isServerConfigured } from './api';
+import type { BareFailure, FailureResult, OfflineResult, Result } from './types';
+
+export const OFFLINE: OfflineResult = Object.freeze({ ok: false, offline: true }) as OfflineResult;
+export const BARE_FAILURE: BareFailure = Object.freeze({ ok: false }) as BareFailure;
+
+/** A failure record from anything thrown: the REST client's message and status. */
+export function failure(e: unknown): FailureResult {
+  const message = e instanceof Error && typeof e.message === 'string' ? e.message : '';
+  return e instanceof ApiError ? { ok: false, message, status: e.status } : { ok: false, message };
+}
+
+/**
+ * Runs a server-only operation: the offline record without a server, the
+ * operation's own fields on success, a failure record for anything thrown
+ * (reading the answer's fields included).
+ */
+export async function attempt<T extends object>(run: () => Promise<T>): Promise<Result<T>> {
+  if (!isServerConfigured()) return OFFLINE;
+  try {
+    const fields = await run();
+    return { ok: true, ...fields };
+  } catch (e) {
+    return failure(e);
+  }
+}
+
+/** A read that answers its empty value without a server and on any failure. */
+export async function readOr<T>(fallback: T, run: () => Promise<T>): Promise<T> {
+  if (!isServerConfigured()) return fallback;
+  try {
+    return await run();
+  } catch {
+    return fallback;
+  }
+}
+
+export const list = <T = unknown>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+export const numberOr = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+export const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
+export const recordOr = <T extends object>(v: unknown, fallback: T): T =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as T) : fallback;

@@ -1,0 +1,42 @@
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '../theme';
+import type { IconName } from './iconNames';
+import { Icon } from './Icon';
+import { useKitStyles } from './kitStyles';
+import { Press } from './Press';
+
+export interface ChipProps {
+  label: string;
+  active?: boolean;
+  onPress?: () => void;
+  icon?: IconName;
+  style?: StyleProp<ViewStyle>;
+  /** Shows a radio ring before the label. */
+  radio?: boolean;
+  testID?: string;
+}
+
+/** A pill toggle; the caller flips `active` in `onPress`. */
+export function Chip({ label, active, onPress, icon, style, radio, testID }: ChipProps) {
+  const styles = useKitStyles();
+  const { colors } = useTheme();
+  return (
+    <Press
+      testID={testID}
+      scale={0.94}
+      onPress={onPress}
+      accessibilityRole={radio ? 'radio' : 'button'}
+      accessibilityState={radio ? { checked: !!active } : { selected: !!active }}
+      style={[styles.chip, active ? styles.chipOn : null, style]}
+    >
+      {radio ? (
+        <View style={[styles.chipRing, active ? styles.chipRingOn : null]}>
+          {active ? <View style={styles.chipDot} /> : null}
+        </View>
+      ) : null}
+      {icon ? <Icon name={icon} size={14} color={active ? colors.primary : colors.n500} style={styles.chipIcon} /> : null}
+      <Text style={[styles.chipLabel, active ? styles.chipLabelOn : null]}>{label}</Text>
+    </Press>
+  );
+}

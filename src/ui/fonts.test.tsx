@@ -1,0 +1,102 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
+
+import { applyInter, faceForWeight, FONTS, ICON_FONTS, withInterFace } from './fonts';
+
+const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style) ?? {};
+
+describe('face table', () => {
+  it('loads the five Inter faces, then both icon fonts', () => {
+    const names = Object.keys(FONTS);
+    expect(names.slice(0, 5)).toEqual([
+      'Inter_400Regular',
+      'Inter_500Medium',
+      'Inter_600SemiBold',
+      'Inter_700Bold',
+      'Inter_800ExtraBold',
+    ]);
+    expect(names.slice(5)).toEqual(Object.keys(ICON_FONTS));
+    expect(Object.keys(ICON_FONTS)).toEqual(['ionicons', 'material-community']);
+  });
+
+  it.each([
+    [undefined, 'Inter_400Regular'],
+    ['100', 'Inter_400Regular'],
+    ['300', 'Inter_400Regular'],
+    ['normal', 'Inter_400Regular'],
+    ['500', 'Inter_500Medium'],
+    ['600', 'Inter_600SemiBold'],
+    [600, 'Inter_600SemiBold'],
+    ['bold', 'Inter_700Bold'],
+    ['700', 'Inter_700Bold'],
+    ['800', 'Inter_800ExtraBold'],
+    ['900', 'Inter_800ExtraBold'],
+    ['950', 'Inter_400Regular'],
+    ['heavy', 'Inter_400Regular'],
+  ])('weight %p is drawn in %s', (weight, face) => {
+    expect(faceForWeight(weight)).toBe(face);
+  });
+
+  it('leaves a style that names a family exactly as it came', () => {
+    const style = [{ fontWeight: '700' as const }, { fontFamily: 'serif' }];
+    expect(withInterFace(style)).toBe(style);
+  });
+});
+
+describe('default text face after applyInter', () => {
+  beforeAll(() => {
+    applyInter();
+    applyInter();
+  });
+
+  it('draws a semi-bold text in the semi-bold face with no weight left over', async () => {
+    await render(
+      <Text testID="t" style={[{ fontSize: 13 }, { fontWeight: '600' }]}>
+        x
+      </Text>,
+    );
+    const style = flat('t');
+    expect(style.fontFamily).toBe('Inter_600SemiBold');
+    expect(style.fontWeight).toBeUndefined();
+    expect(style.fontSize).toBe(13);
+  });
+
+  it.each([
+    ['bold', 'Inter_700Bold'],
+    ['300', 'Inter_400Regular'],
+    ['950', 'Inter_400Regular'],
+  ] as const)('weight %s gives %s', async (weight, face) => {
+    await render(
+      <Text testID="t" style={{ fontWeight: weight as '300' }}>
+        x
+      </Text>,
+    );
+    expect(flat('t').fontFamily).toBe(face);
+  });
+
+  it('gives a text without a style the regular face', async () => {
+    await render(<Text testID="t">x</Text>);
+    expect(flat('t').fontFamily).toBe('Inter_400Regular');
+  });
+
+  it('keeps an explicit family and its weight', async () => {
+    await render(
+      <Text testID="t" style={{ fontFamily: 'ionicons', fontWeight: '700' }}>
+        x
+      </Text>,
+    );
+    expect(flat('t')).toEqual({ fontFamily: 'ionicons', fontWeight: '700' });
+  });
+
+  it('wraps the text element only once however often it is called', () => {
+    const RN = require('react-native');
+    const wrapped = RN.Text;
+    applyInter();
+    expect(RN.Text).toBe(wrapped);
+  });
+
+  it('leaves text inputs alone', async () => {
+    await render(<TextInput testID="t" style={{ fontWeight: '600' }} />);
+    expect(flat('t')).toEqual({ fontWeight: '600' });
+  });
+});

@@ -1,0 +1,108 @@
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import * as Font from 'expo-font';
+import React from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+/** Both icon fonts, Ionicons first, as the font loader takes them. */
+export const ICON_FONTS: Readonly<Record<string, number | string>> = {
+  ...Ionicons.font,
+  ...MaterialCommunityIcons.font,
+};
+
+// Face names double as the family names that styles use.
+export const FONTS: Readonly<Record<string, number | string>> = {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  Inter_800ExtraBold,
+  ...ICON_FONTS,
+};
+
+export type InterFace =
+  | 'Inter_400Regular'
+  | 'Inter_500Medium'
+  | 'Inter_600SemiBold'
+  | 'Inter_700Bold'
+  | 'Inter_800ExtraBold';
+
+const FACE_BY_WEIGHT: Readonly<Record<string, InterFace>> = {
+  '100': 'Inter_400Regular',
+  '200': 'Inter_400Regular',
+  '300': 'Inter_400Regular',
+  '400': 'Inter_400Regular',
+  normal: 'Inter_400Regular',
+  '500': 'Inter_500Medium',
+  '600': 'Inter_600SemiBold',
+  '700': 'Inter_700Bold',
+  bold: 'Inter_700Bold',
+  '800': 'Inter_800ExtraBold',
+  '900': 'Inter_800ExtraBold',
+};
+
+/** The Inter face that carries a text weight; unknown weights get the regular face. */
+export function faceForWeight(weight: unknown): InterFace {
+  const key = weight === undefined || weight === null ? '400' : String(weight);
+  return Object.prototype.hasOwnProperty.call(FACE_BY_WEIGHT, key) ? FACE_BY_WEIGHT[key] : 'Inter_400Regular';
+}
+
+/**
+ * A text style with the default face applied: a style that names a family is
+ * returned as it came; otherwise the face of its weight is set and the weight
+ * dropped, so the face alone carries it (a faux bold on top would double it).
+ */
+export function withInterFace(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
+  if (flat.fontFamily) return style;
+  const { fontWeight, ...rest } = flat;
+  return { ...rest, fontFamily: faceForWeight(fontWeight) };
+}
+
+type AnyProps = { style?: StyleProp<TextStyle> } & Record<string, unknown>;
+type RenderFn = (props: AnyProps, ref: unknown) => React.ReactNode;
+
+let applied = false;
+
+/** Turns on the default text face for every text element drawn from now on; acts once. */
+export function applyInter(): void {
+  if (applied) return;
+  applied = true;
+  try {
+    // The real module object: a namespace import would be a copy, and only this one
+    // is what `import { Text } from 'react-native'` reads when an element is made.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const RN = require('react-native') as Record<string, unknown>;
+    const Base = RN.Text as (React.ComponentType<AnyProps> & { render?: RenderFn }) | undefined;
+    if (!Base) return;
+    if (typeof Base.render === 'function') {
+      // A forwardRef text (the browser build): wrap its render in place.
+      const render = Base.render;
+      Base.render = (props, ref) => render({ ...props, style: withInterFace(props.style) }, ref);
+      return;
+    }
+    const descriptor = Object.getOwnPropertyDescriptor(RN, 'Text');
+    if (descriptor && !descriptor.configurable) return;
+    const InterText = (props: AnyProps) => React.createElement(Base, { ...props, style: withInterFace(props.style) });
+    InterText.displayName = 'Text';
+    Object.defineProperty(RN, 'Text', { configurable: true, enumerable: true, get: () => InterText });
+  } catch {
+    // A text element that cannot take the rule keeps the platform's face.
+  }
+}
+
+/** Loads every face; true when they loaded and the default face is on, false after a failure. */
+export async function loadFonts(): Promise<boolean> {
+  try {
+    await Font.loadAsync(FONTS as Record<string, Font.FontSource>);
+    applyInter();
+    return true;
+  } catch {
+    return false;
+  }
+}

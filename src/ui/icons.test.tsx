@@ -1,0 +1,91 @@
+import { render, screen } from '@testing-library/react-native';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { StyleSheet } from 'react-native';
+
+import { LIGHT } from '../theme/palettes';
+import { Icon } from './Icon';
+import { Icon3D, TypeIcon3D } from './Icon3D';
+import { FALLBACK_ION_GLYPH, ILLUSTRATIONS, MDI_ICONS, ION_ICONS } from './iconNames';
+import { ILLUSTRATION_SOURCES } from './illustrationSources';
+
+const ROOT = path.join(__dirname, '..', '..');
+const GLYPHS = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps');
+const glyphMap = (font: string) => JSON.parse(readFileSync(path.join(GLYPHS, `${font}.json`), 'utf8')) as Record<string, number>;
+const ion = glyphMap('Ionicons');
+const mdi = glyphMap('MaterialCommunityIcons');
+
+describe('icon vocabulary', () => {
+  it('names only glyphs that the installed icon fonts have', () => {
+    const missing = [
+      ...Object.entries(ION_ICONS).filter(([, g]) => !(g in ion)).map(([n, g]) => `${n} → Ionicons ${g}`),
+      ...Object.entries(MDI_ICONS).filter(([, g]) => !(g in mdi)).map(([n, g]) => `${n} → MDI ${g}`),
+    ];
+    expect(missing).toEqual([]);
+    expect(FALLBACK_ION_GLYPH in ion).toBe(true);
+  });
+
+  it('keeps the two tables apart', () => {
+    expect(Object.keys(ION_ICONS).filter((n) => n in MDI_ICONS)).toEqual([]);
+    expect(Object.keys(ION_ICONS)).toHaveLength(86);
+    expect(Object.keys(MDI_ICONS)).toHaveLength(10);
+  });
+
+  it.each([
+    ['bath', 'material-community', mdi.shower],
+    ['home', 'ionicons', ion['home-outline']],
+    ['no-such-icon', 'ionicons', ion['ellipse-outline']],
+  ])('%s draws its glyph from %s at the asked size and colour', async (name, family, code) => {
+    await render(<Icon name={name} size={31} color="#123456" testID="i" />);
+    const glyph = screen.getByTestId('i');
+    expect(glyph).toHaveTextContent(String.fromCodePoint(code));
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontFamily: family, fontSize: 31, color: '#123456' });
+  });
+
+  it('defaults to 22 px in the text colour', async () => {
+    await render(<Icon name="home" testID="i" />);
+    expect(StyleSheet.flatten(screen.getByTestId('i').props.style)).toMatchObject({ fontSize: 22, color: LIGHT.text });
+  });
+});
+
+describe('3-D illustrations', () => {
+  it('ship a drawn source and a rendered picture for every name', () => {
+    const missing = Object.values(ILLUSTRATIONS).flatMap((file) => {
+      const png = path.join(ROOT, 'assets/3d', file);
+      const svg = path.join(ROOT, 'assets/3d/src', file.replace(/\.png$/, '.svg'));
+      return [png, svg].filter((f) => !existsSync(f)).map((f) => path.relative(ROOT, f));
+    });
+    expect(missing).toEqual([]);
+    expect(Object.keys(ILLUSTRATION_SOURCES).sort()).toEqual(Object.keys(ILLUSTRATIONS).sort());
+  });
+
+  it.each(Object.values(ILLUSTRATIONS))('%s is a 256 × 256 PNG', (file) => {
+    const head = readFileSync(path.join(ROOT, 'assets/3d', file)).subarray(0, 24);
+    expect(head.subarray(1, 4).toString()).toBe('PNG');
+    expect([head.readUInt32BE(16), head.readUInt32BE(20)]).toEqual([256, 256]);
+  });
+
+  it('draws a known name fitted into its square', async () => {
+    await render(<Icon3D name="coin" size={64} testID="art" />);
+    const art = screen.getByTestId('art');
+    expect(art.props.source).toBe(ILLUSTRATION_SOURCES.coin);
+    expect(art.props.resizeMode).toBe('contain');
+    expect(StyleSheet.flatten(art.props.style)).toMatchObject({ width: 64, height: 64 });
+  });
+
+  it('draws nothing for an unknown name', async () => {
+    await render(<Icon3D name="castle" testID="art" />);
+    expect(screen.queryByTestId('art')).toBeNull();
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it.each([
+    ['Apartment', 'tower'],
+    ['Hospitality', 'hotel'],
+    ['AgriculturalLand', 'crop'],
+    [undefined, 'tower'],
+  ] as const)('type %p draws %s', async (type, name) => {
+    await render(<TypeIcon3D type={type} testID="art" />);
+    expect(screen.getByTestId('art').props.source).toBe(ILLUSTRATION_SOURCES[name]);
+  });
+});

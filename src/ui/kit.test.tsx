@@ -1,0 +1,189 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { LIGHT } from '../theme/palettes';
+import { Button } from './Button';
+import { CheckRow } from './CheckRow';
+import { EmptyState } from './EmptyState';
+import { Field } from './Field';
+import { Press } from './Press';
+import { SegTabs } from './SegTabs';
+import { StatusBadge } from './StatusBadge';
+
+const ionGlyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json') as Record<string, number>;
+
+const flat = (node: { props: { style?: unknown } }): ViewStyle & TextStyle =>
+  StyleSheet.flatten(node.props.style as StyleProp<ViewStyle & TextStyle>) ?? {};
+
+describe('Press', () => {
+  it('calls back without arguments', async () => {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    await render(
+      <Press testID="p" onPress={onPress} onLongPress={onLongPress}>
+        <Text>x</Text>
+      </Press>,
+    );
+    await fireEvent.press(screen.getByTestId('p'), { nativeEvent: {} });
+    await fireEvent(screen.getByTestId('p'), 'longPress', { nativeEvent: {} });
+    expect(onPress).toHaveBeenCalledWith();
+    expect(onLongPress).toHaveBeenCalledWith();
+  });
+
+  it('neither presses nor long-presses while disabled', async () => {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    await render(
+      <Press testID="p" disabled onPress={onPress} onLongPress={onLongPress}>
+        <Text>x</Text>
+      </Press>,
+    );
+    await fireEvent.press(screen.getByTestId('p'));
+    await fireEvent(screen.getByTestId('p'), 'longPress');
+    expect(onPress).not.toHaveBeenCalled();
+    expect(onLongPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('Button', () => {
+  it.each([
+    ['primary', LIGHT.primary, LIGHT.onPrimary, undefined],
+    ['soft', LIGHT.primarySoft, LIGHT.primary, undefined],
+    ['ghost', LIGHT.card, LIGHT.primary, 1],
+    ['outline', LIGHT.card, LIGHT.text, 1],
+    ['mystery', LIGHT.card, LIGHT.text, undefined],
+  ])('kind %s: background %s, text %s, border %p', async (kind, bg, ink, border) => {
+    await render(<Button testID="b" kind={kind} title="Go" />);
+    const box = flat(screen.getByTestId('b'));
+    expect(box.backgroundColor).toBe(bg);
+    expect(box.borderWidth).toBe(border);
+    expect(flat(screen.getByText('Go')).color).toBe(ink);
+  });
+
+  it('shows a spinner in its text colour at full opacity while loading, and ignores taps', async () => {
+    const onPress = jest.fn();
+    await render(<Button testID="b" kind="soft" title="Go" loading onPress={onPress} />);
+    expect(screen.queryByText('Go')).toBeNull();
+    const ring = flat(screen.getByTestId('b-spinner'));
+    expect(ring.borderBottomColor).toBe(LIGHT.primary);
+    expect(ring.borderTopColor).toBe('transparent');
+    expect(flat(screen.getByTestId('b')).opacity).toBeUndefined();
+    await fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('dims a disabled button and drops the lift shadow', async () => {
+    await render(<Button testID="b" title="Go" disabled />);
+    const box = flat(screen.getByTestId('b'));
+    expect(box.opacity).toBe(0.4);
+    expect(box.shadowOpacity).toBeUndefined();
+  });
+
+  it('lifts an enabled primary button with a shadow in the primary colour', async () => {
+    await render(<Button testID="b" title="Go" />);
+    expect(flat(screen.getByTestId('b'))).toMatchObject({ shadowColor: LIGHT.primary, shadowOpacity: 0.3, elevation: 4 });
+  });
+});
+
+describe('StatusBadge', () => {
+  it.each([
+    ['live', 'LIVE', LIGHT.success],
+    ['pending', 'IN REVIEW', LIGHT.warning],
+    ['changes', 'Changes needed', LIGHT.warning],
+    ['rejected', 'REJECTED', LIGHT.danger],
+    ['sold', 'SOLD', LIGHT.n700],
+    ['expired', 'EXPIRED', LIGHT.n700],
+    ['archived', 'IN REVIEW', LIGHT.warning],
+    [undefined, 'IN REVIEW', LIGHT.warning],
+  ])('%p reads %p', async (status, label, ink) => {
+    await render(<StatusBadge status={status} />);
+    expect(flat(screen.getByText(label)).color).toBe(ink);
+  });
+});
+
+describe('SegTabs', () => {
+  const options = [
+    ['1', 'One'],
+    [2, 'Two'],
+  ] as const;
+
+  it('selects only the option whose value is exactly the given one', async () => {
+    await render(<SegTabs<string | number> options={options} value={1} />);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityState.selected)).toEqual([false, false]);
+    await render(<SegTabs<string | number> options={options} value={2} />);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityState.selected)).toEqual([false, true]);
+  });
+
+  it.each([false, true])('calls back with the value, the selected one too (underline %p)', async (underline) => {
+    const onChange = jest.fn();
+    await render(<SegTabs<string | number> options={options} value={2} onChange={onChange} underline={underline} />);
+    await fireEvent.press(screen.getByText('Two'));
+    await fireEvent.press(screen.getByText('One'));
+    expect(onChange.mock.calls).toEqual([[2], ['1']]);
+  });
+});
+
+describe('CheckRow', () => {
+  it('reports the negation of its value and never holds one itself', async () => {
+    const onChange = jest.fn();
+    await render(
+      <CheckRow checked={false} onChange={onChange}>
+        <Text>Agree</Text>
+      </CheckRow>,
+    );
+    await fireEvent.press(screen.getByRole('checkbox'));
+    await fireEvent.press(screen.getByRole('checkbox'));
+    expect(onChange.mock.calls).toEqual([[true], [true]]);
+  });
+
+  it('shows the primary box when ticked even with an error', async () => {
+    await render(<CheckRow checked error testID="c" />);
+    const box = screen.getByTestId('c').children[0] as { props: { style?: unknown } };
+    expect(flat(box).borderColor).toBe(LIGHT.primary);
+  });
+
+  it('marks an unticked box in red with an error', async () => {
+    await render(<CheckRow checked={false} error testID="c" />);
+    const box = screen.getByTestId('c').children[0] as { props: { style?: unknown } };
+    expect(flat(box).borderColor).toBe(LIGHT.danger);
+  });
+});
+
+describe('EmptyState', () => {
+  it('shows the search icon and no button by default', async () => {
+    await render(<EmptyState title="Nothing here" action="" />);
+    expect(screen.getByText('Nothing here')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText(String.fromCodePoint(ionGlyphs.search))).toBeTruthy();
+  });
+
+  it('offers its action as a soft button', async () => {
+    const onAction = jest.fn();
+    await render(<EmptyState title="Nothing here" body="Try again later" action="Reset" onAction={onAction} />);
+    await fireEvent.press(screen.getByText('Reset'));
+    expect(onAction).toHaveBeenCalled();
+  });
+});
+
+describe('Field', () => {
+  it.each([
+    [{ numeric: true }, '1,50,000.5.0', '150000.50'],
+    [{ integer: true }, '12.5 sq', '125'],
+    [{}, 'Flat 4B', 'Flat 4B'],
+  ])('with %p turns %p into %p', async (opts, typed, out) => {
+    const onChangeText = jest.fn();
+    await render(<Field label="Price" value="" onChangeText={onChangeText} {...opts} />);
+    await fireEvent.changeText(screen.getByLabelText('Price'), typed);
+    expect(onChangeText).toHaveBeenCalledWith(out);
+  });
+
+  it('shows the error in place of the hint, and passes other input settings through', async () => {
+    await render(<Field label="Name" value="" hint="As on your ID" error="Required" maxLength={40} autoCapitalize="words" />);
+    expect(screen.getByText('Required')).toBeTruthy();
+    expect(screen.queryByText('As on your ID')).toBeNull();
+    const input = screen.getByLabelText('Name');
+    expect(input.props.maxLength).toBe(40);
+    expect(input.props.autoCapitalize).toBe('words');
+    expect(flat(input).fontFamily).toBe('Inter_400Regular');
+  });
+});

@@ -1,0 +1,4 @@
+import type { NativeDriverModule } from './nativeDriver.types';
+
+// The browser has no native animation driver; asking for it only prints a warning.
+export const USE_NATIVE_DRIVER: NativeDriverModule['USE_NATIVE_DRIVER'] = false;
