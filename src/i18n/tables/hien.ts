@@ -716,7 +716,7 @@ export const hien: LanguageTable = {
   accountLocked: 'Too many attempts. Please try again later.',
   photoPermissionNeeded: 'Photo access chahiye',
   photoPermissionBody: 'Tasveerein jodne ke liye apni photos ka access dein.',
-  propertiesWord: 'sampattiyaan',
+  propertiesWord: 'propertiyaan',
   inCity: '{city} mein',
   locationIntroTitle: 'Apne aas-paas ki properties dhoondhein',
   locationIntroSub: 'Aas-paas ki listings dekhne ke liye apni location share karein.',

@@ -108,7 +108,7 @@ export const pa: LanguageTable = {
   sortBy: "ਕ੍ਰਮ ਲਗਾਓ",
   clearFilters: "ਫਿਲਟਰ ਹਟਾਓ",
   filters: "ਫਿਲਟਰ",
-  searchingFor: "ਤੁਸੀਂ ਲੱਭ ਰਹੇ ਹੋ",
+  searchingFor: "ਤੁਸੀਂ ਕੀ ਖੋਜ ਰਹੇ ਹੋ",
   minimum: "ਘੱਟੋ-ਘੱਟ",
   maximum: "ਵੱਧ ਤੋਂ ਵੱਧ",
   withPhotos: "ਫੋਟੋਆਂ ਸਮੇਤ",
