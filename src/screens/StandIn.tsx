@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { t, type TranslationKey } from '../i18n';
 import { makeStyles, radius, space, type } from '../theme';
+import { Icon } from '../ui/Icon';
 
 interface StandInProps {
   title: TranslationKey;
@@ -17,7 +18,7 @@ export function StandIn({ title, onBack, testID }: StandInProps) {
       <View style={styles.header}>
         {onBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel={t('goBackLbl')} onPress={onBack} style={styles.back}>
-            <Text style={styles.backText}>‹</Text>
+            <Icon name="back" size={22} />
           </Pressable>
         ) : null}
         <Text style={styles.title} accessibilityRole="header">
@@ -41,6 +42,5 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backText: { ...type.title, color: c.text },
   title: { ...type.title, color: c.text },
 }));
