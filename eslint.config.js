@@ -5,7 +5,7 @@ const noUnwrappedText = require('./eslint/no-unwrapped-text');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/.artifacts/*'],
+    ignores: ['**/*.json', 'dist/*', 'dist-server/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/.artifacts/*'],
   },
   {
     files: ['**/*.tsx'],

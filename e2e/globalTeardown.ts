@@ -1,6 +1,4 @@
-import type http from 'node:http';
-
 export default async function globalTeardown() {
-  const server = (globalThis as { __E2E_SERVER__?: http.Server }).__E2E_SERVER__;
-  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
+  const g = globalThis as { __E2E_CLOSE__?: (() => Promise<void>)[] };
+  await Promise.all((g.__E2E_CLOSE__ ?? []).map((close) => close()));
 }

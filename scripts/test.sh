@@ -17,8 +17,14 @@ step "unit tests"
 npx jest --ci
 
 step "web export"
-rm -rf dist
-EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist >/dev/null
+export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1
+rm -rf dist dist-server
+# The default build runs on the device store with the demo listings.
+EXPO_PUBLIC_API_BASE= npx expo export --platform web --output-dir dist >/dev/null
+# A second build talks to the fake server that the browser walks start on 127.0.0.1.
+api_port="${E2E_API_PORT:-4010}"
+EXPO_PUBLIC_API_BASE="http://127.0.0.1:${api_port}/api" EXPO_PUBLIC_MAPS_BASE="http://127.0.0.1:${api_port}" \
+  EXPO_PUBLIC_ADMIN_WHATSAPP=919000000001 npx expo export --platform web --output-dir dist-server >/dev/null
 
 step "browser walks"
 chromium_path=$(node e2e/find-chromium.js)

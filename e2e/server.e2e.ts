@@ -1,0 +1,22 @@
+import type { Browser } from 'playwright-core';
+
+import { apiBase, launch, openApp } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the build with a server', () => {
+  it('starts against the fake server without page errors', async () => {
+    const health = await fetch(`${apiBase()}/health`);
+    expect(health.ok).toBe(true);
+    const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en' } });
+    await s.page.getByTestId('screen-Home').waitFor({ timeout: 15_000 });
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+});
