@@ -461,7 +461,7 @@ export const bn: LanguageTable = {
   insShortlists: "শর্টলিস্ট",
   insLast14: "গত 14 দিন",
   insThisWeek: "এই সপ্তাহে {n} ভিউ",
-  insDayWithEnquiry: "অনুসন্ধান আসা দিন",
+  insDayWithEnquiry: "অনুসন্ধান আসার দিন",
   insTipsTitle: "আরও অনুসন্ধান পান",
   tipMorePhotos: "অন্তত 5টি ছবি যোগ করুন — বেশি ছবিসহ তালিকা বেশি খোলা হয়।",
   tipAddVideo: "সম্পত্তির একটি ছোট ভিডিও যোগ করুন।",
