@@ -164,3 +164,101 @@ jest.mock('expo-speech-recognition', () => {
 
 // Shell: the safe-area provider waits for native insets, which tests never get.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// ---- Listing pages: the gallery's video player ------------------------------------
+
+// The player is native; a plain view stands in and keeps the source and props it was given.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    useVideoPlayer: jest.fn((source: unknown) => ({ source, play: jest.fn(), pause: jest.fn(), release: jest.fn() })),
+    VideoView: (props: Record<string, unknown>) => require('react').createElement(View, { ...props, testID: 'video-view' }),
+  };
+});
+
+// ---- Maps: the Google map view -------------------------------------------------------
+
+// A plain view stands in for the map. It keeps the region it would show (the start,
+// animated moves, fits and region events that tests fire on it) so its bounds can be
+// read, answers each animated move with a region event once the move's time is up,
+// as the real map does, and lists its handles in `__maps` for tests to inspect.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  type MockRegion = { latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number };
+  type MockCoord = { latitude: number; longitude: number };
+  type MockProps = {
+    initialRegion?: MockRegion;
+    onRegionChangeComplete?: (mockRegion: MockRegion, mockDetails: { isGesture: boolean }) => void;
+    children?: unknown;
+    [mockKey: string]: unknown;
+  };
+  const maps: unknown[] = [];
+  const MapView = React.forwardRef(function MockMapView(props: MockProps, ref: unknown) {
+    const region = React.useRef(props.initialRegion ?? null);
+    const latest = React.useRef(props);
+    React.useLayoutEffect(() => {
+      latest.current = props;
+    });
+    const [handle] = React.useState(() => {
+      const settle = (r: MockRegion, ms: number) => {
+        region.current = r;
+        setTimeout(() => latest.current.onRegionChangeComplete?.(r, { isGesture: false }), ms);
+      };
+      return {
+        animateToRegion: jest.fn((r: MockRegion, ms = 500) => settle(r, ms)),
+        fitToCoordinates: jest.fn((coords: MockCoord[], opts?: { animated?: boolean }) => {
+          if (!coords || coords.length === 0) return;
+          const lats = coords.map((c) => c.latitude);
+          const lngs = coords.map((c) => c.longitude);
+          const [s, n, w, e] = [Math.min(...lats), Math.max(...lats), Math.min(...lngs), Math.max(...lngs)];
+          settle(
+            { latitude: (s + n) / 2, longitude: (w + e) / 2, latitudeDelta: (n - s) * 1.4 || 0.01, longitudeDelta: (e - w) * 1.4 || 0.01 },
+            opts?.animated ? 350 : 0,
+          );
+        }),
+        getMapBoundaries: jest.fn(async () => {
+          const r = region.current as MockRegion | null;
+          if (!r) throw new Error('no region yet');
+          return {
+            northEast: { latitude: r.latitude + r.latitudeDelta / 2, longitude: r.longitude + r.longitudeDelta / 2 },
+            southWest: { latitude: r.latitude - r.latitudeDelta / 2, longitude: r.longitude - r.longitudeDelta / 2 },
+          };
+        }),
+        /** The props the map was last drawn with. */
+        props: () => latest.current,
+      };
+    });
+    React.useImperativeHandle(ref, () => handle, [handle]);
+    React.useEffect(() => {
+      maps.push(handle);
+      return () => {
+        maps.splice(maps.indexOf(handle), 1);
+      };
+    }, [handle]);
+    return React.createElement(
+      View,
+      {
+        ...props,
+        onRegionChangeComplete: (r: MockRegion, d: { isGesture: boolean }) => {
+          region.current = r;
+          props.onRegionChangeComplete?.(r, d);
+        },
+      },
+      props.children,
+    );
+  });
+  const Marker = (props: { onPress?: (mockEvent: unknown) => void; coordinate?: MockCoord; children?: unknown }) =>
+    React.createElement(
+      View,
+      {
+        ...props,
+        onPress: props.onPress
+          ? () => props.onPress?.({ stopPropagation() {}, nativeEvent: { action: 'marker-press', coordinate: props.coordinate } })
+          : undefined,
+      },
+      props.children,
+    );
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', __maps: maps };
+});

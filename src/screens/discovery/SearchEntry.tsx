@@ -1,8 +1,38 @@
-import type { AskLocation } from '../../app/shellTypes';
-import type { SearchFilters } from '../../data/filters';
-import type { LatLng } from '../../data/types';
+// The search launcher: words and places, near me, a point on the map, a city,
+// a state or anywhere; plus the recent and saved searches. Every search leaves
+// as one complete filter record through `onSearch`.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Modal, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { StandIn } from '../StandIn';
+import { addBackListener } from '../../app/backPress';
+import type { AskLocation } from '../../app/shellTypes';
+import { getCity, setCity, stateCityValue } from '../../data/cities';
+import type { SearchFilters, SearchPoint } from '../../data/filters';
+import { reverseGeocode } from '../../data/maps';
+import { addRecentSearch, clearRecentSearches, getRecentSearches } from '../../data/repository';
+import type { LatLng, PlaceSuggestion, RecentSearch } from '../../data/types';
+import { t } from '../../i18n';
+import { makeStyles, radius, space, type, useTheme } from '../../theme';
+import { DISTANCE_KM_OPTIONS } from '../../theme/vocabulary';
+import { Button } from '../../ui/Button';
+import { EmptyState } from '../../ui/EmptyState';
+import { Icon } from '../../ui/Icon';
+import type { IconName } from '../../ui/iconNames';
+import { Press } from '../../ui/Press';
+import { SegTabs } from '../../ui/SegTabs';
+import { Spinner } from '../../ui/Spinner';
+import { PlaceSuggestions, primaryName, usePlaceSuggest } from './placeSuggest';
+import { SavedSearchList } from './SavedSearches';
+import {
+  anywhereText,
+  buildSearch,
+  extraCount,
+  keywordQuery,
+  matchStates,
+  rerunFilters,
+} from './searchEntryRules';
+import { PointPickerModal } from './SearchPointPicker';
+import { MicButton } from './voiceSearchButton';
 
 export interface SearchEntryProps {
   initialFilters?: Partial<SearchFilters>;
@@ -10,10 +40,565 @@ export interface SearchEntryProps {
   askLocation: AskLocation;
   onClose: () => void;
   onSearch: (filters: SearchFilters) => void;
-  openCitySelect: (mode: string) => void;
+  /** Opens the city chooser; without it there is no "Search by City" row. */
+  openCitySelect?: (mode: string) => void;
 }
 
-// Stand-in until the screen itself lands; it takes the props the shell wires.
-export function SearchEntry({ onClose }: SearchEntryProps) {
-  return <StandIn title="searchTitle" onBack={onClose} testID="screen-SearchEntry" />;
+export type SearchEntryTab = 'by' | 'recent' | 'saved';
+
+const NEAR_ME_KM = DISTANCE_KM_OPTIONS[0];
+const MAP_POINT_KM = 10;
+const STATE_ROW_HEIGHT = 52;
+
+/** The launcher's state and steps; the screen below only draws them. */
+export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }: SearchEntryProps) {
+  const [mode, setMode] = useState<SearchFilters['mode']>(initialFilters?.mode === 'rent' ? 'rent' : 'sale');
+  const [text, setText] = useState(initialFilters?.keywords ?? '');
+  const [tab, setTab] = useState<SearchEntryTab>('by');
+  const [recent, setRecent] = useState<RecentSearch[] | null>(null);
+  const [chips, setChips] = useState<string[]>(() => [...new Set(initialFilters?.locations ?? [])]);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [statesOpen, setStatesOpen] = useState(false);
+  const [stateQuery, setStateQuery] = useState('');
+  const [locating, setLocating] = useState(false);
+  const ownPoint = useRef<LatLng | null>(myLoc);
+  const locatingNow = useRef(false);
+  const alive = useRef(true);
+  const handing = useRef(false);
+  const suggest = usePlaceSuggest(text);
+
+  useEffect(() => {
+    alive.current = true;
+    getRecentSearches()
+      .then((list) => alive.current && setRecent(list))
+      .catch(() => alive.current && setRecent([]));
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  /** Stores the search as a recent one (a failure does not stop it) and hands it on. */
+  const run = useCallback(
+    async (partial: Partial<SearchFilters>, label: string) => {
+      if (handing.current) return;
+      handing.current = true;
+      const record = buildSearch(partial, mode);
+      try {
+        await addRecentSearch({ query: label, filters: record });
+      } catch {
+        // The search matters more than its memory.
+      }
+      handing.current = false;
+      // A launcher closed meanwhile must not replace whatever the shell shows now.
+      if (alive.current) onSearch(record);
+    },
+    [mode, onSearch],
+  );
+
+  const submit = useCallback(() => {
+    suggest.close();
+    const words = text.trim();
+    if (chips.length > 0) run({ locations: [...chips], keywords: words }, keywordQuery(chips, words));
+    else run({ keywords: words }, words);
+  }, [suggest, text, chips, run]);
+
+  const runSpoken = useCallback((phrase: string) => run({ keywords: phrase }, phrase), [run]);
+
+  const runNearMe = useCallback(async () => {
+    if (locatingNow.current) return;
+    locatingNow.current = true;
+    setLocating(true);
+    try {
+      let point = ownPoint.current;
+      if (!point) {
+        point = await askLocation().catch(() => null);
+        if (!point || !alive.current) return;
+        ownPoint.current = point;
+      }
+      const address = await reverseGeocode(point.lat, point.lng).catch(() => null);
+      const label = address?.line ? address.line : t('yourLocation');
+      const searchPoint: SearchPoint = { lat: point.lat, lng: point.lng, label };
+      await run({ distKm: NEAR_ME_KM, searchPoint }, label);
+    } finally {
+      locatingNow.current = false;
+      if (alive.current) setLocating(false);
+    }
+  }, [askLocation, run]);
+
+  const confirmPoint = useCallback(
+    (point: SearchPoint | null) => {
+      setPickerOpen(false);
+      if (point) run({ distKm: MAP_POINT_KM, searchPoint: point }, point.label);
+    },
+    [run],
+  );
+
+  const pickState = useCallback(
+    async (state: string) => {
+      setStatesOpen(false);
+      setStateQuery('');
+      try {
+        await setCity(stateCityValue(state));
+      } catch {
+        // Still the chosen area for this session; the search goes on.
+      }
+      if (alive.current) await run({}, state);
+    },
+    [run],
+  );
+
+  const pickPlace = useCallback(
+    (place: PlaceSuggestion) => {
+      const name = primaryName(place);
+      suggest.accept('');
+      setText('');
+      if (name) setChips((list) => (list.includes(name) ? list : [...list, name]));
+    },
+    [suggest],
+  );
+
+  const closeStates = useCallback(() => setStatesOpen(false), []);
+  const closePicker = useCallback(() => setPickerOpen(false), []);
+
+  const removeChip = useCallback((name: string) => setChips((list) => list.filter((c) => c !== name)), []);
+
+  const clearRecent = useCallback(async () => {
+    try {
+      await clearRecentSearches();
+    } catch {
+      // The shown list empties all the same.
+    }
+    if (alive.current) setRecent([]);
+  }, []);
+
+  return {
+    mode,
+    setMode,
+    text,
+    setText,
+    tab,
+    setTab,
+    recent,
+    chips,
+    suggest,
+    pickerOpen,
+    setPickerOpen,
+    statesOpen,
+    setStatesOpen,
+    stateQuery,
+    setStateQuery,
+    locating,
+    submit,
+    runSpoken,
+    runNearMe,
+    confirmPoint,
+    pickState,
+    pickPlace,
+    removeChip,
+    clearRecent,
+    runAnywhere: () => run({}, ''),
+    closeStates,
+    closePicker,
+  };
 }
+
+export function SearchEntry(props: SearchEntryProps) {
+  const { onClose, onSearch, openCitySelect } = props;
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const s = useSearchEntry(props);
+  const words = s.text.trim();
+
+  const tabs: readonly (readonly [SearchEntryTab, string])[] = [
+    ['by', t('searchByTab')],
+    ['recent', t('recentTab')],
+    ['saved', t('savedSearchesTitle')],
+  ];
+
+  return (
+    <View style={styles.root} testID="screen-SearchEntry">
+      <View style={styles.head}>
+        <Press onPress={onClose} hitSlop={8} style={styles.close} accessibilityLabel={t('cancel')} testID="search-entry-close">
+          <Icon name="close" size={20} color={colors.text} />
+        </Press>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('searchTitle')}
+        </Text>
+      </View>
+
+      <View style={styles.body}>
+        <SegTabs
+          fill
+          options={[
+            ['sale', t('buy')],
+            ['rent', t('rent')],
+          ]}
+          value={s.mode}
+          onChange={s.setMode}
+          testID="search-entry-mode"
+        />
+
+        <View style={styles.field}>
+          <Press onPress={s.submit} hitSlop={8} accessibilityLabel={t('searchTitle')} testID="search-entry-submit">
+            <Icon name="search" size={20} color={colors.n500} />
+          </Press>
+          <TextInput
+            value={s.text}
+            onChangeText={s.setText}
+            placeholder={t('searchAreas')}
+            placeholderTextColor={colors.n400}
+            autoFocus
+            autoCorrect={false}
+            returnKeyType="search"
+            onSubmitEditing={s.submit}
+            style={styles.input}
+            accessibilityLabel={t('searchAreas')}
+            testID="search-entry-input"
+          />
+          {s.suggest.busy ? (
+            <Spinner size={16} testID="search-entry-busy" />
+          ) : s.text ? (
+            <Press onPress={() => s.setText('')} hitSlop={10} accessibilityLabel={t('clearBtn')} testID="search-entry-clear">
+              <Icon name="close" size={18} color={colors.n500} />
+            </Press>
+          ) : (
+            <MicButton onResult={s.runSpoken} />
+          )}
+        </View>
+
+        {s.chips.length > 0 ? (
+          <View style={styles.chipsBlock} testID="search-entry-chips">
+            <View style={styles.chips}>
+              {s.chips.map((name) => (
+                <Press
+                  key={name}
+                  onPress={() => s.removeChip(name)}
+                  scale={0.94}
+                  style={styles.chip}
+                  accessibilityLabel={name}
+                  testID="search-entry-chip"
+                >
+                  <Text style={styles.chipText} numberOfLines={1}>
+                    {name}
+                  </Text>
+                  <Icon name="close" size={14} color={colors.primary} />
+                </Press>
+              ))}
+            </View>
+            <Text style={styles.hint}>{t('addAnotherLocation')}</Text>
+            <Button
+              full
+              icon="search"
+              title={`${t('searchTitle')} (${s.chips.length})`}
+              onPress={s.submit}
+              testID="search-entry-chips-search"
+            />
+          </View>
+        ) : null}
+
+        {s.suggest.open ? (
+          <PlaceSuggestions
+            results={s.suggest.results}
+            onPick={s.pickPlace}
+            onDismiss={s.suggest.close}
+            queryText={words}
+            onSearchText={s.submit}
+            style={styles.suggestions}
+          />
+        ) : null}
+      </View>
+
+      <SegTabs underline options={tabs} value={s.tab} onChange={s.setTab} style={styles.tabs} testID="search-entry-tabs" />
+
+      {s.tab === 'by' ? (
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.pane}>
+          <WayRow
+            icon="nearMe"
+            label={t('useMyLocationCta')}
+            onPress={s.runNearMe}
+            busy={s.locating}
+            testID="search-by-near-me"
+          />
+          <WayRow icon="pin" label={t('pinLocationLbl')} onPress={() => s.setPickerOpen(true)} testID="search-by-map" />
+          {openCitySelect ? (
+            <WayRow icon="city" label={t('searchByCity')} onPress={() => openCitySelect(s.mode)} testID="search-by-city" />
+          ) : null}
+          <WayRow icon="city" label={t('searchByState')} onPress={() => s.setStatesOpen(true)} testID="search-by-state" />
+          <WayRow icon="globe" label={anywhereText(getCity())} onPress={s.runAnywhere} testID="search-by-anywhere" />
+        </ScrollView>
+      ) : s.tab === 'recent' ? (
+        <RecentPane recent={s.recent} onRun={(entry) => onSearch(rerunFilters(entry.filters))} onClear={s.clearRecent} />
+      ) : (
+        <View style={styles.grow}>
+          <SavedSearchList onRun={(filters) => onSearch(rerunFilters(filters))} />
+        </View>
+      )}
+
+      <PointPickerModal visible={s.pickerOpen} initialPoint={null} onCancel={s.closePicker} onConfirm={s.confirmPoint} />
+
+      <StateList
+        visible={s.statesOpen}
+        query={s.stateQuery}
+        onQuery={s.setStateQuery}
+        onClose={s.closeStates}
+        onPick={s.pickState}
+      />
+    </View>
+  );
+}
+
+interface WayRowProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  testID: string;
+}
+
+function WayRow({ icon, label, onPress, busy, testID }: WayRowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Press onPress={onPress} scale={0.99} style={styles.wayRow} accessibilityLabel={label} testID={testID}>
+      <View style={styles.wayIcon}>{busy ? <Spinner size={16} /> : <Icon name={icon} size={18} color={colors.primary} />}</View>
+      <Text style={styles.wayLabel} numberOfLines={1}>
+        {label}
+      </Text>
+      <Icon name="forward" size={16} color={colors.n400} />
+    </Press>
+  );
+}
+
+interface RecentPaneProps {
+  recent: RecentSearch[] | null;
+  onRun: (entry: RecentSearch) => void;
+  onClear: () => void;
+}
+
+function RecentPane({ recent, onRun, onClear }: RecentPaneProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  if (recent === null) {
+    return (
+      <View style={styles.loading}>
+        <Spinner />
+      </View>
+    );
+  }
+  if (recent.length === 0) {
+    return (
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <EmptyState icon="activity" title={t('noRecent')} testID="recent-empty" />
+      </ScrollView>
+    );
+  }
+  // Worked out once per drawing, from the area chosen now.
+  const anywhere = anywhereText(getCity());
+  return (
+    <FlatList
+      data={recent}
+      keyExtractor={(item, i) => item.id || String(i)}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.pane}
+      ListHeaderComponent={
+        <View style={styles.recentHead}>
+          <Text style={styles.recentTitle}>{t('recentTab')}</Text>
+          <Press onPress={onClear} hitSlop={8} testID="recent-clear">
+            <Text style={styles.recentClear}>{t('clearRecent')}</Text>
+          </Press>
+        </View>
+      }
+      renderItem={({ item }) => {
+        const count = extraCount(item.filters);
+        return (
+          <Press onPress={() => onRun(item)} scale={0.99} style={styles.recentRow} testID="recent-row">
+            <View style={styles.wayIcon}>
+              <Icon name="activity" size={18} color={colors.n600} />
+            </View>
+            <View style={styles.grow}>
+              <Text style={styles.wayLabel} numberOfLines={1}>
+                {item.query ? item.query : anywhere}
+              </Text>
+              <View style={styles.pills}>
+                <Text style={styles.pill}>{item.filters?.mode === 'rent' ? t('rent') : t('buy')}</Text>
+                {count > 0 ? <Text style={styles.pill}>{`+${count} ${t('filtersWord')}`}</Text> : null}
+              </View>
+            </View>
+          </Press>
+        );
+      }}
+    />
+  );
+}
+
+interface StateListProps {
+  visible: boolean;
+  query: string;
+  onQuery: (q: string) => void;
+  onClose: () => void;
+  onPick: (state: string) => void;
+}
+
+function StateList({ visible, query, onQuery, onClose, onPick }: StateListProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  // The back button closes the list, not the launcher under it.
+  useEffect(() => {
+    if (!visible) return;
+    return addBackListener(() => {
+      onClose();
+      return true;
+    });
+  }, [visible, onClose]);
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.root} testID="state-list">
+        <View style={styles.head}>
+          <Press onPress={onClose} hitSlop={8} style={styles.close} accessibilityLabel={t('goBackLbl')} testID="state-list-back">
+            <Icon name="back" size={20} color={colors.text} />
+          </Press>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('searchByState')}
+          </Text>
+        </View>
+        <View style={[styles.field, styles.stateField]}>
+          <Icon name="search" size={20} color={colors.n500} />
+          <TextInput
+            value={query}
+            onChangeText={onQuery}
+            placeholder={t('searchByState')}
+            placeholderTextColor={colors.n400}
+            autoFocus
+            autoCorrect={false}
+            style={styles.input}
+            accessibilityLabel={t('searchByState')}
+            testID="state-list-input"
+          />
+        </View>
+        <FlatList
+          data={visible ? matchStates(query) : []}
+          keyExtractor={(name) => name}
+          keyboardShouldPersistTaps="handled"
+          getItemLayout={(_, index) => ({ length: STATE_ROW_HEIGHT, offset: STATE_ROW_HEIGHT * index, index })}
+          renderItem={({ item }) => (
+            <Press onPress={() => onPick(item)} scale={1} style={styles.stateRow} accessibilityLabel={item} testID="state-row">
+              <Icon name="city" size={18} color={colors.n500} style={styles.stateIcon} />
+              <Text style={styles.wayLabel} numberOfLines={1}>
+                {item}
+              </Text>
+            </Press>
+          )}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.bg },
+  grow: { flex: 1, minWidth: 0 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
+    paddingBottom: space.sm,
+    gap: space.md,
+  },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.pill,
+    backgroundColor: c.card,
+    borderWidth: 1,
+    borderColor: c.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...type.title, color: c.text },
+  body: { paddingHorizontal: space.lg, gap: space.md, paddingTop: space.sm },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: c.card,
+    borderWidth: 1,
+    borderColor: c.border,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.md,
+    minHeight: 50,
+    gap: space.sm + 2,
+  },
+  input: { ...type.body, fontFamily: 'Inter_400Regular', flex: 1, color: c.text, paddingVertical: space.md - 2, outlineWidth: 0 },
+  chipsBlock: { gap: space.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    maxWidth: '100%',
+    backgroundColor: c.primarySoft,
+    borderColor: c.primary,
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md,
+    paddingVertical: 6,
+  },
+  chipText: { ...type.label, color: c.primary, flexShrink: 1 },
+  hint: { ...type.caption, color: c.subtext },
+  suggestions: { marginTop: -space.xs },
+  tabs: { marginTop: space.lg, paddingHorizontal: space.lg },
+  pane: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.xxl },
+  wayRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: space.md,
+    borderBottomWidth: 1,
+    borderBottomColor: c.border,
+  },
+  wayIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.pill,
+    backgroundColor: c.muted,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: space.md,
+  },
+  wayLabel: { ...type.subheading, color: c.text, flex: 1 },
+  loading: { paddingVertical: space.xxl, alignItems: 'center' },
+  recentHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: space.sm,
+  },
+  recentTitle: { ...type.label, color: c.subtext },
+  recentClear: { ...type.label, color: c.primary },
+  recentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: space.md - 2,
+    borderBottomWidth: 1,
+    borderBottomColor: c.border,
+  },
+  pills: { flexDirection: 'row', gap: 6, marginTop: 4 },
+  pill: {
+    ...type.micro,
+    color: c.n700,
+    backgroundColor: c.n100,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.sm,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  stateField: { marginHorizontal: space.lg, marginVertical: space.sm },
+  stateRow: {
+    height: STATE_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: c.border,
+  },
+  stateIcon: { marginRight: space.md },
+}));

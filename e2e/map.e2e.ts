@@ -1,0 +1,100 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const PIN = '[data-testid^="map-pin-"]';
+
+async function openMap(page: Page) {
+  await page.getByTestId('screen-Home').waitFor({ timeout: 20_000 });
+  await page.getByText('See all', { exact: true }).click();
+  await page.getByTestId('search-map').click({ timeout: 15_000 });
+  await page.getByTestId('screen-MapScreen').waitFor();
+  await page.locator(PIN).first().waitFor({ timeout: 10_000 });
+}
+
+const pinLabels = (page: Page) => page.$$eval(PIN, (els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+
+describe('the map in the web build', () => {
+  it('goes from the results to the map, a pin, its card and the listing page', async () => {
+    const s = await openApp(browser, { storage: { 'quilmora.lang': 'en' } });
+    await openMap(s.page);
+    // The demo listings of the home city, each with its price pin once the map has fitted them.
+    await s.page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 2, PIN, { timeout: 10_000 });
+
+    // A bubble zooms in; keep tapping the first marker until a sheet opens.
+    const sheetTitle = s.page.getByTestId('map-sheet-title');
+    for (let i = 0; i < 6 && !(await sheetTitle.isVisible()); i++) {
+      await s.page.locator(PIN).first().click();
+      await s.page.waitForTimeout(900);
+    }
+    await sheetTitle.waitFor();
+    expect(await sheetTitle.textContent()).toMatch(/^\d+ available at \S/);
+
+    const row = s.page.locator('[data-testid^="map-row-"]').first();
+    const title = (await row.getByTestId('map-row-title').textContent())?.trim();
+    expect(title).toBeTruthy();
+    await row.click();
+    const detailTitle = s.page.getByTestId('detail-title');
+    await detailTitle.waitFor({ timeout: 15_000 });
+    expect((await detailTitle.textContent())?.trim()).toBe(title);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+
+  it('pans by dragging, groups on zooming out with the wheel, and zooms into a bubble on a tap', async () => {
+    const s = await openApp(browser, { storage: { 'quilmora.lang': 'en' } });
+    await openMap(s.page);
+    await s.page.waitForTimeout(1200);
+    const map = s.page.getByTestId('map-view');
+    const box = await map.boundingBox();
+    if (!box) throw new Error('the map has no box');
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+
+    // A drag moves every pin by the same amount.
+    const first = s.page.locator(PIN).first();
+    const before = await first.boundingBox();
+    await s.page.mouse.move(cx - 40, cy + 120);
+    await s.page.mouse.down();
+    await s.page.mouse.move(cx + 20, cy + 80, { steps: 6 });
+    await s.page.mouse.up();
+    const after = await first.boundingBox();
+    expect(after && before ? [Math.round(after.x - before.x), Math.round(after.y - before.y)] : null).toEqual([60, -40]);
+
+    // Zooming out one step at a time, the city's listings come together in a bubble.
+    const isCount = (l: string) => /^\d+$/.test(l);
+    await s.page.mouse.move(cx, cy);
+    for (let i = 0; i < 12 && !(await pinLabels(s.page)).some(isCount); i++) {
+      await s.page.mouse.wheel(0, 300);
+      await s.page.waitForTimeout(400);
+    }
+    const bubble = (await pinLabels(s.page)).find(isCount);
+    expect(Number(bubble)).toBeGreaterThanOrEqual(2);
+    const markersOut = (await pinLabels(s.page)).length;
+
+    // Taps on a bubble zoom in instead of opening the sheet, until it comes apart.
+    for (let i = 0; i < 4; i++) {
+      const next = (await pinLabels(s.page)).find(isCount);
+      if (!next) break;
+      await s.page.locator(`${PIN}[aria-label="${next}"]`).first().click();
+      await s.page.waitForTimeout(1200);
+      expect(await s.page.getByTestId('map-sheet').count()).toBe(0);
+      if ((await pinLabels(s.page)).length > markersOut) break;
+    }
+    expect((await pinLabels(s.page)).length).toBeGreaterThan(markersOut);
+
+    // The satellite switch.
+    await s.page.getByTestId('map-layers').click();
+    expect(await s.page.getByTestId('map-layers').getAttribute('aria-selected')).toBe('true');
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+});

@@ -1,0 +1,398 @@
+// The smaller pieces of the home tab: the latest-listings strip, the resume
+// cards, the promotion carousel and the identity banner.
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  ScrollView,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { Listing, User } from '../../data/types';
+import { t } from '../../i18n';
+import { makeStyles, radius, shadow, space, type, useTheme, WHITE } from '../../theme';
+import { formatShortPrice } from '../../ui/format';
+import { Scrim } from '../../ui/Gradient';
+import { Icon } from '../../ui/Icon';
+import { Press } from '../../ui/Press';
+import { Skeleton } from '../../ui/Skeleton';
+import { firstPhoto, sizeLabel } from './ListingCardFacts';
+
+// ---- Latest listings strip ----------------------------------------------------
+
+export const STRIP_HEIGHT = 208;
+const STRIP_GAP = 12;
+const STRIP_PAD = 16;
+
+/** Two cards and the edge of a third on a phone; more on wider windows. */
+export function stripMetrics(windowWidth: number): { count: number; size: number; pitch: number } {
+  const count = Math.max(2, Math.floor((windowWidth - STRIP_PAD) / 162));
+  const size = Math.floor((windowWidth - STRIP_PAD - STRIP_GAP * count) / (count + 0.35));
+  return { count, size, pitch: size + STRIP_GAP };
+}
+
+export function stripPrice(listing: Listing): string {
+  if (listing.priceOnRequest === true) return t('priceOnRequestShown');
+  return formatShortPrice(listing.price) + (listing.mode === 'rent' ? t('perMonthShort') : '');
+}
+
+export function stripFacts(listing: Listing): string | null {
+  const size = sizeLabel(listing.size);
+  if (!size) return null;
+  return typeof listing.bedrooms === 'number' ? `${size}  ·  ${listing.bedrooms} ${t('bedroomsLbl')}` : size;
+}
+
+function StripCard({ listing, size, onOpen }: { listing: Listing; size: number; onOpen: (id: string) => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const photo = firstPhoto(listing);
+  const facts = stripFacts(listing);
+  return (
+    <Press
+      scale={0.97}
+      onPress={() => onOpen(String(listing.id))}
+      style={[styles.stripCard, { width: size }]}
+      testID={`latest-card-${String(listing.id)}`}
+    >
+      {photo ? (
+        <Image source={{ uri: photo }} style={styles.fillAbs} resizeMode="cover" />
+      ) : (
+        <View style={[styles.fillAbs, styles.stripNoPhoto]}>
+          <Icon name="photo" size={30} color={colors.n400} />
+        </View>
+      )}
+      <Scrim to={0.82} style={styles.stripScrim} />
+      {listing.verified ? (
+        <View style={styles.stripVerified}>
+          <Icon name="verified" size={13} color={WHITE} />
+        </View>
+      ) : null}
+      <View style={styles.stripText}>
+        <Text style={styles.stripPrice} numberOfLines={1}>
+          {stripPrice(listing)}
+        </Text>
+        <Text style={styles.stripTitle} numberOfLines={2}>
+          {listing.title?.trim() ? listing.title : t('untitledListing')}
+        </Text>
+        {facts ? (
+          <Text style={styles.stripFacts} numberOfLines={1}>
+            {facts}
+          </Text>
+        ) : null}
+      </View>
+    </Press>
+  );
+}
+
+export function LatestStrip({
+  listings,
+  loading,
+  onOpen,
+}: {
+  listings: readonly Listing[];
+  loading: boolean;
+  onOpen: (id: string) => void;
+}) {
+  const styles = useStyles();
+  const { width } = useWindowDimensions();
+  const { size, pitch } = stripMetrics(width);
+
+  if (loading) {
+    return (
+      <View style={styles.stripSkeletons} testID="latest-loading">
+        {[0, 1, 2].map((i) => (
+          <Skeleton key={i} width={size} height={STRIP_HEIGHT} radius={radius.lg} />
+        ))}
+      </View>
+    );
+  }
+  if (listings.length === 0) return null;
+  return (
+    <FlatList
+      horizontal
+      data={listings}
+      keyExtractor={(l, i) => `${String(l.id)}-${i}`}
+      renderItem={({ item }) => <StripCard listing={item} size={size} onOpen={onOpen} />}
+      getItemLayout={(_d, index) => ({ length: pitch, offset: STRIP_PAD + pitch * index, index })}
+      snapToInterval={pitch}
+      snapToAlignment="start"
+      decelerationRate="fast"
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.stripContent}
+      testID="latest-strip"
+    />
+  );
+}
+
+// ---- Resume cards -------------------------------------------------------------------
+
+export interface ResumeCardProps {
+  title: string;
+  rent: boolean;
+  extra: number;
+  photo: string | null;
+  onPress: () => void;
+  testID?: string;
+}
+
+export function ResumeCard({ title, rent, extra, photo, onPress, testID }: ResumeCardProps) {
+  const styles = useStyles();
+  return (
+    <Press scale={0.97} onPress={onPress} style={styles.resumeCard} testID={testID}>
+      <View style={styles.resumeText}>
+        <Text style={styles.resumeTitle} numberOfLines={2}>
+          {title}
+        </Text>
+        <View style={styles.pills}>
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>{rent ? t('rent') : t('buy')}</Text>
+          </View>
+          {extra > 0 ? (
+            <View style={styles.pill}>
+              <Text style={styles.pillText} numberOfLines={1}>{`+${extra} ${t('filtersWord')}`}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      {photo ? (
+        <Image
+          source={{ uri: photo }}
+          style={styles.resumePhoto}
+          resizeMode="cover"
+          testID={testID ? `${testID}-photo` : undefined}
+        />
+      ) : null}
+    </Press>
+  );
+}
+
+// ---- Promotion carousel ----------------------------------------------------------------
+
+export interface PromoSlide {
+  image: ImageSourcePropType;
+  onPress: () => void;
+}
+
+export const PROMO_MS = 5000;
+
+export function PromoCarousel({ slides }: { slides: readonly PromoSlide[] }) {
+  const styles = useStyles();
+  const { width: windowWidth } = useWindowDimensions();
+  const width = Math.max(0, windowWidth - 32);
+  const height = Math.round((width * 83) / 120);
+  const [index, setIndex] = useState(0);
+  const [dragged, setDragged] = useState(false);
+  const indexRef = useRef(0);
+  const scroller = useRef<ScrollView>(null);
+  const count = slides.length;
+
+  useEffect(() => {
+    if (dragged || count < 2 || width <= 0) return;
+    const timer = setInterval(() => {
+      const next = (indexRef.current + 1) % count;
+      indexRef.current = next;
+      setIndex(next);
+      scroller.current?.scrollTo({ x: next * width, animated: true });
+    }, PROMO_MS);
+    return () => clearInterval(timer);
+  }, [dragged, count, width]);
+
+  const settle = (x: number) => {
+    if (width <= 0) return;
+    const next = Math.min(Math.max(Math.round(x / width), 0), Math.max(count - 1, 0));
+    indexRef.current = next;
+    setIndex(next);
+  };
+  // The browser reports no momentum end; landing on a slide edge counts as at rest.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (width > 0 && Math.abs(x / width - Math.round(x / width)) < 0.01) settle(x);
+  };
+
+  if (count === 0) return null;
+  const shown = Math.min(index, count - 1);
+  return (
+    <View style={styles.promo} testID="promo">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onScrollBeginDrag={() => setDragged(true)}
+        onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
+        onScroll={onScroll}
+        style={[styles.promoScroller, { width, height }]}
+        testID="promo-pager"
+      >
+        {slides.map((slide, i) => (
+          <Press key={i} scale={0.99} onPress={slide.onPress} style={{ width, height }} testID={`promo-slide-${i}`}>
+            <Image source={slide.image} style={styles.promoImage} resizeMode="cover" />
+          </Press>
+        ))}
+      </ScrollView>
+      {count >= 2 ? (
+        <View style={styles.promoDots}>
+          {slides.map((_s, i) => (
+            <View
+              key={i}
+              style={[styles.promoDot, i === shown ? styles.promoDotOn : null]}
+              accessibilityState={{ selected: i === shown }}
+              testID={`promo-dot-${i}`}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// ---- Identity banner -------------------------------------------------------------------
+
+export function verifyBannerState(user: User | null | undefined): 'none' | 'pending' | 'prompt' {
+  if (!user || user.isAdmin || user.kycStatus === 'verified') return 'none';
+  return user.kycStatus === 'pending' ? 'pending' : 'prompt';
+}
+
+export function VerifyBanner({
+  user,
+  onPress,
+  style,
+}: {
+  user: User | null;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { width } = useWindowDimensions();
+  const state = verifyBannerState(user);
+  if (state === 'none') return null;
+  const pending = state === 'pending';
+  const narrow = width < 400;
+  const action = pending ? (
+    <View style={[styles.bannerPill, narrow ? styles.bannerActionNarrow : null]}>
+      <Text style={styles.bannerPillText}>{t('pendingLbl')}</Text>
+    </View>
+  ) : (
+    <View style={[styles.bannerButton, narrow ? styles.bannerActionNarrow : null]}>
+      <Text style={styles.bannerButtonText}>{t('getVerified')}</Text>
+    </View>
+  );
+  return (
+    <Press scale={0.98} onPress={onPress} style={[styles.banner, style]} testID={`verify-banner-${state}`}>
+      <View style={[styles.bannerRow, narrow ? styles.bannerRowNarrow : null]}>
+        <View style={styles.bannerMain}>
+          <View style={[styles.bannerIcon, pending ? styles.bannerIconPending : null]}>
+            <Icon name={pending ? 'activity' : 'shieldFilled'} size={22} color={pending ? colors.warning : colors.trust} />
+          </View>
+          <View style={styles.bannerTexts}>
+            <Text style={styles.bannerTitle} numberOfLines={2}>
+              {pending ? t('kycPending') : t('kycPrompt')}
+            </Text>
+            <Text style={styles.bannerLine} numberOfLines={2}>
+              {pending ? t('kycPendingSub') : t('kycPromptSub')}
+            </Text>
+          </View>
+        </View>
+        {action}
+      </View>
+    </Press>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  fillAbs: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+
+  stripContent: { paddingHorizontal: STRIP_PAD, gap: STRIP_GAP },
+  stripSkeletons: { flexDirection: 'row', gap: STRIP_GAP, paddingLeft: STRIP_PAD, overflow: 'hidden' },
+  stripCard: {
+    height: STRIP_HEIGHT,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    backgroundColor: c.n100,
+    justifyContent: 'flex-end',
+  },
+  stripNoPhoto: { alignItems: 'center', justifyContent: 'center' },
+  stripScrim: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 130 },
+  stripVerified: {
+    position: 'absolute',
+    top: space.sm,
+    left: space.sm,
+    width: 24,
+    height: 24,
+    borderRadius: radius.pill,
+    backgroundColor: c.success,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stripText: { padding: space.md - 2 },
+  stripPrice: { ...type.subheading, color: WHITE },
+  stripTitle: { ...type.caption, color: WHITE, marginTop: 1 },
+  stripFacts: { ...type.micro, color: WHITE, opacity: 0.85, marginTop: 3 },
+
+  resumeCard: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    backgroundColor: c.card,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: c.border,
+    padding: space.md,
+    ...shadow.card,
+  },
+  resumeText: { flex: 1, minWidth: 0 },
+  resumeTitle: { ...type.label, color: c.text },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  pill: { backgroundColor: c.n100, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 2 },
+  pillText: { ...type.micro, color: c.n700 },
+  resumePhoto: { width: 44, height: 44, borderRadius: radius.sm, backgroundColor: c.n100 },
+
+  promo: { alignItems: 'center', marginTop: space.xl },
+  promoScroller: { borderRadius: radius.xl, overflow: 'hidden', flexGrow: 0 },
+  promoImage: { width: '100%', height: '100%', backgroundColor: c.n100 },
+  promoDots: { flexDirection: 'row', gap: 6, marginTop: space.md },
+  promoDot: { width: 6, height: 6, borderRadius: radius.pill, backgroundColor: c.n300 },
+  promoDotOn: { width: 18, backgroundColor: c.primary },
+
+  banner: {
+    backgroundColor: c.card,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: c.border,
+    padding: space.lg,
+    marginHorizontal: space.lg,
+    marginTop: space.xl,
+    ...shadow.card,
+  },
+  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  bannerRowNarrow: { flexDirection: 'column', alignItems: 'flex-start', gap: 0 },
+  bannerMain: { flexDirection: 'row', alignItems: 'center', flex: 1, minWidth: 0, gap: space.md },
+  bannerIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.pill,
+    backgroundColor: c.trustSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerIconPending: { backgroundColor: c.warningSoft },
+  bannerTexts: { flex: 1, minWidth: 0 },
+  bannerTitle: { ...type.label, color: c.text },
+  bannerLine: { ...type.caption, color: c.subtext, marginTop: 2 },
+  bannerActionNarrow: { marginLeft: 56, marginTop: 10 },
+  bannerPill: { backgroundColor: c.warningSoft, borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: 4 },
+  bannerPillText: { ...type.micro, color: c.warning },
+  bannerButton: { backgroundColor: c.primary, borderRadius: radius.md, paddingHorizontal: space.md, paddingVertical: space.sm },
+  bannerButtonText: { ...type.label, color: c.onPrimary },
+}));

@@ -1,0 +1,534 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { shareText } from '../../app/share';
+import type { Listing } from '../../data/types';
+import { t } from '../../i18n';
+import { makeStyles, radius, shadow, space, type, useTheme, WHATSAPP_GREEN, WHITE } from '../../theme';
+import { normalizeType } from '../../theme/vocabulary';
+import { formatDistance, formatListedOn, formatPrice, formatPsf } from '../../ui/format';
+import { Icon } from '../../ui/Icon';
+import { TypeIcon3D } from '../../ui/Icon3D';
+import { Press } from '../../ui/Press';
+import { StatusBadge } from '../../ui/StatusBadge';
+import {
+  contactLabel,
+  pagerPhotos,
+  rejectionNote,
+  sellerInitial,
+  shareMessage,
+  specItemsOne,
+  specItemsTwo,
+  type SpecItem,
+} from './ListingCardFacts';
+
+export type { SpecItem } from './ListingCardFacts';
+
+export interface ListingCardProps {
+  listing: Listing;
+  distanceKm?: number | null;
+  onPress?: () => void;
+  showStatus?: boolean;
+  shortlisted?: boolean;
+  onToggleShortlist?: () => void;
+  viewed?: boolean;
+  onHide?: () => void;
+  onContact?: () => void;
+  /** Hosts set this only while the card is mostly on screen. */
+  autoPlay?: boolean;
+  showSeller?: boolean;
+  onSellerPress?: () => void;
+  isOwner?: boolean;
+  onManageProperty?: () => void;
+  testID?: string;
+}
+
+export const PHOTO_HEIGHT = 200;
+export const AUTOPLAY_MS = 3500;
+
+/** One row of short facts with thin dividers; nothing at all for an empty list. */
+export function SpecLine({ items }: { items: readonly SpecItem[] }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  if (items.length === 0) return null;
+  return (
+    <View style={styles.specLine}>
+      {items.map((item, i) => (
+        <View key={`${i}-${item.label}`} style={styles.specCell}>
+          {i > 0 ? <View style={styles.specDivider} /> : null}
+          {item.icon ? <Icon name={item.icon} size={13} color={colors.subtext} style={styles.specIcon} /> : null}
+          <Text style={styles.specText} numberOfLines={1}>
+            {item.label}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface PagerProps {
+  photos: string[];
+  autoPlay: boolean;
+  onPress?: () => void;
+  testID: string;
+}
+
+/** The photo pager: pages by hand, and by itself every few seconds while allowed. */
+function PhotoPager({ photos, autoPlay, onPress, testID }: PagerProps) {
+  const styles = useStyles();
+  const [width, setWidth] = useState(0);
+  const [index, setIndex] = useState(0);
+  const [dragged, setDragged] = useState(false);
+  const indexRef = useRef(0);
+  const scroller = useRef<ScrollView>(null);
+  const count = photos.length;
+
+  useEffect(() => {
+    if (!autoPlay || dragged || count < 2 || width <= 0) return;
+    const timer = setInterval(() => {
+      const next = (indexRef.current + 1) % count;
+      indexRef.current = next;
+      setIndex(next);
+      scroller.current?.scrollTo({ x: next * width, animated: true });
+    }, AUTOPLAY_MS);
+    return () => clearInterval(timer);
+  }, [autoPlay, dragged, count, width]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    setWidth((old) => (old === w ? old : w));
+  }, []);
+
+  const settle = useCallback(
+    (x: number) => {
+      if (width <= 0) return;
+      const next = Math.min(Math.max(Math.round(x / width), 0), Math.max(count - 1, 0));
+      indexRef.current = next;
+      setIndex(next);
+    },
+    [width, count],
+  );
+
+  // The browser reports no momentum end; a scroll that lands on a page edge counts as at rest there.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = e.nativeEvent.contentOffset.x;
+      if (width > 0 && Math.abs(x / width - Math.round(x / width)) < 0.01) settle(x);
+    },
+    [width, settle],
+  );
+
+  const shown = Math.min(index, Math.max(count - 1, 0));
+  const photo = (uri: string, key: string) => (
+    <Pressable
+      key={key}
+      accessibilityRole="imagebutton"
+      onPress={onPress}
+      style={({ pressed }) => [width > 0 && count >= 2 ? { width, height: PHOTO_HEIGHT } : styles.fill, pressed ? styles.photoPressed : null]}
+    >
+      <Image source={{ uri }} style={styles.photo} resizeMode="cover" />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+      {count >= 2 && width > 0 ? (
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={32}
+          onScrollBeginDrag={() => setDragged(true)}
+          onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
+          onScroll={onScroll}
+          testID={`${testID}-pager`}
+        >
+          {photos.map((uri, i) => photo(uri, `${i}-${uri}`))}
+        </ScrollView>
+      ) : count >= 1 ? (
+        photo(photos[0], 'only')
+      ) : null}
+      {count >= 2 ? (
+        <View style={styles.dots} testID={`${testID}-dots`}>
+          {photos.map((uri, i) => (
+            <View
+              key={`${i}-${uri}`}
+              style={[styles.dot, i === shown ? styles.dotOn : null]}
+              accessibilityState={{ selected: i === shown }}
+              testID={`${testID}-dot-${i}`}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function DiscButton({
+  icon,
+  color,
+  onPress,
+  label,
+  testID,
+}: {
+  icon: 'eyeOff' | 'heart' | 'heartFilled';
+  color: string;
+  onPress: () => void;
+  label: string;
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <Press scale={0.85} hitSlop={8} onPress={onPress} accessibilityLabel={label} style={styles.disc} testID={testID}>
+      <Icon name={icon} size={18} color={color} />
+    </Press>
+  );
+}
+
+/** The tile that shows one listing in every vertical list of listings. */
+export function ListingCard({
+  listing,
+  distanceKm = null,
+  onPress,
+  showStatus,
+  shortlisted,
+  onToggleShortlist,
+  viewed,
+  onHide,
+  onContact,
+  autoPlay = false,
+  showSeller,
+  onSellerPress,
+  isOwner,
+  onManageProperty,
+  testID = 'listing-card',
+}: ListingCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const photos = pagerPhotos(listing);
+  const propertyType = normalizeType(listing.propertyType);
+  const psf = listing.priceOnRequest === true ? null : formatPsf(listing.price, listing.size);
+  const distance = distanceKm === null || distanceKm === undefined ? null : formatDistance(distanceKm);
+  const listed = formatListedOn(listing.createdAt);
+  const note = rejectionNote(listing);
+  const boosted = listing.boosted === true;
+  const contactName = typeof listing.contactName === 'string' ? listing.contactName.trim() : '';
+
+  const share = () => {
+    // A dismissed or failed share sheet needs no message.
+    shareText(shareMessage(listing)).catch(() => undefined);
+  };
+
+  return (
+    <View style={[styles.card, boosted ? styles.cardBoosted : null]} testID={testID}>
+      {showSeller ? (
+        <Press scale={0.98} onPress={onSellerPress} style={styles.sellerRow} testID={`${testID}-seller`}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarText}>{sellerInitial(contactName)}</Text>
+          </View>
+          <Text style={styles.sellerName} numberOfLines={1}>
+            {contactName || t('sellerWord')}
+          </Text>
+          {listing.sellerVerified ? (
+            <View style={styles.sellerPill}>
+              <Icon name="sellerVerified" size={13} color={colors.trust} />
+              <Text style={styles.sellerPillText} numberOfLines={1}>
+                {t('verifiedSeller')}
+              </Text>
+            </View>
+          ) : null}
+        </Press>
+      ) : null}
+
+      <View style={styles.photoArea}>
+        {photos.length > 0 ? (
+          <PhotoPager photos={photos} autoPlay={autoPlay} onPress={onPress} testID={`${testID}-photos`} />
+        ) : (
+          <Pressable onPress={onPress} style={styles.art} accessibilityRole="imagebutton" testID={`${testID}-art`}>
+            <TypeIcon3D type={propertyType} size={84} />
+          </Pressable>
+        )}
+
+        <View style={styles.badges}>
+          {showStatus ? <StatusBadge status={listing.status} testID={`${testID}-status`} /> : null}
+          {listing.verified ? (
+            <View style={[styles.badge, styles.badgeVerified]} testID={`${testID}-verified`}>
+              <Icon name="verified" size={12} color={WHITE} />
+              <Text style={styles.badgeTextLight}>{t('verifiedProperty')}</Text>
+            </View>
+          ) : null}
+          {boosted ? (
+            <View style={[styles.badge, styles.badgeFeatured]} testID={`${testID}-featured`}>
+              <Icon name="star" size={12} color={colors.dark} />
+              <Text style={styles.badgeTextDark}>{t('featuredLbl')}</Text>
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.corner}>
+          {onHide ? (
+            <DiscButton icon="eyeOff" color={colors.dark} onPress={onHide} label={t('hideLbl')} testID={`${testID}-hide`} />
+          ) : null}
+          {onToggleShortlist ? (
+            <DiscButton
+              icon={shortlisted ? 'heartFilled' : 'heart'}
+              color={shortlisted ? colors.primary : colors.dark}
+              onPress={onToggleShortlist}
+              label={t('shortlistTab')}
+              testID={`${testID}-heart`}
+            />
+          ) : null}
+        </View>
+
+        {viewed ? (
+          <View style={styles.viewed}>
+            <Icon name="eye" size={12} color={WHITE} />
+            <Text style={styles.badgeTextLight}>{t('viewedLbl')}</Text>
+          </View>
+        ) : null}
+      </View>
+
+      <Press scale={0.99} onPress={onPress} style={styles.body} testID={`${testID}-body`}>
+        <View style={styles.priceRow}>
+          <Text style={styles.price} numberOfLines={1}>
+            {formatPrice(listing.price, listing.mode, listing.priceOnRequest)}
+          </Text>
+          {psf ? (
+            <Text style={styles.psf} numberOfLines={1}>
+              {psf}
+            </Text>
+          ) : null}
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {listing.title?.trim() ? listing.title : t('untitledListing')}
+        </Text>
+        <Text style={styles.address} numberOfLines={1}>
+          {listing.address?.trim() ? listing.address : t('noAddress')}
+        </Text>
+        <View style={styles.specs}>
+          <SpecLine items={specItemsOne(listing)} />
+          <SpecLine items={specItemsTwo(listing)} />
+        </View>
+        {distance ? (
+          <View style={styles.metaRow}>
+            <Icon name="nearMe" size={13} color={colors.primary} />
+            <Text style={[styles.metaText, styles.metaAccent]}>{distance}</Text>
+          </View>
+        ) : null}
+        <View style={styles.metaRow}>
+          <Icon name="alarm" size={13} color={colors.subtext} />
+          {listed ? <Text style={styles.metaText}>{listed}</Text> : null}
+        </View>
+        {typeof listing.enquiryCount === 'number' ? (
+          <View style={styles.metaRow}>
+            <Icon name="enquiries" size={13} color={colors.primary} />
+            <Text style={[styles.metaText, styles.metaAccent]}>{t('enquiryCount', { n: listing.enquiryCount })}</Text>
+          </View>
+        ) : null}
+        {note ? (
+          <View style={styles.note}>
+            <Text style={styles.noteText}>
+              <Text style={styles.noteLead}>{t('adminNote')}</Text> {note}
+            </Text>
+          </View>
+        ) : null}
+        {onContact ? (
+          <View style={styles.actions}>
+            <Press scale={0.9} onPress={share} accessibilityLabel={t('shareLbl')} style={styles.shareBtn} testID={`${testID}-share`}>
+              <Icon name="share" size={19} color={colors.text} />
+            </Press>
+            {isOwner ? (
+              <>
+                <Press scale={0.97} onPress={onManageProperty} style={styles.ownerBtn} testID={`${testID}-boost`}>
+                  <Icon name="star" size={16} color={colors.gold} />
+                  <Text style={styles.ownerBtnText} numberOfLines={1}>
+                    {t('boostLbl')}
+                  </Text>
+                </Press>
+                <Press scale={0.97} onPress={onManageProperty} style={styles.ownerBtn} testID={`${testID}-digilocker`}>
+                  <Icon name="digilocker" size={16} color={colors.trust} />
+                  <Text style={styles.ownerBtnText} numberOfLines={1}>
+                    {t('digilockerVerifyLbl')}
+                  </Text>
+                </Press>
+              </>
+            ) : (
+              <Press scale={0.97} onPress={onContact} style={styles.contactBtn} testID={`${testID}-contact`}>
+                <Icon name="whatsapp" size={18} color={WHITE} />
+                <Text style={styles.contactText} numberOfLines={1}>
+                  {contactLabel(listing)}
+                </Text>
+              </Press>
+            )}
+          </View>
+        ) : null}
+      </Press>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  card: {
+    backgroundColor: c.card,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: c.border,
+    marginHorizontal: space.lg,
+    marginBottom: space.lg,
+    ...shadow.card,
+  },
+  cardBoosted: { borderWidth: 1.5, borderColor: c.gold, ...shadow.raised },
+
+  sellerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md, paddingTop: space.md, gap: space.sm },
+  avatar: {
+    width: 28,
+    height: 28,
+    borderRadius: radius.pill,
+    backgroundColor: c.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { ...type.label, color: c.onPrimary },
+  sellerName: { ...type.label, color: c.text, flexShrink: 1 },
+  sellerPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    backgroundColor: c.trustSoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.sm,
+    paddingVertical: 2,
+    flexShrink: 1,
+  },
+  sellerPillText: { ...type.micro, color: c.trust },
+
+  photoArea: {
+    height: PHOTO_HEIGHT,
+    margin: space.sm,
+    marginBottom: 0,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    backgroundColor: c.n100,
+  },
+  fill: { flex: 1 },
+  photo: { width: '100%', height: '100%' },
+  photoPressed: { opacity: 0.92 },
+  art: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dots: {
+    pointerEvents: 'none',
+    position: 'absolute',
+    bottom: space.sm,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 5,
+  },
+  dot: { width: 6, height: 6, borderRadius: radius.pill, backgroundColor: WHITE, opacity: 0.5 },
+  dotOn: { opacity: 1 },
+
+  badges: { pointerEvents: 'box-none', position: 'absolute', top: space.sm, left: space.sm, right: 90, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.sm,
+    paddingVertical: 3,
+  },
+  badgeVerified: { backgroundColor: c.success },
+  badgeFeatured: { backgroundColor: c.gold },
+  badgeTextLight: { ...type.micro, color: WHITE },
+  badgeTextDark: { ...type.micro, color: c.dark },
+  corner: { pointerEvents: 'box-none', position: 'absolute', top: space.sm, right: space.sm, flexDirection: 'row', gap: space.sm },
+  disc: {
+    width: 34,
+    height: 34,
+    borderRadius: radius.pill,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow.card,
+  },
+  viewed: {
+    // The mark lets touches through to the photo.
+    pointerEvents: 'none',
+    position: 'absolute',
+    left: space.sm,
+    bottom: space.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: c.dark,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.sm,
+    paddingVertical: 2,
+  },
+
+  body: { paddingHorizontal: space.md + 2, paddingTop: space.md, paddingBottom: space.md + 2 },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: space.sm },
+  price: { ...type.price, color: c.text, flexShrink: 1 },
+  psf: { ...type.caption, color: c.subtext },
+  title: { ...type.subheading, color: c.text, marginTop: 2 },
+  address: { ...type.caption, color: c.subtext, marginTop: 1 },
+  specs: { marginTop: space.sm, gap: 4 },
+  specLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap', overflow: 'hidden' },
+  specCell: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
+  specDivider: { width: 1, height: 12, backgroundColor: c.border, marginHorizontal: space.sm },
+  specIcon: { marginRight: 4 },
+  specText: { ...type.caption, color: c.n700, flexShrink: 1 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 6 },
+  metaText: { ...type.caption, color: c.subtext, flexShrink: 1 },
+  metaAccent: { color: c.primary, fontWeight: '700' },
+  note: { marginTop: space.sm, backgroundColor: c.dangerSoft, borderRadius: radius.sm, padding: space.sm },
+  noteText: { ...type.caption, color: c.danger },
+  noteLead: { fontWeight: '800' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md },
+  shareBtn: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: c.border,
+    backgroundColor: c.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ownerBtn: {
+    flex: 1,
+    minWidth: 0,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: c.border,
+    backgroundColor: c.n50,
+    paddingHorizontal: space.sm,
+  },
+  ownerBtnText: { ...type.label, color: c.text, flexShrink: 1 },
+  contactBtn: {
+    flex: 1,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    borderRadius: radius.pill,
+    backgroundColor: WHATSAPP_GREEN,
+    paddingHorizontal: space.md,
+  },
+  contactText: { ...type.label, color: WHITE, flexShrink: 1 },
+}));

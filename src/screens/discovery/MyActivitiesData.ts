@@ -1,0 +1,127 @@
+// What the activities tab loads and does, apart from how it is drawn.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getEnquiries, getHiddenIds, getListings, getShortlistIds, toggleHidden, toggleShortlist } from '../../data/repository';
+import type { Enquiry, Id, Listing } from '../../data/types';
+import { t } from '../../i18n';
+import { showDialog } from '../../ui/dialog';
+
+export type Segment = 'enquiries' | 'shortlist' | 'saved' | 'hidden';
+export const SEGMENTS: readonly Segment[] = ['enquiries', 'shortlist', 'saved', 'hidden'];
+
+export function isSegment(v: unknown): v is Segment {
+  return typeof v === 'string' && (SEGMENTS as readonly string[]).includes(v);
+}
+
+/**
+ * One translated text as an empty state's title and body: split at the first
+ * line break, else after the first full stop that a blank follows. The title
+ * loses one closing full stop or danda.
+ */
+export function splitEmpty(text: string): { title: string; body: string } {
+  let title = text;
+  let body = '';
+  const br = text.indexOf('\n');
+  if (br >= 0) {
+    title = text.slice(0, br);
+    body = text.slice(br + 1);
+  } else {
+    const stop = text.indexOf('. ');
+    if (stop >= 0) {
+      title = text.slice(0, stop + 1);
+      body = text.slice(stop + 2);
+    }
+  }
+  title = title.trim().replace(/[.।]$/, '');
+  return { title, body: body.trim() };
+}
+
+export interface ActivitiesLoad {
+  enquiries: Enquiry[];
+  shortlistIds: Id[];
+  shortlisted: Listing[];
+  hidden: Listing[];
+}
+
+const orEmpty = <T>(p: () => Promise<T[]>): Promise<T[]> => {
+  try {
+    return p().catch(() => [] as T[]);
+  } catch {
+    return Promise.resolve([] as T[]);
+  }
+};
+
+export async function loadActivities(): Promise<ActivitiesLoad> {
+  const [enquiries, feed, shortlistIds, hiddenIds] = await Promise.all([
+    orEmpty(getEnquiries),
+    orEmpty(getListings),
+    orEmpty(getShortlistIds),
+    orEmpty(getHiddenIds),
+  ]);
+  const shortlist = new Set(shortlistIds.map(String));
+  const hidden = new Set(hiddenIds.map(String));
+  return {
+    enquiries,
+    shortlistIds,
+    shortlisted: feed.filter((l) => shortlist.has(String(l.id))),
+    hidden: feed.filter((l) => hidden.has(String(l.id))),
+  };
+}
+
+export interface ActivitiesState extends ActivitiesLoad {
+  /** True until the first load for the segment on show has ended. */
+  loading: boolean;
+  reload: () => Promise<void>;
+  toggleShortlisted: (listing: Listing) => Promise<void>;
+  unhide: (listing: Listing) => Promise<void>;
+}
+
+const EMPTY: ActivitiesLoad = { enquiries: [], shortlistIds: [], shortlisted: [], hidden: [] };
+
+/** Loads on opening, whenever `refreshKey` changes and whenever the segment changes. */
+export function useActivities(refreshKey: number, segment: Segment): ActivitiesState {
+  const [state, setState] = useState<{ data: ActivitiesLoad; segment: Segment | null }>({ data: EMPTY, segment: null });
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const reload = useCallback(async () => {
+    const next = await loadActivities().catch(() => EMPTY);
+    if (!mounted.current) return;
+    setState({ data: next, segment });
+  }, [segment]);
+
+  useEffect(() => {
+    reload();
+  }, [reload, refreshKey]);
+
+  const toggleShortlisted = useCallback(
+    async (listing: Listing) => {
+      if (listing.id === undefined || listing.id === null) return;
+      const r = await toggleShortlist(listing.id).catch(() => ({ ok: false as const, message: '' }));
+      if (r.ok) {
+        await reload();
+        return;
+      }
+      const message = 'message' in r && typeof r.message === 'string' && r.message !== '' ? r.message : t('signInToShortlist');
+      showDialog(t('signInRequired'), message);
+    },
+    [reload],
+  );
+
+  const unhide = useCallback(
+    async (listing: Listing) => {
+      if (listing.id === undefined || listing.id === null) return;
+      await toggleHidden(listing.id).catch(() => undefined);
+      await reload();
+    },
+    [reload],
+  );
+
+  return { ...state.data, loading: state.segment !== segment, reload, toggleShortlisted, unhide };
+}

@@ -1,0 +1,285 @@
+// The results screen's state and actions, kept apart from its drawing.
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { AskLocation } from '../../app/shellTypes';
+import {
+  getHiddenIds,
+  getListings,
+  getShortlistIds,
+  getViewedIds,
+  saveSearch,
+  toggleHidden,
+  toggleShortlist,
+} from '../../data/repository';
+import type { Id, LatLng, Listing } from '../../data/types';
+import { t } from '../../i18n';
+import { showDialog } from '../../ui/dialog';
+import {
+  applyFilters,
+  coerceFilters,
+  countActiveFilters,
+  defaultFilters,
+  isSortKey,
+  setCategory,
+  sortListings,
+  type Category,
+  type ResultListing,
+  type SearchFilters,
+  type SortKey,
+} from './filterLogic';
+
+export const SAVE_NAME_MAX = 120;
+const PROPOSAL_MAX = 60;
+
+/** "12 Properties for Sale"; a translation without the English word keeps its own wording. */
+export function resultCountText(n: number, mode: string): string {
+  const label = t(mode === 'rent' ? 'propertiesForRent' : 'propertiesForSale');
+  return `${n} ${n === 1 ? label.replace('Properties', 'Property') : label}`;
+}
+
+/** The name a saved search starts with: types or category, the words, the mode. */
+export function proposeSearchName(filters: SearchFilters, keywordText: string): string {
+  const what =
+    filters.types.length > 0 ? filters.types.join('/') : filters.category ? t(filters.category) : '';
+  const parts = [what, keywordText.trim(), t(filters.mode === 'rent' ? 'forRent' : 'forSale')].filter((p) => p !== '');
+  // By code points, so a cut never splits a character in two.
+  return Array.from(parts.join(' · ')).slice(0, PROPOSAL_MAX).join('');
+}
+
+/** Asks for the own location; a failure counts as a refusal. */
+async function locate(askLocation: AskLocation): Promise<LatLng | null> {
+  try {
+    return (await askLocation()) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+const errorText = (e: unknown) => {
+  const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
+  return message || t('somethingWrong');
+};
+
+export interface SearchModelInput {
+  initialFilters?: Partial<SearchFilters>;
+  myLoc: LatLng | null;
+  askLocation: AskLocation;
+  refreshKey: number;
+}
+
+export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey }: SearchModelInput) {
+  const [listings, setListings] = useState<Listing[]>([]);
+  const [shortlistIds, setShortlistIds] = useState<Id[]>([]);
+  const [viewedIds, setViewedIds] = useState<string[]>([]);
+  const [hiddenIds, setHiddenIds] = useState<Id[]>([]);
+  const [visibleIds, setVisibleIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [filters, setFilters] = useState<SearchFilters>(() => coerceFilters(initialFilters));
+  const [keywordText, setKeywordText] = useState(() => coerceFilters(initialFilters).keywords);
+  const [sortKey, setSortKey] = useState<SortKey>('date_desc');
+  const [sortOpen, setSortOpen] = useState(false);
+  const [saveOpen, setSaveOpen] = useState(false);
+  const [saveName, setSaveName] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    try {
+      const all = await getListings();
+      if (!alive.current) return;
+      setListings(Array.isArray(all) ? all : []);
+      setError(null);
+    } catch (e) {
+      if (!alive.current) return;
+      setListings([]);
+      setError(errorText(e));
+    }
+    const shortlist = await getShortlistIds().catch(() => [] as Id[]);
+    if (alive.current) setShortlistIds(shortlist);
+    const hidden = await getHiddenIds().catch(() => [] as Id[]);
+    if (alive.current) setHiddenIds(hidden);
+    const viewed = await getViewedIds().catch(() => [] as string[]);
+    if (!alive.current) return;
+    setViewedIds(viewed);
+    setLoading(false);
+  }, []);
+
+  // On opening and whenever the shell asks for fresh data. Loads are not cancelled:
+  // each writes its own steps as they finish.
+  useEffect(() => {
+    Promise.resolve(refreshKey).then(load, () => undefined);
+  }, [load, refreshKey]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      if (alive.current) setRefreshing(false);
+    }
+  }, [load]);
+
+  // Typing must never wait for the list: the box follows at once, the results a moment later.
+  const shownFilters = useDeferredValue(filters);
+  const results = useMemo<ResultListing[]>(
+    () => sortListings(applyFilters(listings, shownFilters, myLoc, '', hiddenIds), sortKey),
+    [listings, shownFilters, myLoc, hiddenIds, sortKey],
+  );
+  const filterCount = useMemo(() => countActiveFilters(filters), [filters]);
+  const shortlistSet = useMemo(() => new Set<unknown>(shortlistIds), [shortlistIds]);
+  const viewedSet = useMemo(() => new Set(viewedIds), [viewedIds]);
+
+  const typeKeywords = useCallback((text: string) => {
+    setKeywordText(text);
+    setFilters((f) => ({ ...f, keywords: text }));
+  }, []);
+
+  const applyFromFilters = useCallback((next: SearchFilters) => {
+    const record = coerceFilters(next);
+    setFilters(record);
+    setKeywordText(record.keywords);
+  }, []);
+
+  const clear = useCallback(() => {
+    setFilters((f) => ({ ...defaultFilters(), mode: f.mode }));
+    setKeywordText('');
+  }, []);
+
+  const removeLocation = useCallback((text: string) => {
+    setFilters((f) => ({ ...f, locations: f.locations.filter((x) => x !== text) }));
+  }, []);
+
+  const toggleVerified = useCallback(() => setFilters((f) => ({ ...f, verifiedOnly: !f.verifiedOnly })), []);
+  const togglePhotos = useCallback(() => setFilters((f) => ({ ...f, withPhotos: !f.withPhotos })), []);
+  const toggleCategory = useCallback(
+    (category: Category) => setFilters((f) => setCategory(f, f.category === category ? null : category)),
+    [],
+  );
+
+  const hasPoint = myLoc !== null || filters.searchPoint !== null;
+  const toggleNear = useCallback(async () => {
+    if (filters.distKm === 5) {
+      setFilters((f) => ({ ...f, distKm: null }));
+      return;
+    }
+    if (!hasPoint && !(await locate(askLocation))) return;
+    if (alive.current) setFilters((f) => ({ ...f, distKm: 5 }));
+  }, [filters.distKm, hasPoint, askLocation]);
+
+  const chooseSort = useCallback(
+    async (key: string) => {
+      setSortOpen(false);
+      if (!isSortKey(key)) return;
+      if (key.startsWith('dist') && !hasPoint && !(await locate(askLocation))) return;
+      if (alive.current) setSortKey(key);
+    },
+    [hasPoint, askLocation],
+  );
+
+  const onToggleShortlist = useCallback(async (id: Id) => {
+    const answer = await toggleShortlist(id);
+    if (!alive.current) return;
+    if (answer.ok) setShortlistIds(answer.ids);
+    else showDialog(t('signInRequired'), answer.message || t('signInToShortlist'));
+  }, []);
+
+  const onHide = useCallback(async (id: Id) => {
+    const ids = await toggleHidden(id).catch(() => null);
+    if (!alive.current || !ids) return;
+    setHiddenIds(ids);
+    showDialog(t('hideLbl'), t('hiddenDone'), [
+      {
+        text: t('undo'),
+        onPress: () => {
+          toggleHidden(id).then((back) => {
+            if (alive.current) setHiddenIds(back);
+          }, () => undefined);
+        },
+      },
+      { text: t('okLbl'), style: 'cancel' },
+    ]);
+  }, []);
+
+  const markViewed = useCallback((id: Id) => {
+    const text = String(id);
+    setViewedIds((v) => (v.includes(text) ? v : [text, ...v]));
+  }, []);
+
+  const openSave = useCallback(() => {
+    setSaveName(proposeSearchName(filters, keywordText));
+    setSaveOpen(true);
+  }, [filters, keywordText]);
+
+  const closeSave = useCallback(() => setSaveOpen(false), []);
+
+  const confirmSave = useCallback(async () => {
+    const name = saveName.trim();
+    if (name === '' || saving) return;
+    setSaving(true);
+    const words = keywordText.trim();
+    const answer = await saveSearch(name, { ...filters, keywords: words || filters.keywords }).catch(() => null);
+    if (!alive.current) return;
+    setSaving(false);
+    setSaveOpen(false);
+    showDialog(
+      t('savedSearchesTitle'),
+      answer?.ok ? t('savedSearchDone') : answer?.message || t('somethingWrong'),
+    );
+  }, [saveName, saving, keywordText, filters]);
+
+  const onViewable = useCallback((ids: string[]) => {
+    setVisibleIds((prev) => (prev.size === ids.length && ids.every((id) => prev.has(id)) ? prev : new Set(ids)));
+  }, []);
+
+  return {
+    // data
+    listings,
+    results,
+    error,
+    loading,
+    refreshing,
+    filters,
+    filterCount,
+    keywordText,
+    sortKey,
+    shortlistSet,
+    viewedSet,
+    visibleIds,
+    // sheets
+    sortOpen,
+    setSortOpen,
+    saveOpen,
+    saveName,
+    setSaveName,
+    saving,
+    // actions
+    refresh,
+    typeKeywords,
+    applyFromFilters,
+    clear,
+    removeLocation,
+    toggleVerified,
+    togglePhotos,
+    toggleCategory,
+    toggleNear,
+    chooseSort,
+    onToggleShortlist,
+    onHide,
+    markViewed,
+    openSave,
+    closeSave,
+    confirmSave,
+    onViewable,
+  };
+}
+
+export type SearchModel = ReturnType<typeof useSearchModel>;

@@ -1,0 +1,327 @@
+// The small map box with a full-screen map behind it. Read-only, it shows a point
+// with pins of places around it; in callback mode every edit goes to the caller's
+// own picker, so the box itself never moves the point.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Modal, Text, View } from 'react-native';
+
+import type { LatLng } from '../../data/types';
+import { t } from '../../i18n';
+import { makeStyles, radius, shadow, space, type, useTheme, WHITE } from '../../theme';
+import { mapStyleFor } from '../../theme/mapStyles';
+import { Icon } from '../../ui/Icon';
+import type { IconName } from '../../ui/iconNames';
+import { MAP_DARK, PLACE_BLUE } from '../../ui/map/mapColors';
+import { HomePin, PlaceDot, PlacePin } from '../../ui/map/MapPins';
+import { MapMarker, MapView } from '../../ui/map/MapView';
+import type { MapCoordinate, MapViewHandle, Region } from '../../ui/map/MapView.types';
+import { Press } from '../../ui/Press';
+import { Header, Screen } from '../../ui/Screen';
+
+export interface MapPoi {
+  id?: string | null;
+  name?: string | null;
+  lat?: number | null;
+  lng?: number | null;
+}
+
+/** A place to bring into view; `at` is when it was asked for, so asking again fits again. */
+export interface MapFocus {
+  id?: string | null;
+  lat: number;
+  lng: number;
+  at: number;
+}
+
+export interface MapPickerProps {
+  lat?: number | null;
+  lng?: number | null;
+  /** A new value builds both maps afresh, centred again. */
+  mapKey?: number;
+  /** Kept for the listing form; neither mode moves the point itself. */
+  onChange?: (point: LatLng) => void;
+  height?: number;
+  readOnly?: boolean;
+  hint?: string | null;
+  pois?: readonly MapPoi[] | null;
+  near?: Partial<LatLng> | null;
+  poiIcon?: IconName | (string & {});
+  poiColor?: string;
+  focus?: MapFocus | null;
+  /** Given: every edit goes to the caller. */
+  onRequestEdit?: () => void;
+}
+
+export const MAX_POI_PINS = 20;
+/** Fitting looks at the pin and this many of the nearest places. */
+export const FIT_POIS = 5;
+export const INDIA_SPAN = 25;
+
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const around = (lat: number, lng: number, span: number): Region => ({ latitude: lat, longitude: lng, latitudeDelta: span, longitudeDelta: span });
+
+export function pickerStartRegion(lat: unknown, lng: unknown, near: Partial<LatLng> | null | undefined): Region {
+  if (isNum(lat) && isNum(lng)) return around(lat, lng, 0.01);
+  if (near && isNum(near.lat) && isNum(near.lng)) return around(near.lat, near.lng, 0.08);
+  return around(22.6, 78.9, INDIA_SPAN);
+}
+
+type PinnedPoi = MapPoi & { lat: number; lng: number };
+
+/** The places that get a pin: those with both numbers, at most twenty. */
+export function pinnedPois(pois: readonly MapPoi[] | null | undefined): PinnedPoi[] {
+  if (!Array.isArray(pois)) return [];
+  return pois.filter((p): p is PinnedPoi => !!p && isNum(p.lat) && isNum(p.lng)).slice(0, MAX_POI_PINS);
+}
+
+/** Changes when the list of places does: their ids, or names for places without one. */
+export function poiSignature(pois: readonly MapPoi[] | null | undefined): string {
+  return (Array.isArray(pois) ? pois : []).map((p) => (p?.id ? p.id : (p?.name ?? ''))).join('|');
+}
+
+const CENTRE = { x: 0.5, y: 0.5 };
+
+export function MapPicker({
+  lat,
+  lng,
+  mapKey = 0,
+  height = 190,
+  readOnly = false,
+  hint,
+  pois,
+  near,
+  poiIcon,
+  poiColor = PLACE_BLUE,
+  focus,
+  onRequestEdit,
+}: MapPickerProps) {
+  const styles = useStyles();
+  const { scheme, colors } = useTheme();
+  const [fullOpen, setFullOpen] = useState(false);
+  const [satellite, setSatellite] = useState(false);
+
+  const inline = useRef<MapViewHandle>(null);
+  const full = useRef<MapViewHandle>(null);
+  // The map key each map was ready for; a new key builds new maps that report again.
+  const inlineReady = useRef<number | null>(null);
+  const fullReady = useRef<number | null>(null);
+
+  const hasPin = isNum(lat) && isNum(lng);
+  const callbackMode = !!onRequestEdit;
+  const places = pinnedPois(pois);
+  const signature = poiSignature(pois);
+  const start = pickerStartRegion(lat, lng, near);
+
+  const latest = useRef({ lat, lng, hasPin, fitsPlaces: readOnly && !callbackMode, places, start, mapKey });
+  useLayoutEffect(() => {
+    latest.current = { lat, lng, hasPin, fitsPlaces: readOnly && !callbackMode, places, start, mapKey };
+  });
+
+  /** The maps that are ready now. */
+  const readyMaps = useCallback(() => {
+    const key = latest.current.mapKey;
+    return [inlineReady.current === key ? inline.current : null, fullReady.current === key ? full.current : null].filter(
+      (m): m is MapViewHandle => !!m,
+    );
+  }, []);
+
+  const fitPlaces = useCallback((m: MapViewHandle) => {
+    const { lat: pLat, lng: pLng, hasPin: pinned, fitsPlaces, places: list } = latest.current;
+    if (!fitsPlaces || !pinned || list.length === 0) return;
+    const coords: MapCoordinate[] = [
+      { latitude: pLat as number, longitude: pLng as number },
+      ...list.slice(0, FIT_POIS).map((p) => ({ latitude: p.lat, longitude: p.lng })),
+    ];
+    m.fitToCoordinates(coords, { edgePadding: { top: 50, right: 50, bottom: 50, left: 50 }, animated: true });
+  }, []);
+
+  const onReady = useCallback(
+    (which: 'inline' | 'full') => {
+      const m = which === 'inline' ? inline.current : full.current;
+      if (which === 'inline') inlineReady.current = latest.current.mapKey;
+      else fullReady.current = latest.current.mapKey;
+      if (!m) return;
+      m.animateToRegion(latest.current.start, 1);
+      fitPlaces(m);
+    },
+    [fitPlaces],
+  );
+
+  // A new list of places is fitted again; the list itself is new on every draw.
+  useEffect(() => {
+    readyMaps().forEach(fitPlaces);
+  }, [signature, lat, lng, readyMaps, fitPlaces]);
+
+  // Asking for the same place again fits again, so only the time of the ask counts.
+  const focusAt = focus?.at;
+  const focusLat = focus?.lat;
+  const focusLng = focus?.lng;
+  useEffect(() => {
+    const { lat: pLat, lng: pLng, hasPin: pinned } = latest.current;
+    if (focusAt === undefined || !pinned || !isNum(focusLat) || !isNum(focusLng)) return;
+    const coords = [
+      { latitude: pLat as number, longitude: pLng as number },
+      { latitude: focusLat, longitude: focusLng },
+    ];
+    readyMaps().forEach((m) => m.fitToCoordinates(coords, { edgePadding: { top: 60, right: 60, bottom: 60, left: 60 }, animated: true }));
+  }, [focusAt, focusLat, focusLng, readyMaps]);
+
+  const openFull = () => {
+    if (callbackMode) onRequestEdit?.();
+    else setFullOpen(true);
+  };
+
+  const markers = (
+    <>
+      {places.map((p, i) => {
+        const focused = !!focus && !!p.id && p.id === focus.id;
+        return (
+          <MapMarker
+            key={p.id || `${p.name ?? ''}-${i}`}
+            coordinate={{ latitude: p.lat, longitude: p.lng }}
+            anchor={CENTRE}
+            zIndex={focused ? 2 : 1}
+            title={p.name ?? undefined}
+            testID="map-picker-poi"
+            accessibilityLabel={p.name ?? undefined}
+          >
+            {poiIcon ? <PlacePin icon={poiIcon} color={poiColor} focused={focused} /> : <PlaceDot />}
+          </MapMarker>
+        );
+      })}
+      {hasPin ? (
+        readOnly && !callbackMode ? (
+          <MapMarker coordinate={{ latitude: lat, longitude: lng }} anchor={CENTRE} zIndex={10} testID="map-picker-home">
+            <HomePin />
+          </MapMarker>
+        ) : (
+          <MapMarker coordinate={{ latitude: lat, longitude: lng }} zIndex={10} testID="map-picker-pin" />
+        )
+      ) : null}
+    </>
+  );
+
+  return (
+    <View>
+      <View style={[styles.box, { height }]} testID="map-picker">
+        <MapView
+          key={`inline-${mapKey}`}
+          ref={inline}
+          testID="map-picker-inline"
+          style={styles.map}
+          initialRegion={start}
+          mapType="standard"
+          customStyle={mapStyleFor(scheme)}
+          scrollEnabled={false}
+          zoomEnabled={false}
+          onMapReady={() => onReady('inline')}
+          onPress={openFull}
+        >
+          {markers}
+        </MapView>
+        {callbackMode ? (
+          <Press onPress={onRequestEdit} style={styles.setPill} testID="map-picker-set" accessibilityLabel={t('pinLocationLbl')}>
+            <Icon name="pinFilled" size={15} color={colors.primary} />
+            <Text style={styles.setText}>{t('pinLocationLbl')}</Text>
+          </Press>
+        ) : null}
+        <Press onPress={openFull} style={styles.expand} accessibilityLabel={t('mapView')} testID="map-picker-expand">
+          <Icon name="expand" size={18} color={MAP_DARK} />
+        </Press>
+      </View>
+      {hint ? (
+        <Text style={styles.hint} numberOfLines={2} testID="map-picker-hint">
+          {hint}
+        </Text>
+      ) : null}
+
+      <Modal visible={fullOpen} animationType="slide" onRequestClose={() => setFullOpen(false)} statusBarTranslucent>
+        <Screen testID="map-picker-full">
+          <Header title={t('mapView')} onBack={() => setFullOpen(false)} />
+          <View style={styles.fullArea}>
+            <MapView
+              key={`full-${mapKey}`}
+              ref={full}
+              testID="map-picker-full-map"
+              style={styles.map}
+              initialRegion={start}
+              mapType={satellite ? 'hybrid' : 'standard'}
+              customStyle={satellite ? null : mapStyleFor(scheme)}
+              onMapReady={() => onReady('full')}
+              onPress={callbackMode ? onRequestEdit : undefined}
+            >
+              {markers}
+            </MapView>
+            <Press
+              onPress={() => setSatellite((s) => !s)}
+              style={[styles.layers, satellite ? styles.layersOn : null]}
+              accessibilityLabel={t('mapView')}
+              accessibilityState={{ selected: satellite }}
+              testID="map-picker-layers"
+            >
+              <Icon name="layers" size={22} color={satellite ? WHITE : MAP_DARK} />
+            </Press>
+          </View>
+          {!readOnly ? (
+            <View style={styles.footer}>
+              <Text style={styles.footerText}>{hasPin ? t('dragPinHint') : t('tapMapHint')}</Text>
+            </View>
+          ) : null}
+        </Screen>
+      </Modal>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  box: {
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: c.border,
+    overflow: 'hidden',
+    backgroundColor: c.n100,
+  },
+  map: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  setPill: {
+    position: 'absolute',
+    left: space.sm,
+    bottom: space.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    backgroundColor: WHITE,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md,
+    paddingVertical: 6,
+    ...shadow.card,
+  },
+  setText: { ...type.caption, fontWeight: '700', color: MAP_DARK },
+  expand: {
+    position: 'absolute',
+    right: space.sm,
+    bottom: space.sm,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow.card,
+  },
+  hint: { ...type.caption, color: c.subtext, marginTop: space.sm },
+  fullArea: { flex: 1, overflow: 'hidden' },
+  layers: {
+    position: 'absolute',
+    top: space.md,
+    right: space.md,
+    width: 46,
+    height: 46,
+    borderRadius: radius.md,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow.raised,
+  },
+  layersOn: { backgroundColor: MAP_DARK },
+  footer: { backgroundColor: c.card, borderTopWidth: 1, borderTopColor: c.border, padding: space.lg },
+  footerText: { ...type.body, color: c.subtext, textAlign: 'center' },
+}));

@@ -1,0 +1,380 @@
+// A full-screen map for choosing one point: the user moves the map under a pin
+// fixed at its centre, searches for a place, or asks for their own position. The
+// picker shows the point's address and hands the confirmed point back; it never
+// closes itself, the caller hides it in `onConfirm` and `onCancel`.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Modal, Text, TextInput, View } from 'react-native';
+
+import { currentPosition, requestLocationPermission } from '../../app/deviceLocation';
+import { resolvePlace, reverseGeocode } from '../../data/maps';
+import type { GeocodedAddress, LatLng, PlaceSuggestion } from '../../data/types';
+import { t } from '../../i18n';
+import { makeStyles, radius, shadow, space, type, useTheme, WHITE } from '../../theme';
+import { mapStyleFor } from '../../theme/mapStyles';
+import { Button } from '../../ui/Button';
+import { Icon } from '../../ui/Icon';
+import { MAP_DARK } from '../../ui/map/mapColors';
+import { MapView } from '../../ui/map/MapView';
+import type { MapViewHandle, Region } from '../../ui/map/MapView.types';
+import { Press } from '../../ui/Press';
+import { Header, Screen } from '../../ui/Screen';
+import { Spinner } from '../../ui/Spinner';
+import { PlaceSuggestions, usePlaceSuggest } from '../discovery/placeSuggest';
+
+/** The confirmed point; `line` and `city` are empty texts when no address is known. */
+export interface LocationPick {
+  lat: number;
+  lng: number;
+  line: string;
+  city: string;
+}
+
+export interface LocationPickerProps {
+  visible: boolean;
+  /** The current point; counts only when both numbers are there. */
+  initial?: Partial<LatLng> | null;
+  /** Where to start when there is no `initial`. */
+  near?: Partial<LatLng> | null;
+  title?: string;
+  /** Shown while no point is set. */
+  hint?: string;
+  onCancel: () => void;
+  onConfirm: (pick: LocationPick) => void;
+}
+
+/** The zoom of a known pin, of the own position and of a plain fly-to. */
+export const PIN_DELTA = 0.006;
+export const NEAR_DELTA = 0.05;
+export const PLACE_DELTA = 0.012;
+export const INDIA_REGION: Region = { latitude: 22.6, longitude: 78.9, latitudeDelta: 20, longitudeDelta: 20 };
+/** A settled view taller than this many degrees of latitude sets no pin. */
+export const PAN_LIMIT = 0.5;
+export const FLY_MS = 400;
+const MAX_SUGGESTIONS = 5;
+
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+export function asPoint(p: Partial<LatLng> | null | undefined): LatLng | null {
+  return p && isNum(p.lat) && isNum(p.lng) ? { lat: p.lat, lng: p.lng } : null;
+}
+
+const around = (p: LatLng, delta: number): Region => ({ latitude: p.lat, longitude: p.lng, latitudeDelta: delta, longitudeDelta: delta });
+
+export function startRegionFor(initial: Partial<LatLng> | null | undefined, near: Partial<LatLng> | null | undefined): Region {
+  const pin = asPoint(initial);
+  if (pin) return around(pin, PIN_DELTA);
+  const close = asPoint(near);
+  if (close) return around(close, NEAR_DELTA);
+  return INDIA_REGION;
+}
+
+/** The footer's line for a pin: its address, else its coordinates. */
+export function pinLine(pin: LatLng, address: GeocodedAddress | null): string {
+  const line = address?.line?.trim() ?? '';
+  return line !== '' ? line : `${pin.lat.toFixed(5)}, ${pin.lng.toFixed(5)}`;
+}
+
+export function LocationPicker({ visible, initial, near, title, hint, onCancel, onConfirm }: LocationPickerProps) {
+  const styles = useStyles();
+  const { scheme, colors } = useTheme();
+  const hintText = hint || t('placePinHint');
+
+  const [shownFor, setShownFor] = useState(false);
+  const [opening, setOpening] = useState(0);
+  const [startRegion, setStartRegion] = useState<Region>(INDIA_REGION);
+  const [pin, setPin] = useState<LatLng | null>(null);
+  const [address, setAddress] = useState<GeocodedAddress | null>(null);
+  const [lookingUp, setLookingUp] = useState(false);
+  const [locating, setLocating] = useState(false);
+  const [satellite, setSatellite] = useState(false);
+  const [text, setText] = useState('');
+  const suggest = usePlaceSuggest(text);
+
+  const map = useRef<MapViewHandle>(null);
+  const alive = useRef(true);
+  const lookups = useRef(0);
+  const touched = useRef(false);
+  const locatingRef = useRef(false);
+  const wasVisible = useRef(false);
+
+  // Every opening starts afresh: no search, the standard map, the caller's point.
+  if (visible !== shownFor) {
+    setShownFor(visible);
+    if (visible) {
+      const first = asPoint(initial);
+      setOpening((n) => n + 1);
+      setStartRegion(startRegionFor(initial, near));
+      setText('');
+      setSatellite(false);
+      setPin(first);
+      setAddress(null);
+      setLookingUp(!!first);
+    }
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  /** Looks up the point's address; only the newest look-up's answer counts. */
+  const lookUp = useCallback((point: LatLng, n: number) => {
+    reverseGeocode(point.lat, point.lng)
+      .catch(() => null)
+      .then((found) => {
+        if (!alive.current || n !== lookups.current) return;
+        setAddress(found);
+        setLookingUp(false);
+      });
+  }, []);
+
+  const describe = useCallback(
+    (point: LatLng) => {
+      const n = ++lookups.current;
+      setLookingUp(true);
+      lookUp(point, n);
+    },
+    [lookUp],
+  );
+
+  const initLat = initial?.lat;
+  const initLng = initial?.lng;
+  useEffect(() => {
+    if (!visible) {
+      wasVisible.current = false;
+      return;
+    }
+    if (wasVisible.current) return;
+    wasVisible.current = true;
+    touched.current = false;
+    // Answers still on their way from the last opening no longer count.
+    const n = ++lookups.current;
+    const first = asPoint({ lat: initLat, lng: initLng });
+    if (first) lookUp(first, n);
+  }, [visible, initLat, initLng, lookUp]);
+
+  const flyTo = useCallback(
+    (point: LatLng, delta = PIN_DELTA) => {
+      map.current?.animateToRegion(around(point, delta), FLY_MS);
+      setPin(point);
+      describe(point);
+    },
+    [describe],
+  );
+
+  const onMapReady = () => map.current?.animateToRegion(startRegion, 1);
+
+  const onRegionChangeComplete = (r: Region) => {
+    // The start move and fly-tos before the first touch set nothing.
+    if (!touched.current) return;
+    if (!(r.latitudeDelta <= PAN_LIMIT)) return;
+    const point = { lat: r.latitude, lng: r.longitude };
+    setPin(point);
+    describe(point);
+  };
+
+  const onTouchStart = () => {
+    touched.current = true;
+  };
+  const onPanDrag = () => {
+    touched.current = true;
+    Keyboard.dismiss();
+  };
+
+  const pickSuggestion = async (s: PlaceSuggestion) => {
+    Keyboard.dismiss();
+    suggest.accept(s.label);
+    setText(s.label);
+    const place = await resolvePlace(s.id).catch(() => null);
+    if (!alive.current) return;
+    if (place && isNum(place.lat) && isNum(place.lng)) flyTo({ lat: place.lat, lng: place.lng }, PLACE_DELTA);
+  };
+
+  const locateMe = async () => {
+    if (locatingRef.current) return;
+    locatingRef.current = true;
+    setLocating(true);
+    try {
+      if (await requestLocationPermission()) {
+        const here = await currentPosition();
+        if (alive.current) flyTo(here, PIN_DELTA);
+      }
+    } catch {
+      // A refusal or a failed fix leaves everything as it was.
+    } finally {
+      locatingRef.current = false;
+      if (alive.current) setLocating(false);
+    }
+  };
+
+  const canConfirm = !!pin && !lookingUp;
+  const confirm = () => {
+    if (!pin || lookingUp) return;
+    onConfirm({ lat: pin.lat, lng: pin.lng, line: address?.line ?? '', city: address?.city ?? '' });
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onCancel} statusBarTranslucent>
+      <Screen testID="location-picker">
+        <Header title={title || t('pinLocationLbl')} backIcon="close" onBack={onCancel} />
+        <View style={styles.searchWrap}>
+          <View style={styles.searchBox}>
+            <Icon name="search" size={18} color={colors.n500} />
+            <TextInput
+              testID="location-picker-search"
+              value={text}
+              onChangeText={setText}
+              onFocus={suggest.reopen}
+              placeholder={t('searchLocation')}
+              placeholderTextColor={colors.n400}
+              returnKeyType="search"
+              autoCorrect={false}
+              accessibilityLabel={t('searchLocation')}
+              style={styles.searchInput}
+            />
+            {suggest.busy ? (
+              <Spinner size={14} testID="location-picker-busy" />
+            ) : text !== '' ? (
+              <Press
+                onPress={() => {
+                  setText('');
+                  suggest.close();
+                }}
+                hitSlop={8}
+                accessibilityLabel={t('clearBtn')}
+                testID="location-picker-clear"
+              >
+                <Icon name="close" size={18} color={colors.n500} />
+              </Press>
+            ) : null}
+          </View>
+        </View>
+
+        <View style={styles.mapArea}>
+          <MapView
+            key={opening}
+            ref={map}
+            testID="location-picker-map"
+            style={styles.map}
+            initialRegion={startRegion}
+            mapType={satellite ? 'hybrid' : 'standard'}
+            customStyle={satellite ? null : mapStyleFor(scheme)}
+            onMapReady={onMapReady}
+            onRegionChangeComplete={onRegionChangeComplete}
+            onTouchStart={onTouchStart}
+            onPanDrag={onPanDrag}
+          />
+          <View pointerEvents="none" style={styles.centre}>
+            <View style={styles.pinShadow} />
+            <Icon name="pinFilled" size={46} color={colors.primary} style={styles.pinIcon} />
+            {!pin ? (
+              <View style={styles.hintPill}>
+                <Text style={styles.hintText} numberOfLines={2}>
+                  {hintText}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.tools} pointerEvents="box-none">
+            <Press onPress={() => void locateMe()} style={styles.tool} accessibilityLabel={t('useCurrentLocation')} testID="location-picker-locate">
+              {locating ? <Spinner size={18} /> : <Icon name="locate" size={22} color={colors.text} />}
+            </Press>
+            <Press
+              onPress={() => setSatellite((s) => !s)}
+              style={[styles.tool, styles.toolGap, satellite ? styles.toolOn : null]}
+              accessibilityLabel={t('mapView')}
+              accessibilityState={{ selected: satellite }}
+              testID="location-picker-layers"
+            >
+              <Icon name="layers" size={22} color={satellite ? WHITE : colors.text} />
+            </Press>
+          </View>
+          {suggest.open ? (
+            <View style={styles.suggestWrap}>
+              <PlaceSuggestions results={suggest.results} onPick={(s) => void pickSuggestion(s)} onDismiss={suggest.close} max={MAX_SUGGESTIONS} />
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.footer}>
+          <View style={styles.footerLine}>
+            <Icon name="pin" size={20} color={colors.primary} />
+            {lookingUp ? (
+              <Spinner size={16} testID="location-picker-looking" />
+            ) : (
+              <Text style={styles.footerText} numberOfLines={2} testID="location-picker-address">
+                {pin ? pinLine(pin, address) : hintText}
+              </Text>
+            )}
+          </View>
+          <Button
+            title={t('confirmThisLocation')}
+            onPress={confirm}
+            disabled={!canConfirm}
+            full
+            testID="location-picker-confirm"
+          />
+        </View>
+      </Screen>
+    </Modal>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  searchWrap: { paddingHorizontal: space.lg, paddingVertical: space.md, backgroundColor: c.card, borderBottomWidth: 1, borderBottomColor: c.border },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    height: 46,
+    paddingHorizontal: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: c.border,
+    backgroundColor: c.bg,
+  },
+  searchInput: { flex: 1, minWidth: 0, ...type.body, color: c.text, paddingVertical: 0 },
+  suggestWrap: { position: 'absolute', top: space.sm, left: space.lg, right: space.lg, zIndex: 10, elevation: 10 },
+  mapArea: { flex: 1, overflow: 'hidden' },
+  map: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // The pin's tip stands on the centre of the map.
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  pinIcon: { position: 'absolute', top: '50%', marginTop: -44 },
+  pinShadow: { position: 'absolute', top: '50%', marginTop: -3, width: 14, height: 6, borderRadius: 7, backgroundColor: c.scrim, opacity: 0.25 },
+  hintPill: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: space.lg,
+    maxWidth: '80%',
+    backgroundColor: MAP_DARK,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+  },
+  hintText: { ...type.label, color: WHITE, textAlign: 'center' },
+  tools: { position: 'absolute', right: space.md, bottom: space.md },
+  tool: {
+    width: 46,
+    height: 46,
+    borderRadius: radius.md,
+    backgroundColor: c.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow.raised,
+  },
+  toolGap: { marginTop: space.sm + 2 },
+  toolOn: { backgroundColor: MAP_DARK },
+  footer: {
+    backgroundColor: c.card,
+    borderTopWidth: 1,
+    borderTopColor: c.border,
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
+    paddingBottom: space.lg,
+    gap: space.md,
+  },
+  footerLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 40 },
+  footerText: { ...type.body, color: c.text, flex: 1 },
+}));
