@@ -4,23 +4,10 @@
 // points and the same view, in the same run.
 //   node scripts/bench-cluster.mjs
 // The TypeScript source loads through the compiler already in node_modules.
-import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const require = createRequire(import.meta.url);
-const ts = require('typescript');
-
-require.extensions['.ts'] = (module, filename) => {
-  const out = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
-    fileName: filename,
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
-  });
-  module._compile(out.outputText, filename);
-};
+import { require, root } from './loadTs.mjs';
 
 const { cluster } = require(path.join(root, 'src/screens/discovery/cluster.ts'));
 const { default: Supercluster } = await import('supercluster');

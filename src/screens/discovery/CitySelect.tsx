@@ -24,7 +24,9 @@ import { Button } from '../../ui/Button';
 import { showDialog } from '../../ui/dialog';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
+import { RemovableChip } from '../../ui/RemovableChip';
 import { Header, Screen } from '../../ui/Screen';
+import { useTallSearchFieldStyles } from '../../ui/SearchField';
 import { Spinner } from '../../ui/Spinner';
 import { PlaceSuggestions, primaryName, usePlaceSuggest } from './placeSuggest';
 
@@ -170,6 +172,7 @@ export function useCitySelect({ onDone }: Pick<CitySelectProps, 'onDone'>) {
 
 export function CitySelect({ goBack, onDone, showAllIndia = true, showCurrentLocation = true, showFullList = true }: CitySelectProps) {
   const styles = useStyles();
+  const tall = useTallSearchFieldStyles();
   const { colors } = useTheme();
   const c = useCitySelect({ onDone });
   const [headHeight, setHeadHeight] = useState(0);
@@ -189,7 +192,7 @@ export function CitySelect({ goBack, onDone, showAllIndia = true, showCurrentLoc
 
   const head = (
     <View onLayout={onHeadLayout} style={styles.head}>
-      <View style={styles.search}>
+      <View style={[tall.box, styles.search]}>
         <Icon name="search" size={20} color={colors.n500} />
         <TextInput
           value={c.text}
@@ -197,7 +200,7 @@ export function CitySelect({ goBack, onDone, showAllIndia = true, showCurrentLoc
           placeholder={t('selectYourCity')}
           placeholderTextColor={colors.n400}
           autoCorrect={false}
-          style={styles.input}
+          style={tall.input}
           accessibilityLabel={t('selectYourCity')}
           testID="city-search"
         />
@@ -281,19 +284,7 @@ export function CitySelect({ goBack, onDone, showAllIndia = true, showCurrentLoc
       {c.picked.length > 0 ? (
         <View style={styles.chips} testID="city-picked">
           {c.picked.map((name) => (
-            <Press
-              key={name}
-              onPress={() => c.togglePicked(name)}
-              scale={0.94}
-              style={styles.chip}
-              accessibilityLabel={name}
-              testID="city-chip"
-            >
-              <Text style={styles.chipText} numberOfLines={1}>
-                {name}
-              </Text>
-              <Icon name="close" size={14} color={colors.primary} />
-            </Press>
+            <RemovableChip key={name} label={name} onRemove={() => c.togglePicked(name)} testID="city-chip" />
           ))}
         </View>
       ) : null}
@@ -365,19 +356,7 @@ function CityRow({ city, picked, onPress }: CityRowProps) {
 const useStyles = makeStyles((c) => ({
   grow: { flex: 1, minWidth: 0 },
   head: { paddingTop: space.md },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: space.lg,
-    backgroundColor: c.card,
-    borderWidth: 1,
-    borderColor: c.border,
-    borderRadius: radius.lg,
-    paddingHorizontal: space.md,
-    minHeight: 50,
-    gap: space.sm + 2,
-  },
-  input: { ...type.body, fontFamily: 'Inter_400Regular', flex: 1, color: c.text, paddingVertical: space.md - 2, outlineWidth: 0 },
+  search: { marginHorizontal: space.lg },
   suggestions: { marginHorizontal: space.lg, marginTop: space.sm },
   row: {
     flexDirection: 'row',
@@ -427,19 +406,6 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: space.lg,
     paddingTop: space.md,
   },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    maxWidth: '100%',
-    backgroundColor: c.primarySoft,
-    borderColor: c.primary,
-    borderWidth: 1,
-    borderRadius: radius.pill,
-    paddingHorizontal: space.md,
-    paddingVertical: 6,
-  },
-  chipText: { ...type.label, color: c.primary, flexShrink: 1 },
   roomForBar: { paddingBottom: 100 },
   roomAtEnd: { paddingBottom: 30 },
   bar: {

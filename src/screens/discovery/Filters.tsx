@@ -14,6 +14,7 @@ import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/iconNames';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
+import { ClearTextButton, useSearchFieldStyles } from '../../ui/SearchField';
 import { SegTabs } from '../../ui/SegTabs';
 import {
   BATHROOM_OPTIONS,
@@ -42,6 +43,7 @@ const countLabel = (value: number, plus: number) => (value >= plus ? `${value}+`
 /** Every criterion of a search on one page, with a live count of what it would find. */
 export function Filters(props: FiltersProps) {
   const m = useFiltersModel(props);
+  const field = useSearchFieldStyles();
   const styles = useStyles();
   const { colors } = useTheme();
   const w = m.work;
@@ -95,7 +97,7 @@ export function Filters(props: FiltersProps) {
         </Section>
 
         <Section id="keywords" model={m} title={t('searchingFor')} ticked={w.keywords !== ''}>
-          <View style={styles.textBox}>
+          <View style={field.box}>
             <Icon name="search" size={18} color={colors.n400} />
             <TextInput
               value={w.keywords}
@@ -104,18 +106,11 @@ export function Filters(props: FiltersProps) {
               placeholderTextColor={colors.n400}
               accessibilityLabel={t('searchLocation')}
               autoCorrect={false}
-              style={styles.textInput}
+              style={[field.input, field.inputBare]}
               testID="filters-keywords"
             />
             {w.keywords !== '' ? (
-              <Press
-                onPress={() => m.set('keywords', '')}
-                hitSlop={8}
-                accessibilityLabel={t('cancel')}
-                testID="filters-keywords-clear"
-              >
-                <Icon name="close" size={18} color={colors.n500} />
-              </Press>
+              <ClearTextButton onPress={() => m.set('keywords', '')} accessibilityLabel={t('cancel')} testID="filters-keywords-clear" />
             ) : null}
           </View>
         </Section>
@@ -386,18 +381,6 @@ const useStyles = makeStyles((c) => ({
   },
   sectionBody: { paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  textBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    height: 46,
-    paddingHorizontal: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: c.border,
-    backgroundColor: c.bg,
-  },
-  textInput: { flex: 1, minWidth: 0, ...type.body, color: c.text, paddingVertical: 0, outlineWidth: 0, outlineStyle: 'solid' },
   rangeLabels: { flexDirection: 'row', gap: space.md },
   rangeLabel: { ...type.caption, color: c.subtext, flex: 1 },
   switchCard: {

@@ -1,6 +1,5 @@
 // The smaller pieces of the home tab: the latest-listings strip, the resume
 // cards, the promotion carousel and the identity banner.
-import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -9,8 +8,6 @@ import {
   useWindowDimensions,
   View,
   type ImageSourcePropType,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -23,6 +20,7 @@ import { Scrim } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Skeleton } from '../../ui/Skeleton';
+import { useAutoPager } from '../../ui/useAutoPager';
 import { firstPhoto, sizeLabel } from './ListingCardFacts';
 
 // ---- Latest listings strip ----------------------------------------------------
@@ -187,51 +185,13 @@ export function PromoCarousel({ slides }: { slides: readonly PromoSlide[] }) {
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.max(0, windowWidth - 32);
   const height = Math.round((width * 83) / 120);
-  const [index, setIndex] = useState(0);
-  const [dragged, setDragged] = useState(false);
-  const indexRef = useRef(0);
-  const scroller = useRef<ScrollView>(null);
   const count = slides.length;
-
-  useEffect(() => {
-    if (dragged || count < 2 || width <= 0) return;
-    const timer = setInterval(() => {
-      const next = (indexRef.current + 1) % count;
-      indexRef.current = next;
-      setIndex(next);
-      scroller.current?.scrollTo({ x: next * width, animated: true });
-    }, PROMO_MS);
-    return () => clearInterval(timer);
-  }, [dragged, count, width]);
-
-  const settle = (x: number) => {
-    if (width <= 0) return;
-    const next = Math.min(Math.max(Math.round(x / width), 0), Math.max(count - 1, 0));
-    indexRef.current = next;
-    setIndex(next);
-  };
-  // The browser reports no momentum end; landing on a slide edge counts as at rest.
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    if (width > 0 && Math.abs(x / width - Math.round(x / width)) < 0.01) settle(x);
-  };
+  const { shown, pagerProps } = useAutoPager(count, width, PROMO_MS);
 
   if (count === 0) return null;
-  const shown = Math.min(index, count - 1);
   return (
     <View style={styles.promo} testID="promo">
-      <ScrollView
-        ref={scroller}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={32}
-        onScrollBeginDrag={() => setDragged(true)}
-        onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
-        onScroll={onScroll}
-        style={[styles.promoScroller, { width, height }]}
-        testID="promo-pager"
-      >
+      <ScrollView {...pagerProps} style={[styles.promoScroller, { width, height }]} testID="promo-pager">
         {slides.map((slide, i) => (
           <Press key={i} scale={0.99} onPress={slide.onPress} style={{ width, height }} testID={`promo-slide-${i}`}>
             <Image source={slide.image} style={styles.promoImage} resizeMode="cover" />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -6,8 +6,6 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { shareText } from '../../app/share';
@@ -19,6 +17,7 @@ import { formatDistance, formatListedOn, formatPrice, formatPsf } from '../../ui
 import { Icon } from '../../ui/Icon';
 import { TypeIcon3D } from '../../ui/Icon3D';
 import { Press } from '../../ui/Press';
+import { useAutoPager } from '../../ui/useAutoPager';
 import { StatusBadge } from '../../ui/StatusBadge';
 import {
   contactLabel,
@@ -86,48 +85,14 @@ interface PagerProps {
 function PhotoPager({ photos, autoPlay, onPress, testID }: PagerProps) {
   const styles = useStyles();
   const [width, setWidth] = useState(0);
-  const [index, setIndex] = useState(0);
-  const [dragged, setDragged] = useState(false);
-  const indexRef = useRef(0);
-  const scroller = useRef<ScrollView>(null);
   const count = photos.length;
-
-  useEffect(() => {
-    if (!autoPlay || dragged || count < 2 || width <= 0) return;
-    const timer = setInterval(() => {
-      const next = (indexRef.current + 1) % count;
-      indexRef.current = next;
-      setIndex(next);
-      scroller.current?.scrollTo({ x: next * width, animated: true });
-    }, AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [autoPlay, dragged, count, width]);
+  const { shown, pagerProps } = useAutoPager(count, width, AUTOPLAY_MS, autoPlay);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
     setWidth((old) => (old === w ? old : w));
   }, []);
 
-  const settle = useCallback(
-    (x: number) => {
-      if (width <= 0) return;
-      const next = Math.min(Math.max(Math.round(x / width), 0), Math.max(count - 1, 0));
-      indexRef.current = next;
-      setIndex(next);
-    },
-    [width, count],
-  );
-
-  // The browser reports no momentum end; a scroll that lands on a page edge counts as at rest there.
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const x = e.nativeEvent.contentOffset.x;
-      if (width > 0 && Math.abs(x / width - Math.round(x / width)) < 0.01) settle(x);
-    },
-    [width, settle],
-  );
-
-  const shown = Math.min(index, Math.max(count - 1, 0));
   const photo = (uri: string, key: string) => (
     <Pressable
       key={key}
@@ -142,17 +107,7 @@ function PhotoPager({ photos, autoPlay, onPress, testID }: PagerProps) {
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
       {count >= 2 && width > 0 ? (
-        <ScrollView
-          ref={scroller}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={32}
-          onScrollBeginDrag={() => setDragged(true)}
-          onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
-          onScroll={onScroll}
-          testID={`${testID}-pager`}
-        >
+        <ScrollView {...pagerProps} testID={`${testID}-pager`}>
           {photos.map((uri, i) => photo(uri, `${i}-${uri}`))}
         </ScrollView>
       ) : count >= 1 ? (

@@ -20,18 +20,19 @@ import { coerceFilters, type SearchFilters } from '../../data/filters';
 import { getHiddenIds, getListings, getShortlistIds, toggleShortlist } from '../../data/repository';
 import type { Id, LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
-import { makeStyles, radius, shadow, space, type, useTheme, WHITE } from '../../theme';
-import { mapStyleFor } from '../../theme/mapStyles';
+import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
 import { showDialog } from '../../ui/dialog';
+import { FilterButton } from '../../ui/FilterButton';
 import { formatPrice, formatShortPrice } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
-import { MAP_DARK } from '../../ui/map/mapColors';
 import { LabelPin } from '../../ui/map/MapPins';
+import { layerLook, MapTools } from '../../ui/map/MapTools';
 import { MapMarker, MapView } from '../../ui/map/MapView';
 import type { MapBounds, MapViewHandle, Region } from '../../ui/map/MapView.types';
 import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
+import { ClearTextButton, useSearchFieldStyles } from '../../ui/SearchField';
 import { Spinner } from '../../ui/Spinner';
 import { bubbleWidth, cluster, pillWidth, type Cluster } from './cluster';
 import { applyFilters, type ResultListing } from './filterLogic';
@@ -175,6 +176,7 @@ const CENTRE = { x: 0.5, y: 0.5 };
 
 export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, openListing, goBack }: MapScreenProps) {
   const styles = useStyles();
+  const field = useSearchFieldStyles();
   const { scheme, colors } = useTheme();
   const { width: windowW } = useWindowDimensions();
 
@@ -468,7 +470,7 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
     <Screen testID="screen-MapScreen">
       <Header title={t('mapView')} backIcon="close" onBack={goBack} />
       <View style={styles.searchRow}>
-        <View style={styles.searchBox}>
+        <View style={[field.box, field.boxInRow]}>
           <Icon name="search" size={18} color={colors.n500} />
           <TextInput
             testID="map-search"
@@ -479,23 +481,14 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
             returnKeyType="search"
             autoCorrect={false}
             accessibilityLabel={t('searchLocation')}
-            style={styles.searchInput}
+            style={field.input}
           />
           {query !== '' ? (
-            <Press onPress={() => setQuery('')} hitSlop={8} accessibilityLabel={t('clearBtn')} testID="map-search-clear">
-              <Icon name="close" size={18} color={colors.n500} />
-            </Press>
+            <ClearTextButton onPress={() => setQuery('')} testID="map-search-clear" />
           ) : null}
         </View>
         {openFilters ? (
-          <Press onPress={onOpenFilters} style={styles.filterButton} accessibilityLabel={t('filters')} testID="map-filters">
-            <Icon name="filter" size={20} color={colors.text} />
-            {badge > 0 ? (
-              <View style={styles.badge} testID="map-filter-badge">
-                <Text style={styles.badgeText}>{badge}</Text>
-              </View>
-            ) : null}
-          </Press>
+          <FilterButton count={badge} onPress={onOpenFilters} testID="map-filters" badgeTestID="map-filter-badge" />
         ) : null}
       </View>
 
@@ -505,8 +498,7 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
           testID="map-view"
           style={styles.map}
           initialRegion={startRegion}
-          mapType={satellite ? 'hybrid' : 'standard'}
-          customStyle={satellite ? null : mapStyleFor(scheme)}
+          {...layerLook(satellite, scheme)}
           userLocation={myLoc}
           onMapReady={onMapReady}
           onRegionChangeComplete={applyRegion}
@@ -549,20 +541,14 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
         ) : null}
 
         {stop !== 'full' ? (
-          <View style={styles.tools} pointerEvents="box-none">
-            <Press onPress={() => void locateMe()} style={styles.tool} accessibilityLabel={t('useCurrentLocation')} testID="map-locate">
-              {locating ? <Spinner size={18} /> : <Icon name="locate" size={22} color={colors.text} />}
-            </Press>
-            <Press
-              onPress={() => setSatellite((s) => !s)}
-              style={[styles.tool, styles.toolGap, satellite ? styles.toolOn : null]}
-              accessibilityLabel={t('mapView')}
-              accessibilityState={{ selected: satellite }}
-              testID="map-layers"
-            >
-              <Icon name="layers" size={22} color={satellite ? WHITE : colors.text} />
-            </Press>
-          </View>
+          <MapTools
+            locating={locating}
+            onLocate={() => void locateMe()}
+            satellite={satellite}
+            onToggleSatellite={() => setSatellite((s) => !s)}
+            style={styles.tools}
+            testID="map"
+          />
         ) : null}
 
         {open ? (
@@ -679,42 +665,6 @@ const useStyles = makeStyles((c) => ({
     borderBottomWidth: 1,
     borderBottomColor: c.border,
   },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    height: 46,
-    paddingHorizontal: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: c.border,
-    backgroundColor: c.bg,
-  },
-  searchInput: { flex: 1, minWidth: 0, ...type.body, color: c.text, paddingVertical: 0 },
-  filterButton: {
-    width: 46,
-    height: 46,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: c.border,
-    backgroundColor: c.bg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badge: {
-    position: 'absolute',
-    top: -5,
-    right: -5,
-    minWidth: 19,
-    height: 19,
-    paddingHorizontal: 4,
-    borderRadius: radius.pill,
-    backgroundColor: c.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { ...type.micro, color: c.onPrimary },
   mapArea: { flex: 1, overflow: 'hidden' },
   map: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   noteWrap: { position: 'absolute', left: 0, right: 0, bottom: 28, alignItems: 'center' },
@@ -728,18 +678,7 @@ const useStyles = makeStyles((c) => ({
     ...shadow.raised,
   },
   noteText: { ...type.label, color: c.text },
-  tools: { position: 'absolute', top: space.md, right: space.md },
-  tool: {
-    width: 46,
-    height: 46,
-    borderRadius: radius.md,
-    backgroundColor: c.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadow.raised,
-  },
-  toolGap: { marginTop: 56 - 46 },
-  toolOn: { backgroundColor: MAP_DARK },
+  tools: { top: space.md },
   sheet: {
     position: 'absolute',
     left: 0,

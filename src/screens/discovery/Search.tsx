@@ -22,9 +22,11 @@ import { SORT_OPTIONS } from '../../theme/vocabulary';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
 import { EmptyState } from '../../ui/EmptyState';
+import { FilterButton } from '../../ui/FilterButton';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
+import { useSearchFieldStyles } from '../../ui/SearchField';
 import { Sheet } from '../../ui/Sheet';
 import { ListingSkeleton } from '../../ui/Skeleton';
 import { Spinner } from '../../ui/Spinner';
@@ -59,6 +61,7 @@ const rowKey = (l: Listing, i: number) => (l.id === undefined || l.id === null ?
 /** The results of one filter record, with the keyword box, quick chips, sort and save. */
 export function Search(props: SearchProps) {
   const { myLoc, askLocation, goBack, openFilters, openMap } = props;
+  const field = useSearchFieldStyles();
   const m = useSearchModel(props);
   const styles = useStyles();
   const { colors } = useTheme();
@@ -173,7 +176,7 @@ export function Search(props: SearchProps) {
 
       <View style={styles.top}>
         <View style={styles.searchRow}>
-          <View style={styles.searchBox}>
+          <View style={[field.box, field.boxInRow]}>
             <Press
               scale={1}
               onPress={() => {
@@ -195,23 +198,16 @@ export function Search(props: SearchProps) {
               onSubmitEditing={suggest.close}
               accessibilityLabel={t('searchAreas')}
               autoCorrect={false}
-              style={styles.searchInput}
+              style={[field.input, field.inputBare]}
             />
             {suggest.busy ? <Spinner size={14} testID="search-suggest-busy" /> : null}
           </View>
-          <Press
+          <FilterButton
+            count={n}
             onPress={() => openFilters(m.filters, myLoc, m.applyFromFilters, askLocation)}
-            style={styles.filterButton}
-            accessibilityLabel={t('filters')}
             testID="search-filters"
-          >
-            <Icon name="filter" size={20} color={colors.text} />
-            {n > 0 ? (
-              <View style={styles.badge} testID="search-filter-badge">
-                <Text style={styles.badgeText}>{n}</Text>
-              </View>
-            ) : null}
-          </Press>
+            badgeTestID="search-filter-badge"
+          />
         </View>
 
         {suggest.open ? (
@@ -471,42 +467,6 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: space.lg,
     paddingTop: space.md,
   },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    height: 46,
-    paddingHorizontal: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: c.border,
-    backgroundColor: c.bg,
-  },
-  searchInput: { flex: 1, minWidth: 0, ...type.body, color: c.text, paddingVertical: 0, outlineWidth: 0, outlineStyle: 'solid' },
-  filterButton: {
-    width: 46,
-    height: 46,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: c.border,
-    backgroundColor: c.bg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badge: {
-    position: 'absolute',
-    top: -5,
-    right: -5,
-    minWidth: 19,
-    height: 19,
-    paddingHorizontal: 4,
-    borderRadius: radius.pill,
-    backgroundColor: c.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { ...type.micro, color: c.onPrimary },
   suggestWrap: { position: 'absolute', top: 62, left: space.lg, right: space.lg, zIndex: 10, elevation: 10 },
   chipRow: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.lg, paddingTop: space.md },
   locChip: {

@@ -19,6 +19,8 @@ import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/iconNames';
 import { Press } from '../../ui/Press';
+import { RemovableChip } from '../../ui/RemovableChip';
+import { useTallSearchFieldStyles } from '../../ui/SearchField';
 import { SegTabs } from '../../ui/SegTabs';
 import { Spinner } from '../../ui/Spinner';
 import { PlaceSuggestions, primaryName, usePlaceSuggest } from './placeSuggest';
@@ -205,6 +207,7 @@ export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }:
 export function SearchEntry(props: SearchEntryProps) {
   const { onClose, onSearch, openCitySelect } = props;
   const styles = useStyles();
+  const tall = useTallSearchFieldStyles();
   const { colors } = useTheme();
   const s = useSearchEntry(props);
   const words = s.text.trim();
@@ -217,14 +220,7 @@ export function SearchEntry(props: SearchEntryProps) {
 
   return (
     <View style={styles.root} testID="screen-SearchEntry">
-      <View style={styles.head}>
-        <Press onPress={onClose} hitSlop={8} style={styles.close} accessibilityLabel={t('cancel')} testID="search-entry-close">
-          <Icon name="close" size={20} color={colors.text} />
-        </Press>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('searchTitle')}
-        </Text>
-      </View>
+      <PageHead icon="close" label={t('cancel')} onPress={onClose} title={t('searchTitle')} testID="search-entry-close" />
 
       <View style={styles.body}>
         <SegTabs
@@ -238,7 +234,7 @@ export function SearchEntry(props: SearchEntryProps) {
           testID="search-entry-mode"
         />
 
-        <View style={styles.field}>
+        <View style={tall.box}>
           <Press onPress={s.submit} hitSlop={8} accessibilityLabel={t('searchTitle')} testID="search-entry-submit">
             <Icon name="search" size={20} color={colors.n500} />
           </Press>
@@ -251,7 +247,7 @@ export function SearchEntry(props: SearchEntryProps) {
             autoCorrect={false}
             returnKeyType="search"
             onSubmitEditing={s.submit}
-            style={styles.input}
+            style={tall.input}
             accessibilityLabel={t('searchAreas')}
             testID="search-entry-input"
           />
@@ -270,19 +266,7 @@ export function SearchEntry(props: SearchEntryProps) {
           <View style={styles.chipsBlock} testID="search-entry-chips">
             <View style={styles.chips}>
               {s.chips.map((name) => (
-                <Press
-                  key={name}
-                  onPress={() => s.removeChip(name)}
-                  scale={0.94}
-                  style={styles.chip}
-                  accessibilityLabel={name}
-                  testID="search-entry-chip"
-                >
-                  <Text style={styles.chipText} numberOfLines={1}>
-                    {name}
-                  </Text>
-                  <Icon name="close" size={14} color={colors.primary} />
-                </Press>
+                <RemovableChip key={name} label={name} onRemove={() => s.removeChip(name)} testID="search-entry-chip" />
               ))}
             </View>
             <Text style={styles.hint}>{t('addAnotherLocation')}</Text>
@@ -343,6 +327,31 @@ export function SearchEntry(props: SearchEntryProps) {
         onClose={s.closeStates}
         onPick={s.pickState}
       />
+    </View>
+  );
+}
+
+interface PageHeadProps {
+  icon: IconName;
+  /** What the round button does, for screen readers. */
+  label: string;
+  onPress: () => void;
+  title: string;
+  testID: string;
+}
+
+/** The top of the launcher and of its state list: a round close or back button and the page's title. */
+function PageHead({ icon, label, onPress, title, testID }: PageHeadProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.head}>
+      <Press onPress={onPress} hitSlop={8} style={styles.close} accessibilityLabel={label} testID={testID}>
+        <Icon name={icon} size={20} color={colors.text} />
+      </Press>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
     </View>
   );
 }
@@ -441,6 +450,7 @@ interface StateListProps {
 
 function StateList({ visible, query, onQuery, onClose, onPick }: StateListProps) {
   const styles = useStyles();
+  const tall = useTallSearchFieldStyles();
   const { colors } = useTheme();
   // The back button closes the list, not the launcher under it.
   useEffect(() => {
@@ -453,15 +463,8 @@ function StateList({ visible, query, onQuery, onClose, onPick }: StateListProps)
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.root} testID="state-list">
-        <View style={styles.head}>
-          <Press onPress={onClose} hitSlop={8} style={styles.close} accessibilityLabel={t('goBackLbl')} testID="state-list-back">
-            <Icon name="back" size={20} color={colors.text} />
-          </Press>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('searchByState')}
-          </Text>
-        </View>
-        <View style={[styles.field, styles.stateField]}>
+        <PageHead icon="back" label={t('goBackLbl')} onPress={onClose} title={t('searchByState')} testID="state-list-back" />
+        <View style={[tall.box, styles.stateField]}>
           <Icon name="search" size={20} color={colors.n500} />
           <TextInput
             value={query}
@@ -470,7 +473,7 @@ function StateList({ visible, query, onQuery, onClose, onPick }: StateListProps)
             placeholderTextColor={colors.n400}
             autoFocus
             autoCorrect={false}
-            style={styles.input}
+            style={tall.input}
             accessibilityLabel={t('searchByState')}
             testID="state-list-input"
           />
@@ -517,33 +520,8 @@ const useStyles = makeStyles((c) => ({
   },
   title: { ...type.title, color: c.text },
   body: { paddingHorizontal: space.lg, gap: space.md, paddingTop: space.sm },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: c.card,
-    borderWidth: 1,
-    borderColor: c.border,
-    borderRadius: radius.lg,
-    paddingHorizontal: space.md,
-    minHeight: 50,
-    gap: space.sm + 2,
-  },
-  input: { ...type.body, fontFamily: 'Inter_400Regular', flex: 1, color: c.text, paddingVertical: space.md - 2, outlineWidth: 0 },
   chipsBlock: { gap: space.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    maxWidth: '100%',
-    backgroundColor: c.primarySoft,
-    borderColor: c.primary,
-    borderWidth: 1,
-    borderRadius: radius.pill,
-    paddingHorizontal: space.md,
-    paddingVertical: 6,
-  },
-  chipText: { ...type.label, color: c.primary, flexShrink: 1 },
   hint: { ...type.caption, color: c.subtext },
   suggestions: { marginTop: -space.xs },
   tabs: { marginTop: space.lg, paddingHorizontal: space.lg },

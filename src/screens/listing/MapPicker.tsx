@@ -12,6 +12,7 @@ import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/iconNames';
 import { MAP_DARK, PLACE_BLUE } from '../../ui/map/mapColors';
 import { HomePin, PlaceDot, PlacePin } from '../../ui/map/MapPins';
+import { layerLook } from '../../ui/map/MapTools';
 import { MapMarker, MapView } from '../../ui/map/MapView';
 import type { MapCoordinate, MapViewHandle, Region } from '../../ui/map/MapView.types';
 import { Press } from '../../ui/Press';
@@ -244,8 +245,7 @@ export function MapPicker({
               testID="map-picker-full-map"
               style={styles.map}
               initialRegion={start}
-              mapType={satellite ? 'hybrid' : 'standard'}
-              customStyle={satellite ? null : mapStyleFor(scheme)}
+              {...layerLook(satellite, scheme)}
               onMapReady={() => onReady('full')}
               onPress={callbackMode ? onRequestEdit : undefined}
             >

@@ -9,15 +9,15 @@ import { currentPosition, requestLocationPermission } from '../../app/deviceLoca
 import { resolvePlace, reverseGeocode } from '../../data/maps';
 import type { GeocodedAddress, LatLng, PlaceSuggestion } from '../../data/types';
 import { t } from '../../i18n';
-import { makeStyles, radius, shadow, space, type, useTheme, WHITE } from '../../theme';
-import { mapStyleFor } from '../../theme/mapStyles';
+import { makeStyles, radius, space, type, useTheme, WHITE } from '../../theme';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { MAP_DARK } from '../../ui/map/mapColors';
+import { layerLook, MapTools } from '../../ui/map/MapTools';
 import { MapView } from '../../ui/map/MapView';
 import type { MapViewHandle, Region } from '../../ui/map/MapView.types';
-import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
+import { ClearTextButton, useSearchFieldStyles } from '../../ui/SearchField';
 import { Spinner } from '../../ui/Spinner';
 import { PlaceSuggestions, usePlaceSuggest } from '../discovery/placeSuggest';
 
@@ -76,6 +76,7 @@ export function pinLine(pin: LatLng, address: GeocodedAddress | null): string {
 
 export function LocationPicker({ visible, initial, near, title, hint, onCancel, onConfirm }: LocationPickerProps) {
   const styles = useStyles();
+  const field = useSearchFieldStyles();
   const { scheme, colors } = useTheme();
   const hintText = hint || t('placePinHint');
 
@@ -220,7 +221,7 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
       <Screen testID="location-picker">
         <Header title={title || t('pinLocationLbl')} backIcon="close" onBack={onCancel} />
         <View style={styles.searchWrap}>
-          <View style={styles.searchBox}>
+          <View style={field.box}>
             <Icon name="search" size={18} color={colors.n500} />
             <TextInput
               testID="location-picker-search"
@@ -232,22 +233,18 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
               returnKeyType="search"
               autoCorrect={false}
               accessibilityLabel={t('searchLocation')}
-              style={styles.searchInput}
+              style={field.input}
             />
             {suggest.busy ? (
               <Spinner size={14} testID="location-picker-busy" />
             ) : text !== '' ? (
-              <Press
+              <ClearTextButton
                 onPress={() => {
                   setText('');
                   suggest.close();
                 }}
-                hitSlop={8}
-                accessibilityLabel={t('clearBtn')}
                 testID="location-picker-clear"
-              >
-                <Icon name="close" size={18} color={colors.n500} />
-              </Press>
+              />
             ) : null}
           </View>
         </View>
@@ -259,8 +256,7 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
             testID="location-picker-map"
             style={styles.map}
             initialRegion={startRegion}
-            mapType={satellite ? 'hybrid' : 'standard'}
-            customStyle={satellite ? null : mapStyleFor(scheme)}
+            {...layerLook(satellite, scheme)}
             onMapReady={onMapReady}
             onRegionChangeComplete={onRegionChangeComplete}
             onTouchStart={onTouchStart}
@@ -277,20 +273,14 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
               </View>
             ) : null}
           </View>
-          <View style={styles.tools} pointerEvents="box-none">
-            <Press onPress={() => void locateMe()} style={styles.tool} accessibilityLabel={t('useCurrentLocation')} testID="location-picker-locate">
-              {locating ? <Spinner size={18} /> : <Icon name="locate" size={22} color={colors.text} />}
-            </Press>
-            <Press
-              onPress={() => setSatellite((s) => !s)}
-              style={[styles.tool, styles.toolGap, satellite ? styles.toolOn : null]}
-              accessibilityLabel={t('mapView')}
-              accessibilityState={{ selected: satellite }}
-              testID="location-picker-layers"
-            >
-              <Icon name="layers" size={22} color={satellite ? WHITE : colors.text} />
-            </Press>
-          </View>
+          <MapTools
+            locating={locating}
+            onLocate={() => void locateMe()}
+            satellite={satellite}
+            onToggleSatellite={() => setSatellite((s) => !s)}
+            style={styles.tools}
+            testID="location-picker"
+          />
           {suggest.open ? (
             <View style={styles.suggestWrap}>
               <PlaceSuggestions results={suggest.results} onPick={(s) => void pickSuggestion(s)} onDismiss={suggest.close} max={MAX_SUGGESTIONS} />
@@ -324,18 +314,6 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
 
 const useStyles = makeStyles((c) => ({
   searchWrap: { paddingHorizontal: space.lg, paddingVertical: space.md, backgroundColor: c.card, borderBottomWidth: 1, borderBottomColor: c.border },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    height: 46,
-    paddingHorizontal: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: c.border,
-    backgroundColor: c.bg,
-  },
-  searchInput: { flex: 1, minWidth: 0, ...type.body, color: c.text, paddingVertical: 0 },
   suggestWrap: { position: 'absolute', top: space.sm, left: space.lg, right: space.lg, zIndex: 10, elevation: 10 },
   mapArea: { flex: 1, overflow: 'hidden' },
   map: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
@@ -354,18 +332,7 @@ const useStyles = makeStyles((c) => ({
     paddingVertical: space.sm,
   },
   hintText: { ...type.label, color: WHITE, textAlign: 'center' },
-  tools: { position: 'absolute', right: space.md, bottom: space.md },
-  tool: {
-    width: 46,
-    height: 46,
-    borderRadius: radius.md,
-    backgroundColor: c.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadow.raised,
-  },
-  toolGap: { marginTop: space.sm + 2 },
-  toolOn: { backgroundColor: MAP_DARK },
+  tools: { bottom: space.md },
   footer: {
     backgroundColor: c.card,
     borderTopWidth: 1,

@@ -1,0 +1,56 @@
+// The pieces of the one-line search box the map, search and filter screens share:
+// its look and the cross that empties it.
+import { t } from '../i18n';
+import { makeStyles, radius, space, type, useTheme } from '../theme';
+import { Icon } from './Icon';
+import { Press } from './Press';
+
+export const useSearchFieldStyles = makeStyles((c) => ({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    height: 46,
+    paddingHorizontal: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: c.border,
+    backgroundColor: c.bg,
+  },
+  /** A box sharing its row with buttons takes the room left. */
+  boxInRow: { flex: 1 },
+  input: { flex: 1, minWidth: 0, ...type.body, color: c.text, paddingVertical: 0 },
+  /** No browser focus ring around the text. */
+  inputBare: { outlineWidth: 0, outlineStyle: 'solid' },
+}));
+
+export interface ClearTextButtonProps {
+  onPress: () => void;
+  testID: string;
+  accessibilityLabel?: string;
+}
+
+export function ClearTextButton({ onPress, testID, accessibilityLabel }: ClearTextButtonProps) {
+  const { colors } = useTheme();
+  return (
+    <Press onPress={onPress} hitSlop={8} accessibilityLabel={accessibilityLabel ?? t('clearBtn')} testID={testID}>
+      <Icon name="close" size={18} color={colors.n500} />
+    </Press>
+  );
+}
+
+/** The taller box of the full-page place search, on a card background. */
+export const useTallSearchFieldStyles = makeStyles((c) => ({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: c.card,
+    borderWidth: 1,
+    borderColor: c.border,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.md,
+    minHeight: 50,
+    gap: space.sm + 2,
+  },
+  input: { ...type.body, fontFamily: 'Inter_400Regular', flex: 1, color: c.text, paddingVertical: space.md - 2, outlineWidth: 0 },
+}));

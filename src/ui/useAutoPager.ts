@@ -1,0 +1,72 @@
+// A horizontal pager of full-width pages that turns by itself every few seconds
+// until the user drags it, and keeps track of the page in view.
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+
+export interface AutoPager {
+  /** The page in view, within the pages there are. */
+  shown: number;
+  /** To spread on the pager's ScrollView. */
+  pagerProps: {
+    ref: RefObject<ScrollView | null>;
+    horizontal: true;
+    pagingEnabled: true;
+    showsHorizontalScrollIndicator: false;
+    scrollEventThrottle: number;
+    onScrollBeginDrag: () => void;
+    onMomentumScrollEnd: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  };
+}
+
+/** `width` is one page's width; nothing turns while it is unknown (0) or with fewer than two pages. */
+export function useAutoPager(count: number, width: number, everyMs: number, autoPlay = true): AutoPager {
+  const [index, setIndex] = useState(0);
+  const [dragged, setDragged] = useState(false);
+  const indexRef = useRef(0);
+  const scroller = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    if (!autoPlay || dragged || count < 2 || width <= 0) return;
+    const timer = setInterval(() => {
+      const next = (indexRef.current + 1) % count;
+      indexRef.current = next;
+      setIndex(next);
+      scroller.current?.scrollTo({ x: next * width, animated: true });
+    }, everyMs);
+    return () => clearInterval(timer);
+  }, [autoPlay, dragged, count, width, everyMs]);
+
+  const settle = useCallback(
+    (x: number) => {
+      if (width <= 0) return;
+      const next = Math.min(Math.max(Math.round(x / width), 0), Math.max(count - 1, 0));
+      indexRef.current = next;
+      setIndex(next);
+    },
+    [width, count],
+  );
+
+  // The browser reports no momentum end; a scroll that lands on a page edge counts as at rest there.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = e.nativeEvent.contentOffset.x;
+      if (width > 0 && Math.abs(x / width - Math.round(x / width)) < 0.01) settle(x);
+    },
+    [width, settle],
+  );
+
+  return {
+    shown: Math.min(index, Math.max(count - 1, 0)),
+    pagerProps: {
+      ref: scroller,
+      horizontal: true,
+      pagingEnabled: true,
+      showsHorizontalScrollIndicator: false,
+      scrollEventThrottle: 32,
+      onScrollBeginDrag: () => setDragged(true),
+      onMomentumScrollEnd: (e) => settle(e.nativeEvent.contentOffset.x),
+      onScroll,
+    },
+  };
+}
