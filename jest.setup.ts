@@ -262,3 +262,73 @@ jest.mock('react-native-maps', () => {
     );
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', __maps: maps };
 });
+
+// ---- Wallet: Google Play billing ---------------------------------------------------
+
+// A store that answers at once. Tests set `__state.products` / `__state.available` and
+// report outcomes with `__purchase(p)` and `__error(e)`; billing is found only when a
+// test registers NativeModules.NitroModules.
+jest.mock('react-native-iap', () => {
+  const updates = new Set<(mockPurchase: unknown) => void>();
+  const errors = new Set<(mockError: unknown) => void>();
+  const state = { products: [] as { id: string; displayPrice?: string }[], available: [] as unknown[] };
+  return {
+    __esModule: true,
+    ErrorCode: { UserCancelled: 'user-cancelled' },
+    initConnection: jest.fn(async () => true),
+    endConnection: jest.fn(async () => true),
+    purchaseUpdatedListener: jest.fn((fn: (mockPurchase: unknown) => void) => {
+      updates.add(fn);
+      return { remove: () => updates.delete(fn) };
+    }),
+    purchaseErrorListener: jest.fn((fn: (mockError: unknown) => void) => {
+      errors.add(fn);
+      return { remove: () => errors.delete(fn) };
+    }),
+    requestPurchase: jest.fn(async () => null),
+    fetchProducts: jest.fn(async ({ skus }: { skus: string[] }) => state.products.filter((p) => skus.includes(p.id))),
+    finishTransaction: jest.fn(async () => undefined),
+    getAvailablePurchases: jest.fn(async () => state.available),
+    __state: state,
+    __purchase(p: unknown) {
+      [...updates].forEach((fn) => fn(p));
+    },
+    __error(e: unknown) {
+      [...errors].forEach((fn) => fn(e));
+    },
+    __listenerCount: () => updates.size + errors.size,
+  };
+});
+
+// ---- Account: Google sign-in -------------------------------------------------------
+// The library's own mock replaces only its native module, so its JS runs for real.
+require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+
+// ---- Account: the profile photo picker -----------------------------------------------
+
+// Cancels unless a test queues an answer with `mockResolvedValueOnce`.
+jest.mock('expo-image-picker', () => ({
+  __esModule: true,
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+}));
+
+// ---- Identity and checkout: the web view ---------------------------------------------
+
+// A plain view stands in for the native web view and keeps its props, so tests can
+// ask its navigation filter (`onShouldStartLoadWithRequest`) and post page messages
+// (`onMessage({ nativeEvent: { data } })`) through it.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => React.createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// ---- Selling: the listing form's document picker -------------------------------------
+
+// Cancels unless a test queues an answer with `mockResolvedValueOnce`.
+jest.mock('expo-document-picker', () => ({
+  __esModule: true,
+  getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));

@@ -1,6 +1,21 @@
-import type { User } from '../../data/types';
+// The account tab: who is signed in, the rows that lead on (verification, coins,
+// the staff's tools, the data export), log-out, and the credit line at the foot.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, ScrollView, Text, View } from 'react-native';
 
-import { StandIn } from '../StandIn';
+import { clearUser, getCredits, realEmail, requestDataExport } from '../../data/repository';
+import type { User } from '../../data/types';
+import { t } from '../../i18n';
+import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
+import { Button } from '../../ui/Button';
+import { showDialog } from '../../ui/dialog';
+import { Icon } from '../../ui/Icon';
+import { Press } from '../../ui/Press';
+import { Screen } from '../../ui/Screen';
+import { MakerCredit, Row } from './MeParts';
+import { avatarLetter, cardLines, exportAddress } from './MeRules';
+
+export { MakerCredit, Row } from './MeParts';
 
 export interface MeProps {
   user: User | null;
@@ -17,7 +32,278 @@ export interface MeProps {
   onToggleAdminView?: () => void;
 }
 
-// Stand-in until the screen itself lands; it takes the props the shell wires.
-export function Me(_props: MeProps) {
-  return <StandIn title="tabMe" testID="screen-Me" />;
+interface MeRow {
+  key: string;
+  show: boolean;
+  render: (last: boolean) => ReactNode;
 }
+
+function IdentityCard({ user, onPress }: { user: User; onPress: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const letter = avatarLetter(user);
+  const { first, second } = cardLines(user, t('myProfile'), t('addYourName'));
+  return (
+    <Press onPress={onPress} scale={0.99} style={styles.card} testID="me-identity">
+      {user.avatarUrl ? (
+        <Image source={{ uri: user.avatarUrl }} style={styles.avatar} testID="me-avatar-image" />
+      ) : (
+        <View style={[styles.avatar, styles.avatarDisc]}>
+          {letter ? (
+            <Text style={styles.avatarLetter} testID="me-avatar-letter">
+              {letter}
+            </Text>
+          ) : (
+            <Icon name="me" size={26} color={colors.onPrimary} testID="me-avatar-icon" />
+          )}
+        </View>
+      )}
+      <View style={styles.cardText}>
+        <Text style={styles.cardName} numberOfLines={1} testID="me-name">
+          {first}
+        </Text>
+        <Text style={styles.cardSub} numberOfLines={1} testID="me-sub">
+          {second}
+        </Text>
+        {user.kycStatus === 'verified' ? (
+          <View style={styles.pill} testID="me-verified">
+            <Icon name="sellerVerified" size={14} color={colors.trust} />
+            <Text style={styles.pillText}>{t('kycVerifiedShort')}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Icon name="forward" size={20} color={colors.n500} />
+    </Press>
+  );
+}
+
+function VisitorCard({ onLogin }: { onLogin: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.card, styles.visitor]} testID="me-visitor">
+      <View style={styles.visitorBadge}>
+        <Icon name="me" size={30} color={colors.primary} />
+      </View>
+      <Text style={styles.visitorText}>{t('meLoginBlurb')}</Text>
+      <Button title={t('loginSignup')} onPress={onLogin} full testID="me-login" />
+    </View>
+  );
+}
+
+export function Me({
+  user,
+  refreshKey,
+  onUserChanged,
+  openProfile,
+  openKyc,
+  openAdminKyc,
+  openWallet,
+  openAdminStaff,
+  openPushBroadcast,
+  requireLogin,
+  adminView,
+  onToggleAdminView,
+}: MeProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const [balance, setBalance] = useState<number | null>(null);
+  const [exporting, setExporting] = useState(false);
+
+  const staff = Boolean(user?.isAdmin);
+  const loadBalance = Boolean(user) && !staff;
+
+  useEffect(() => {
+    if (!loadBalance) return;
+    let live = true;
+    getCredits().then((c) => {
+      if (live) setBalance(c.balance);
+    });
+    return () => {
+      live = false;
+    };
+  }, [loadBalance, user, refreshKey]);
+
+  const exportData = () => {
+    if (exporting || !user) return;
+    const address = exportAddress(user, realEmail(user));
+    showDialog(t('exportAllData'), t('exportConfirm', { email: address }), [
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('exportAllData'),
+        onPress: async () => {
+          setExporting(true);
+          const result = await requestDataExport();
+          setExporting(false);
+          if (result.ok) showDialog(t('exportSentTitle'), t('exportSentBody', { email: result.email }));
+          else showDialog(t('exportAllData'), ('message' in result && result.message) || t('exportFailed'));
+        },
+      },
+    ]);
+  };
+
+  const logout = async () => {
+    await clearUser();
+    onUserChanged(null);
+  };
+
+  const tinted = { bg: colors.primarySoft, fg: colors.primary };
+  const candidates: MeRow[] = user
+    ? [
+        {
+          key: 'kyc',
+          show: !staff,
+          render: (last) => {
+            const verified = user.kycStatus === 'verified';
+            const label = verified ? t('kycVerified') : user.kycStatus === 'pending' ? t('kycPending') : t('getVerified');
+            return (
+              <Row
+                icon={verified ? 'verified' : 'shield'}
+                tint={verified ? { bg: colors.successSoft, fg: colors.success } : undefined}
+                label={label}
+                onPress={openKyc}
+                last={last}
+                testID="me-row-kyc"
+              />
+            );
+          },
+        },
+        {
+          key: 'coins',
+          show: user.usesCredits !== false || staff,
+          render: (last) => (
+            <Row
+              icon="star"
+              label={t('walletTitle')}
+              value={staff ? '∞' : balance === null ? '' : String(balance)}
+              onPress={openWallet}
+              last={last}
+              testID="me-row-coins"
+            />
+          ),
+        },
+        {
+          key: 'staff',
+          show: Boolean(user.isSuperAdmin) && adminView,
+          render: (last) => (
+            <Row icon="shieldFilled" tint={tinted} label={t('manageAdmins')} onPress={openAdminStaff} last={last} testID="me-row-staff" />
+          ),
+        },
+        {
+          key: 'push',
+          show: Boolean(user.isSuperAdmin) && adminView,
+          render: (last) => (
+            <Row icon="bell" tint={tinted} label={t('pushBroadcast')} onPress={openPushBroadcast} last={last} testID="me-row-push" />
+          ),
+        },
+        {
+          key: 'kycQueue',
+          show: (user.adminRoles ?? []).includes('kyc') && adminView,
+          render: (last) => (
+            <Row icon="shield" tint={tinted} label={t('kycQueue')} onPress={openAdminKyc} last={last} testID="me-row-kyc-queue" />
+          ),
+        },
+        {
+          key: 'view',
+          show: staff && Boolean(onToggleAdminView),
+          render: (last) => (
+            <Row
+              icon={adminView ? 'home' : 'shieldFilled'}
+              tint={tinted}
+              label={adminView ? t('viewAsBuyer') : t('backToAdmin')}
+              onPress={() => onToggleAdminView?.()}
+              last={last}
+              testID="me-row-view"
+            />
+          ),
+        },
+        {
+          key: 'export',
+          show: staff,
+          render: (last) => (
+            <Row
+              icon="document"
+              tint={tinted}
+              label={t('exportAllData')}
+              onPress={exportData}
+              busy={exporting}
+              last={last}
+              testID="me-row-export"
+            />
+          ),
+        },
+      ]
+    : [];
+  const rows = candidates.filter((r) => r.show);
+
+  return (
+    <Screen testID="screen-Me">
+      <ScrollView contentContainerStyle={styles.content}>
+        {user ? <IdentityCard user={user} onPress={openProfile} /> : <VisitorCard onLogin={requireLogin} />}
+        {rows.length > 0 ? (
+          <View style={styles.rows} testID="me-rows">
+            {rows.map((r, i) => (
+              <View key={r.key}>{r.render(i === rows.length - 1)}</View>
+            ))}
+          </View>
+        ) : null}
+        {user ? (
+          <Button title={t('logout')} kind="outline" icon="logout" onPress={logout} full testID="me-logout" />
+        ) : null}
+        <MakerCredit />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+export default Me;
+
+const useStyles = makeStyles((c) => ({
+  content: { padding: space.lg, gap: space.lg, paddingBottom: space.xxl * 2 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    backgroundColor: c.card,
+    borderRadius: radius.lg,
+    padding: space.lg,
+    borderWidth: 1,
+    borderColor: c.border,
+    ...shadow.card,
+  },
+  avatar: { width: 56, height: 56, borderRadius: radius.pill },
+  avatarDisc: { backgroundColor: c.primary, alignItems: 'center', justifyContent: 'center' },
+  avatarLetter: { ...type.title, color: c.onPrimary },
+  cardText: { flex: 1, gap: 2 },
+  cardName: { ...type.heading, color: c.text },
+  cardSub: { ...type.caption, color: c.subtext },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: space.xs,
+    backgroundColor: c.trustSoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.sm,
+    paddingVertical: 2,
+    marginTop: space.xs,
+  },
+  pillText: { ...type.micro, color: c.trust },
+  visitor: { flexDirection: 'column', alignItems: 'center', gap: space.md },
+  visitorBadge: {
+    width: 64,
+    height: 64,
+    borderRadius: radius.pill,
+    backgroundColor: c.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  visitorText: { ...type.body, color: c.subtext, textAlign: 'center' },
+  rows: {
+    backgroundColor: c.card,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: c.border,
+    overflow: 'hidden',
+  },
+}));

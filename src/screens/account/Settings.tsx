@@ -1,15 +1,229 @@
-import type { User } from '../../data/types';
+// Settings: language, update checks, push notifications and, for a signed-in
+// user, account deletion. Language and the automatic check live on the phone;
+// the push preference lives in the profile on the server.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, Switch, Text, View } from 'react-native';
 
-import { StandIn } from '../StandIn';
+import { registerPush } from '../../data/push';
+import { realEmail, requestAccountDeletion, updateProfile } from '../../data/repository';
+import type { User } from '../../data/types';
+import { CHANGELOG, checkForUpdate, downloadAndInstall, getAutoCheck, setAutoCheck } from '../../data/updates';
+import { getLang, LANGUAGES, t } from '../../i18n';
+import { makeStyles, radius, space, type, useTheme, WHITE } from '../../theme';
+import { showDialog } from '../../ui/dialog';
+import { Icon } from '../../ui/Icon';
+import type { IconName } from '../../ui/iconNames';
+import { Press } from '../../ui/Press';
+import { Header, Screen } from '../../ui/Screen';
+import { Spinner } from '../../ui/Spinner';
 
 export interface SettingsProps {
   user: User | null;
-  onUserChanged: (user: User | null) => void;
-  openLanguage: () => void;
-  goBack: () => void;
+  onUserChanged?: (user: User | null) => void;
+  openLanguage?: () => void;
+  goBack?: () => void;
 }
 
-// Stand-in until the screen itself lands; it takes the props the shell wires.
-export function Settings({ goBack }: SettingsProps) {
-  return <StandIn title="settingsLbl" onBack={goBack} testID="screen-Settings" />;
+const DEFAULT_GRACE_DAYS = 30;
+
+export function languageName(code: string): string {
+  return LANGUAGES.find((l) => l.code === code)?.native ?? 'English';
 }
+
+/** The update offer, shared with the check the shell makes at start-up. */
+export function offerUpdate(notes: string | null): void {
+  showDialog(t('updateAvailable'), `${t('whatsNew')}:\n\n${notes ?? CHANGELOG}`, [
+    { text: t('later'), style: 'cancel' },
+    {
+      text: t('updateInstall'),
+      onPress: () => {
+        downloadAndInstall().catch(() => showDialog(t('checkUpdates'), t('updateFailed')));
+      },
+    },
+  ]);
+}
+
+export function Settings({ user, onUserChanged, openLanguage, goBack }: SettingsProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const [autoCheck, setAutoCheckState] = useState(true);
+  const [checking, setChecking] = useState(false);
+  const [push, setPush] = useState(() => user?.pushEnabled !== false);
+  const alive = useRef(true);
+  const checkingNow = useRef(false);
+  const pushGen = useRef(0);
+
+  useEffect(() => {
+    alive.current = true;
+    void getAutoCheck().then((on) => {
+      if (alive.current) setAutoCheckState(on);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const doCheck = async () => {
+    if (checkingNow.current) return;
+    checkingNow.current = true;
+    setChecking(true);
+    const answer = await checkForUpdate();
+    checkingNow.current = false;
+    if (alive.current) setChecking(false);
+    if (answer.status === 'available') offerUpdate(answer.notes);
+    else if (answer.status === 'disabled') showDialog(t('checkUpdates'), t('updateNotConfigured'));
+    else if (answer.status === 'upToDate') showDialog(t('checkUpdates'), t('upToDate'));
+    else showDialog(t('checkUpdates'), t('updateFailed'));
+  };
+
+  const flipAutoCheck = (on: boolean) => {
+    setAutoCheckState(on);
+    void setAutoCheck(on).catch(() => undefined);
+  };
+
+  const flipPush = async (on: boolean) => {
+    // A visitor has no profile to hold the preference.
+    if (!user) return;
+    const before = push;
+    const gen = ++pushGen.current;
+    setPush(on);
+    try {
+      const next = await updateProfile({ pushEnabled: on });
+      onUserChanged?.(next);
+      if (on) void registerPush().catch(() => null);
+    } catch {
+      // Only the latest flip may put the switch back.
+      if (alive.current && gen === pushGen.current) setPush(before);
+      showDialog(t('settingsLbl'), t('updateFailed'));
+    }
+  };
+
+  const deleteAccount = () => {
+    showDialog(t('deleteAccount'), t('deleteNote'), [
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('confirmDelete'),
+        style: 'destructive',
+        onPress: () => {
+          void (async () => {
+            const contact = realEmail(user) || user?.phone || '';
+            const answer = await requestAccountDeletion();
+            if (!answer.ok) {
+              // The server did not take the request: the account and the session stay.
+              showDialog(t('somethingWrong'), answer.message || t('updateFailed'));
+              return;
+            }
+            onUserChanged?.(null);
+            goBack?.();
+            if (answer.pending) {
+              showDialog(
+                t('deleteRequestedTitle'),
+                t('deleteRequestedBody', { email: contact, days: answer.graceDays ?? DEFAULT_GRACE_DAYS }),
+              );
+            }
+          })();
+        },
+      },
+    ]);
+  };
+
+  const switchColors = { false: colors.n300, true: colors.success };
+
+  return (
+    <Screen testID="screen-Settings">
+      <Header title={t('settingsLbl')} onBack={goBack} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.card}>
+          <Row icon="globe" label={t('languageLbl')} onPress={() => openLanguage?.()} testID="settings-language" divider>
+            <Text style={styles.value} testID="settings-language-value">
+              {languageName(getLang())}
+            </Text>
+            <Icon name="forward" size={16} color={colors.n400} />
+          </Row>
+          <Row icon="refresh" label={t('checkUpdates')} onPress={() => void doCheck()} disabled={checking} testID="settings-check" divider>
+            {checking ? <Spinner size={16} testID="settings-checking" /> : <Icon name="forward" size={16} color={colors.n400} />}
+          </Row>
+          <Row icon="alarm" label={t('autoCheck')} divider>
+            <Switch
+              value={autoCheck}
+              onValueChange={flipAutoCheck}
+              trackColor={switchColors}
+              thumbColor={WHITE}
+              accessibilityLabel={t('autoCheck')}
+              testID="settings-autocheck"
+            />
+          </Row>
+          <Row icon="bell" label={t('pushNotifications')}>
+            <Switch
+              value={push}
+              onValueChange={(on) => void flipPush(on)}
+              disabled={!user}
+              trackColor={switchColors}
+              thumbColor={WHITE}
+              accessibilityLabel={t('pushNotifications')}
+              testID="settings-push"
+            />
+          </Row>
+        </View>
+        {user ? (
+          <View style={styles.card}>
+            <Row icon="trash" label={t('deleteAccount')} onPress={deleteAccount} danger testID="settings-delete">
+              <Icon name="forward" size={16} color={colors.danger} />
+            </Row>
+          </View>
+        ) : null}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+interface RowProps {
+  icon: IconName;
+  label: string;
+  children?: ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+  danger?: boolean;
+  divider?: boolean;
+  testID?: string;
+}
+
+function Row({ icon, label, children, onPress, disabled, danger, divider, testID }: RowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const inner = (
+    <>
+      <View style={[styles.tile, danger ? styles.tileDanger : null]}>
+        <Icon name={icon} size={18} color={danger ? colors.danger : colors.primary} />
+      </View>
+      <Text style={[styles.label, danger ? styles.labelDanger : null]}>{label}</Text>
+      {children}
+    </>
+  );
+  const rowStyle = [styles.row, divider ? styles.divider : null];
+  if (!onPress) return <View style={rowStyle}>{inner}</View>;
+  return (
+    <Press scale={1} onPress={onPress} disabled={disabled} style={rowStyle} accessibilityRole="button" testID={testID}>
+      {inner}
+    </Press>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  body: { padding: space.lg, gap: space.lg },
+  card: { backgroundColor: c.card, borderRadius: radius.lg, borderWidth: 1, borderColor: c.border, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
+  divider: { borderBottomWidth: 1, borderBottomColor: c.border },
+  tile: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.md,
+    backgroundColor: c.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileDanger: { backgroundColor: c.dangerSoft },
+  label: { ...type.subheading, color: c.text, flex: 1 },
+  labelDanger: { color: c.danger },
+  value: { ...type.caption, color: c.subtext },
+}));

@@ -1,11 +1,284 @@
-import { StandIn } from '../StandIn';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import { openUrl } from '../../app/links';
+import { assignEnquiry, getAdminEnquiries, getAdmins, setEnquiryStatus } from '../../data/repository';
+import type { Admin, AdminEnquiry, Id } from '../../data/types';
+import { t } from '../../i18n';
+import { makeStyles, radius, space, type, useTheme } from '../../theme';
+import { showDialog } from '../../ui/dialog';
+import { formatPrice, formatSentOn } from '../../ui/format';
+import { Icon } from '../../ui/Icon';
+import { Press } from '../../ui/Press';
+import { Header, Screen } from '../../ui/Screen';
+import { Sheet } from '../../ui/Sheet';
+import {
+  contactLink,
+  enquirerLine,
+  hasAssignee,
+  LEAD_STATUSES,
+  leadLabel,
+  leadStatusOf,
+  leadTone,
+  sellerLine,
+  type LeadTone,
+} from './AdminEnquiriesModel';
+import { titleWithCount } from './AdminQueue';
+import { useStaffReload } from './AdminQueueReload';
 
 export interface AdminEnquiriesProps {
   refreshKey: number;
   openListing: (id: string) => void;
 }
 
-// Stand-in until the screen itself lands; it takes the props the shell wires.
-export function AdminEnquiries(_props: AdminEnquiriesProps) {
-  return <StandIn title="enquiriesTab" testID="screen-AdminEnquiries" />;
+const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+const hasListing = (e: AdminEnquiry) => e.listingId !== undefined && e.listingId !== null && e.listingId !== '';
+
+export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const [items, setItems] = useState<AdminEnquiry[]>([]);
+  const [admins, setAdmins] = useState<Admin[]>([]);
+  const [statusFor, setStatusFor] = useState<AdminEnquiry | null>(null);
+  const [assignFor, setAssignFor] = useState<AdminEnquiry | null>(null);
+
+  const fetchDesk = useCallback(async () => {
+    try {
+      const [enquiries, staff] = await Promise.all([getAdminEnquiries(), getAdmins()]);
+      setItems(enquiries);
+      setAdmins(staff);
+    } catch {
+      setItems([]);
+    }
+  }, []);
+  const { refreshing, reload: load } = useStaffReload(refreshKey, fetchDesk);
+
+  const chooseStatus = async (e: AdminEnquiry, status: string) => {
+    setStatusFor(null);
+    const r = await setEnquiryStatus(e.id ?? '', status);
+    if (!r.ok) {
+      showDialog(t('leadStatus'), r.message || t('somethingWrong'));
+      return;
+    }
+    void load();
+  };
+
+  const chooseAssignee = async (e: AdminEnquiry, adminId: Id | null) => {
+    setAssignFor(null);
+    const r = await assignEnquiry(e.id ?? '', adminId);
+    if (r.ok) {
+      void load();
+      return;
+    }
+    showDialog(t('assignLead'), r.message || t('assignFailed'));
+  };
+
+  const toneStyle = (tone: LeadTone) =>
+    tone === 'primary'
+      ? { box: styles.pillPrimary, ink: styles.inkPrimary }
+      : tone === 'success'
+        ? { box: styles.pillSuccess, ink: styles.inkSuccess }
+        : tone === 'danger'
+          ? { box: styles.pillDanger, ink: styles.inkDanger }
+          : { box: styles.pillGrey, ink: styles.inkGrey };
+
+  const renderItem = ({ item }: { item: AdminEnquiry }) => {
+    const who = enquirerLine(item);
+    const seller = sellerLine(item);
+    const sent = formatSentOn(item.createdAt);
+    const status = leadStatusOf(item);
+    const tone = toneStyle(leadTone(status));
+    const assigned = hasAssignee(item);
+    const link = contactLink(item);
+    return (
+      <Press
+        scale={0.99}
+        onPress={hasListing(item) ? () => openListing(String(item.listingId)) : undefined}
+        style={styles.card}
+        testID={`enquiry-${String(item.id ?? '')}`}
+      >
+        <View style={styles.iconWrap}>
+          <Icon name="enquiries" size={20} color={colors.primary} />
+        </View>
+        <View style={styles.cardBody}>
+          <Text style={styles.title} numberOfLines={1}>
+            {item.listingTitle || '—'}
+          </Text>
+          <Text style={styles.price}>{formatPrice(item.price, item.mode)}</Text>
+          {who ? (
+            <Press
+              scale={1}
+              onPress={() => {
+                if (link) void openUrl(link);
+              }}
+              testID="enquirer-line"
+            >
+              <Text style={styles.enquirer}>{who}</Text>
+            </Press>
+          ) : null}
+          {seller ? (
+            <Text style={styles.meta}>
+              {t('sellerLbl')}: {seller}
+            </Text>
+          ) : null}
+          {sent ? <Text style={styles.meta}>{sent}</Text> : null}
+          <View style={styles.pills}>
+            <Press
+              scale={0.95}
+              onPress={() => setStatusFor(item)}
+              style={[styles.pill, tone.box]}
+              testID="lead-status-pill"
+              accessibilityRole="button"
+            >
+              <Text style={[styles.pillText, tone.ink]}>{t(leadLabel(status))}</Text>
+            </Press>
+            <Press
+              scale={0.95}
+              onPress={() => setAssignFor(item)}
+              style={[styles.pill, assigned ? styles.pillAssigned : styles.pillGrey]}
+              testID="assign-pill"
+              accessibilityRole="button"
+            >
+              <Text style={[styles.pillText, assigned ? styles.inkPrimary : styles.inkGrey]}>
+                {assigned ? t('assignedToLbl', { name: item.assignedToName ?? '' }) : t('assignLead')}
+              </Text>
+            </Press>
+          </View>
+        </View>
+        <Icon name="forward" size={18} color={colors.n500} />
+      </Press>
+    );
+  };
+
+  const currentStatus = statusFor ? leadStatusOf(statusFor) : '';
+
+  return (
+    <Screen testID="screen-AdminEnquiries">
+      <Header title={titleWithCount(t('enquiriesTab'), items.length)} />
+      <FlatList
+        data={items}
+        keyExtractor={(e, i) => String(e.id ?? `i${i}`)}
+        contentContainerStyle={items.length === 0 ? styles.emptyBody : styles.body}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load()} colors={[colors.primary]} />}
+        ListEmptyComponent={<Text style={styles.empty}>{t('noEnquiries')}</Text>}
+        renderItem={renderItem}
+      />
+
+      <Sheet visible={statusFor !== null} onClose={() => setStatusFor(null)} testID="lead-status-sheet">
+        <Text style={styles.sheetTitle}>{t('leadStatus')}</Text>
+        {LEAD_STATUSES.map((s) => (
+          <Press
+            key={s.status}
+            scale={1}
+            style={styles.sheetRow}
+            onPress={() => statusFor && void chooseStatus(statusFor, s.status)}
+            testID={`lead-status-${s.status}`}
+            accessibilityRole="button"
+          >
+            <Text style={styles.sheetRowText}>{t(s.label)}</Text>
+            {s.status === currentStatus ? <Icon name="check" size={18} color={colors.primary} /> : null}
+          </Press>
+        ))}
+      </Sheet>
+
+      <Sheet visible={assignFor !== null} onClose={() => setAssignFor(null)} testID="assign-sheet">
+        <Text style={styles.sheetTitle}>{t('assignLead')}</Text>
+        {assignFor?.listingTitle ? (
+          <Text style={styles.sheetSub} numberOfLines={2}>
+            {assignFor.listingTitle}
+          </Text>
+        ) : null}
+        <ScrollView style={styles.staffList}>
+          {admins.length === 0 ? <Text style={styles.meta}>{t('nothingHere')}</Text> : null}
+          {admins.map((a) => {
+            const current = assignFor !== null && sameId(assignFor.assignedTo, a.id);
+            return (
+              <Press
+                key={String(a.id)}
+                scale={1}
+                disabled={current}
+                style={styles.sheetRow}
+                onPress={() => assignFor && void chooseAssignee(assignFor, a.id)}
+                testID={`assign-to-${String(a.id)}`}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: current }}
+              >
+                <Text style={[styles.sheetRowText, current ? styles.inkGrey : null]}>{a.name ?? ''}</Text>
+                {current ? <Icon name="check" size={18} color={colors.n500} /> : null}
+              </Press>
+            );
+          })}
+        </ScrollView>
+        {assignFor && hasAssignee(assignFor) ? (
+          <Press
+            scale={1}
+            style={styles.sheetRow}
+            onPress={() => void chooseAssignee(assignFor, null)}
+            testID="unassign"
+            accessibilityRole="button"
+          >
+            <Text style={[styles.sheetRowText, styles.inkDanger]}>{t('unassign')}</Text>
+          </Press>
+        ) : null}
+        <Press scale={1} style={styles.sheetRow} onPress={() => setAssignFor(null)} accessibilityRole="button">
+          <Text style={[styles.sheetRowText, styles.inkGrey]}>{t('cancel')}</Text>
+        </Press>
+      </Sheet>
+    </Screen>
+  );
 }
+
+const useStyles = makeStyles((c) => ({
+  body: { padding: space.lg, gap: space.md, paddingBottom: space.xxl },
+  emptyBody: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
+  empty: { ...type.body, color: c.subtext, textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.md,
+    backgroundColor: c.card,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: c.border,
+    padding: space.lg,
+  },
+  iconWrap: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.pill,
+    backgroundColor: c.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardBody: { flex: 1, gap: 2 },
+  title: { ...type.subheading, color: c.text },
+  price: { ...type.label, color: c.text },
+  enquirer: { ...type.label, color: c.primary },
+  meta: { ...type.caption, color: c.subtext },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm },
+  pill: { borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.xs, borderWidth: 1, borderColor: 'transparent' },
+  pillText: { ...type.micro },
+  pillPrimary: { backgroundColor: c.primarySoft },
+  pillSuccess: { backgroundColor: c.successSoft },
+  pillDanger: { backgroundColor: c.dangerSoft },
+  pillGrey: { backgroundColor: c.n100 },
+  pillAssigned: { backgroundColor: c.card, borderColor: c.primary },
+  inkPrimary: { color: c.primary },
+  inkSuccess: { color: c.success },
+  inkDanger: { color: c.danger },
+  inkGrey: { color: c.n700 },
+  sheetTitle: { ...type.heading, color: c.text, marginBottom: space.sm },
+  sheetSub: { ...type.caption, color: c.subtext, marginBottom: space.sm },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: space.md,
+    borderBottomWidth: 1,
+    borderBottomColor: c.border,
+  },
+  sheetRowText: { ...type.body, color: c.text },
+  staffList: { maxHeight: 280, flexGrow: 0 },
+}));

@@ -1,11 +1,154 @@
-import { StandIn } from '../StandIn';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, RefreshControl, Text, View } from 'react-native';
+
+import { getKycQueue, setKycStatus } from '../../data/repository';
+import type { KycRecord } from '../../data/types';
+import { t } from '../../i18n';
+import { makeStyles, radius, space, type, useTheme } from '../../theme';
+import { showDialog } from '../../ui/dialog';
+import { Button, Chip, Header, Press, Screen, Sheet } from '../../ui/kit';
+import { displayName, docLabel, KYC_QUEUE_TABS, KYC_REJECT_REASONS, maskedNumber, type KycTab } from './AdminKycModel';
+import { AdminKycViewer } from './AdminKycViewer';
 
 export interface AdminKycProps {
   goBack: () => void;
   refreshKey: number;
 }
 
-// Stand-in until the screen itself lands; it takes the props the shell wires.
-export function AdminKyc({ goBack }: AdminKycProps) {
-  return <StandIn title="kycQueue" onBack={goBack} testID="screen-AdminKyc" />;
+export function AdminKyc({ goBack, refreshKey }: AdminKycProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const [status, setStatus] = useState<KycTab>('pending');
+  const [items, setItems] = useState<KycRecord[]>([]);
+  const want = `${status}|${refreshKey}`;
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  const [pulls, setPulls] = useState(0);
+  const refreshing = pulls > 0 || loadedFor !== want;
+  const [viewing, setViewing] = useState<string | null>(null);
+  const [rejecting, setRejecting] = useState<string | null>(null);
+  const statusRef = useRef<KycTab>(status);
+  useEffect(() => {
+    statusRef.current = status;
+  });
+
+  useEffect(() => {
+    let live = true;
+    void getKycQueue(status).then((list) => {
+      if (!live) return;
+      setItems(list);
+      setLoadedFor(want);
+    });
+    return () => {
+      live = false;
+    };
+  }, [status, want]);
+
+  // A pull or a decision reloads the tab shown at that moment; an answer for a tab already left is dropped.
+  const load = useCallback(async () => {
+    const asked = statusRef.current;
+    setPulls((n) => n + 1);
+    try {
+      const list = await getKycQueue(asked);
+      if (statusRef.current === asked) setItems(list);
+    } finally {
+      setPulls((n) => n - 1);
+    }
+  }, []);
+
+  const decide = async (id: string, next: 'verified' | 'rejected', reason: string) => {
+    const answer = await setKycStatus(id, next, reason);
+    if (!answer.ok) showDialog(t('kycTitle'), answer.message || t('somethingWrong'));
+    await load();
+  };
+
+  const chooseReason = (reason: string) => {
+    const id = rejecting;
+    setRejecting(null);
+    if (id !== null) void decide(id, 'rejected', reason);
+  };
+
+  return (
+    <Screen testID="screen-AdminKyc">
+      <Header title={t('kycQueue')} onBack={goBack} />
+      <View style={styles.tabs}>
+        {KYC_QUEUE_TABS.map(([key, label]) => (
+          <Chip key={key} label={t(label)} active={status === key} onPress={() => setStatus(key)} />
+        ))}
+      </View>
+      <FlatList
+        data={items}
+        keyExtractor={(r, i) => String(r.id ?? `i${i}`)}
+        contentContainerStyle={items.length === 0 ? styles.emptyBody : styles.body}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load()} colors={[colors.primary]} tintColor={colors.primary} />}
+        ListEmptyComponent={<Text style={styles.empty}>{t('nothingHere')}</Text>}
+        renderItem={({ item }) => {
+          const id = String(item.id ?? '');
+          const doc = item.docUrl ?? '';
+          return (
+            <View style={styles.card} testID={`kyc-${id}`}>
+              <Text style={styles.name}>{displayName(item)}</Text>
+              <Text style={styles.line}>{item.userEmail ?? ''}</Text>
+              {item.userPhone ? <Text style={styles.line}>{item.userPhone}</Text> : null}
+              <View style={styles.docRow}>
+                <Text style={styles.docLabel}>{docLabel(item.docType)}</Text>
+                <Text style={styles.line}>{maskedNumber(item.docLast4)}</Text>
+              </View>
+              {item.holderName ? <Text style={styles.line}>{item.holderName}</Text> : null}
+              {doc ? (
+                <Press onPress={() => setViewing(doc)} scale={1} testID={`kyc-doc-${id}`}>
+                  <Image source={{ uri: doc }} style={styles.photo} resizeMode="cover" />
+                  <Text style={styles.enlarge}>{t('kycTapToEnlarge')}</Text>
+                </Press>
+              ) : null}
+              {status === 'pending' ? (
+                <View style={styles.actions}>
+                  <Button title={t('kycApprove')} kind="success" style={styles.half} onPress={() => void decide(id, 'verified', '')} />
+                  <Button title={t('reject')} kind="danger" style={styles.half} onPress={() => setRejecting(id)} />
+                </View>
+              ) : null}
+              {status === 'rejected' && item.rejectReason ? <Text style={styles.reason}>{item.rejectReason}</Text> : null}
+            </View>
+          );
+        }}
+      />
+      {/* A sheet rather than an alert: Android alerts hold three buttons, and the reasons plus Cancel are four. */}
+      <Sheet visible={rejecting !== null} onClose={() => setRejecting(null)} testID="kyc-reject-sheet">
+        <Text style={styles.sheetTitle}>{t('reject')}</Text>
+        <Text style={styles.sheetText}>{t('kycRejectReason')}</Text>
+        {KYC_REJECT_REASONS.map((reason) => (
+          <Button key={reason} title={reason} kind="outline" full style={styles.sheetButton} onPress={() => chooseReason(reason)} />
+        ))}
+        <Button title={t('cancel')} kind="ghost" full style={styles.sheetButton} onPress={() => setRejecting(null)} />
+      </Sheet>
+      <AdminKycViewer key={viewing ?? ''} uri={viewing} onClose={() => setViewing(null)} />
+    </Screen>
+  );
 }
+
+const useStyles = makeStyles((c) => ({
+  tabs: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.md },
+  body: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  emptyBody: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
+  empty: { ...type.body, color: c.subtext, textAlign: 'center' },
+  card: {
+    backgroundColor: c.card,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: c.border,
+    padding: space.lg,
+    marginBottom: space.md,
+    gap: space.xs,
+  },
+  name: { ...type.subheading, color: c.text },
+  line: { ...type.caption, color: c.subtext },
+  docRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  docLabel: { ...type.label, color: c.text },
+  photo: { width: '100%', height: 170, borderRadius: radius.md, marginTop: space.sm, backgroundColor: c.muted },
+  enlarge: { ...type.micro, color: c.subtext, textAlign: 'center', marginTop: space.xs },
+  actions: { flexDirection: 'row', gap: space.sm, marginTop: space.sm },
+  half: { flex: 1 },
+  reason: { ...type.label, color: c.danger, marginTop: space.xs },
+  sheetTitle: { ...type.heading, color: c.text },
+  sheetText: { ...type.body, color: c.subtext, marginBottom: space.sm },
+  sheetButton: { marginTop: space.sm },
+}));

@@ -7,7 +7,8 @@ import { Icon } from '../../ui/Icon';
 
 export interface AdminNoteModalProps {
   visible: boolean;
-  mode: 'reject' | 'changes';
+  /** "changes" asks for changes; anything else is a rejection. */
+  mode: 'reject' | 'changes' | (string & {});
   presets: readonly string[];
   /** A decision is being saved: the button waits and the note stays. */
   busy?: boolean;
@@ -15,9 +16,9 @@ export interface AdminNoteModalProps {
   onSubmit: (note: string) => void;
 }
 
-/** Appends a preset to the note, on its own line when the note already has text. */
+/** Appends a preset to the note, on a new line when the note already has text. */
 export function appendPreset(note: string, preset: string): string {
-  return note.trim() === '' ? preset : `${note.replace(/\s+$/, '')}\n${preset}`;
+  return note === '' ? preset : `${note}\n${preset}`;
 }
 
 export function AdminNoteModal({ visible, mode, presets, busy = false, onCancel, onSubmit }: AdminNoteModalProps) {
@@ -64,7 +65,7 @@ export function AdminNoteModal({ visible, mode, presets, busy = false, onCancel,
             value={note}
             onChangeText={setNote}
             multiline
-            placeholder={t('messageLbl')}
+            placeholder={t(changes ? 'changesPrompt' : 'rejectPrompt')}
             placeholderTextColor={colors.n400}
             style={styles.input}
             testID="admin-note-input"
@@ -99,7 +100,7 @@ const useStyles = makeStyles((c) => ({
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...type.heading, color: c.text },
   hint: { ...type.body, color: c.subtext },
-  presets: { maxHeight: 220 },
+  presets: { maxHeight: 200, flexGrow: 0 },
   preset: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -113,7 +114,7 @@ const useStyles = makeStyles((c) => ({
   presetPressed: { opacity: 0.7 },
   presetText: { ...type.caption, color: c.text, flex: 1 },
   input: {
-    minHeight: 96,
+    minHeight: 84,
     borderWidth: 1,
     borderColor: c.border,
     borderRadius: radius.md,

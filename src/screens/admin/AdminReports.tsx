@@ -1,4 +1,21 @@
-import { StandIn } from '../StandIn';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, Text, View } from 'react-native';
+
+import { getReports, setReportStatus } from '../../data/repository';
+import type { Report } from '../../data/types';
+import { t } from '../../i18n';
+import { makeStyles, radius, space, type, useTheme } from '../../theme';
+import { showDialog } from '../../ui/dialog';
+import { Button, EmptyState, Header, Icon, Press, Screen, SegTabs, Skeleton } from '../../ui/kit';
+import {
+  REPORT_TABS,
+  reasonLabel,
+  reportedLine,
+  reportTitle,
+  stateLabel,
+  withStatus,
+  type ReportTab,
+} from './AdminReportsModel';
 
 export interface AdminReportsProps {
   goBack: () => void;
@@ -6,7 +23,149 @@ export interface AdminReportsProps {
   openListing: (id: string) => void;
 }
 
-// Stand-in until the screen itself lands; it takes the props the shell wires.
-export function AdminReports({ goBack }: AdminReportsProps) {
-  return <StandIn title="reportedAds" onBack={goBack} testID="screen-AdminReports" />;
+export function AdminReports({ goBack, refreshKey, openListing }: AdminReportsProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const [tab, setTab] = useState<ReportTab>('open');
+  const [reports, setReports] = useState<Report[]>([]);
+  // Placeholders show until the list for this tab and refresh key has come in.
+  const want = `${tab}|${refreshKey}`;
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  const loading = loadedFor !== want;
+  const [refreshing, setRefreshing] = useState(false);
+  // The tab chosen right now: a late answer for another tab must not replace this one's list.
+  const tabRef = useRef<ReportTab>(tab);
+  useEffect(() => {
+    tabRef.current = tab;
+  });
+
+  const fetchTab = useCallback(async () => {
+    const asked = tabRef.current;
+    const answer = await getReports(asked);
+    if (tabRef.current === asked) setReports(answer.reports);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void getReports(tab).then((answer) => {
+      if (!live) return;
+      setReports(answer.reports);
+      setLoadedFor(want);
+    });
+    return () => {
+      live = false;
+    };
+  }, [tab, want]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await fetchTab();
+    setRefreshing(false);
+  };
+
+  const decide = async (id: string, status: 'actioned' | 'dismissed') => {
+    setReports((held) => withStatus(held, id, status));
+    const answer = await setReportStatus(id, status);
+    if (!answer.ok) showDialog(t('reportedAds'), answer.message || t('somethingWrong'));
+    await fetchTab();
+  };
+
+  const tabs = REPORT_TABS.map(([v, key]) => [v, t(key)] as const);
+
+  return (
+    <Screen testID="screen-AdminReports">
+      <Header title={t('reportedAds')} onBack={goBack} />
+      <SegTabs options={tabs} value={tab} onChange={setTab} fill style={styles.tabs} />
+      {loading ? (
+        <View style={styles.body} testID="reports-loading">
+          <Skeleton height={92} radius={radius.lg} style={styles.placeholder} />
+          <Skeleton height={92} radius={radius.lg} style={styles.placeholder} />
+        </View>
+      ) : (
+        <FlatList
+          data={reports}
+          keyExtractor={(r, i) => String(r.id ?? `i${i}`)}
+          contentContainerStyle={reports.length === 0 ? styles.emptyBody : styles.body}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[colors.primary]} />}
+          ListEmptyComponent={<EmptyState icon="flag" title={t('noReports')} />}
+          renderItem={({ item }) => {
+            const id = String(item.id ?? '');
+            const decided = stateLabel(item.status);
+            return (
+              <View style={styles.card} testID={`report-${id}`}>
+                <View style={styles.top}>
+                  <View style={styles.reason}>
+                    <Icon name="flag" size={13} color={colors.danger} />
+                    <Text style={styles.reasonText} numberOfLines={1}>
+                      {reasonLabel(item.reason)}
+                    </Text>
+                  </View>
+                  {decided ? <Text style={styles.state}>{decided}</Text> : null}
+                </View>
+                <Press onPress={() => openListing(String(item.listingId ?? ''))} scale={1}>
+                  <Text style={styles.title} numberOfLines={2}>
+                    {reportTitle(item)}
+                  </Text>
+                </Press>
+                {item.detail ? <Text style={styles.detail}>{item.detail}</Text> : null}
+                <Text style={styles.meta}>{reportedLine(item)}</Text>
+                {decided ? null : (
+                  <View style={styles.actions}>
+                    <Button
+                      title={t('reportDismiss')}
+                      kind="outline"
+                      size="sm"
+                      style={styles.half}
+                      onPress={() => void decide(id, 'dismissed')}
+                    />
+                    <Button
+                      title={t('reportActioned')}
+                      kind="primary"
+                      size="sm"
+                      style={styles.half}
+                      onPress={() => void decide(id, 'actioned')}
+                    />
+                  </View>
+                )}
+              </View>
+            );
+          }}
+        />
+      )}
+    </Screen>
+  );
 }
+
+const useStyles = makeStyles((c) => ({
+  tabs: { marginHorizontal: space.lg, marginTop: space.md },
+  body: { padding: space.lg, paddingBottom: space.xxl },
+  emptyBody: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
+  placeholder: { marginBottom: space.md },
+  card: {
+    backgroundColor: c.card,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: c.border,
+    padding: space.lg,
+    marginBottom: space.md,
+    gap: space.sm,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
+  reason: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    backgroundColor: c.dangerSoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.sm,
+    paddingVertical: 2,
+    flexShrink: 1,
+  },
+  reasonText: { ...type.micro, color: c.danger },
+  state: { ...type.label, color: c.subtext },
+  title: { ...type.subheading, color: c.text },
+  detail: { ...type.body, color: c.text },
+  meta: { ...type.caption, color: c.subtext },
+  actions: { flexDirection: 'row', gap: space.sm, marginTop: space.xs },
+  half: { flex: 1 },
+}));

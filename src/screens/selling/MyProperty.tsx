@@ -1,6 +1,22 @@
-import type { Listing, User } from '../../data/types';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { StandIn } from '../StandIn';
+import { boostListing, getMyListings, renewListing } from '../../data/repository';
+import type { Listing, User } from '../../data/types';
+import { t } from '../../i18n';
+import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
+import { Button } from '../../ui/Button';
+import { showDialog } from '../../ui/dialog';
+import { formatDayMonth, formatPrice, groupIndian } from '../../ui/format';
+import { Icon } from '../../ui/Icon';
+import { Icon3D } from '../../ui/Icon3D';
+import type { IconName } from '../../ui/iconNames';
+import { Press } from '../../ui/Press';
+import { Screen } from '../../ui/Screen';
+import { SectionTitle } from '../../ui/Sections';
+import { ListingCard } from '../discovery/ListingCard';
+import { BoostModal, type BoostChoice } from './BoostSheet';
+import { expiryWarning, RENEW_DAYS, renewCoins, spendFailure } from './MyPropertyRules';
 
 export interface MyPropertyProps {
   user: User | null;
@@ -13,7 +29,290 @@ export interface MyPropertyProps {
   requireLogin: () => void;
 }
 
-// Stand-in until the screen itself lands; it takes the props the shell wires.
-export function MyProperty(_props: MyPropertyProps) {
-  return <StandIn title="tabMyProperty" testID="screen-MyProperty" />;
+const EXAMPLE_PRICE = 4_500_000;
+const EXAMPLE_SIZE = 1200;
+
+/** The owner's own listings with what each status allows: boost, insights, renewal, edits. */
+export function MyProperty({ user, refreshKey, openKyc, openInsights, openForm, openEdit, openListing, requireLogin }: MyPropertyProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  // The list remembers whose it is, so another account never sees it while its own loads.
+  const [loaded, setLoaded] = useState<{ owner: string; listings: Listing[] }>({ owner: '', listings: [] });
+  const [refreshing, setRefreshing] = useState(false);
+  const [boosting, setBoosting] = useState<Listing | null>(null);
+  const owner = user ? String(user.id ?? user.email ?? '') : '';
+  const listings = user && loaded.owner === owner ? loaded.listings : [];
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    if (!user) return;
+    let mine: Listing[] = [];
+    try {
+      mine = await getMyListings(user);
+    } catch {
+      mine = [];
+    }
+    if (alive.current) setLoaded({ owner, listings: mine });
+  }, [user, owner]);
+
+  useEffect(() => {
+    void load();
+  }, [load, refreshKey]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load();
+    if (alive.current) setRefreshing(false);
+  };
+
+  const confirmBoost = async (listing: Listing, choice: BoostChoice) => {
+    setBoosting(null);
+    const res = await boostListing(String(listing.id), choice.days, choice.city);
+    if (!res.ok) {
+      showDialog(...spendFailure(res));
+      return;
+    }
+    showDialog(listing.boosted ? t('extendBoost') : t('boostLbl'), t('boostedDone', { date: formatDayMonth(res.boostedUntil) }));
+    void load();
+  };
+
+  const renew = (listing: Listing) => {
+    const coins = renewCoins(listing.mode);
+    showDialog(t('renewListing'), t('renewAsk', { coins, days: RENEW_DAYS }), [
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('renewListing'),
+        onPress: () => {
+          void (async () => {
+            const res = await renewListing(String(listing.id));
+            if (!res.ok) {
+              showDialog(...spendFailure(res));
+              return;
+            }
+            showDialog(t('renewListing'), t('renewedDone', { days: RENEW_DAYS }));
+            void load();
+          })();
+        },
+      },
+    ]);
+  };
+
+  const pill = (icon: IconName, label: string, onPress: () => void, testID: string) => (
+    <Press onPress={onPress} style={styles.pill} accessibilityRole="button" testID={testID}>
+      <Icon name={icon} size={16} color={colors.primary} />
+      <Text style={styles.pillText}>{label}</Text>
+    </Press>
+  );
+
+  const actions = (l: Listing) => {
+    const id = String(l.id);
+    const status = l.status;
+    if (status === 'live') {
+      const warning = expiryWarning(l.expiresAt);
+      return (
+        <View style={styles.actions}>
+          <View style={styles.pills}>
+            {pill('star', l.boosted ? t('extendBoost') : t('boostLbl'), () => setBoosting(l), `boost-${id}`)}
+            {pill('overview', t('insightsTitle'), () => openInsights(l), `insights-${id}`)}
+            {user?.kycStatus !== 'verified' ? pill('digilocker', t('digilockerVerifyLbl'), openKyc, `kyc-${id}`) : null}
+          </View>
+          {warning ? (
+            <View style={styles.warning} testID={`expiry-${id}`}>
+              <Icon name="alarm" size={16} color={colors.warning} />
+              <Text style={styles.warningText}>{warning}</Text>
+            </View>
+          ) : null}
+        </View>
+      );
+    }
+    if (status === 'expired') {
+      return (
+        <View style={styles.box} testID={`expired-${id}`}>
+          <Text style={styles.boxTitle}>{t('statusExpired')}</Text>
+          <Button
+            size="sm"
+            icon="refresh"
+            title={`${t('renewListing')} · ${t('coinCostNote', { n: renewCoins(l.mode) })}`}
+            onPress={() => renew(l)}
+            style={styles.boxButton}
+            testID={`renew-${id}`}
+          />
+        </View>
+      );
+    }
+    if (status === 'changes' || status === 'rejected') {
+      return (
+        <View style={styles.box} testID={`${status}-${id}`}>
+          <Text style={styles.boxTitle}>{status === 'changes' ? t('changesNeededTitle') : t('statusRejected')}</Text>
+          {l.rejectReason ? <Text style={styles.boxText}>{l.rejectReason}</Text> : null}
+          {status === 'changes' ? (
+            <Button
+              size="sm"
+              icon="edit"
+              title={t('editAndResubmit')}
+              onPress={() => openEdit(l)}
+              style={styles.boxButton}
+              testID={`edit-${id}`}
+            />
+          ) : null}
+        </View>
+      );
+    }
+    return null;
+  };
+
+  return (
+    <Screen testID="screen-MyProperty">
+      <ScrollView
+        contentContainerStyle={styles.body}
+        refreshControl={
+          user ? <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} /> : undefined
+        }
+        testID="my-property-scroll"
+      >
+        <SectionTitle>{t('myListings')}</SectionTitle>
+
+        {!user ? (
+          <View style={styles.card} testID="my-property-login">
+            <Text style={styles.cardText}>{t('loginToPost')}</Text>
+            <Button title={t('loginSignup')} onPress={requireLogin} full testID="my-property-login-button" />
+          </View>
+        ) : listings.length > 0 ? (
+          <>
+            <Text style={styles.note}>{t('approvalNote')}</Text>
+            {listings.map((l) => (
+              <View key={String(l.id)} style={styles.entry} testID={`my-listing-${String(l.id)}`}>
+                <ListingCard listing={l} showStatus onPress={() => openListing(String(l.id))} />
+                {actions(l)}
+              </View>
+            ))}
+          </>
+        ) : (
+          <View testID="my-property-pitch">
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{t('mpBadge')}</Text>
+            </View>
+            <Text style={styles.head}>{t('mpHeadA')}</Text>
+            <Text style={[styles.head, styles.headAccent]}>{t('mpHeadB')}</Text>
+            <Text style={styles.sub}>{t('mpSub')}</Text>
+
+            <View style={styles.example}>
+              <View style={styles.exampleArt}>
+                <Icon3D name="houseGarden" size={72} />
+                <View style={styles.exampleTag}>
+                  <Icon name="home" size={12} color={colors.primary} />
+                  <Text style={styles.exampleTagText}>{t('mpExample')}</Text>
+                </View>
+              </View>
+              <View style={styles.exampleBody}>
+                <Text style={styles.exampleLine}>{`${t('typeResidentialPlot')} · ${groupIndian(EXAMPLE_SIZE)} ${t('sqft')}`}</Text>
+                <Text style={styles.examplePrice}>{formatPrice(EXAMPLE_PRICE)}</Text>
+                <View style={styles.exampleStats}>
+                  <Icon name="trending" size={14} color={colors.success} />
+                  <Text style={styles.exampleStatsText}>{t('mpExampleStats')}</Text>
+                </View>
+              </View>
+            </View>
+
+            <Button title={t('postProperty')} onPress={openForm} full size="lg" testID="my-property-post" />
+            <Text style={[styles.note, styles.centred]}>{t('approvalNote')}</Text>
+          </View>
+        )}
+      </ScrollView>
+
+      <BoostModal
+        visible={boosting !== null}
+        listing={boosting}
+        onCancel={() => setBoosting(null)}
+        onConfirm={(choice) => {
+          if (boosting) void confirmBoost(boosting, choice);
+        }}
+      />
+    </Screen>
+  );
 }
+
+const useStyles = makeStyles((c) => ({
+  body: { padding: space.lg, paddingBottom: space.xxl + space.xl },
+  card: {
+    backgroundColor: c.card,
+    borderColor: c.border,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: space.lg,
+    marginTop: space.md,
+    gap: space.md,
+    ...shadow.card,
+  },
+  cardText: { ...type.body, color: c.text },
+  note: { ...type.caption, color: c.subtext, marginTop: space.sm, marginBottom: space.md },
+  centred: { textAlign: 'center', marginTop: space.md },
+  entry: { marginBottom: space.lg },
+  actions: { marginTop: space.sm, gap: space.sm },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: c.primary,
+    backgroundColor: c.primarySoft,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs + 2,
+  },
+  pillText: { ...type.label, color: c.primary },
+  warning: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  warningText: { ...type.label, color: c.warning },
+  box: { marginTop: space.sm, backgroundColor: c.warningSoft, borderRadius: radius.md, padding: space.md, gap: space.xs },
+  boxTitle: { ...type.label, color: c.warning },
+  boxText: { ...type.body, color: c.text },
+  boxButton: { alignSelf: 'flex-start', marginTop: space.xs },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: c.primarySoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    marginTop: space.md,
+  },
+  badgeText: { ...type.overline, color: c.primary },
+  head: { ...type.display, color: c.text, marginTop: space.sm },
+  headAccent: { color: c.primary, marginTop: 0 },
+  sub: { ...type.body, color: c.subtext, marginTop: space.sm },
+  example: {
+    flexDirection: 'row',
+    backgroundColor: c.card,
+    borderColor: c.border,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: space.md,
+    marginVertical: space.lg,
+    gap: space.md,
+    ...shadow.card,
+  },
+  exampleArt: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.primarySoft, borderRadius: radius.md, padding: space.sm },
+  exampleTag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    backgroundColor: c.card,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.sm,
+    paddingVertical: 2,
+    marginTop: space.xs,
+  },
+  exampleTagText: { ...type.micro, color: c.primary },
+  exampleBody: { flex: 1, justifyContent: 'center', gap: 2 },
+  exampleLine: { ...type.caption, color: c.subtext },
+  examplePrice: { ...type.price, color: c.text },
+  exampleStats: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  exampleStatsText: { ...type.caption, color: c.success },
+}));

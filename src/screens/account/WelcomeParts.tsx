@@ -1,0 +1,200 @@
+// Pieces of the sign-in screen: its header, the code input, the terms row and the
+// sheet that shows one legal document for acceptance.
+import { useEffect } from 'react';
+import { Modal, Text, TextInput, View } from 'react-native';
+
+import { addBackListener } from '../../app/backPress';
+import { t } from '../../i18n';
+import { makeStyles, radius, space, type, useTheme } from '../../theme';
+import { Button } from '../../ui/Button';
+import { CheckRow } from '../../ui/CheckRow';
+import { Icon } from '../../ui/Icon';
+import { Press } from '../../ui/Press';
+import { Document } from './HelpSupport';
+import { PRIVACY, PRIVACY_URL, TERMS, TERMS_URL } from './legalDocs';
+import { CODE_LENGTH, codeDigits } from './WelcomeRules';
+
+export type LegalDoc = 'terms' | 'privacy';
+
+const HEADER_BUTTON = 38;
+
+/** A round close button (or a space as wide) and the step's title. */
+export function WelcomeHeader({ title, onClose }: { title: string; onClose?: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.header}>
+      {onClose ? (
+        <Press onPress={onClose} hitSlop={12} style={styles.headerClose} accessibilityLabel={t('goBackLbl')} testID="welcome-close">
+          <Icon name="close" size={20} color={colors.text} />
+        </Press>
+      ) : (
+        <View style={styles.headerSpace} />
+      )}
+      <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.headerSpace} />
+    </View>
+  );
+}
+
+export interface TextLinkProps {
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** A centred text button; muted while disabled. */
+export function TextLink({ label, onPress, disabled, testID }: TextLinkProps) {
+  const styles = useStyles();
+  return (
+    <Press onPress={onPress} disabled={disabled} style={styles.textLink} hitSlop={6} testID={testID} accessibilityRole="button">
+      <Text style={[styles.textLinkText, disabled ? styles.textLinkMuted : null]}>{label}</Text>
+    </Press>
+  );
+}
+
+export interface CodeInputProps {
+  value: string;
+  onChange: (digits: string) => void;
+  placeholder: string;
+  /** Offers the box to the system's autofill of one-time SMS codes. */
+  smsAutofill?: boolean;
+  testID?: string;
+}
+
+/** A large centred box that keeps at most six digits of whatever is entered. */
+export function CodeInput({ value, onChange, placeholder, smsAutofill, testID }: CodeInputProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <TextInput
+      testID={testID}
+      value={value}
+      onChangeText={(text) => onChange(codeDigits(text))}
+      maxLength={CODE_LENGTH}
+      keyboardType="number-pad"
+      autoFocus
+      placeholder={placeholder}
+      placeholderTextColor={colors.n400}
+      autoComplete={smsAutofill ? 'sms-otp' : 'off'}
+      textContentType={smsAutofill ? 'oneTimeCode' : 'none'}
+      accessibilityLabel={placeholder}
+      style={styles.codeInput}
+    />
+  );
+}
+
+export interface TermsRowProps {
+  accepted: boolean;
+  onToggle: (next: boolean) => void;
+  onOpen: (doc: LegalDoc) => void;
+  error: boolean;
+}
+
+/** The acceptance tick; a tap on a link opens that document instead of ticking. */
+export function TermsRow({ accepted, onToggle, onOpen, error }: TermsRowProps) {
+  const styles = useStyles();
+  return (
+    <CheckRow checked={accepted} onChange={onToggle} error={error} style={styles.terms} testID="welcome-terms">
+      <Text style={styles.termsText}>
+        {t('agreeTerms')}{' '}
+        <Text style={styles.link} onPress={() => onOpen('terms')} testID="welcome-terms-link">
+          {t('termsOfService')}
+        </Text>
+        {' · '}
+        <Text style={styles.link} onPress={() => onOpen('privacy')} testID="welcome-privacy-link">
+          {t('privacyPolicy')}
+        </Text>
+      </Text>
+    </CheckRow>
+  );
+}
+
+export interface DocumentSheetProps {
+  doc: LegalDoc | null;
+  onClose: () => void;
+  onAgree: () => void;
+}
+
+/** One legal document, full screen, with the button that accepts the terms. */
+export function DocumentSheet({ doc, onClose, onAgree }: DocumentSheetProps) {
+  const styles = useStyles();
+  const open = doc !== null;
+
+  // Where the back press does not reach the sheet itself (Escape in the browser), it
+  // must close the sheet and not the screen beneath it.
+  useEffect(() => {
+    if (!open) return;
+    return addBackListener(() => {
+      onClose();
+      return true;
+    });
+  }, [open, onClose]);
+
+  return (
+    <Modal visible={open} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      {doc ? (
+        <Document
+          testID="welcome-document"
+          title={t(doc === 'terms' ? 'termsOfService' : 'privacyPolicy')}
+          sections={doc === 'terms' ? TERMS : PRIVACY}
+          dated
+          url={doc === 'terms' ? TERMS_URL : PRIVACY_URL}
+          goBack={onClose}
+          footer={
+            <View style={styles.sheetFooter}>
+              <Button title={t('agreeAndContinue')} onPress={onAgree} full testID="welcome-agree" />
+            </View>
+          }
+        />
+      ) : null}
+    </Modal>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    gap: space.md,
+  },
+  headerClose: {
+    width: HEADER_BUTTON,
+    height: HEADER_BUTTON,
+    borderRadius: radius.pill,
+    backgroundColor: c.n100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerSpace: { width: HEADER_BUTTON, height: HEADER_BUTTON },
+  headerTitle: { ...type.title, color: c.text, flex: 1, textAlign: 'center' },
+  codeInput: {
+    ...type.display,
+    color: c.text,
+    textAlign: 'center',
+    letterSpacing: 8,
+    borderWidth: 1,
+    borderColor: c.border,
+    borderRadius: radius.md,
+    backgroundColor: c.card,
+    paddingVertical: space.md,
+    marginVertical: space.lg,
+  },
+  textLink: { alignSelf: 'center', paddingVertical: space.sm },
+  textLinkText: { ...type.label, color: c.primary },
+  textLinkMuted: { color: c.n400 },
+  terms: { marginTop: space.lg },
+  termsText: { ...type.caption, color: c.subtext },
+  link: { color: c.primary, fontWeight: '700' },
+  sheetFooter: {
+    padding: space.lg,
+    borderTopWidth: 1,
+    borderTopColor: c.border,
+    backgroundColor: c.card,
+  },
+}));

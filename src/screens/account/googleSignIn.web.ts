@@ -1,0 +1,16 @@
+import { googleError, MSG_GOOGLE_UNAVAILABLE, type GoogleSignInModule } from './googleSignIn.types';
+import { decodeIdTokenUnverified as decode } from './googleSignInToken';
+
+// The native Google service has no browser build: the sign-in screen starts at
+// the e-mail step here.
+export const isGoogleConfigured: GoogleSignInModule['isGoogleConfigured'] = () => false;
+
+export const signInWithGoogle: GoogleSignInModule['signInWithGoogle'] = async () => {
+  throw googleError(MSG_GOOGLE_UNAVAILABLE);
+};
+
+export const signOutFromGoogle: GoogleSignInModule['signOutFromGoogle'] = async () => {};
+
+export const decodeIdTokenUnverified: GoogleSignInModule['decodeIdTokenUnverified'] = decode;
+
+export function resetGoogleForTests(): void {}
