@@ -45,3 +45,29 @@ describe('signing in against the server', () => {
     await s.context.close();
   });
 });
+
+describe('the review queue', () => {
+  it('approves one listing and sends another back with a note', async () => {
+    const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en' } });
+    await signIn(s.page, 'admin@example.com');
+    await s.page.getByText('Queue', { exact: true }).click();
+    const items = s.page.locator('[data-testid^="queue-item-"]');
+    await items.first().waitFor();
+    const firstId = await items.first().getAttribute('data-testid');
+
+    await items.first().getByText('✓ Approve & finalize').click();
+    await s.page.getByText('Approved ✅').waitFor();
+    await s.page.getByText('OK', { exact: true }).click();
+    await s.page.locator(`[data-testid="${firstId}"]`).waitFor({ state: 'detached' });
+
+    const second = items.first();
+    const secondId = await second.getAttribute('data-testid');
+    await second.getByText('Request changes').click();
+    await s.page.getByTestId('admin-note-sheet').waitFor();
+    await s.page.getByText('Add clearer photos of the property').click();
+    await s.page.getByTestId('admin-note-submit').click();
+    await s.page.locator(`[data-testid="${secondId}"]`).waitFor({ state: 'detached' });
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+});

@@ -349,7 +349,13 @@ export function ListingForm({ category, existing, goBack, onSaved }: ListingForm
           {t('photoHint') + photoTotalText(form.photos.length, photoBytes)}
         </Text>
         <Text style={styles.sub}>{starred('floorPlansLbl')}</Text>
-        <ImageStrip items={form.plans} onAdd={() => void media.pickImages('plans')} onRemove={(i) => remove('plans', i)} testID="plans" />
+        <ImageStrip
+          items={form.plans}
+          onAdd={() => void media.pickImages('plans')}
+          onRemove={(i) => remove('plans', i)}
+          addLabel={t('floorPlansLbl')}
+          testID="plans"
+        />
         <Text style={styles.sub}>{`${starred('videosLabel')} (${t('videoFormats', { n: VIDEO_LIMIT_MB })})`}</Text>
         <VideoStrip
           items={form.videos}

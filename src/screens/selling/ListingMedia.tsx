@@ -138,22 +138,24 @@ export function usePhotoBytes(photos: readonly MediaEntry[]): number {
 
 interface StripProps {
   items: readonly MediaEntry[];
+  /** Read out for the add tile. */
+  addLabel?: string;
   onAdd: () => void;
   onRemove: (index: number) => void;
   testID: string;
 }
 
-export function ImageStrip({ items, onAdd, onRemove, testID }: StripProps) {
+export function ImageStrip({ items, onAdd, onRemove, testID, addLabel }: StripProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.strip}>
       {items.map((item, i) => (
         <Press key={`${entryUri(item)}#${i}`} scale={0.97} onLongPress={() => onRemove(i)} style={styles.thumb} testID={`${testID}-${i}`}>
-          <Image source={{ uri: entryUri(item) }} style={styles.thumbImage} />
+          <Image source={{ uri: entryUri(item) }} style={styles.thumbImage} testID={`${testID}-${i}-image`} />
         </Press>
       ))}
-      <Press scale={0.97} onPress={onAdd} style={styles.addTile} testID={`${testID}-add`} accessibilityLabel={t('photosLbl')}>
+      <Press scale={0.97} onPress={onAdd} style={styles.addTile} testID={`${testID}-add`} accessibilityLabel={addLabel ?? t('photosLbl')}>
         <Icon name="add" size={26} color={colors.n500} />
       </Press>
     </ScrollView>
