@@ -51,7 +51,8 @@ describe('the review queue', () => {
     const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en' } });
     await signIn(s.page, 'admin@example.com');
     await s.page.getByText('Queue', { exact: true }).click();
-    const items = s.page.locator('[data-testid^="queue-item-"]');
+    // Leave alone the listing the posting walk submits at the same time.
+    const items = s.page.locator('[data-testid^="queue-item-"]').filter({ hasNotText: 'Corner 2 BHK near the park' });
     await items.first().waitFor();
     const firstId = await items.first().getAttribute('data-testid');
 
