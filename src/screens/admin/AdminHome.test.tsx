@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { withFakeServer, signInAs } from '../../../test/harness';
@@ -96,7 +96,8 @@ describe('AdminHome', () => {
     ref.server.fail('json500', { path: 'listings/1', method: 'DELETE', times: Infinity });
     await fireEvent.press(screen.getByTestId('delete-1'));
     await pressAlertButton('Delete');
-    expect(alert).toHaveBeenLastCalledWith('Delete listing', 'Something broke on our side', undefined);
+    // The refusal arrives over HTTP after the press.
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Delete listing', 'Something broke on our side', undefined));
     expect(screen.getByText('Stays')).toBeTruthy();
     expect(screen.getByTestId('delete-1')).not.toBeDisabled();
   });
