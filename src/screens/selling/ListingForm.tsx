@@ -7,7 +7,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { addBackListener } from '../../app/backPress';
 import { loadMyLoc } from '../../data/location';
 import { getUser, realEmail, saveListing } from '../../data/repository';
-import type { Listing, MediaEntry, User } from '../../data/types';
+import type { AreaUnit, Listing, MediaEntry, User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type } from '../../theme';
 import { AMENITIES, FURNISHING, hasBuildingOnLand, hasFloors, hasFurnishing, hasRooms, isLand } from '../../theme/vocabulary';
@@ -224,51 +224,27 @@ export function ListingForm({ category, existing, goBack, onSaved }: ListingForm
         </CheckRow>
 
         <View style={styles.gap} />
-        <Field
+        <AreaInput
           label={`6. ${t(isLand(type) ? 'landAreaLbl' : 'builtUpArea')} (${AREA_UNIT_LABELS[form.sizeUnit]}) *`}
           value={form.size}
-          onChangeText={(size) => set({ size })}
-          placeholder={t('formSizeHint')}
-          keyboardType="decimal-pad"
-          numeric
+          unit={form.sizeUnit}
+          onValue={(size) => set({ size })}
+          onUnit={(sizeUnit) => set({ sizeUnit })}
           testID="form-size"
+          unitTestID="size-unit"
         />
-        <View style={styles.chips}>
-          {AREA_UNITS.map(([unit]) => (
-            <Chip
-              key={unit}
-              radio
-              label={AREA_UNIT_LABELS[unit]}
-              active={form.sizeUnit === unit}
-              onPress={() => set({ sizeUnit: unit })}
-              testID={`size-unit-${unit}`}
-            />
-          ))}
-        </View>
         {hasBuildingOnLand(type) ? (
           <>
             <View style={styles.gap} />
-            <Field
+            <AreaInput
               label={`${t('landAreaLbl')} (${AREA_UNIT_LABELS[form.landAreaUnit]}) *`}
               value={form.landArea}
-              onChangeText={(landArea) => set({ landArea })}
-              placeholder={t('formSizeHint')}
-              keyboardType="decimal-pad"
-              numeric
+              unit={form.landAreaUnit}
+              onValue={(landArea) => set({ landArea })}
+              onUnit={(landAreaUnit) => set({ landAreaUnit })}
               testID="form-land-area"
+              unitTestID="land-unit"
             />
-            <View style={styles.chips}>
-              {AREA_UNITS.map(([unit]) => (
-                <Chip
-                  key={unit}
-                  radio
-                  label={AREA_UNIT_LABELS[unit]}
-                  active={form.landAreaUnit === unit}
-                  onPress={() => set({ landAreaUnit: unit })}
-                  testID={`land-unit-${unit}`}
-                />
-              ))}
-            </View>
           </>
         ) : null}
 
@@ -473,6 +449,46 @@ export function ListingForm({ category, existing, goBack, onSaved }: ListingForm
         }}
       />
     </Screen>
+  );
+}
+
+interface AreaInputProps {
+  label: string;
+  value: string;
+  unit: AreaUnit;
+  onValue: (value: string) => void;
+  onUnit: (unit: AreaUnit) => void;
+  testID: string;
+  unitTestID: string;
+}
+
+/** An area field with its unit chips; the built-up and the land area both use it. */
+function AreaInput({ label, value, unit, onValue, onUnit, testID, unitTestID }: AreaInputProps) {
+  const styles = useStyles();
+  return (
+    <>
+      <Field
+        label={label}
+        value={value}
+        onChangeText={onValue}
+        placeholder={t('formSizeHint')}
+        keyboardType="decimal-pad"
+        numeric
+        testID={testID}
+      />
+      <View style={styles.chips}>
+        {AREA_UNITS.map(([u]) => (
+          <Chip
+            key={u}
+            radio
+            label={AREA_UNIT_LABELS[u]}
+            active={unit === u}
+            onPress={() => onUnit(u)}
+            testID={`${unitTestID}-${u}`}
+          />
+        ))}
+      </View>
+    </>
   );
 }
 
