@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { launch, openApp } from './browser';
+import { launch, openApp, signInByEmail } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,22 +10,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function signIn(page: Page, email: string) {
-  await page.getByText('Me', { exact: true }).last().click({ timeout: 15_000 });
-  await page.getByTestId('me-login').click();
-  await page.getByTestId('welcome-email').fill(email);
-  await page.getByTestId('welcome-terms').click();
-  await page.getByTestId('welcome-send-code').click();
-  await page.getByTestId('welcome-code').waitFor();
-  await page.getByTestId('welcome-code').fill('123456');
-  // A full code may submit itself; otherwise press verify.
-  await page.getByTestId('welcome-verify').click({ timeout: 2_000 }).catch(() => {});
-}
-
 describe('signing in against the server', () => {
   it('signs a buyer in by e-mail code and keeps the session after a reload', async () => {
     const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en' } });
-    await signIn(s.page, 'buyer@example.com');
+    await signInByEmail(s.page, 'buyer@example.com');
     await s.page.getByTestId('me-name').waitFor();
     expect(await s.page.getByTestId('me-name').textContent()).toContain('Asha');
     await s.page.reload();
@@ -37,7 +25,7 @@ describe('signing in against the server', () => {
 
   it('takes staff to the console', async () => {
     const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en' } });
-    await signIn(s.page, 'admin@example.com');
+    await signInByEmail(s.page, 'admin@example.com');
     // Signing in from the Me tab keeps it; the tab bar now holds the staff tabs.
     await s.page.getByText('Overview', { exact: true }).click();
     await s.page.getByTestId('screen-AdminOverview').waitFor();
@@ -49,7 +37,7 @@ describe('signing in against the server', () => {
 describe('the review queue', () => {
   it('approves one listing and sends another back with a note', async () => {
     const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en' } });
-    await signIn(s.page, 'admin@example.com');
+    await signInByEmail(s.page, 'admin@example.com');
     await s.page.getByText('Queue', { exact: true }).click();
     // Leave alone the listing the posting walk submits at the same time.
     const items = s.page.locator('[data-testid^="queue-item-"]').filter({ hasNotText: 'Corner 2 BHK near the park' });

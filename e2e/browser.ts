@@ -63,3 +63,16 @@ export async function openApp(
   await page.goto(baseUrl(opts.server) + (opts.path ?? '/'));
   return { context, page, errors };
 }
+
+/** Signs in from the Me tab with the fake server's e-mail code. */
+export async function signInByEmail(page: Page, email: string) {
+  await page.getByText('Me', { exact: true }).last().click({ timeout: 15_000 });
+  await page.getByTestId('me-login').click();
+  await page.getByTestId('welcome-email').fill(email);
+  await page.getByTestId('welcome-terms').click();
+  await page.getByTestId('welcome-send-code').click();
+  await page.getByTestId('welcome-code').waitFor();
+  await page.getByTestId('welcome-code').fill('123456');
+  // A full code may submit itself; otherwise press verify.
+  await page.getByTestId('welcome-verify').click({ timeout: 2_000 }).catch(() => {});
+}

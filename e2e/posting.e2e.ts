@@ -1,51 +1,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launch, openApp } from './browser';
+import { solidPng } from '../test/png';
+import { launch, openApp, signInByEmail } from './browser';
 
 let browser: Browser;
 let dir = '';
 let files: { photo: string; plan: string; video: string; doc: string };
 
 const T = { timeout: 15_000 };
-
-function crc32(buf: Buffer): number {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-/** A tiny solid PNG, so the picked photo is a real image the page can show. */
-function png(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const chunk = (kind: string, data: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(kind, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([head, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // truecolour
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 beforeAll(async () => {
   browser = await launch();
@@ -56,8 +22,8 @@ beforeAll(async () => {
     video: path.join(dir, 'walkthrough.mp4'),
     doc: path.join(dir, 'deed.pdf'),
   };
-  fs.writeFileSync(files.photo, png(24, 16, [200, 120, 80]));
-  fs.writeFileSync(files.plan, png(16, 16, [40, 90, 160]));
+  fs.writeFileSync(files.photo, solidPng(24, 16, [200, 120, 80]));
+  fs.writeFileSync(files.plan, solidPng(16, 16, [40, 90, 160]));
   // Only the name and type are read before upload; the bytes need not play.
   fs.writeFileSync(files.video, Buffer.from('0000001866747970', 'hex'));
   fs.writeFileSync(files.doc, '%PDF-1.4\n%%EOF\n');
@@ -66,18 +32,6 @@ afterAll(async () => {
   await browser?.close();
   if (dir) fs.rmSync(dir, { recursive: true, force: true });
 });
-
-async function signIn(page: Page, email: string) {
-  await page.getByText('Me', { exact: true }).last().click({ timeout: 15_000 });
-  await page.getByTestId('me-login').click();
-  await page.getByTestId('welcome-email').fill(email);
-  await page.getByTestId('welcome-terms').click();
-  await page.getByTestId('welcome-send-code').click();
-  await page.getByTestId('welcome-code').waitFor();
-  await page.getByTestId('welcome-code').fill('123456');
-  // A full code may submit itself; otherwise press verify.
-  await page.getByTestId('welcome-verify').click({ timeout: 2_000 }).catch(() => {});
-}
 
 /** Taps a picker button and answers the browser's file chooser with one file. */
 async function pickFile(page: Page, button: Locator, file: string) {
@@ -90,7 +44,7 @@ describe('posting a listing', () => {
   it('takes an owner from Sell through the form to a pending listing on My Property', async () => {
     const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en' } });
     const { page } = s;
-    await signIn(page, 'owner@example.com');
+    await signInByEmail(page, 'owner@example.com');
     await page.getByTestId('me-name').waitFor(T);
 
     await page.getByTestId('tab-sell').click();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { EXTRA_TABLES } from '../src/i18n/tables';
-import { launch, openApp } from './browser';
+import { launch, openApp, signInByEmail } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,18 +13,6 @@ afterAll(async () => {
 
 const T = { timeout: 15_000 };
 
-async function signIn(page: Page, email: string) {
-  await page.getByText('Me', { exact: true }).last().click({ timeout: 15_000 });
-  await page.getByTestId('me-login').click();
-  await page.getByTestId('welcome-email').fill(email);
-  await page.getByTestId('welcome-terms').click();
-  await page.getByTestId('welcome-send-code').click();
-  await page.getByTestId('welcome-code').waitFor();
-  await page.getByTestId('welcome-code').fill('123456');
-  // A full code may submit itself; otherwise press verify.
-  await page.getByTestId('welcome-verify').click({ timeout: 2_000 }).catch(() => {});
-}
-
 /** The number a text shows, waiting until it shows one. */
 async function numberIn(page: Page, testId: string): Promise<number> {
   const el = page.getByTestId(testId);
@@ -35,7 +23,7 @@ async function numberIn(page: Page, testId: string): Promise<number> {
 describe('the coins of a signed-in buyer', () => {
   it('shows the balance and raises it by a bundle bought in test mode', async () => {
     const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en' } });
-    await signIn(s.page, 'buyer@example.com');
+    await signInByEmail(s.page, 'buyer@example.com');
     await s.page.getByTestId('me-name').waitFor(T);
     // The server is shared by every walk of a run: read the balance, never assume it.
     const onRow = await numberIn(s.page, 'me-row-coins-value');
@@ -65,7 +53,7 @@ describe('settings and help from the drawer', () => {
   it('switches the app to Hindi and opens the terms', async () => {
     const hi = EXTRA_TABLES.hi;
     const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en' } });
-    await signIn(s.page, 'buyer@example.com');
+    await signInByEmail(s.page, 'buyer@example.com');
     await s.page.getByTestId('me-name').waitFor(T);
 
     await s.page.getByText('Home', { exact: true }).last().click();

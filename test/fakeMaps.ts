@@ -6,7 +6,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { URL } from 'node:url';
-import zlib from 'node:zlib';
+
+import { encodePng } from './png';
 
 export interface MapsRequestRecord {
   path: string;
@@ -268,27 +269,6 @@ function distanceMatrix(url: URL): unknown {
 
 // ---- the static map picture: a plain PNG with a red pin in the middle ------------
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 export function mapPicture(width: number, height: number): Buffer {
   const w = Math.max(1, Math.min(1280, Math.round(width)));
   const h = Math.max(1, Math.min(1280, Math.round(height)));
@@ -306,17 +286,7 @@ export function mapPicture(width: number, height: number): Buffer {
       raw[i + 2] = cb;
     }
   }
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(w, 0);
-  head.writeUInt32BE(h, 4);
-  head[8] = 8; // bit depth
-  head[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', head),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(w, h, raw);
 }
 
 function staticMap(url: URL, res: http.ServerResponse): void {
