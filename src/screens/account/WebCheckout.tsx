@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { Modal, Text, View } from 'react-native';
 
-import { addBackListener } from '../../app/backPress';
+import { useBackCancels } from '../../app/useBackCancels';
 import { APP_NAME } from '../../app/constants';
 import type { CoinOrder } from '../../data/types';
 import { t } from '../../i18n';
@@ -118,18 +118,7 @@ export function WebCheckout({ visible, order, onPaid, onCancel }: WebCheckoutPro
   const styles = useStyles();
   const { colors } = useTheme();
   const page = useMemo(() => checkoutPage(order), [order]);
-  const cancel = useRef(onCancel);
-  useLayoutEffect(() => {
-    cancel.current = onCancel;
-  });
-
-  useEffect(() => {
-    if (!visible) return;
-    return addBackListener(() => {
-      cancel.current();
-      return true;
-    });
-  }, [visible]);
+  useBackCancels(visible, onCancel);
 
   const onMessage = (text: string) => {
     const msg = readCheckoutMessage(text);

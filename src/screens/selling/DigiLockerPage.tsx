@@ -1,7 +1,6 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal, Text, View } from 'react-native';
 
-import { addBackListener } from '../../app/backPress';
+import { useBackCancels } from '../../app/useBackCancels';
 import { t } from '../../i18n';
 import { makeStyles, space, type, useTheme } from '../../theme';
 import { Header, Screen, Spinner } from '../../ui/kit';
@@ -62,18 +61,7 @@ export interface DigiLockerPageProps {
 export function DigiLockerPage({ visible, url, onDone, onCancel }: DigiLockerPageProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const cancel = useRef(onCancel);
-  useLayoutEffect(() => {
-    cancel.current = onCancel;
-  });
-
-  useEffect(() => {
-    if (!visible) return;
-    return addBackListener(() => {
-      cancel.current();
-      return true;
-    });
-  }, [visible]);
+  useBackCancels(visible, onCancel);
 
   const intercept = (address: string) => {
     const outcome = digilockerOutcome(address);
