@@ -14,7 +14,8 @@ step "typecheck (native)"
 npx tsc -p tsconfig.native.json
 
 step "unit tests"
-npx jest --ci
+# JEST_MAX_WORKERS lets a developer share the machine with other work.
+npx jest --ci ${JEST_MAX_WORKERS:+--maxWorkers=$JEST_MAX_WORKERS}
 
 step "web export"
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1
