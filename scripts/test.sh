@@ -39,4 +39,4 @@ if [ -z "$chromium_path" ]; then
   echo "No Chromium found (PATH or CHROMIUM_PATH): skipping the browser walks. Install chromium to run them."
   exit 0
 fi
-CHROMIUM_PATH="$chromium_path" npx jest -c e2e/jest.config.js --ci
+CHROMIUM_PATH="$chromium_path" npx jest -c e2e/jest.config.js --ci ${E2E_MAX_WORKERS:+--maxWorkers=$E2E_MAX_WORKERS}
