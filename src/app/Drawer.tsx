@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { cityDisplayName, getCity } from '../data/cities';
-import { t, type TranslationKey } from '../i18n';
+import { t, type PlainKey } from '../i18n';
 import { makeStyles, radius, SHEET_BACKDROP, space, type, useTheme, WHATSAPP_GREEN } from '../theme';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconNames';
@@ -39,7 +39,7 @@ export const DRAWER_CLOSE_MS = 180;
 /** A row's action waits for the drawer to finish closing. */
 export const DRAWER_ACTION_DELAY_MS = 180;
 
-const ROWS: readonly { key: DrawerRow; icon: IconName; label: TranslationKey }[] = [
+const ROWS: readonly { key: DrawerRow; icon: IconName; label: PlainKey }[] = [
   { key: 'city', icon: 'pin', label: 'changeCity' },
   { key: 'help', icon: 'help', label: 'helpSupport' },
   { key: 'settings', icon: 'settings', label: 'settingsLbl' },

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Text, View } from 'react-native';
 
-import { t, type TranslationKey } from '../i18n';
+import { t, type PlainKey } from '../i18n';
 import { makeStyles, radius, type, useTheme } from '../theme';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconNames';
@@ -14,7 +14,7 @@ export interface TabItem {
   icon: IconName;
   /** Icon when selected. */
   on: IconName;
-  label: TranslationKey;
+  label: PlainKey;
 }
 
 export const USER_TABS: readonly TabItem[] = Object.freeze([

@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../i18n';
+import type { PlainKey } from '../i18n';
 import { distanceKm } from '../ui/format';
 import { asList, asNum, asRecord, asText, getMapsJson, googlePlacesApiKey, mapsBaseUrl, num } from './mapsHttp';
 import type { LatLng } from './types';
@@ -9,7 +9,7 @@ export interface NearbyCategory {
   key: NearbyCategoryKey;
   icon: string;
   color: string;
-  label: TranslationKey;
+  label: PlainKey;
   types: readonly string[];
 }
 

@@ -121,7 +121,7 @@ export function generalEnquiryMessage(user: User | null | undefined): string {
 export function listingHelpMessage(category: string | null | undefined, user: User | null, place: string): string {
   const greeting =
     category === 'residential' || category === 'commercial'
-      ? t('helpWhatsAppMsg', { kind: t(category) })
+      ? t('helpWhatsAppMsg')
       : t('helpWhatsAppMsgAny');
   const name = `${text(user?.firstName)} ${text(user?.lastName)}`.trim();
   const lines = [greeting, '', ...myDetails(user, name)];

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { en } from './en';
+import { familyKey } from './families';
 import { getLang, LANGUAGES, loadLang, setLang, t } from './index';
 
 const PLACEHOLDER = /\{([A-Za-z0-9]+)\}/g;
@@ -10,7 +11,20 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
+// What `t` does with what the types refuse: keys and values that arrive through a cast.
+const untyped = t as unknown as (key: string, params?: Record<string, unknown>) => string;
+
 describe('t', () => {
+  it('refuses unknown keys and missing values at compile time', () => {
+    // @ts-expect-error not a key
+    expect(t('noSuchKey')).toBe('noSuchKey');
+    // @ts-expect-error "{n} coins" needs n
+    expect(t('coinsN')).toBe('{n} coins');
+    // @ts-expect-error a text without placeholders takes no values
+    expect(t('tabHome', { n: 1 })).toBe('Home');
+    expect(t('coinsN', { n: 3 })).toBe('3 coins');
+  });
+
   it.each([
     ['coinsN', { n: 3 }, '3 coins'],
     ['coinsN', undefined, '{n} coins'],
@@ -25,7 +39,7 @@ describe('t', () => {
     ['deleteListingConfirm', { title: 'Sunny Villa' }, 'Permanently delete "Sunny Villa"? This cannot be undone.'],
     ['codeSentPhone', { phone: '9829012345' }, 'We sent a 6-digit code to +91 9829012345'],
   ])('%s with %j gives %j', (key, params, expected) => {
-    expect(t(key, params)).toBe(expected);
+    expect(untyped(key, params)).toBe(expected);
   });
 
   it('inserts values as given, in one pass', () => {
@@ -67,7 +81,7 @@ describe('the English table', () => {
     ['tabHome', 'Home'],
     ['sellerWord', 'Seller'],
   ])('%s reads %j', (key, text) => {
-    expect(t(key)).toBe(text);
+    expect(untyped(key)).toBe(text);
   });
 });
 
@@ -109,8 +123,26 @@ describe('all eleven languages', () => {
       const table = EXTRA_TABLES[code] as Record<string, string> | undefined;
       expect([code, typeof table]).toEqual([code, 'object']);
       await setLang(code);
-      const fromEnglish = keys.filter((k) => t(k) !== table![k]);
+      const fromEnglish = keys.filter((k) => untyped(k) !== table![k]);
       expect([code, fromEnglish]).toEqual([code, []]);
     }
+  });
+});
+
+describe('key families built from stored values', () => {
+  it('hold only texts without placeholders, so a family key is a plain label', () => {
+    const family = Object.entries(en).filter(([k]) => /^(type|tenure|furn|am)[A-Z]/.test(k));
+    expect(family.length).toBeGreaterThan(30);
+    expect(family.filter(([, v]) => v.match(PLACEHOLDER))).toEqual([]);
+  });
+
+  it.each([
+    ['type', 'Flat', 'typeFlat'],
+    ['am', 'Gym', 'amGym'],
+    ['type', 'Spaceship', null],
+    ['type', 'Lbl', null],
+    ['furn', 'toString', null],
+  ] as const)('%s + %s is %s', (prefix, value, key) => {
+    expect(familyKey(prefix, value)).toBe(key);
   });
 });

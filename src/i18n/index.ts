@@ -15,25 +15,32 @@ let current = 'en';
 
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
-export type TParams = Readonly<Record<string, string | number | null | undefined>>;
+type Value = string | number;
+
+/** The placeholder names of one text: "{i} of {n}" gives "i" | "n". */
+type Names<S extends string> = S extends `${string}{${infer P}}${infer Rest}` ? P | Names<Rest> : never;
+export type ParamsOf<K extends TranslationKey> = Names<(typeof en)[K]>;
+
+/** Keys whose text takes no value: what a table of labels may hold. */
+export type PlainKey = { [K in TranslationKey]: [ParamsOf<K>] extends [never] ? K : never }[TranslationKey];
+
+type ArgsOf<K extends TranslationKey> = [ParamsOf<K>] extends [never]
+  ? []
+  : [params: { readonly [P in ParamsOf<K>]: Value }];
 
 /**
- * The text of `key` in the current language, else English, else the key itself.
+ * The text of `key` in the current language; a language without a table reads English.
+ * Every table is typed complete, so there is no per-key fallback.
  * Placeholders are filled in one pass, so a value that happens to contain
  * "{name}" or "$&" is inserted exactly as given.
  */
-export function t(key: TranslationKey | (string & {}), params?: TParams): string {
+export function t<K extends TranslationKey>(key: K, ...args: ArgsOf<K>): string {
   const table = own(TABLES, current) ? TABLES[current] : TABLES.en;
-  let text: string;
-  if (own(table, key)) text = table[key];
-  else if (own(TABLES.en, key)) text = TABLES.en[key];
-  else text = key;
+  // The key itself only for what a cast smuggled past the types.
+  const text = own(table, key) ? table[key] : key;
+  const params: Readonly<Record<string, Value>> | undefined = args[0];
   if (!params) return text;
-  return text.replace(/\{([A-Za-z0-9]+)\}/g, (whole, name: string) => {
-    if (!own(params, name)) return whole;
-    const value = params[name];
-    return value === null || value === undefined ? whole : String(value);
-  });
+  return text.replace(/\{([A-Za-z0-9]+)\}/g, (whole, name: string) => (own(params, name) ? String(params[name]) : whole));
 }
 
 export function getLang(): string {

@@ -1,11 +1,11 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { t, type TranslationKey } from '../i18n';
+import { t, type PlainKey } from '../i18n';
 import { makeStyles, radius, space, type } from '../theme';
 import { Icon } from '../ui/Icon';
 
 interface StandInProps {
-  title: TranslationKey;
+  title: PlainKey;
   onBack?: () => void;
   testID?: string;
 }

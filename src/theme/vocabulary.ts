@@ -81,7 +81,7 @@ export type Furnishing = (typeof FURNISHING)[number];
 
 export const TENURES = ['Freehold', 'Leasehold', 'PowerOfAttorney', 'CoOperativeSociety'] as const;
 
-export const AMENITIES: readonly (readonly [name: string, icon: IconName])[] = [
+export const AMENITIES = [
   ['Parking', 'direction'],
   ['Lift', 'expand'],
   ['Security', 'shield'],
@@ -90,7 +90,8 @@ export const AMENITIES: readonly (readonly [name: string, icon: IconName])[] = [
   ['Gym', 'trending'],
   ['Park', 'residential'],
   ['Pool', 'area'],
-];
+] as const satisfies readonly (readonly [name: string, icon: IconName])[];
+export type Amenity = (typeof AMENITIES)[number][0];
 
 /** A listing's amenities in the table's order, unknown names left out. */
 export function orderedAmenities(names: readonly string[] | null | undefined) {
@@ -112,3 +113,9 @@ export const SORT_OPTIONS = [
 ] as const;
 
 export type SortKey = (typeof SORT_OPTIONS)[number]['key'];
+
+// Text keys of the families above; `t` refuses a member without a text, so a new member needs its text.
+export const typeKey = (type: PropertyType) => `type${type}` as const;
+export const furnKey = (furnishing: Furnishing) => `furn${furnishing}` as const;
+export const amenityKey = (amenity: Amenity) => `am${amenity}` as const;
+export const sortKey = (key: SortKey) => `sort_${key}` as const;

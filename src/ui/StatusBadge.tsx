@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { t, type TranslationKey } from '../i18n';
+import { t, type PlainKey } from '../i18n';
 import { useTheme, type PaletteKey } from '../theme';
 import type { IconName } from './iconNames';
 import { Icon } from './Icon';
@@ -10,7 +10,7 @@ type Look = {
   box: 'badgeLive' | 'badgeWarn' | 'badgeDanger' | 'badgeGrey';
   fg: 'fgSuccess' | 'fgWarning' | 'fgDanger' | 'fgGrey';
   ink: PaletteKey;
-  label: TranslationKey;
+  label: PlainKey;
   icon: IconName;
 };
 

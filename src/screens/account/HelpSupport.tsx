@@ -9,7 +9,7 @@ import { ANDROID_PACKAGE, APP_NAME, APP_VERSION } from '../../app/constants';
 import { openUrl, openWhatsApp } from '../../app/links';
 import { apiBase, isServerConfigured } from '../../data/api';
 import { updateFacts } from '../../data/updates';
-import { getLang, t, type TranslationKey } from '../../i18n';
+import { getLang, t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { showDialog } from '../../ui/dialog';
 import { Icon } from '../../ui/Icon';
@@ -35,7 +35,7 @@ export async function sendFeedback(): Promise<void> {
 }
 
 interface Fact {
-  label: TranslationKey;
+  label: PlainKey;
   value: string;
 }
 
@@ -55,7 +55,7 @@ export function appFacts(): Fact[] {
   ];
 }
 
-const MENU: readonly { icon: IconName; label: TranslationKey; view?: string }[] = [
+const MENU: readonly { icon: IconName; label: PlainKey; view?: string }[] = [
   { icon: 'document', label: 'termsOfService', view: 'terms' },
   { icon: 'info', label: 'aboutUs', view: 'about' },
   { icon: 'enquiries', label: 'feedbackLbl' },

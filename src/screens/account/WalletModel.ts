@@ -1,11 +1,11 @@
 // The wallet's fixed tables and the texts of its bundle cards and history rows.
 import type { CoinBatch, CoinBundle, LedgerEntry } from '../../data/types';
-import { t, type TranslationKey } from '../../i18n';
+import { t, type PlainKey } from '../../i18n';
 import { formatShortDate } from '../../ui/format';
 import type { StorePrices } from './billing.types';
 
 /** Ledger reason code to the key of its label; a refund shares the label of its charge. */
-export const LEDGER_REASON_KEYS: Readonly<Record<string, TranslationKey>> = Object.freeze({
+export const LEDGER_REASON_KEYS: Readonly<Record<string, PlainKey>> = Object.freeze({
   signup: 'coinSignup',
   enquiry: 'coinEnquiry',
   listing: 'coinListing',

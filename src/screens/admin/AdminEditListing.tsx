@@ -7,7 +7,7 @@ import { adminEditListing, deleteListing } from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
-import { PROPERTY_TYPES } from '../../theme/vocabulary';
+import { PROPERTY_TYPES, typeKey } from '../../theme/vocabulary';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
 import { showDialog } from '../../ui/dialog';
@@ -124,7 +124,7 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
           {PROPERTY_TYPES.map((pt) => (
             <Chip
               key={pt}
-              label={t(`type${pt}`)}
+              label={t(typeKey(pt))}
               active={draft.propertyType === pt}
               onPress={() => set('propertyType')(pt)}
               testID={`type-${pt}`}

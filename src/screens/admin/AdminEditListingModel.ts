@@ -1,8 +1,8 @@
 import type { Listing, MediaEntry } from '../../data/types';
-import type { TranslationKey } from '../../i18n';
+import type { PlainKey } from '../../i18n';
 import { normalizeType, PROPERTY_TYPES } from '../../theme/vocabulary';
 
-export const EDIT_STATUS_CHIPS: readonly { status: string; label: TranslationKey }[] = [
+export const EDIT_STATUS_CHIPS: readonly { status: string; label: PlainKey }[] = [
   { status: 'pending', label: 'pendingLbl' },
   { status: 'live', label: 'liveLbl' },
   { status: 'sold', label: 'soldLbl' },

@@ -1,7 +1,7 @@
 import type { AdminEnquiry } from '../../data/types';
-import type { TranslationKey } from '../../i18n';
+import type { PlainKey } from '../../i18n';
 
-export const LEAD_STATUSES: readonly { status: string; label: TranslationKey }[] = [
+export const LEAD_STATUSES: readonly { status: string; label: PlainKey }[] = [
   { status: 'new', label: 'leadNew' },
   { status: 'contacted', label: 'leadContacted' },
   { status: 'visiting', label: 'leadVisiting' },
@@ -16,7 +16,7 @@ export type LeadTone = 'primary' | 'grey' | 'success' | 'danger';
 export const leadStatusOf = (e: AdminEnquiry): string => (e.status ? String(e.status) : 'new');
 
 /** The label goes by the table; a status it lacks reads as "new". */
-export function leadLabel(status: string): TranslationKey {
+export function leadLabel(status: string): PlainKey {
   return LEAD_STATUSES.find((s) => s.status === status)?.label ?? 'leadNew';
 }
 

@@ -3,7 +3,7 @@ import { FlatList, Text, View } from 'react-native';
 
 import { deleteListing, getAdminListings } from '../../data/repository';
 import type { Id, Listing } from '../../data/types';
-import { t, type TranslationKey } from '../../i18n';
+import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { Chip } from '../../ui/Chip';
 import { showDialog } from '../../ui/dialog';
@@ -19,7 +19,7 @@ export interface AdminHomeProps {
   openListing: (id: string) => void;
 }
 
-export const STATUS_CHIPS: readonly { status: string; label: TranslationKey }[] = [
+export const STATUS_CHIPS: readonly { status: string; label: PlainKey }[] = [
   { status: 'pending', label: 'inReview' },
   { status: 'live', label: 'liveLbl' },
   { status: 'rejected', label: 'rejectedLbl' },

@@ -1,9 +1,9 @@
 import type { KycRecord } from '../../data/types';
-import { t, type TranslationKey } from '../../i18n';
+import { t, type PlainKey } from '../../i18n';
 
 export type KycTab = 'pending' | 'verified' | 'rejected';
 
-export const KYC_QUEUE_TABS: readonly (readonly [KycTab, TranslationKey])[] = [
+export const KYC_QUEUE_TABS: readonly (readonly [KycTab, PlainKey])[] = [
   ['pending', 'pendingLbl'],
   ['verified', 'kycVerifiedShort'],
   ['rejected', 'rejectedLbl'],
@@ -12,7 +12,7 @@ export const KYC_QUEUE_TABS: readonly (readonly [KycTab, TranslationKey])[] = [
 /** Sent to the user as written, in English, whatever the staff member's language. */
 export const KYC_REJECT_REASONS = ['Document not readable', 'Name does not match', 'Document expired'] as const;
 
-const DOC_LABELS: Readonly<Record<string, TranslationKey>> = { pan: 'kycPan', dl: 'kycDl', passport: 'kycPassport' };
+const DOC_LABELS: Readonly<Record<string, PlainKey>> = { pan: 'kycPan', dl: 'kycDl', passport: 'kycPassport' };
 
 export function docLabel(docType: string | undefined): string {
   return t(docType && Object.prototype.hasOwnProperty.call(DOC_LABELS, docType) ? DOC_LABELS[docType] : 'kycPan');

@@ -1,16 +1,16 @@
 import type { Report } from '../../data/types';
-import { t, type TranslationKey } from '../../i18n';
+import { t, type PlainKey } from '../../i18n';
 import { formatShortDate } from '../../ui/format';
 
 export type ReportTab = 'open' | 'actioned' | 'dismissed';
 
-export const REPORT_TABS: readonly (readonly [ReportTab, TranslationKey])[] = [
+export const REPORT_TABS: readonly (readonly [ReportTab, PlainKey])[] = [
   ['open', 'reportOpen'],
   ['actioned', 'reportActioned'],
   ['dismissed', 'reportDismissed'],
 ];
 
-export const REPORT_REASON_LABELS: Readonly<Record<string, TranslationKey>> = {
+export const REPORT_REASON_LABELS: Readonly<Record<string, PlainKey>> = {
   fraud: 'reportFraud',
   wrong_details: 'reportWrong',
   already_sold: 'reportSold',

@@ -1,7 +1,7 @@
 import type { Id, Staff, StaffSave } from '../../data/types';
-import type { TranslationKey } from '../../i18n';
+import type { PlainKey } from '../../i18n';
 
-export const STAFF_ROLES: readonly (readonly [string, TranslationKey])[] = [
+export const STAFF_ROLES: readonly (readonly [string, PlainKey])[] = [
   ['super', 'roleSuper'],
   ['listings', 'roleListings'],
   ['reports', 'roleReports'],
@@ -54,7 +54,7 @@ export function buildSave(e: StaffEdit): SaveCheck {
 }
 
 /** The account's known roles in the table's order, whatever order the server keeps them in. */
-export function roleTags(roles: readonly string[] | undefined): (readonly [string, TranslationKey])[] {
+export function roleTags(roles: readonly string[] | undefined): (readonly [string, PlainKey])[] {
   const held = roles ?? [];
   return STAFF_ROLES.filter(([key]) => held.includes(key));
 }

@@ -6,7 +6,7 @@ import type { SearchFilters } from '../../data/filters';
 import type { LatLng } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
-import { DISTANCE_KM_OPTIONS, FURNISHING } from '../../theme/vocabulary';
+import { DISTANCE_KM_OPTIONS, FURNISHING, furnKey, typeKey } from '../../theme/vocabulary';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
 import { MinMaxRow } from '../../ui/Field';
@@ -136,7 +136,7 @@ export function Filters(props: FiltersProps) {
               <Chip
                 key={name}
                 radio
-                label={t(`type${name}`)}
+                label={t(typeKey(name))}
                 active={w.types.includes(name)}
                 onPress={() => m.toggleType(name)}
                 testID={`type-${name}`}
@@ -195,7 +195,7 @@ export function Filters(props: FiltersProps) {
                 <Chip
                   key={value}
                   radio
-                  label={t(`furn${value}`)}
+                  label={t(furnKey(value))}
                   active={w.furnishing === value}
                   onPress={() => m.toggleValue('furnishing', value)}
                   testID={`furnishing-${value}`}

@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { t, type TranslationKey } from '../../i18n';
+import { t } from '../../i18n';
 import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
 
 export const HINT_CITIES = ['Delhi', 'Mumbai', 'Jaipur', 'Bengaluru', 'Lucknow', 'Ahmedabad'] as const;
@@ -13,7 +13,7 @@ export const HINT_MS = 3400;
 const FADE_MS = 260;
 
 export interface HintPhrase {
-  key: TranslationKey;
+  key: 'hintCityLine' | 'hintRoadLine' | 'hintAreaLine';
   name: string;
 }
 

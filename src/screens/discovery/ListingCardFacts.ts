@@ -4,7 +4,7 @@ import { APP_NAME } from '../../app/constants';
 import { listingShareUrl } from '../../data/repository';
 import type { Listing, MediaEntry } from '../../data/types';
 import { t } from '../../i18n';
-import { en } from '../../i18n/en';
+import { familyLabel } from '../../i18n/families';
 import { hasRooms, normalizeType } from '../../theme/vocabulary';
 import { groupIndian } from '../../ui/format';
 import type { IconName } from '../../ui/iconNames';
@@ -17,7 +17,6 @@ export interface SpecItem {
 /** The pager never holds more photos than this, however many the listing has. */
 export const MAX_PAGER_PHOTOS = 5;
 
-const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The address of a stored photo: an uploaded URL, or a picked file's local address. */
@@ -55,17 +54,7 @@ const toNumber = (v: unknown): number | null => {
   return null;
 };
 
-/** "ResidentialPlot" reads "Residential Plot". */
-const spaced = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1 $2');
 
-/**
- * The translation of a run-time family key ("type" + "Flat"). A value without a
- * text of its own shows as stored rather than as the bare key.
- */
-export function familyLabel(prefix: 'type' | 'tenure' | 'furn', value: string): string {
-  const key = prefix + value;
-  return own(en, key) ? t(key) : spaced(value);
-}
 
 /** The translated label of a stored property type, older names included; "" for none. */
 export function typeLabel(propertyType: string | null | undefined): string {

@@ -604,7 +604,7 @@ function SheetRow({ listing, height, photoW, photoH, shortlisted, onOpen, onHear
     <Press scale={1} onPress={onOpen} style={[styles.row, { height }]} testID={`map-row-${String(listing.id)}`}>
       <View style={styles.rowText}>
         <Text selectable={false} style={styles.rowTitle} numberOfLines={1} testID="map-row-title">
-          {listing.title || t('untitledProperty')}
+          {listing.title || t('untitledListing')}
         </Text>
         <Text selectable={false} style={styles.rowPrice} numberOfLines={1}>
           {formatPrice(listing.price, listing.mode, listing.priceOnRequest)}

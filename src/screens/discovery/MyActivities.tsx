@@ -3,7 +3,7 @@ import { FlatList, Text, View, type ViewToken } from 'react-native';
 
 import { DEFAULT_FILTERS, type SearchFilters } from '../../data/filters';
 import type { Enquiry, Listing } from '../../data/types';
-import { t, type TranslationKey } from '../../i18n';
+import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { formatPrice, formatSentOn } from '../../ui/format';
@@ -26,14 +26,14 @@ export interface MyActivitiesProps {
   onManageProperty: () => void;
 }
 
-const LABELS: Readonly<Record<Segment, TranslationKey>> = {
+const LABELS: Readonly<Record<Segment, PlainKey>> = {
   enquiries: 'enquiriesTab',
   shortlist: 'shortlistTab',
   saved: 'savedSearchesTitle',
   hidden: 'hiddenTab',
 };
 
-const EMPTY_STATES: Readonly<Record<'enquiries' | 'shortlist' | 'hidden', { icon: IconName; key: TranslationKey; browse: boolean }>> = {
+const EMPTY_STATES: Readonly<Record<'enquiries' | 'shortlist' | 'hidden', { icon: IconName; key: PlainKey; browse: boolean }>> = {
   enquiries: { icon: 'enquiries', key: 'noEnquiries', browse: true },
   shortlist: { icon: 'heart', key: 'noShortlist', browse: true },
   hidden: { icon: 'eyeOff', key: 'noHidden', browse: false },

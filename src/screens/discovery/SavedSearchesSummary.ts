@@ -10,7 +10,7 @@ import {
 } from '../../data/repository';
 import type { Id, SavedSearch } from '../../data/types';
 import { t } from '../../i18n';
-import { familyLabel } from './ListingCardFacts';
+import { familyLabel } from '../../i18n/families';
 
 export const SAVED_NAME_MAX = 120;
 

@@ -18,7 +18,7 @@ import type { SearchFilters } from '../../data/filters';
 import type { Id, LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, SHEET_BACKDROP, space, type, useTheme } from '../../theme';
-import { SORT_OPTIONS } from '../../theme/vocabulary';
+import { SORT_OPTIONS, sortKey } from '../../theme/vocabulary';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
 import { EmptyState } from '../../ui/EmptyState';
@@ -284,7 +284,7 @@ export function Search(props: SearchProps) {
           >
             <Icon name="sort" size={16} color={colors.text} />
             <Text style={styles.sortText} numberOfLines={1}>
-              {t(`sort_${m.sortKey}`)}
+              {t(sortKey(m.sortKey))}
             </Text>
           </Press>
         </View>
@@ -393,7 +393,7 @@ function SortSheet({ model }: { model: SearchModel }) {
                 accessibilityState={{ checked: on }}
                 testID={`sort-${key}`}
               >
-                <Text style={[styles.sortLabel, on ? styles.sortLabelOn : null]}>{t(`sort_${key}`)}</Text>
+                <Text style={[styles.sortLabel, on ? styles.sortLabelOn : null]}>{t(sortKey(key))}</Text>
                 {on ? <Icon name="check" size={18} color={colors.primary} /> : null}
               </Press>
             );

@@ -8,7 +8,7 @@
 import { getCity, listingInCity } from '../../data/cities';
 import { coerceFilters, DEFAULT_FILTERS, type SearchFilters, type SearchPoint } from '../../data/filters';
 import type { Id, LatLng, Listing } from '../../data/types';
-import { COMMERCIAL_TYPES, normalizeType, RESIDENTIAL_TYPES, SORT_OPTIONS, type SortKey } from '../../theme/vocabulary';
+import { COMMERCIAL_TYPES, normalizeType, RESIDENTIAL_TYPES, SORT_OPTIONS, type PropertyType, type SortKey } from '../../theme/vocabulary';
 import { distanceKm } from '../../ui/format';
 
 export { coerceFilters, DEFAULT_FILTERS };
@@ -42,7 +42,7 @@ export function singularFor(n: number, text: string, plural: string, singular: s
 
 // ---- Record helpers -----------------------------------------------------------------
 
-export function typesForCategory(category: unknown): string[] {
+export function typesForCategory(category: unknown): PropertyType[] {
   if (category === 'residential') return [...RESIDENTIAL_TYPES];
   if (category === 'commercial') return [...COMMERCIAL_TYPES];
   return [...RESIDENTIAL_TYPES, ...COMMERCIAL_TYPES];
@@ -58,7 +58,7 @@ export function categoryOfType(type: string | null | undefined): Category | null
 /** The record with a new category; types outside it go, and commercial space has no rooms. */
 export function setCategory(filters: SearchFilters, category: Category | null): SearchFilters {
   const offered = new Set(typesForCategory(category));
-  const types = Array.isArray(filters.types) ? filters.types.filter((x) => offered.has(x)) : [];
+  const types = Array.isArray(filters.types) ? filters.types.filter((x) => offered.has(x as PropertyType)) : [];
   const next: SearchFilters = { ...filters, category, types };
   if (category === 'commercial') {
     next.bedrooms = null;

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState, type ComponentProps } from 'react';
 import { FlatList, Image, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { Listing } from '../../data/types';
-import { t, type TranslationKey } from '../../i18n';
+import { t, type PlainKey } from '../../i18n';
 import { makeStyles, PALETTES, space, type, useTheme } from '../../theme';
 import { formatPrice } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
@@ -21,7 +21,7 @@ export interface GalleryProps {
 
 export type GalleryTab = 'photos' | 'videos' | 'plans';
 
-const TABS: readonly { key: GalleryTab; label: TranslationKey }[] = [
+const TABS: readonly { key: GalleryTab; label: PlainKey }[] = [
   { key: 'photos', label: 'photosLabel' },
   { key: 'videos', label: 'videosLabel' },
   { key: 'plans', label: 'floorPlansLbl' },

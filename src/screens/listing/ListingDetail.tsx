@@ -22,13 +22,13 @@ import { Divider } from '../../ui/Sections';
 import { Skeleton } from '../../ui/Skeleton';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { ListingRail } from '../discovery/ListingRail';
+import { familyLabel } from '../../i18n/families';
 import {
   activeSection,
   bottomRoom,
   coordsOf,
   DEFAULT_FOOTER_HEIGHT,
   detailLines,
-  familyLabel,
   footerShows,
   hasLongDescription,
   mediaUris,

@@ -4,13 +4,12 @@ import { APP_NAME } from '../../app/constants';
 import { googleGeocodingApiKey, mapsBaseUrl } from '../../data/maps';
 import { listingShareUrl } from '../../data/repository';
 import type { Id, Listing, MediaEntry } from '../../data/types';
-import { t, type TranslationKey } from '../../i18n';
-import { en } from '../../i18n/en';
+import { t, type PlainKey } from '../../i18n';
+import { familyLabel } from '../../i18n/families';
 import { isLand, normalizeType } from '../../theme/vocabulary';
 import { formatListedOn, formatPsf, groupIndian } from '../../ui/format';
 import type { IconName } from '../../ui/iconNames';
 
-const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 function toNumber(v: unknown): number | null {
@@ -65,14 +64,7 @@ export function staticMapUrl(lat: number, lng: number): string {
 
 // ---- Labels --------------------------------------------------------------------
 
-/** "ResidentialPlot" reads "Residential Plot". */
-const spaced = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1 $2');
 
-/** A run-time family text ("type" + "Flat"); a value without a text of its own shows as stored. */
-export function familyLabel(prefix: 'type' | 'tenure' | 'furn' | 'am', value: string): string {
-  const key = prefix + value;
-  return own(en, key) ? t(key) : spaced(value);
-}
 
 export function sellerInitial(name: unknown): string {
   const trimmed = text(name).trim();
@@ -119,7 +111,7 @@ export interface DetailLine {
   text: string;
 }
 
-const withLabel = (key: TranslationKey, value: string) => `${t(key)}: ${value}`;
+const withLabel = (key: PlainKey, value: string) => `${t(key)}: ${value}`;
 
 export function detailLines(listing: Listing): DetailLine[] {
   const type = normalizeType(listing.propertyType);
@@ -267,7 +259,7 @@ export function shareMessage(listing: Pick<Listing, 'id' | 'title'>): string {
   return `${t('shareText', { app: APP_NAME })}\n\n${text(listing.title)}\n${listingShareUrl(listing.id)}`;
 }
 
-export const REPORT_REASONS: readonly { code: string; label: TranslationKey }[] = [
+export const REPORT_REASONS: readonly { code: string; label: PlainKey }[] = [
   { code: 'fraud', label: 'reportFraud' },
   { code: 'wrong_details', label: 'reportWrong' },
   { code: 'already_sold', label: 'reportSold' },

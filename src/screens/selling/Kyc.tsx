@@ -5,7 +5,7 @@ import { Image, ScrollView, Text, View } from 'react-native';
 import { compressPhoto } from '../../data/compress';
 import { digilockerAvailable, getMyKyc, startDigilocker, submitKyc } from '../../data/repository';
 import type { KycRecord } from '../../data/types';
-import { t, type TranslationKey } from '../../i18n';
+import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { showDialog } from '../../ui/dialog';
 import { Button, Chip, ConfirmSpendModal, Field, Header, Icon, Icon3D, Press, Screen } from '../../ui/kit';
@@ -17,7 +17,7 @@ export interface KycProps {
   onDone: () => void;
 }
 
-export const KYC_DOC_TYPES: readonly { key: 'pan' | 'dl' | 'passport'; label: TranslationKey }[] = [
+export const KYC_DOC_TYPES: readonly { key: 'pan' | 'dl' | 'passport'; label: PlainKey }[] = [
   { key: 'pan', label: 'kycPan' },
   { key: 'dl', label: 'kycDl' },
   { key: 'passport', label: 'kycPassport' },
@@ -131,7 +131,7 @@ export function Kyc({ goBack, onDone }: KycProps) {
 
   const statusCard = (r: KycRecord) => {
     const s = cardStatus(r.status);
-    const looks: Record<CardStatus, { text: TranslationKey; ink: string; bg: string }> = {
+    const looks: Record<CardStatus, { text: PlainKey; ink: string; bg: string }> = {
       pending: { text: 'kycPending', ink: colors.warning, bg: colors.warningSoft },
       verified: { text: 'kycVerified', ink: colors.success, bg: colors.successSoft },
       rejected: { text: 'kycRejected', ink: colors.danger, bg: colors.dangerSoft },

@@ -8,9 +8,9 @@ import { addBackListener } from '../../app/backPress';
 import { loadMyLoc } from '../../data/location';
 import { getUser, realEmail, saveListing } from '../../data/repository';
 import type { AreaUnit, Listing, MediaEntry, User } from '../../data/types';
-import { t } from '../../i18n';
+import { type PlainKey, t } from '../../i18n';
 import { makeStyles, radius, space, type } from '../../theme';
-import { AMENITIES, FURNISHING, hasBuildingOnLand, hasFloors, hasFurnishing, hasRooms, isLand } from '../../theme/vocabulary';
+import { AMENITIES, amenityKey, FURNISHING, furnKey, hasBuildingOnLand, hasFloors, hasFurnishing, hasRooms, isLand, typeKey } from '../../theme/vocabulary';
 import { Button } from '../../ui/Button';
 import { CheckRow } from '../../ui/CheckRow';
 import { Chip } from '../../ui/Chip';
@@ -46,8 +46,8 @@ export interface ListingFormProps {
   onSaved: () => void;
 }
 
-const numbered = (n: number, key: string, starred = false) => `${n}. ${t(key)}${starred ? ' *' : ''}`;
-const starred = (key: string) => `${t(key)} *`;
+const numbered = (n: number, key: PlainKey, starred = false) => `${n}. ${t(key)}${starred ? ' *' : ''}`;
+const starred = (key: PlainKey) => `${t(key)} *`;
 
 export function ListingForm({ category, existing, goBack, onSaved }: ListingFormProps) {
   const styles = useStyles();
@@ -176,7 +176,7 @@ export function ListingForm({ category, existing, goBack, onSaved }: ListingForm
         <Text style={styles.section}>{numbered(1, 'propertyType')}</Text>
         <View style={styles.chips}>
           {typeListFor(category).map((ty) => (
-            <Chip key={ty} label={t(`type${ty}`)} active={type === ty} onPress={() => set({ propertyType: ty })} testID={`type-${ty}`} />
+            <Chip key={ty} label={t(typeKey(ty))} active={type === ty} onPress={() => set({ propertyType: ty })} testID={`type-${ty}`} />
           ))}
         </View>
 
@@ -290,7 +290,7 @@ export function ListingForm({ category, existing, goBack, onSaved }: ListingForm
               {FURNISHING.map((f) => (
                 <Chip
                   key={f}
-                  label={t(`furn${f}`)}
+                  label={t(furnKey(f))}
                   active={form.furnishing === f}
                   onPress={() => setForm((s) => ({ ...s, furnishing: s.furnishing === f ? null : f }))}
                   testID={`furn-${f}`}
@@ -309,7 +309,7 @@ export function ListingForm({ category, existing, goBack, onSaved }: ListingForm
                 <Chip
                   key={name}
                   icon={icon}
-                  label={t(`am${name}`)}
+                  label={t(amenityKey(name))}
                   active={form.amenities.includes(name)}
                   onPress={() => toggleAmenity(name)}
                   testID={`am-${name}`}

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { getListingInsights } from '../../data/repository';
 import type { Insights, Listing } from '../../data/types';
-import { t, type TranslationKey } from '../../i18n';
+import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
 import { groupIndian } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
@@ -19,7 +19,7 @@ export interface ListingInsightsProps {
   onBoost?: () => void;
 }
 
-const TOTALS: readonly { field: 'views' | 'enquiries' | 'unlocks' | 'shortlists'; icon: IconName; label: TranslationKey }[] = [
+const TOTALS: readonly { field: 'views' | 'enquiries' | 'unlocks' | 'shortlists'; icon: IconName; label: PlainKey }[] = [
   { field: 'views', icon: 'eye', label: 'insViews' },
   { field: 'enquiries', icon: 'enquiries', label: 'insEnquiries' },
   { field: 'unlocks', icon: 'lock', label: 'insUnlocks' },

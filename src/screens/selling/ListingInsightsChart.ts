@@ -1,5 +1,5 @@
 import type { InsightsDay } from '../../data/types';
-import type { TranslationKey } from '../../i18n';
+import type { PlainKey } from '../../i18n';
 import type { PaletteKey } from '../../theme';
 import type { IconName } from '../../ui/iconNames';
 
@@ -8,7 +8,7 @@ export const BAR_MAX = 96;
 export const BAR_MIN = 3;
 const WEEK = 7;
 
-export const TIPS: Readonly<Record<string, { icon: IconName; text: TranslationKey }>> = {
+export const TIPS: Readonly<Record<string, { icon: IconName; text: PlainKey }>> = {
   morePhotos: { icon: 'photo', text: 'tipMorePhotos' },
   addVideo: { icon: 'video', text: 'tipAddVideo' },
   boost: { icon: 'star', text: 'tipBoost' },

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { t, type TranslationKey } from '../../i18n';
+import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, WHITE } from '../../theme';
 import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/iconNames';
@@ -13,14 +13,14 @@ export interface PostChecklistProps {
   onStart: () => void;
 }
 
-export const CHECKLIST_ITEMS: readonly { icon: IconName; title: TranslationKey; sub: TranslationKey }[] = [
+export const CHECKLIST_ITEMS: readonly { icon: IconName; title: PlainKey; sub: PlainKey }[] = [
   { icon: 'plan', title: 'checkPlans', sub: 'checkPlansSub' },
   { icon: 'document', title: 'checkDocs', sub: 'checkDocsSub' },
   { icon: 'camera', title: 'checkPhotos', sub: 'checkPhotosSub' },
   { icon: 'video', title: 'checkVideos', sub: 'checkVideosSub' },
 ];
 
-export const CHECKLIST_PERKS: readonly TranslationKey[] = ['checkPerkDocs', 'checkPerkFast', 'checkPerkEasy'];
+export const CHECKLIST_PERKS: readonly PlainKey[] = ['checkPerkDocs', 'checkPerkFast', 'checkPerkEasy'];
 
 const BACKGROUND = require('../../../assets/post-bg.png');
 

@@ -55,7 +55,7 @@ describe('PropertyCategory', () => {
     [['Flat', 'Villa', 'Studio'], 'Flat · House · Studio'],
     [['Flat'], 'Flat'],
     [['Flat', 'Villa', 'Studio', 'Shop'], 'Flat · House · Studio  +1 more'],
-  ])('typesLine(%j) reads %s', (types, text) => {
+  ] as const)('typesLine(%j) reads %s', (types, text) => {
     expect(typesLine(types)).toBe(text);
   });
 });

@@ -1,9 +1,9 @@
 import { ScrollView, Text, View } from 'react-native';
 
 import type { User } from '../../data/types';
-import { t, type TranslationKey } from '../../i18n';
+import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
-import { COMMERCIAL_TYPES, RESIDENTIAL_TYPES } from '../../theme/vocabulary';
+import { COMMERCIAL_TYPES, type PropertyType, RESIDENTIAL_TYPES, typeKey } from '../../theme/vocabulary';
 import { Icon } from '../../ui/Icon';
 import { Icon3D, TypeIcon3D } from '../../ui/Icon3D';
 import type { IllustrationName } from '../../ui/iconNames';
@@ -19,14 +19,14 @@ export interface PropertyCategoryProps {
   onPick: (category: ListingCategory) => void;
 }
 
-export const CATEGORIES: readonly { key: ListingCategory; art: IllustrationName; label: TranslationKey; types: readonly string[] }[] = [
+export const CATEGORIES: readonly { key: ListingCategory; art: IllustrationName; label: PlainKey; types: readonly PropertyType[] }[] = [
   { key: 'residential', art: 'house', label: 'residential', types: RESIDENTIAL_TYPES },
   { key: 'commercial', art: 'officeBlock', label: 'commercial', types: COMMERCIAL_TYPES },
 ];
 
 /** "Flat · Builder Floor · House  +5 more": the first three names and how many are left. */
-export function typesLine(types: readonly string[]): string {
-  const names = types.slice(0, 3).map((ty) => t(`type${ty}` as TranslationKey)).join(' · ');
+export function typesLine(types: readonly PropertyType[]): string {
+  const names = types.slice(0, 3).map((ty) => t(typeKey(ty))).join(' · ');
   return types.length > 3 ? `${names}  ${t('nMoreTypes', { n: types.length - 3 })}` : names;
 }
 

@@ -1,17 +1,8 @@
 // The listing form's state, the checks run on submit (in their fixed order) and the
 // record handed to the data layer. Kept free of React so each rule can be tested alone.
 import type { AreaUnit, LatLng, Listing, MediaEntry, MediaItem, User } from '../../data/types';
-import { t } from '../../i18n';
-import {
-  COMMERCIAL_TYPES,
-  hasBuildingOnLand,
-  hasFloors,
-  hasFurnishing,
-  hasRooms,
-  isLand,
-  PROPERTY_TYPES,
-  RESIDENTIAL_TYPES,
-} from '../../theme/vocabulary';
+import { type PlainKey, t } from '../../i18n';
+import { COMMERCIAL_TYPES, hasBuildingOnLand, hasFloors, hasFurnishing, hasRooms, isLand, PROPERTY_TYPES, type PropertyType, RESIDENTIAL_TYPES } from '../../theme/vocabulary';
 import { formatPrice, priceInWords } from '../../ui/format';
 
 /** Square feet in one unit, in chip order. */
@@ -54,7 +45,7 @@ export function isInIndia(lat: number, lng: number): boolean {
   return lat >= 6 && lat <= 37.6 && lng >= 68 && lng <= 97.5;
 }
 
-export function typeListFor(category: string | null | undefined): readonly string[] {
+export function typeListFor(category: string | null | undefined): readonly PropertyType[] {
   if (category === 'residential') return RESIDENTIAL_TYPES;
   if (category === 'commercial') return COMMERCIAL_TYPES;
   return PROPERTY_TYPES;
@@ -199,7 +190,7 @@ export interface Problem {
   declare?: boolean;
 }
 
-const required = (label: string): Problem => ({ message: t('fieldRequired', { field: t(label) }) });
+const required = (label: PlainKey): Problem => ({ message: t('fieldRequired', { field: t(label) }) });
 
 /** The first thing standing in the way of a save, in the order the owner is told. */
 export function firstProblem(s: FormState, category: string | null | undefined, editing: boolean): Problem | null {
