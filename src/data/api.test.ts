@@ -13,7 +13,6 @@ import {
   getToken,
   isServerConfigured,
   request,
-  resendSeconds,
   setToken,
   uploadName,
 } from './api';
@@ -237,15 +236,6 @@ describe('operations', () => {
     const e = await thrown(() => api.updateListing('', { title: 'x' }));
     expect(e.status).toBe(0);
     expect(server().requests).toHaveLength(0);
-  });
-
-  it.each([
-    [{ retryAfter: 30, resendAfter: 90 }, 30],
-    [{ resendAfter: 90 }, 90],
-    [{}, 60],
-    [null, 60],
-  ])('resendSeconds(%j) = %d', (answer, seconds) => {
-    expect(resendSeconds(answer)).toBe(seconds);
   });
 });
 

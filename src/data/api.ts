@@ -275,12 +275,6 @@ export interface CodeRequestAnswer {
   resendAfter?: number;
 }
 
-/** Seconds before another code may be asked for. */
-export function resendSeconds(answer: CodeRequestAnswer | null | undefined): number {
-  const pick = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-  return pick(answer?.retryAfter) ?? pick(answer?.resendAfter) ?? 60;
-}
-
 export const api = {
   health: async () => get<Health>('health', false),
   config: async () => get('config', false),

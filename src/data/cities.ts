@@ -73,11 +73,6 @@ export function stateFromCity(value: CityValue | null): string | undefined {
   return value.slice(STATE_PREFIX.length);
 }
 
-/** The state of a table city, by name in any letter case. */
-export function stateOfCity(name: string | null | undefined): string | undefined {
-  return name ? STATE_OF.get(name.trim().toLowerCase()) : undefined;
-}
-
 export function cityDisplayName(value: CityValue | null): CityValue {
   const parts = citiesOf(value).map((p) => stateFromCity(p) || p);
   if (parts.length === 0) return value ?? undefined;

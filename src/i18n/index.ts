@@ -59,8 +59,3 @@ export async function setLang(code: string): Promise<void> {
   current = code;
   await kv.set(LANG_KEY, code);
 }
-
-/** Codes that have a table of their own, English first. */
-export function tableCodes(): string[] {
-  return Object.keys(TABLES);
-}

@@ -79,8 +79,6 @@ export function hasBuildingOnLand(type: string | null | undefined): boolean {
 export const FURNISHING = ['Unfurnished', 'Semi', 'Furnished'] as const;
 export type Furnishing = (typeof FURNISHING)[number];
 
-export const TENURES = ['Freehold', 'Leasehold', 'PowerOfAttorney', 'CoOperativeSociety'] as const;
-
 export const AMENITIES = [
   ['Parking', 'direction'],
   ['Lift', 'expand'],

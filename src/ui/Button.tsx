@@ -25,7 +25,7 @@ export interface ButtonProps {
   accessibilityLabel?: string;
 }
 
-type BoxKey = 'btnPrimary' | 'btnDark' | 'btnDanger' | 'btnSuccess' | 'btnSoft' | 'btnGhost' | 'btnOutline' | 'btnPlain';
+type BoxKey = 'btnPrimary' | 'btnDark' | 'btnDanger' | 'btnSuccess' | 'btnSoft' | 'btnBordered' | 'btnPlain';
 type Look = { box: BoxKey; ink: 'onPrimary' | 'primary' | 'text' };
 
 const LOOKS: Readonly<Record<string, Look>> = {
@@ -34,8 +34,8 @@ const LOOKS: Readonly<Record<string, Look>> = {
   danger: { box: 'btnDanger', ink: 'onPrimary' },
   success: { box: 'btnSuccess', ink: 'onPrimary' },
   soft: { box: 'btnSoft', ink: 'primary' },
-  ghost: { box: 'btnGhost', ink: 'primary' },
-  outline: { box: 'btnOutline', ink: 'text' },
+  ghost: { box: 'btnBordered', ink: 'primary' },
+  outline: { box: 'btnBordered', ink: 'text' },
 };
 const PLAIN: Look = { box: 'btnPlain', ink: 'text' };
 

@@ -17,8 +17,7 @@ export const useKitStyles = makeStyles((c) => ({
   btnDanger: { backgroundColor: c.danger },
   btnSuccess: { backgroundColor: c.success },
   btnSoft: { backgroundColor: c.primarySoft },
-  btnGhost: { backgroundColor: c.card, borderWidth: 1, borderColor: c.border },
-  btnOutline: { backgroundColor: c.card, borderWidth: 1, borderColor: c.border },
+  btnBordered: { backgroundColor: c.card, borderWidth: 1, borderColor: c.border },
   btnPlain: { backgroundColor: c.card },
   btnLift: {
     shadowColor: c.primary,

@@ -73,8 +73,6 @@ export function cluster<T extends Located>(items: readonly T[], region: Region):
 
 // ---- Markers ---------------------------------------------------------------------------
 
-export const MARKER_HEIGHT = 32;
-
 const roundHalfUp = (x: number) => Math.floor(x + 0.5);
 
 /** A price pill is wide enough for its label without measuring any text. */

@@ -35,11 +35,6 @@ export function defaultFilters(): SearchFilters {
   return { ...DEFAULT_FILTERS, types: [], locations: [] };
 }
 
-/** "1 filters" reads badly; the count texts say "property" for exactly one. */
-export function singularFor(n: number, text: string, plural: string, singular: string): string {
-  return n === 1 ? text.replace(plural, singular) : text;
-}
-
 // ---- Record helpers -----------------------------------------------------------------
 
 export function typesForCategory(category: unknown): PropertyType[] {
