@@ -5,6 +5,12 @@ cd "$(dirname "$0")/.."
 
 step() { printf '\n== %s\n' "$1"; }
 
+step "node"
+node --version
+if [ "$(node --version)" != "v$(cat .nvmrc)" ]; then
+  echo "warning: the dependencies are tested on Node $(cat .nvmrc) (.nvmrc); see the README" >&2
+fi
+
 step "lint"
 npx eslint . --max-warnings 0
 
@@ -20,14 +26,17 @@ npx jest --ci ${JEST_MAX_WORKERS:+--maxWorkers=$JEST_MAX_WORKERS}
 step "web export"
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1
 rm -rf dist dist-server
-# Metro's cache does not key on the build settings, so each build clears it: otherwise one
-# build can come out with the other's server address.
+# No --clear: the bundler cache is the project's own and keyed on the build settings
+# (metro.config.js), so a build never picks up another's.
 # The default build runs on the device store with the demo listings.
-EXPO_PUBLIC_API_BASE= npx expo export --platform web --clear --output-dir dist >/dev/null
+EXPO_PUBLIC_API_BASE= npx expo export --platform web --output-dir dist >/dev/null
 # A second build talks to the fake server that the browser walks start on 127.0.0.1.
 api_port="${E2E_API_PORT:-4010}"
 EXPO_PUBLIC_API_BASE="http://127.0.0.1:${api_port}/api" EXPO_PUBLIC_MAPS_BASE="http://127.0.0.1:${api_port}" \
-  EXPO_PUBLIC_ADMIN_WHATSAPP=919000000001 npx expo export --platform web --clear --output-dir dist-server >/dev/null
+  EXPO_PUBLIC_ADMIN_WHATSAPP=919000000001 npx expo export --platform web --output-dir dist-server >/dev/null
+
+step "exports keep their own settings"
+node --test scripts/export-settings.test.mjs
 
 step "browser walks"
 chromium_path=$(node e2e/find-chromium.js)
