@@ -4,6 +4,41 @@ import type { ExpoConfig } from 'expo/config';
 // device-only demo build, staging and production.
 const env = (name: string): string => (process.env[name] ?? '').trim();
 
+// The theme's brand red and dark ground (LIGHT.primary, DARK.bg): the launch screen
+// and the adaptive icon must match the first screen the app draws.
+const BRAND_RED = '#d8232a';
+const DARK_GROUND = '#0e1116';
+
+// Over-the-air updates run only when the build names an update server; without one the
+// app's update checks answer "disabled".
+function updatesConfig(): Pick<ExpoConfig, 'updates' | 'runtimeVersion'> {
+  const url = env('EXPO_PUBLIC_UPDATES_URL');
+  if (url && !url.startsWith('https://')) {
+    throw new Error(`EXPO_PUBLIC_UPDATES_URL must be an https:// address, got "${url}"`);
+  }
+  const certificate = env('UPDATES_CODE_SIGNING_CERTIFICATE');
+  return {
+    // An update runs only on a build with the same app version.
+    runtimeVersion: { policy: 'appVersion' },
+    updates: url
+      ? {
+          enabled: true,
+          url,
+          // The app asks on start only while the user keeps automatic checks on.
+          checkAutomatically: 'NEVER',
+          ...(certificate
+            ? {
+                codeSigningCertificate: certificate,
+                codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+              }
+            : {}),
+        }
+      : { enabled: false },
+  };
+}
+
+const googleServicesFile = env('GOOGLE_SERVICES_FILE');
+
 const config: ExpoConfig = {
   name: 'Dwelora',
   slug: 'dwelora',
@@ -12,9 +47,16 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
+  ...updatesConfig(),
   android: {
     package: 'com.dwelora',
     versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: BRAND_RED,
+    },
+    // The FCM sender of push notifications; the file stays out of the repository.
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     config: { googleMaps: { apiKey: env('EXPO_PUBLIC_MAPS_ANDROID_KEY') } },
     intentFilters: [
       {
@@ -25,7 +67,22 @@ const config: ExpoConfig = {
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    // Adds the microphone permission and, for Android 11+, the query for the speech service.
+    'expo-speech-recognition',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: BRAND_RED,
+        dark: { image: './assets/splash-icon.png', backgroundColor: DARK_GROUND },
+      },
+    ],
+  ],
   extra: {
     apiBase: env('EXPO_PUBLIC_API_BASE'),
     mapsAndroidKey: env('EXPO_PUBLIC_MAPS_ANDROID_KEY'),

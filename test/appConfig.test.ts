@@ -1,0 +1,152 @@
+// The Android build as the Expo CLI resolves it (config plugins applied, nothing written):
+// what a release build would put into its manifest and resources.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { DARK, LIGHT } from '../src/theme/palettes';
+
+const root = path.join(__dirname, '..');
+
+type Xml = { $?: Record<string, string>; _?: string; [child: string]: unknown };
+interface Introspected {
+  updates?: { enabled?: boolean; url?: string };
+  runtimeVersion?: unknown;
+  android: { googleServicesFile?: string; adaptiveIcon?: { foregroundImage?: string; backgroundColor?: string } };
+  _internal: {
+    modResults: {
+      android: {
+        manifest: { manifest: Record<string, Xml[]> & { application: Xml[] } };
+        colors: { resources: { color: Xml[] } };
+        colorsNight: { resources: { color: Xml[] } };
+        strings: { resources: { string: Xml[] } };
+      };
+    };
+  };
+}
+
+const SETTINGS = ['EXPO_PUBLIC_UPDATES_URL', 'UPDATES_CODE_SIGNING_CERTIFICATE', 'GOOGLE_SERVICES_FILE'];
+
+function run(settings: Record<string, string>) {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
+  for (const name of SETTINGS) delete env[name];
+  return spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: root,
+    env: { ...env, ...settings },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+}
+
+function introspect(settings: Record<string, string> = {}): Introspected {
+  const out = run(settings);
+  if (out.status !== 0) throw new Error(out.stderr);
+  return JSON.parse(out.stdout) as Introspected;
+}
+
+const androidOf = (c: Introspected) => c._internal.modResults.android;
+const metaData = (c: Introspected) =>
+  Object.fromEntries(
+    ((androidOf(c).manifest.manifest.application[0]['meta-data'] ?? []) as Xml[]).map((m) => [
+      m.$?.['android:name'],
+      m.$?.['android:value'],
+    ]),
+  );
+const colour = (list: Xml[], name: string) => list.find((c) => c.$?.name === name)?._;
+
+// A stand-in certificate inside the project: the updates plugin reads it from a path
+// relative to the project root.
+const certDir = mkdtempSync(path.join(root, 'node_modules', '.cache-config-test-'));
+const certPath = path.relative(root, path.join(certDir, 'certificate.pem'));
+writeFileSync(path.join(root, certPath), '-----BEGIN CERTIFICATE-----\nstand-in\n-----END CERTIFICATE-----\n');
+afterAll(() => rmSync(certDir, { recursive: true, force: true }));
+
+let plain: Introspected;
+let release: Introspected;
+beforeAll(() => {
+  plain = introspect();
+  release = introspect({
+    EXPO_PUBLIC_UPDATES_URL: 'https://updates.example.com/dwelora',
+    UPDATES_CODE_SIGNING_CERTIFICATE: certPath,
+    GOOGLE_SERVICES_FILE: './secrets/google-services.json',
+  });
+}, 120_000);
+
+describe('over-the-air updates', () => {
+  it('are off without an update server, so the app answers "disabled"', () => {
+    expect(plain.updates?.enabled).toBe(false);
+    expect(metaData(plain)['expo.modules.updates.ENABLED']).toBe('false');
+    expect(metaData(plain)['expo.modules.updates.EXPO_UPDATE_URL']).toBeUndefined();
+  });
+
+  it('are on with the server, signed, for this app version, and never checked behind the user', () => {
+    const meta = metaData(release);
+    expect(meta['expo.modules.updates.ENABLED']).toBe('true');
+    expect(meta['expo.modules.updates.EXPO_UPDATE_URL']).toBe('https://updates.example.com/dwelora');
+    // The app's own start-up check honours the user's automatic-check choice.
+    expect(meta['expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH']).toBe('NEVER');
+    expect(meta['expo.modules.updates.CODE_SIGNING_CERTIFICATE']).toContain('stand-in');
+    expect(release.runtimeVersion).toEqual({ policy: 'appVersion' });
+    const runtime = androidOf(release).strings.resources.string.find((s) => s.$?.name === 'expo_runtime_version');
+    expect(runtime?._).toBe('1.0.0');
+  });
+
+  it('refuse an update server reached without encryption', () => {
+    const out = run({ EXPO_PUBLIC_UPDATES_URL: 'http://updates.example.com/dwelora' });
+    expect(out.status).not.toBe(0);
+    expect(out.stderr).toContain('EXPO_PUBLIC_UPDATES_URL must be an https:// address');
+  });
+});
+
+describe('push', () => {
+  it.each([
+    ['without the setting', () => plain, undefined],
+    ['with the setting', () => release, './secrets/google-services.json'],
+  ])('names the FCM sender file only %s', (_, config, file) => {
+    expect(config().android.googleServicesFile).toBe(file);
+  });
+});
+
+describe('voice search', () => {
+  it('asks for the microphone and can see the speech service on Android 11+', () => {
+    const manifest = androidOf(plain).manifest.manifest;
+    const permissions = (manifest['uses-permission'] ?? []).map((p) => p.$?.['android:name']);
+    expect(permissions).toContain('android.permission.RECORD_AUDIO');
+    const queried = JSON.stringify(manifest.queries ?? []);
+    expect(queried).toContain('android.speech.RecognitionService');
+  });
+});
+
+describe('launcher icon and launch screen', () => {
+  it('draws the adaptive icon on the brand red', () => {
+    const icon = plain.android.adaptiveIcon;
+    expect(icon?.backgroundColor).toBe(LIGHT.primary);
+    expect(existsSync(path.join(root, icon?.foregroundImage ?? 'missing'))).toBe(true);
+    expect(colour(androidOf(plain).colors.resources.color, 'iconBackground')).toBe(LIGHT.primary);
+  });
+
+  it.each([
+    ['light', () => androidOf(plain).colors.resources.color, LIGHT.primary],
+    ['dark', () => androidOf(plain).colorsNight.resources.color, DARK.bg],
+  ])('opens on the %s theme ground', (_, colours, expected) => {
+    expect(colour(colours(), 'splashscreen_background')).toBe(expected);
+  });
+});
+
+describe('build profiles', () => {
+  const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  const nvmrc = readFileSync(path.join(root, '.nvmrc'), 'utf8').trim();
+
+  it('has development, preview and production, each signed by the build service', () => {
+    expect(Object.keys(eas.build)).toEqual(expect.arrayContaining(['development', 'preview', 'production']));
+    expect(eas.build.base.android.credentialsSource).toBe('remote');
+    expect(JSON.stringify(eas)).not.toMatch(/keystore|password/i);
+  });
+
+  it('builds on the Node version the repository declares', () => {
+    expect(eas.build.base.node).toBe(nvmrc);
+    const semver = require('semver') as { satisfies: (v: string, range: string) => boolean };
+    const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+    expect(semver.satisfies(nvmrc, pkg.engines.node)).toBe(true);
+  });
+});
