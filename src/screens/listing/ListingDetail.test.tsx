@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Linking, Share, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { overrideConfig } from '../../app/config';
@@ -508,8 +508,7 @@ describe('against the server', () => {
     await render(<ListingDetail {...props({ listingId: String(firstLive().id) })} />);
     await screen.findByTestId('detail-title');
     await fireEvent.press(screen.getByTestId('detail-heart'));
-    await act(async () => {});
-    expect(alerts).toHaveBeenCalledWith('Sign in required', 'Please sign in again.', undefined);
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Sign in required', 'Please sign in again.', undefined));
     expect(screen.getByTestId('detail-heart').props.accessibilityState.selected).toBe(false);
   });
 
@@ -543,9 +542,10 @@ describe('against the server', () => {
     await fireEvent.press(screen.getByTestId('detail-more'));
     await fireEvent.press(screen.getByTestId('more-report'));
     await fireEvent.press(screen.getByText(label));
-    await act(async () => {});
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('Report this listing', 'Thank you. We will look into this and act on it.', undefined),
+    );
     expect(ref.server.last('report', 'POST')?.body).toEqual({ listingId: id, reason: code, detail: '' });
-    expect(alerts).toHaveBeenCalledWith('Report this listing', 'Thank you. We will look into this and act on it.', undefined);
   });
 
   it('shows the server’s words when a report fails', async () => {
@@ -554,8 +554,7 @@ describe('against the server', () => {
     await fireEvent.press(screen.getByTestId('detail-more'));
     await fireEvent.press(screen.getByTestId('more-report'));
     await fireEvent.press(screen.getByText('Something else'));
-    await act(async () => {});
-    expect(alerts).toHaveBeenCalledWith('Report this listing', 'Please sign in again.', undefined);
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Report this listing', 'Please sign in again.', undefined));
   });
 
   it('reads WhatsApp once a reload finds the contact revealed, keeping the page up meanwhile', async () => {

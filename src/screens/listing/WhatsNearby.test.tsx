@@ -132,6 +132,9 @@ describe('WhatsNearby', () => {
     steer({ delay: { shopping: 800 } });
     await fireEvent.press(screen.getByTestId('nearby-chip-shopping'));
     expect(screen.getByTestId('nearby-loading')).toBeTruthy();
+    // Count once shopping's requests have reached the server, so only a new ask can change it.
+    const shoppingAsked = () => fakeMaps.requests.filter((r) => TYPES.shopping.includes(r.query.type)).length;
+    await waitFor(() => expect(shoppingAsked()).toBe(TYPES.shopping.length));
     const asked = fakeMaps.count('nearbysearch');
     await fireEvent.press(screen.getByTestId('nearby-chip-transport'));
     expect(screen.queryByTestId('nearby-loading')).toBeNull();
