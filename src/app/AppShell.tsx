@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Linking, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,18 +12,20 @@ import { loadLang, t } from '../i18n';
 import { AdminNoteModal } from '../screens/admin/AdminNoteModal';
 import { makeStyles, WHATSAPP_GREEN, type Palette } from '../theme';
 import { ConfirmSpendModal } from '../ui/ConfirmSpendModal';
+import { listenForBack } from '../ui/backPress';
 import { loadFonts } from '../ui/fonts';
+import { StackLayer } from '../ui/StackLayer';
+import { BackScope, useBackRegistration } from '../ui/useBackLayer';
 import { listingIdFromLink } from './appLinks';
-import { addBackListener } from './backPress';
 import { config } from './config';
 import { ANDROID_PACKAGE } from './constants';
 import { Drawer } from './Drawer';
 import { LanguageSelect } from './LanguageSelect';
 import { openUrl } from './links';
-import { dropTop, makeEntryFactory, popEntry, pushEntry, replaceTopEntry } from './overlayStack';
+import { createOverlayStack } from './overlayStack';
 import { OverlayScreen, TabScreen, type Shell } from './routes';
 import { SafetyBanner } from './SafetyBanner';
-import type { OverlayEntry, Params, Phase } from './shellTypes';
+import type { Phase, Push } from './shellTypes';
 import { Splash } from './Splash';
 import { ADMIN_TABS, BottomNav } from './TabBar';
 import { CHANGES_PRESETS, REJECT_PRESETS, runUpdatePrompt, usePendingCount, useShellFlows } from './useShellFlows';
@@ -40,7 +42,6 @@ export function AppShell({ scheme }: AppShellProps) {
   const [user, setUser] = useState<User | null>(null);
   const [tab, setTab] = useState('home');
   const [adminView, setAdminView] = useState(true);
-  const [stack, setStack] = useState<OverlayEntry[]>([]);
   const [refreshKey, setRefreshKey] = useState(0);
   // Raised after a language is loaded or chosen: the redraw looks every text up again.
   const [, setLangVersion] = useState(0);
@@ -55,20 +56,17 @@ export function AppShell({ scheme }: AppShellProps) {
   useEffect(() => {
     myLocRef.current = myLoc;
   }, [myLoc]);
-  const makeEntry = useMemo(() => makeEntryFactory(), []);
+  const overlays = useMemo(() => createOverlayStack(), []);
+  const stack = useSyncExternalStore(overlays.subscribe, overlays.get, overlays.get);
 
-  const push = useCallback((screen: string, params: Params = {}) => setStack((s) => pushEntry(s, makeEntry(screen, params))), [makeEntry]);
-  const pop = useCallback(() => setStack(popEntry), []);
-  const replaceTop = useCallback(
-    (screen: string, params: Params = {}) => setStack((s) => replaceTopEntry(s, makeEntry(screen, params))),
-    [makeEntry],
-  );
+  const push = overlays.push as Push;
+  const pop = overlays.popTop;
   const bump = useCallback(() => setRefreshKey((k) => k + 1), []);
   const requireLogin = useCallback((after?: 'form') => push('login', after ? { after } : {}), [push]);
   const onManageProperty = useCallback(() => {
-    setStack([]);
+    overlays.clear();
     setTab('myProperty');
-  }, []);
+  }, [overlays]);
 
   const flows = useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLoc });
   const { askLocation } = flows;
@@ -115,7 +113,11 @@ export function AppShell({ scheme }: AppShellProps) {
   useEffect(() => {
     const sub = addNotificationTapListener(
       (tabKey: string) => setTab(tabKey),
-      (screen: string, params: Params) => push(screen, params),
+      // A tapped notification opens a listing; any other screen it names is ignored.
+      (screen: string, params: Record<string, unknown>) => {
+        const id = params.id;
+        if (screen === 'detail' && (typeof id === 'string' || typeof id === 'number')) push('detail', { id: String(id) });
+      },
     );
     return () => sub.remove();
   }, [push]);
@@ -128,40 +130,20 @@ export function AppShell({ scheme }: AppShellProps) {
   if (!tabKeys.includes(tab)) setTab(firstTab);
   const currentTab = tabKeys.includes(tab) ? tab : firstTab;
 
-  const stateRef = useRef({ phase, stack, tab: currentTab, firstTab, drawerOpen, flows });
-  useEffect(() => {
-    stateRef.current = { phase, stack, tab: currentTab, firstTab, drawerOpen, flows };
-  });
+  // From the splash on, the platform's back presses go through the one back stack.
+  useEffect(() => listenForBack(), []);
 
-  useEffect(
-    () =>
-      addBackListener(() => {
-        const s = stateRef.current;
-        // Nothing to pop before "main": the splash and the first language choice keep the press.
-        if (s.phase !== 'main') return false;
-        if (s.drawerOpen) {
-          setDrawerOpen(false);
-          return true;
-        }
-        if (s.flows.pendingUnlock) {
-          s.flows.cancelUnlock();
-          return true;
-        }
-        if (s.flows.adminNote) {
-          s.flows.cancelAdminNote();
-          return true;
-        }
-        if (s.stack.length > 0) {
-          setStack(popEntry);
-          return true;
-        }
-        if (s.tab !== s.firstTab) {
-          setTab(s.firstTab);
-          return true;
-        }
-        return false;
-      }),
-    [],
+  // The last layer: on another tab, back returns to the view's first tab; on the first tab
+  // it is not claimed, so the platform does what it does there.
+  useBackRegistration(
+    0,
+    phase === 'main',
+    () => {
+      if (currentTab === firstTab) return false;
+      setTab(firstTab);
+      return true;
+    },
+    true,
   );
 
   // Entering "main", and each new user there: register for push.
@@ -194,36 +176,18 @@ export function AppShell({ scheme }: AppShellProps) {
     (initialFilters: Partial<SearchFilters> = {}) => push('searchEntry', { initialFilters }),
     [push],
   );
-  const openFiltersFromEntry = useCallback(
-    (filters: SearchFilters) =>
-      replaceTop('filters', {
-        filters,
-        myLoc: myLocRef.current,
-        askLocation,
-        applyNavigates: true,
-        onApply: (applied: SearchFilters) => replaceTop('search', { initialFilters: applied }),
-      }),
-    [replaceTop, askLocation],
-  );
-
   const shell: Shell = {
     user,
     refreshKey,
     myLoc,
     adminView,
+    stack: overlays,
     push,
-    pop,
-    replaceTop,
-    dropTopAndShowMyProperty: (count) => {
-      setStack((s) => dropTop(s, count));
-      setTab('myProperty');
-    },
     bump,
     requireLogin,
     openForm,
     openSearch,
     openSearchEntry,
-    openFiltersFromEntry,
     onManageProperty,
     selectTab: setTab,
     onUserChanged: (u) => setUser(u ?? null),
@@ -277,13 +241,15 @@ export function AppShell({ scheme }: AppShellProps) {
     <SafeAreaView style={styles.mainRoot} edges={['top', 'bottom']}>
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       <View style={styles.content}>
-        <View style={styles.fill} importantForAccessibility={stack.length ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={stack.length > 0}>
-          <TabScreen tab={currentTab} admin={admin} shell={shell} />
-        </View>
+        <StackLayer covered={stack.length > 0} style={styles.fill}>
+          <BackScope.Provider value={stack.length > 0 ? TAB_SCOPE_COVERED : TAB_SCOPE}>
+            <TabScreen tab={currentTab} admin={admin} shell={shell} />
+          </BackScope.Provider>
+        </StackLayer>
         {stack.map((entry, i) => (
-          <View key={entry.key} style={[styles.overlay, i < stack.length - 1 && styles.hidden]}>
+          <OverlayLayer key={entry.key} index={i} top={i === stack.length - 1} onBack={() => overlays.remove(entry.key)}>
             <OverlayScreen entry={entry} shell={shell} />
-          </View>
+          </OverlayLayer>
         ))}
       </View>
       {stack.length === 0 ? (
@@ -326,6 +292,40 @@ export function AppShell({ scheme }: AppShellProps) {
         />
       ) : null}
     </SafeAreaView>
+  );
+}
+
+// Ranks in the back stack: the tab fallback 0, the tab screen's own layers 0.5, overlay
+// entry n at n + 1 with its layers at n + 1.5, the shell's sheets above them all.
+const TAB_SCOPE = { rank: 0.5, active: true };
+const TAB_SCOPE_COVERED = { rank: 0.5, active: false };
+
+interface OverlayLayerProps {
+  index: number;
+  top: boolean;
+  onBack: () => void;
+  children: ReactNode;
+}
+
+/** One stack entry: a layer of the back stack, inert and hidden while covered. */
+function OverlayLayer({ index, top, onBack, children }: OverlayLayerProps) {
+  const styles = useStyles();
+  // Every entry counts as a layer (the browser keeps one history entry each); the top one,
+  // ranked highest, is the one that answers.
+  useBackRegistration(
+    index + 1,
+    true,
+    () => {
+      onBack();
+      return true;
+    },
+    true,
+  );
+  const scope = useMemo(() => ({ rank: index + 1.5, active: top }), [index, top]);
+  return (
+    <StackLayer covered={!top} takesFocus style={[styles.overlay, !top && styles.hidden]}>
+      <BackScope.Provider value={scope}>{children}</BackScope.Provider>
+    </StackLayer>
   );
 }
 

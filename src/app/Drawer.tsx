@@ -1,16 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Modal,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Image, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
 import { cityDisplayName, getCity } from '../data/cities';
 import { t, type PlainKey } from '../i18n';
@@ -23,6 +12,7 @@ import { config } from './config';
 import { APP_NAME, APP_VERSION } from './constants';
 import { openUrl } from './links';
 import { phoneDigits } from './whatsappUrl';
+import { LayerModal } from '../ui/LayerModal';
 
 export type DrawerRow = 'city' | 'help' | 'settings' | 'rate';
 
@@ -97,7 +87,7 @@ export function Drawer({ open, onClose, go, user }: DrawerProps) {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
 
   return (
-    <Modal visible={open} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <LayerModal visible={open} transparent animationType="none" onBack={onClose} statusBarTranslucent>
       <View style={styles.root} testID="drawer">
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
           <Press
@@ -187,7 +177,7 @@ export function Drawer({ open, onClose, go, user }: DrawerProps) {
           </ScrollView>
         </Animated.View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
 import type { SearchFilters } from '../data/filters';
 import type { LatLng, Listing, User } from '../data/types';
@@ -36,7 +36,8 @@ import { PostChecklist } from '../screens/selling/PostChecklist';
 import { PropertyCategory } from '../screens/selling/PropertyCategory';
 import { RESIDENTIAL_TYPES, normalizeType } from '../theme/vocabulary';
 import { LanguageSelect } from './LanguageSelect';
-import type { AskLocation, OverlayEntry, Params } from './shellTypes';
+import type { OverlayStack } from './overlayStack';
+import type { AskLocation, OverlayEntry, ParamsArg, Push, RouteKey, RouteParams } from './shellTypes';
 
 /** What the routing table needs of the shell. */
 export interface Shell {
@@ -44,16 +45,13 @@ export interface Shell {
   refreshKey: number;
   myLoc: LatLng | null;
   adminView: boolean;
-  push: (screen: string, params?: Params) => void;
-  pop: () => void;
-  replaceTop: (screen: string, params?: Params) => void;
-  dropTopAndShowMyProperty: (count: number) => void;
+  stack: OverlayStack;
+  push: Push;
   bump: () => void;
   requireLogin: (after?: 'form') => void;
   openForm: () => void;
   openSearch: (initialFilters?: Partial<SearchFilters>) => void;
   openSearchEntry: (initialFilters?: Partial<SearchFilters>) => void;
-  openFiltersFromEntry: (filters: SearchFilters) => void;
   onManageProperty: () => void;
   selectTab: (tab: string) => void;
   onUserChanged: (user: User | null) => void;
@@ -67,14 +65,42 @@ export interface Shell {
   onLanguageChanged: () => void;
 }
 
+/**
+ * The stack operations of one entry. They act on that entry only, and only while it is
+ * open: an answer that arrives after its screen closed moves no other screen.
+ */
+export interface EntryNav {
+  key: string;
+  isOpen: () => boolean;
+  /** Removes this entry, wherever it is now. */
+  close: () => void;
+  /** Puts a new entry in this one's place. */
+  replace: Push;
+  /** Opens a screen above, while this entry is open. */
+  push: Push;
+}
+
+export function entryNav(stack: OverlayStack, key: string): EntryNav {
+  const isOpen = () => stack.has(key);
+  return {
+    key,
+    isOpen,
+    close: () => stack.remove(key),
+    replace: <K extends RouteKey>(screen: K, ...params: ParamsArg<K>) => stack.replace(key, screen, ...params),
+    push: <K extends RouteKey>(screen: K, ...params: ParamsArg<K>) => {
+      if (isOpen()) stack.push(screen, ...params);
+    },
+  };
+}
+
 const noop = () => {};
 
-const openDetail = (s: Shell, admin = false) => (id: string) => s.push('detail', admin ? { id, admin: true } : { id });
+const openDetail = (push: Push, admin = false) => (id: string) => push('detail', admin ? { id, admin: true } : { id });
 
-const openFilters =
-  (s: Shell) =>
-  (filters: SearchFilters, myLoc: LatLng | null, onApply: (f: SearchFilters) => void, askLocation: AskLocation) =>
-    s.push('filters', { filters, myLoc, onApply, askLocation });
+// The results and the map hand over their own location and location callback; the filters
+// screen reads the shell's live ones instead.
+const openFilters = (nav: EntryNav) => (filters: SearchFilters, _loc: LatLng | null, onApply: (f: SearchFilters) => void) =>
+  nav.push('filters', { filters, onApply });
 
 function meTab(s: Shell) {
   return (
@@ -112,16 +138,16 @@ export function TabScreen({ tab, admin, shell: s }: { tab: string; admin: boolea
         return (
           <AdminQueue
             refreshKey={s.refreshKey}
-            openListing={openDetail(s, true)}
+            openListing={openDetail(s.push, true)}
             onApprove={(id) => s.adminApprove(id, noop)}
             onReject={(id) => s.adminReject(id, noop)}
             onRequestChanges={(id) => s.adminRequestChanges(id, noop)}
           />
         );
       case 'adminListings':
-        return <AdminHome refreshKey={s.refreshKey} openListing={openDetail(s, true)} />;
+        return <AdminHome refreshKey={s.refreshKey} openListing={openDetail(s.push, true)} />;
       case 'enquiries':
-        return <AdminEnquiries refreshKey={s.refreshKey} openListing={openDetail(s, true)} />;
+        return <AdminEnquiries refreshKey={s.refreshKey} openListing={openDetail(s.push, true)} />;
       case 'me':
         return meTab(s);
       default:
@@ -139,7 +165,7 @@ export function TabScreen({ tab, admin, shell: s }: { tab: string; admin: boolea
           openSearchEntry={s.openSearchEntry}
           openKyc={() => s.push('kyc')}
           openMenu={s.openDrawer}
-          openListing={openDetail(s)}
+          openListing={openDetail(s.push)}
         />
       );
     case 'myProperty':
@@ -158,7 +184,7 @@ export function TabScreen({ tab, admin, shell: s }: { tab: string; admin: boolea
                 : 'commercial',
             })
           }
-          openListing={openDetail(s)}
+          openListing={openDetail(s.push)}
           requireLogin={() => s.requireLogin()}
         />
       );
@@ -167,7 +193,7 @@ export function TabScreen({ tab, admin, shell: s }: { tab: string; admin: boolea
         <MyActivities
           refreshKey={s.refreshKey}
           initialTab="enquiries"
-          openListing={openDetail(s)}
+          openListing={openDetail(s.push)}
           onEnquire={s.enquire}
           onRunSearch={(filters) => s.openSearch(filters)}
           onManageProperty={s.onManageProperty}
@@ -180,207 +206,194 @@ export function TabScreen({ tab, admin, shell: s }: { tab: string; admin: boolea
   }
 }
 
-/** The screen of one overlay entry; an unknown key draws an empty page. */
-export function OverlayScreen({ entry, shell: s }: { entry: OverlayEntry; shell: Shell }): ReactNode {
-  const p = entry.params as Record<string, never>;
-  switch (entry.screen) {
-    case 'language':
-      return (
-        <LanguageSelect
-          onBack={s.pop}
-          onDone={() => {
-            s.onLanguageChanged();
-            s.bump();
-            syncLangPreference().catch(() => {});
-            s.pop();
-          }}
-        />
-      );
-    case 'login':
-      return (
-        <Welcome
-          onSkip={s.pop}
-          onDone={(user) => {
-            s.onUserChanged(user);
-            s.pop();
-            if (p.after === 'form') s.push('postChecklist');
-          }}
-        />
-      );
-    case 'search':
-      return (
-        <Search
-          refreshKey={s.refreshKey}
-          myLoc={s.myLoc}
-          askLocation={s.askLocation}
-          initialFilters={p.initialFilters}
-          goBack={s.pop}
-          openListing={(id, ids) => s.push('detail', ids ? { id, ids } : { id })}
-          openFilters={openFilters(s)}
-          openMap={(listings, myLoc, filters) => s.push('map', { listings, myLoc, filters })}
-          onEnquire={s.enquire}
-          openSellerProfile={(id) => s.push('sellerProfile', { id })}
-          onManageProperty={s.onManageProperty}
-        />
-      );
-    case 'searchEntry':
-      return (
-        <SearchEntry
-          initialFilters={p.initialFilters}
-          myLoc={s.myLoc}
-          askLocation={s.askLocation}
-          onClose={s.pop}
-          onSearch={s.openFiltersFromEntry}
-          openCitySelect={(mode) => s.push('searchByCity', { mode })}
-        />
-      );
-    case 'searchByCity':
-      return (
-        <CitySelect
-          showAllIndia={false}
-          showCurrentLocation={false}
-          goBack={s.pop}
-          onDone={() => s.replaceTop('search', { initialFilters: { mode: p.mode } })}
-        />
-      );
-    case 'filters':
-      return (
-        <Filters
-          initial={p.filters}
-          myLoc={p.myLoc ?? null}
-          onApply={p.onApply}
-          askLocation={p.askLocation ?? s.askLocation}
-          applyNavigates={p.applyNavigates}
-          goBack={s.pop}
-        />
-      );
-    case 'map':
-      return (
-        <MapScreen
-          listings={p.listings ?? []}
-          filters={p.filters}
-          myLoc={p.myLoc ?? s.myLoc}
-          askLocation={s.askLocation}
-          openFilters={openFilters(s)}
-          openListing={(id) => s.push('detail', { id })}
-          goBack={s.pop}
-        />
-      );
-    case 'insights':
-      return <ListingInsights listing={p.listing} goBack={s.pop} onBoost={s.pop} />;
-    case 'wallet':
-      return <Wallet user={s.user} goBack={s.pop} onChanged={s.bump} />;
-    case 'adminStaff':
-      return <AdminStaff goBack={s.pop} />;
-    case 'adminReports':
-      return <AdminReports goBack={s.pop} refreshKey={s.refreshKey} openListing={openDetail(s, true)} />;
-    case 'gallery':
-      return <Gallery listing={p.listing} initialTab={p.tab} goBack={s.pop} />;
-    case 'detail': {
-      const ids = p.ids as string[] | undefined;
-      return (
-        <ListingDetail
-          listingId={String(p.id)}
-          siblings={ids}
-          goBack={s.pop}
-          myLoc={s.myLoc}
-          refreshKey={s.refreshKey}
-          onEnquire={s.enquire}
-          onChanged={s.bump}
-          openGallery={(listing, tab) => s.push('gallery', { listing, tab })}
-          openListing={(id) => s.push('detail', { id })}
-          openSellerProfile={(id) => s.push('sellerProfile', { id })}
-          goToListing={(id) => s.replaceTop('detail', ids ? { id, ids } : { id })}
-          adminActions={
-            p.admin
-              ? {
-                  approve: (id) => s.adminApprove(id),
-                  reject: (id) => s.adminReject(id),
-                  edit: (listing) => s.push('adminEditListing', { listing }),
-                }
-              : null
-          }
-        />
-      );
-    }
-    case 'sellerProfile':
-      return (
-        <SellerProfile
-          listingId={String(p.id)}
-          goBack={s.pop}
-          openListing={(id) => s.push('detail', { id })}
-          onEnquire={s.enquire}
-          onManageProperty={s.onManageProperty}
-        />
-      );
-    case 'postChecklist':
-      return <PostChecklist goBack={s.pop} onStart={() => s.replaceTop('propertyCategory')} />;
-    case 'propertyCategory':
-      return <PropertyCategory user={s.user} goBack={s.pop} onPick={(category) => s.push('form', { category })} />;
-    case 'form':
-      return (
-        <ListingForm
-          category={p.category}
-          existing={p.existing}
-          goBack={s.pop}
-          onSaved={() => {
-            s.bump();
-            s.dropTopAndShowMyProperty(p.existing ? 1 : 2);
-          }}
-        />
-      );
-    case 'city':
-      return (
-        <CitySelect
-          showFullList={false}
-          goBack={s.pop}
-          onDone={() => {
-            s.bump();
-            s.pop();
-          }}
-        />
-      );
-    case 'kyc':
-      return (
-        <Kyc
-          goBack={s.pop}
-          onDone={() => {
-            refreshUser()
-              .then((u: User | null) => {
-                if (u) s.onUserChanged(u);
-              })
-              .catch(() => {});
-            s.bump();
-            s.pop();
-          }}
-        />
-      );
-    case 'adminKyc':
-      return <AdminKyc goBack={s.pop} refreshKey={s.refreshKey} />;
-    case 'adminEditListing':
-      return (
-        <AdminEditListing
-          listing={p.listing}
-          goBack={s.pop}
-          onSaved={() => {
-            s.bump();
-            s.pop();
-          }}
-        />
-      );
-    case 'profile':
-      return <Profile user={s.user} onUserChanged={s.onUserChanged} goBack={s.pop} />;
-    case 'settings':
-      return (
-        <Settings user={s.user} onUserChanged={s.onUserChanged} openLanguage={() => s.push('language')} goBack={s.pop} />
-      );
-    case 'pushBroadcast':
-      return <AdminBroadcast goBack={s.pop} />;
-    case 'help':
-      return (
-        <HelpSupport view={p.view ?? 'menu'} open={(view) => s.push('help', { view })} goBack={s.pop} />
-      );
-    default:
-      return null;
-  }
+type Renderer<K extends RouteKey> = (params: RouteParams[K], nav: EntryNav, s: Shell) => ReactNode;
+
+/** Every overlay screen, by its route key. */
+export const OVERLAY_ROUTES: { [K in RouteKey]: Renderer<K> } = {
+  language: (_, nav, s) => (
+    <LanguageSelect
+      onBack={nav.close}
+      onDone={() => {
+        s.onLanguageChanged();
+        s.bump();
+        syncLangPreference().catch(() => {});
+        nav.close();
+      }}
+    />
+  ),
+  login: (p, nav, s) => (
+    <Welcome
+      onSkip={nav.close}
+      onDone={(user) => {
+        // The server has signed the user in by now: keep the user even when the screen
+        // was closed meanwhile, but move no screen then.
+        s.onUserChanged(user);
+        if (p.after === 'form') nav.replace('postChecklist');
+        else nav.close();
+      }}
+    />
+  ),
+  search: (p, nav, s) => (
+    <Search
+      refreshKey={s.refreshKey}
+      myLoc={s.myLoc}
+      askLocation={s.askLocation}
+      initialFilters={p.initialFilters}
+      goBack={nav.close}
+      openListing={(id, ids) => nav.push('detail', ids ? { id, ids } : { id })}
+      openFilters={openFilters(nav)}
+      openMap={(listings, _loc, filters) => nav.push('map', { listings, filters })}
+      onEnquire={s.enquire}
+      openSellerProfile={(id) => nav.push('sellerProfile', { id })}
+      onManageProperty={s.onManageProperty}
+    />
+  ),
+  searchEntry: (p, nav, s) => (
+    <SearchEntry
+      initialFilters={p.initialFilters}
+      myLoc={s.myLoc}
+      askLocation={s.askLocation}
+      onClose={nav.close}
+      onSearch={(filters) => nav.replace('filters', { filters, applyNavigates: true })}
+      openCitySelect={(mode) => nav.push('searchByCity', { mode: mode === 'rent' ? 'rent' : 'sale' })}
+    />
+  ),
+  searchByCity: (p, nav) => (
+    <CitySelect
+      showAllIndia={false}
+      showCurrentLocation={false}
+      goBack={nav.close}
+      onDone={() => nav.replace('search', { initialFilters: { mode: p.mode } })}
+    />
+  ),
+  filters: (p, nav, s) => (
+    <Filters
+      initial={p.filters}
+      myLoc={s.myLoc}
+      // From the launcher, Apply moves on to the results in the filters screen's place.
+      onApply={'onApply' in p ? p.onApply : (applied) => nav.replace('search', { initialFilters: applied })}
+      askLocation={s.askLocation}
+      applyNavigates={'applyNavigates' in p}
+      goBack={nav.close}
+    />
+  ),
+  map: (p, nav, s) => (
+    <MapScreen
+      listings={p.listings}
+      filters={p.filters}
+      myLoc={s.myLoc}
+      askLocation={s.askLocation}
+      openFilters={openFilters(nav)}
+      openListing={(id) => nav.push('detail', { id })}
+      goBack={nav.close}
+    />
+  ),
+  insights: (p, nav) => <ListingInsights listing={p.listing} goBack={nav.close} onBoost={nav.close} />,
+  wallet: (_, nav, s) => <Wallet user={s.user} goBack={nav.close} onChanged={s.bump} />,
+  adminStaff: (_, nav) => <AdminStaff goBack={nav.close} />,
+  adminReports: (_, nav, s) => (
+    <AdminReports goBack={nav.close} refreshKey={s.refreshKey} openListing={openDetail(nav.push, true)} />
+  ),
+  gallery: (p, nav) => <Gallery listing={p.listing} initialTab={p.tab} goBack={nav.close} />,
+  detail: (p, nav, s) => (
+    <ListingDetail
+      listingId={String(p.id)}
+      siblings={p.ids}
+      goBack={nav.close}
+      myLoc={s.myLoc}
+      refreshKey={s.refreshKey}
+      onEnquire={s.enquire}
+      onChanged={s.bump}
+      openGallery={(listing, tab) => nav.push('gallery', { listing, tab })}
+      openListing={(id) => nav.push('detail', { id })}
+      openSellerProfile={(id) => nav.push('sellerProfile', { id })}
+      goToListing={(id) => nav.replace('detail', p.ids ? { id, ids: p.ids } : { id })}
+      adminActions={
+        p.admin
+          ? {
+              approve: (id) => s.adminApprove(id, nav.close),
+              reject: (id) => s.adminReject(id, nav.close),
+              edit: (listing) => nav.push('adminEditListing', { listing }),
+            }
+          : null
+      }
+    />
+  ),
+  sellerProfile: (p, nav, s) => (
+    <SellerProfile
+      listingId={String(p.id)}
+      goBack={nav.close}
+      openListing={(id) => nav.push('detail', { id })}
+      onEnquire={s.enquire}
+      onManageProperty={s.onManageProperty}
+    />
+  ),
+  postChecklist: (_, nav) => <PostChecklist goBack={nav.close} onStart={() => nav.replace('propertyCategory')} />,
+  propertyCategory: (_, nav, s) => (
+    <PropertyCategory user={s.user} goBack={nav.close} onPick={(category) => nav.push('form', { category })} />
+  ),
+  form: (p, nav, s) => (
+    <ListingForm
+      category={p.category}
+      existing={p.existing}
+      goBack={nav.close}
+      onSaved={() => {
+        s.bump();
+        // Left while the save ran: the result was shown where the user is now; close nothing.
+        if (!nav.isOpen()) return;
+        // A new listing takes its category screen with it.
+        s.stack.removeWithBelow(nav.key, p.existing ? 0 : 1);
+        s.selectTab('myProperty');
+      }}
+    />
+  ),
+  city: (_, nav, s) => (
+    <CitySelect
+      showFullList={false}
+      goBack={nav.close}
+      onDone={() => {
+        s.bump();
+        nav.close();
+      }}
+    />
+  ),
+  kyc: (_, nav, s) => (
+    <Kyc
+      goBack={nav.close}
+      onDone={() => {
+        refreshUser()
+          .then((u: User | null) => {
+            if (u) s.onUserChanged(u);
+          })
+          .catch(() => {});
+        s.bump();
+        nav.close();
+      }}
+    />
+  ),
+  adminKyc: (_, nav, s) => <AdminKyc goBack={nav.close} refreshKey={s.refreshKey} />,
+  adminEditListing: (p, nav, s) => (
+    <AdminEditListing
+      listing={p.listing}
+      goBack={nav.close}
+      onSaved={() => {
+        s.bump();
+        nav.close();
+      }}
+    />
+  ),
+  profile: (_, nav, s) => <Profile user={s.user} onUserChanged={s.onUserChanged} goBack={nav.close} />,
+  settings: (_, nav, s) => (
+    <Settings user={s.user} onUserChanged={s.onUserChanged} openLanguage={() => nav.push('language')} goBack={nav.close} />
+  ),
+  pushBroadcast: (_, nav) => <AdminBroadcast goBack={nav.close} />,
+  help: (p, nav) => <HelpSupport view={p.view ?? 'menu'} open={(view) => nav.push('help', { view })} goBack={nav.close} />,
+};
+
+/** The screen of one overlay entry, wired to that entry. */
+export function OverlayScreen({ entry, shell }: { entry: OverlayEntry; shell: Shell }): ReactNode {
+  const nav = useMemo(() => entryNav(shell.stack, entry.key), [shell.stack, entry.key]);
+  const render = OVERLAY_ROUTES[entry.screen] as Renderer<RouteKey> | undefined;
+  // A route restored from outside (a notification) may name no screen we have: an empty page.
+  return render ? render(entry.params as never, nav, shell) : null;
 }

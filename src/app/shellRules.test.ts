@@ -1,5 +1,6 @@
+import { DEFAULT_FILTERS } from '../data/filters';
 import { listingIdFromLink } from './appLinks';
-import { dropTop, makeEntryFactory, popEntry, pushEntry, replaceTopEntry } from './overlayStack';
+import { createOverlayStack, type OverlayStack } from './overlayStack';
 import { isAdminView, visibleAdminTabKeys } from './views';
 
 describe('app links', () => {
@@ -20,23 +21,75 @@ describe('app links', () => {
 });
 
 describe('overlay stack', () => {
+  const screens = (st: OverlayStack) => st.get().map((e) => e.screen);
+
   it('numbers entries s1, s2… for the life of the shell', () => {
-    const make = makeEntryFactory();
-    let stack = pushEntry([], make('search'));
-    stack = pushEntry(stack, make('detail', { id: '1' }));
-    stack = popEntry(stack);
-    stack = pushEntry(stack, make('map'));
-    expect(stack.map((e) => e.key)).toEqual(['s1', 's3']);
+    const st = createOverlayStack();
+    st.push('search');
+    st.push('detail', { id: '1' });
+    st.popTop();
+    st.push('wallet');
+    expect(st.get().map((e) => e.key)).toEqual(['s1', 's3']);
   });
 
   it('replaces the top, or pushes on an empty stack; pop on empty does nothing', () => {
-    const make = makeEntryFactory();
-    expect(replaceTopEntry([], make('search')).map((e) => e.screen)).toEqual(['search']);
-    expect(popEntry([])).toEqual([]);
-    const three = [make('a'), make('b'), make('c')];
-    expect(replaceTopEntry(three, make('d')).map((e) => e.screen)).toEqual(['a', 'b', 'd']);
-    expect(dropTop(three, 2).map((e) => e.screen)).toEqual(['a']);
-    expect(dropTop(three.slice(0, 1), 2)).toEqual([]);
+    const st = createOverlayStack();
+    st.popTop();
+    expect(st.get()).toEqual([]);
+    st.replaceTop('search');
+    expect(screens(st)).toEqual(['search']);
+    st.push('wallet');
+    st.replaceTop('help');
+    expect(screens(st)).toEqual(['search', 'help']);
+  });
+
+  // An entry's own operations name it by key: they never touch what lies on top of it now.
+  it.each([
+    ['remove', (st: OverlayStack, key: string) => st.remove(key), ['search', 'wallet']],
+    ['replace', (st: OverlayStack, key: string) => st.replace(key, 'help'), ['search', 'help', 'wallet']],
+    ['remove with the one below', (st: OverlayStack, key: string) => st.removeWithBelow(key, 1), ['wallet']],
+  ])('%s acts on the named entry under another one', (_, act, expected) => {
+    const st = createOverlayStack();
+    st.push('search');
+    st.push('detail', { id: '1' });
+    const key = st.get()[1].key;
+    st.push('wallet');
+    act(st, key);
+    expect(screens(st)).toEqual(expected);
+    // Gone already: the same call again changes nothing.
+    const before = st.get();
+    st.remove(key);
+    st.replace(key, 'settings');
+    st.removeWithBelow(key, 1);
+    expect(st.get()).toBe(before);
+  });
+
+  it('tells its subscribers of each change and only of changes', () => {
+    const st = createOverlayStack();
+    const seen = jest.fn();
+    st.subscribe(seen);
+    st.popTop();
+    st.clear();
+    st.remove('s9');
+    expect(seen).not.toHaveBeenCalled();
+    st.push('help', { view: 'terms' });
+    st.clear();
+    expect(seen).toHaveBeenCalledTimes(2);
+  });
+
+  it('types routes and their params', () => {
+    const st = createOverlayStack();
+    // @ts-expect-error a misspelt route does not compile
+    st.push('detial', { id: '42' });
+    // @ts-expect-error a misspelt param does not compile
+    st.push('detail', { idd: 42 });
+    // @ts-expect-error a route with required params needs them
+    st.push('detail');
+    // @ts-expect-error the own location is read live from the shell, never passed along
+    st.push('map', { listings: [], filters: DEFAULT_FILTERS, myLoc: null });
+    st.push('filters', { filters: DEFAULT_FILTERS, applyNavigates: true });
+    st.push('wallet');
+    expect(screens(st)).toEqual(['detial', 'detail', 'detail', 'map', 'filters', 'wallet']);
   });
 });
 

@@ -1,10 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../i18n';
 import { makeStyles, radius, SHEET_BACKDROP, space } from '../theme';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { Press } from './Press';
+import { LayerModal } from './LayerModal';
 
 export interface SheetProps {
   visible: boolean;
@@ -41,7 +42,7 @@ export function Sheet({ visible, onClose, children, style, testID, onShow }: She
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_FROM, 0] });
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent onShow={onShow}>
+    <LayerModal visible={visible} transparent animationType="none" onBack={onClose} statusBarTranslucent onShow={onShow}>
       <View style={styles.root} testID={testID}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
           <Press
@@ -57,7 +58,7 @@ export function Sheet({ visible, onClose, children, style, testID, onShow }: She
           {children}
         </Animated.View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { makeStyles, radius, shadow, SHEET_BACKDROP, space, type } from '../theme';
 import type { DialogButton, DialogModule } from './dialog.types';
+import { LayerModal } from './LayerModal';
 
 // Alert.alert does nothing in the browser, so dialogs queue here and a host draws them.
 interface Entry {
@@ -45,7 +46,7 @@ export const DialogHost: DialogModule['DialogHost'] = function DialogHost() {
   if (!top) return null;
   const cancel = top.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close(top, cancel)}>
+    <LayerModal transparent visible animationType="fade" onBack={() => close(top, cancel)}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert">
           <Text style={styles.title}>{top.title}</Text>
@@ -72,7 +73,7 @@ export const DialogHost: DialogModule['DialogHost'] = function DialogHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 };
 

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
-import { Modal, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { useBackCancels } from '../../app/useBackCancels';
 import { APP_NAME } from '../../app/constants';
 import type { CoinOrder } from '../../data/types';
 import { t } from '../../i18n';
 import { LIGHT, makeStyles, space, type, useTheme } from '../../theme';
 import { Header, Screen, Spinner } from '../../ui/kit';
 import { AppWebView } from '../../ui/webView/WebView';
+import { LayerModal } from '../../ui/LayerModal';
 
 /** The payment gateway's standard checkout script, version 1. */
 export const CHECKOUT_SCRIPT_URL = 'https://checkout.razorpay.com/v1/checkout.js';
@@ -118,7 +118,6 @@ export function WebCheckout({ visible, order, onPaid, onCancel }: WebCheckoutPro
   const styles = useStyles();
   const { colors } = useTheme();
   const page = useMemo(() => checkoutPage(order), [order]);
-  useBackCancels(visible, onCancel);
 
   const onMessage = (text: string) => {
     const msg = readCheckoutMessage(text);
@@ -133,7 +132,7 @@ export function WebCheckout({ visible, order, onPaid, onCancel }: WebCheckoutPro
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => onCancel()}>
+    <LayerModal visible={visible} animationType="slide" onBack={() => onCancel()}>
       <Screen testID="web-checkout">
         <Header title={t('buyCoins')} backIcon="close" onBack={() => onCancel()} />
         <View style={styles.body}>
@@ -153,7 +152,7 @@ export function WebCheckout({ visible, order, onPaid, onCancel }: WebCheckoutPro
         </View>
         <Text style={styles.note}>{t('securePayNote')}</Text>
       </Screen>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,9 +1,7 @@
 // Pieces of the sign-in screen: its header, the code input, the terms row and the
 // sheet that shows one legal document for acceptance.
-import { useEffect } from 'react';
-import { Modal, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { addBackListener } from '../../app/backPress';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { Button } from '../../ui/Button';
@@ -13,6 +11,7 @@ import { Press } from '../../ui/Press';
 import { Document } from './HelpSupport';
 import { PRIVACY, PRIVACY_URL, TERMS, TERMS_URL } from './legalDocs';
 import { CODE_LENGTH, codeDigits } from './WelcomeRules';
+import { LayerModal } from '../../ui/LayerModal';
 
 export type LegalDoc = 'terms' | 'privacy';
 
@@ -124,18 +123,8 @@ export function DocumentSheet({ doc, onClose, onAgree }: DocumentSheetProps) {
   const styles = useStyles();
   const open = doc !== null;
 
-  // Where the back press does not reach the sheet itself (Escape in the browser), it
-  // must close the sheet and not the screen beneath it.
-  useEffect(() => {
-    if (!open) return;
-    return addBackListener(() => {
-      onClose();
-      return true;
-    });
-  }, [open, onClose]);
-
   return (
-    <Modal visible={open} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <LayerModal visible={open} animationType="slide" onBack={onClose} statusBarTranslucent>
       {doc ? (
         <Document
           testID="welcome-document"
@@ -151,7 +140,7 @@ export function DocumentSheet({ doc, onClose, onAgree }: DocumentSheetProps) {
           }
         />
       ) : null}
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Image, Modal, PanResponder, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { Image, PanResponder, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 
 import { makeStyles } from '../../theme';
+import { LayerModal } from '../../ui/LayerModal';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 4;
@@ -60,7 +61,7 @@ export function AdminKycViewer({ uri, onClose }: { uri: string | null; onClose: 
   );
 
   return (
-    <Modal visible={uri !== null} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <LayerModal visible={uri !== null} transparent animationType="fade" onBack={onClose} statusBarTranslucent>
       <View style={styles.root} testID="kyc-viewer" {...responder.panHandlers}>
         <View style={styles.backdrop} />
         {uri ? (
@@ -72,7 +73,7 @@ export function AdminKycViewer({ uri, onClose }: { uri: string | null; onClose: 
           />
         ) : null}
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { makeStyles, radius, SHEET_BACKDROP, space, type, useTheme } from '../../theme';
 import { Icon } from '../../ui/Icon';
+import { LayerModal } from '../../ui/LayerModal';
 
 export interface AdminNoteModalProps {
   visible: boolean;
@@ -37,7 +38,7 @@ export function AdminNoteModal({ visible, mode, presets, busy = false, onCancel,
   const disabled = blank || busy;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <LayerModal visible={visible} transparent animationType="slide" onBack={onCancel}>
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
         <Pressable style={styles.dismiss} onPress={onCancel} accessibilityLabel={t('cancel')} />
         <View style={styles.sheet} testID="admin-note-sheet">
@@ -82,7 +83,7 @@ export function AdminNoteModal({ visible, mode, presets, busy = false, onCancel,
           </Pressable>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </LayerModal>
   );
 }
 

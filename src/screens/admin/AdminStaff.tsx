@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getStaff, revokeStaff, saveStaff } from '../../data/repository';
 import type { Staff } from '../../data/types';
@@ -8,6 +8,7 @@ import { makeStyles, radius, SHEET_BACKDROP, space, type, useTheme } from '../..
 import { showDialog } from '../../ui/dialog';
 import { Button, Chip, Header, Icon, Press, Screen, Skeleton } from '../../ui/kit';
 import { buildSave, editOf, isExisting, newEdit, roleTags, STAFF_ROLES, toggleRole, type StaffEdit } from './AdminStaffModel';
+import { LayerModal } from '../../ui/LayerModal';
 
 export interface AdminStaffProps {
   goBack: () => void;
@@ -123,7 +124,7 @@ export function AdminStaff({ goBack }: AdminStaffProps) {
           })
         )}
       </ScrollView>
-      <Modal visible={edit !== null} transparent animationType="fade" onRequestClose={() => setEdit(null)} statusBarTranslucent>
+      <LayerModal visible={edit !== null} transparent animationType="fade" onBack={() => setEdit(null)} statusBarTranslucent>
         <View style={styles.sheetRoot}>
           <Press scale={1} onPress={() => setEdit(null)} style={styles.backdrop} accessibilityLabel={t('cancel')} testID="staff-sheet-backdrop" />
           {edit ? (
@@ -163,7 +164,7 @@ export function AdminStaff({ goBack }: AdminStaffProps) {
             </View>
           ) : null}
         </View>
-      </Modal>
+      </LayerModal>
     </Screen>
   );
 }

@@ -1,16 +1,5 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  RefreshControl,
-  Switch,
-  Text,
-  type SwitchProps,
-  TextInput,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, RefreshControl, Switch, Text, type SwitchProps, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SearchFilters } from '../../data/filters';
 import type { SavedSearch } from '../../data/types';
@@ -24,6 +13,7 @@ import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Skeleton } from '../../ui/Skeleton';
 import { SAVED_NAME_MAX, summarise, useSavedSearches } from './SavedSearchesSummary';
+import { LayerModal } from '../../ui/LayerModal';
 
 export interface SavedSearchListProps {
   /** Called with the search's filters exactly as stored. */
@@ -44,7 +34,7 @@ function RenameDialog({ search, value, onChange, onCancel, onSave }: RenameDialo
   const styles = useStyles();
   const { colors } = useTheme();
   return (
-    <Modal visible={search !== null} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+    <LayerModal visible={search !== null} transparent animationType="fade" onBack={onCancel} statusBarTranslucent>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="rename-dialog">
           <Text style={styles.dialogTitle}>{t('renameSearch')}</Text>
@@ -66,7 +56,7 @@ function RenameDialog({ search, value, onChange, onCancel, onSave }: RenameDialo
           </View>
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,17 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  Modal,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-  type ViewToken,
-} from 'react-native';
+import { FlatList, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem, type ViewToken } from 'react-native';
 
 import type { AskLocation } from '../../app/shellTypes';
 import type { SearchFilters } from '../../data/filters';
@@ -34,6 +22,7 @@ import type { ResultListing } from './filterLogic';
 import { ListingCard } from './ListingCard';
 import { PlaceSuggestions, primaryName, usePlaceSuggest, type PlaceSuggestion } from './placeSuggest';
 import { resultCountText, SAVE_NAME_MAX, useSearchModel, type SearchModel } from './SearchModel';
+import { LayerModal } from '../../ui/LayerModal';
 
 export interface SearchProps {
   refreshKey: number;
@@ -374,7 +363,7 @@ function SortSheet({ model }: { model: SearchModel }) {
   const { colors } = useTheme();
   const close = () => model.setSortOpen(false);
   return (
-    <Modal visible={model.sortOpen} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <LayerModal visible={model.sortOpen} transparent animationType="fade" onBack={close} statusBarTranslucent>
       <View style={styles.modalRoot} testID="sort-sheet">
         <Press scale={1} onPress={close} style={styles.backdrop} accessibilityLabel={t('cancel')} testID="sort-backdrop" />
         <View style={styles.sortCard}>
@@ -400,7 +389,7 @@ function SortSheet({ model }: { model: SearchModel }) {
           })}
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

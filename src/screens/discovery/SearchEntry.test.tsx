@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
-import { DeviceEventEmitter } from 'react-native';
 
-import { addBackListener } from '../../app/backPress';
+import { pressBack, registerBack } from '../../ui/backStack';
 import { getCity, setCity } from '../../data/cities';
 import { DEFAULT_FILTERS, type SearchFilters } from '../../data/filters';
 import { reverseGeocode, searchPlaces } from '../../data/maps';
@@ -20,9 +19,11 @@ jest.mock(
   '../selling/LocationPicker',
   () => {
     const { Text } = jest.requireActual('react-native');
-    return {
-      LocationPicker: (p: { visible: boolean; hint?: string; onConfirm: (x: unknown) => void; onCancel: () => void }) =>
-        p.visible ? (
+    const { useBackLayer } = jest.requireActual('../../ui/useBackLayer');
+    // Like the real picker, a layer of the back stack while it shows.
+    const LocationPicker = (p: { visible: boolean; hint?: string; onConfirm: (x: unknown) => void; onCancel: () => void }) => {
+      useBackLayer(p.visible, p.onCancel);
+      return p.visible ? (
           <>
             <Text testID="location-picker" onPress={() => p.onConfirm(mockPick)}>
               {p.hint}
@@ -31,8 +32,9 @@ jest.mock(
               x
             </Text>
           </>
-        ) : null,
+        ) : null;
     };
+    return { LocationPicker };
   },
 );
 
@@ -262,8 +264,10 @@ describe('SearchEntry: near me, on the map, by state, anywhere', () => {
 
   it('lets the back button close the state list and the point sheet, and nothing more', async () => {
     const seen = jest.fn(() => true);
-    const sub = addBackListener(seen); // the shell's own, below the launcher
-    const back = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    const sub = registerBack({ rank: 0, layer: true, handler: seen }); // the shell's own, below the launcher
+    const back = () => act(() => {
+      pressBack();
+    });
     await open();
 
     await fireEvent.press(screen.getByTestId('search-by-state'));

@@ -2,9 +2,8 @@
 // a state or anywhere; plus the recent and saved searches. Every search leaves
 // as one complete filter record through `onSearch`.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, ScrollView, Text, TextInput, View } from 'react-native';
+import { FlatList, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { addBackListener } from '../../app/backPress';
 import type { AskLocation } from '../../app/shellTypes';
 import { getCity, setCity, stateCityValue } from '../../data/cities';
 import type { SearchFilters, SearchPoint } from '../../data/filters';
@@ -35,6 +34,7 @@ import {
 } from './searchEntryRules';
 import { PointPickerModal } from './SearchPointPicker';
 import { MicButton } from './voiceSearchButton';
+import { LayerModal } from '../../ui/LayerModal';
 
 export interface SearchEntryProps {
   initialFilters?: Partial<SearchFilters>;
@@ -452,16 +452,8 @@ function StateList({ visible, query, onQuery, onClose, onPick }: StateListProps)
   const styles = useStyles();
   const tall = useTallSearchFieldStyles();
   const { colors } = useTheme();
-  // The back button closes the list, not the launcher under it.
-  useEffect(() => {
-    if (!visible) return;
-    return addBackListener(() => {
-      onClose();
-      return true;
-    });
-  }, [visible, onClose]);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <LayerModal visible={visible} animationType="slide" onBack={onClose}>
       <View style={styles.root} testID="state-list">
         <PageHead icon="back" label={t('goBackLbl')} onPress={onClose} title={t('searchByState')} testID="state-list-back" />
         <View style={[tall.box, styles.stateField]}>
@@ -493,7 +485,7 @@ function StateList({ visible, query, onQuery, onClose, onPick }: StateListProps)
           )}
         />
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,10 +1,9 @@
 // The sheet through which the search launcher gets a point to search around:
 // it either hands over to the full-screen location picker or falls back to the
 // user's own position.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { addBackListener } from '../../app/backPress';
 import type { SearchPoint } from '../../data/filters';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
@@ -38,15 +37,7 @@ export function PointPickerModal({ visible, initialPoint, onCancel, onConfirm }:
     if (visible) setFace('sheet');
   }
 
-  // The back button steps back from the map to the sheet, and from the sheet out.
-  useEffect(() => {
-    if (!visible) return;
-    return addBackListener(() => {
-      if (face === 'picker') setFace('sheet');
-      else onCancel();
-      return true;
-    });
-  }, [visible, face, onCancel]);
+  // Back steps from the map to the sheet (the picker's own layer), and from the sheet out.
 
   const start = initialPoint ? { lat: initialPoint.lat, lng: initialPoint.lng } : null;
 

@@ -2,7 +2,7 @@
 // with pins of places around it; in callback mode every edit goes to the caller's
 // own picker, so the box itself never moves the point.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { LatLng } from '../../data/types';
 import { t } from '../../i18n';
@@ -17,6 +17,7 @@ import { MapMarker, MapView } from '../../ui/map/MapView';
 import type { MapCoordinate, MapViewHandle, Region } from '../../ui/map/MapView.types';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
+import { LayerModal } from '../../ui/LayerModal';
 
 export interface MapPoi {
   id?: string | null;
@@ -235,7 +236,7 @@ export function MapPicker({
         </Text>
       ) : null}
 
-      <Modal visible={fullOpen} animationType="slide" onRequestClose={() => setFullOpen(false)} statusBarTranslucent>
+      <LayerModal visible={fullOpen} animationType="slide" onBack={() => setFullOpen(false)} statusBarTranslucent>
         <Screen testID="map-picker-full">
           <Header title={t('mapView')} onBack={() => setFullOpen(false)} />
           <View style={styles.fullArea}>
@@ -267,7 +268,7 @@ export function MapPicker({
             </View>
           ) : null}
         </Screen>
-      </Modal>
+      </LayerModal>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // Full-screen photos on black: swipe between them, pinch or double-tap to zoom.
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { Animated, Image, Modal, PanResponder, StatusBar, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Image, PanResponder, StatusBar, Text, View, useWindowDimensions } from 'react-native';
 
 import { t } from '../../i18n';
 import { makeStyles, PALETTES, radius, SHEET_BACKDROP, space, type, WHITE } from '../../theme';
@@ -8,6 +8,7 @@ import { Icon } from '../../ui/Icon';
 import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
 import { Press } from '../../ui/Press';
 import { createViewerGesture, type GestureHost } from './PhotoViewerGesture';
+import { LayerModal } from '../../ui/LayerModal';
 
 export interface PhotoViewerProps {
   visible: boolean;
@@ -116,7 +117,7 @@ export function PhotoViewer({ visible, photos = [], index = 0, onClose }: PhotoV
   if (!shown) return null;
 
   return (
-    <Modal visible animationType="fade" transparent={false} statusBarTranslucent onRequestClose={onClose}>
+    <LayerModal visible animationType="fade" transparent={false} statusBarTranslucent onBack={onClose}>
       <StatusBar barStyle="light-content" backgroundColor={BLACK} translucent />
       <View style={styles.root} testID="photo-viewer">
         <View style={styles.clip} {...responder.panHandlers} testID="photo-viewer-strip">
@@ -151,7 +152,7 @@ export function PhotoViewer({ visible, photos = [], index = 0, onClose }: PhotoV
           </View>
         ) : null}
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

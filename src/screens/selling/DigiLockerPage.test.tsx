@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DeviceEventEmitter } from 'react-native';
-
-import { addBackListener } from '../../app/backPress';
-
+import { pressBack, registerBack } from '../../ui/backStack';
 import { DigiLockerPage, digilockerOutcome } from './DigiLockerPage';
 
 const DONE = 'https://api.dwelora.in/api/digilocker/done';
@@ -67,11 +64,13 @@ describe('DigiLockerPage', () => {
 
   it('the close button and the back button cancel', async () => {
     const shell = jest.fn(() => true); // the shell's own handler, under the page
-    const sub = addBackListener(shell);
+    const sub = registerBack({ rank: 0, layer: true, handler: shell });
     const { onCancel } = await open('https://digilocker.gov.in/consent');
     await fireEvent.press(screen.getByTestId('header-back'));
     expect(onCancel).toHaveBeenCalledTimes(1);
-    await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await act(() => {
+      pressBack();
+    });
     sub();
     expect(shell).not.toHaveBeenCalled();
     expect(onCancel).toHaveBeenCalledTimes(2);

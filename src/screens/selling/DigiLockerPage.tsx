@@ -1,10 +1,10 @@
-import { Modal, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { useBackCancels } from '../../app/useBackCancels';
 import { t } from '../../i18n';
 import { makeStyles, space, type, useTheme } from '../../theme';
 import { Header, Screen, Spinner } from '../../ui/kit';
 import { AppWebView } from '../../ui/webView/WebView';
+import { LayerModal } from '../../ui/LayerModal';
 
 /** The server's completion page; the view stops there and reads the outcome from its query. */
 export const DIGILOCKER_DONE_PATH = '/api/digilocker/done';
@@ -61,7 +61,6 @@ export interface DigiLockerPageProps {
 export function DigiLockerPage({ visible, url, onDone, onCancel }: DigiLockerPageProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  useBackCancels(visible, onCancel);
 
   const intercept = (address: string) => {
     const outcome = digilockerOutcome(address);
@@ -77,7 +76,7 @@ export function DigiLockerPage({ visible, url, onDone, onCancel }: DigiLockerPag
   );
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onCancel}>
+    <LayerModal visible={visible} animationType="slide" onBack={onCancel}>
       <Screen testID="digilocker-page">
         <Header title="DigiLocker" backIcon="close" onBack={onCancel} />
         <View style={styles.body}>
@@ -95,7 +94,7 @@ export function DigiLockerPage({ visible, url, onDone, onCancel }: DigiLockerPag
         </View>
         <Text style={styles.note}>{t('dlNote')}</Text>
       </Screen>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -10,6 +10,7 @@ import { ADMIN_EMAIL, OWNER_EMAIL } from '../../../test/fakeServer';
 import { signInAs, withFakeServer } from '../../../test/harness';
 import type { LocationPickerProps } from './LocationPicker';
 import { ListingForm, type ListingFormProps } from './ListingForm';
+import { pressBack } from '../../ui/backStack';
 
 // Node's fetch cannot stream a phone file part; the browser's way reads the data: address.
 jest.mock('../../data/uploadFile', () => jest.requireActual('../../data/uploadFile.web'));
@@ -38,18 +39,6 @@ jest.mock('../listing/MapPicker', () => {
   };
 });
 
-// The hardware back button: handlers newest first, as on the phone.
-const mockBack: { handlers: (() => boolean)[] } = { handlers: [] };
-jest.mock('../../app/backPress', () => ({
-  addBackListener: (h: () => boolean) => {
-    mockBack.handlers.unshift(h);
-    return () => {
-      mockBack.handlers = mockBack.handlers.filter((x) => x !== h);
-    };
-  },
-  exitApp: jest.fn(),
-}));
-const pressBack = () => mockBack.handlers.some((h) => h());
 
 const ref = withFakeServer();
 const server = () => ref.server;

@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { addBackListener } from '../../app/backPress';
 import { loadMyLoc } from '../../data/location';
 import { getUser, realEmail, saveListing } from '../../data/repository';
 import type { AreaUnit, Listing, MediaEntry, User } from '../../data/types';
@@ -20,6 +19,7 @@ import { Field } from '../../ui/Field';
 import { PhoneField } from '../../ui/PhoneField';
 import { Header, Screen } from '../../ui/Screen';
 import { Spinner } from '../../ui/Spinner';
+import { useBackGuard } from '../../ui/useBackLayer';
 import { LocationSection } from './AddressField';
 import { AvailabilityField } from './AvailabilityField';
 import {
@@ -105,15 +105,11 @@ export function ListingForm({ category, existing, goBack, onSaved }: ListingForm
     ]);
   }, []);
 
-  useEffect(
-    () =>
-      addBackListener(() => {
-        if (!discardArmed(formRef.current, editing, savingRef.current)) return false;
-        askDiscard();
-        return true;
-      }),
-    [editing, askDiscard],
-  );
+  useBackGuard(true, () => {
+    if (!discardArmed(formRef.current, editing, savingRef.current)) return false;
+    askDiscard();
+    return true;
+  });
 
   const tryBack = () => {
     if (discardArmed(form, editing, saving)) askDiscard();

@@ -3,7 +3,7 @@
 // picker shows the point's address and hands the confirmed point back; it never
 // closes itself, the caller hides it in `onConfirm` and `onCancel`.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Modal, Text, TextInput, View } from 'react-native';
+import { Keyboard, Text, TextInput, View } from 'react-native';
 
 import { currentPosition, requestLocationPermission } from '../../app/deviceLocation';
 import { resolvePlace, reverseGeocode } from '../../data/maps';
@@ -20,6 +20,7 @@ import { Header, Screen } from '../../ui/Screen';
 import { ClearTextButton, useSearchFieldStyles } from '../../ui/SearchField';
 import { Spinner } from '../../ui/Spinner';
 import { PlaceSuggestions, usePlaceSuggest } from '../discovery/placeSuggest';
+import { LayerModal } from '../../ui/LayerModal';
 
 /** The confirmed point; `line` and `city` are empty texts when no address is known. */
 export interface LocationPick {
@@ -217,7 +218,7 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onCancel} statusBarTranslucent>
+    <LayerModal visible={visible} animationType="slide" onBack={onCancel} statusBarTranslucent>
       <Screen testID="location-picker">
         <Header title={title || t('pinLocationLbl')} backIcon="close" onBack={onCancel} />
         <View style={styles.searchWrap}>
@@ -308,7 +309,7 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
           />
         </View>
       </Screen>
-    </Modal>
+    </LayerModal>
   );
 }
 

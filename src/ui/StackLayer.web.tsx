@@ -1,0 +1,36 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { StackLayerProps } from './StackLayer.types';
+
+// The browser ignores the native accessibility-hiding props: a covered screen is made
+// inert (no focus, no clicks, no reading) and aria-hidden on the element itself.
+export function StackLayer({ covered, takesFocus, style, children, testID }: StackLayerProps) {
+  const ref = useRef<View>(null);
+
+  // Before effects run, so focus given back below lands on an element that is live again.
+  useLayoutEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!el) return;
+    el.toggleAttribute('inert', covered);
+    if (covered) el.setAttribute('aria-hidden', 'true');
+    else el.removeAttribute('aria-hidden');
+  }, [covered]);
+
+  useEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!takesFocus || !el) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    el.setAttribute('tabindex', '-1');
+    el.focus({ preventScroll: true });
+    return () => {
+      if (opener && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [takesFocus]);
+
+  return (
+    <View ref={ref} style={style} testID={testID}>
+      {children}
+    </View>
+  );
+}
