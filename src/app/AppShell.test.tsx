@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { setLang } from '../i18n';
 import App from './App';
@@ -60,6 +60,68 @@ describe('start-up', () => {
 });
 
 describe('the back button', () => {
+  const notifications = require('expo-notifications') as { __tap: (data: unknown) => void };
+  const openDetail = (id: string) => act(() => notifications.__tap({ type: 'listing_status', listingId: id }));
+  const tap = (target: string | RegExp, byText = false) =>
+    fireEvent.press(byText ? screen.getByText(target) : screen.getByTestId(target));
+  const openSignIn = async () => {
+    await tap('Me', true);
+    await tap('me-login');
+  };
+  const shown = (id: string) => screen.queryAllByTestId(id).length > 0;
+  let exit: jest.SpyInstance;
+  beforeEach(() => {
+    exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  });
+  afterEach(() => exit.mockRestore());
+
+  // Given what is open, one press closes exactly the top layer and leaves the rest.
+  it.each<[string, () => Promise<unknown>, string[], string[], boolean]>([
+    ['nothing, on the first tab', async () => {}, ['screen-Home'], [], true],
+    ['another tab', () => tap('My Property', true), ['screen-Home'], ['screen-MyProperty'], false],
+    ['the drawer', () => tap('home-menu'), ['screen-Home'], ['drawer'], false],
+    ['a screen over a tab', openSignIn, ['screen-Me'], ['screen-Welcome'], false],
+    [
+      'a sheet inside a screen',
+      async () => {
+        await openSignIn();
+        await tap('welcome-terms-link');
+      },
+      ['screen-Welcome'],
+      ['welcome-document'],
+      false,
+    ],
+    [
+      'a screen over a screen',
+      async () => {
+        await openSignIn();
+        await openDetail('7');
+      },
+      ['screen-Welcome'],
+      ['screen-ListingDetail'],
+      false,
+    ],
+    [
+      'a screen over a tab that is not the first',
+      async () => {
+        await tap('My Property', true);
+        await tap('Sell', true);
+      },
+      ['screen-MyProperty'],
+      ['screen-Welcome'],
+      false,
+    ],
+  ])('with %s open', async (_, given, stays, closes, exits) => {
+    await start({ 'quilmora.lang': 'en', 'quilmora.city': '' });
+    await advance(6100);
+    await given();
+    for (const id of closes) expect(shown(id)).toBe(true);
+    await back();
+    for (const id of closes) expect(shown(id)).toBe(false);
+    for (const id of stays) expect(shown(id)).toBe(true);
+    expect(exit).toHaveBeenCalledTimes(exits ? 1 : 0);
+  });
+
   it('pops overlays, then returns to the first tab, then lets the app close', async () => {
     await start({ 'quilmora.lang': 'en', 'quilmora.city': '' });
     await advance(6100);
@@ -74,8 +136,10 @@ describe('the back button', () => {
     expect(screen.getByTestId('screen-MyProperty')).toBeTruthy();
     await back();
     expect(screen.getByTestId('screen-Home')).toBeTruthy();
+    expect(exit).not.toHaveBeenCalled();
     await back();
     expect(screen.getByTestId('screen-Home')).toBeTruthy();
+    expect(exit).toHaveBeenCalledTimes(1);
   });
 });
 

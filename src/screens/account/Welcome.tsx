@@ -140,11 +140,11 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
 
   // A returning user with a name is done; anyone else tells us who they are.
   const afterSignIn = (user: User, isNew: boolean | undefined) => {
-    if (!isNew && (user.firstName ?? '').trim() !== '') {
+    // Closed meanwhile: the sign-in stands (the user is stored), and the shell learns of it.
+    if ((!isNew && (user.firstName ?? '').trim() !== '') || !mounted.current) {
       done(user);
       return;
     }
-    if (!mounted.current) return;
     setFirstName(user.firstName ?? '');
     setLastName(user.lastName ?? '');
     setDetailsPhone(user.phone ?? '');
