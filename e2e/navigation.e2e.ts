@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp } from './browser';
+import { launch, openApp, signInByEmail } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -118,6 +118,98 @@ describe('covered screens', () => {
     await page.getByTestId('screen-ListingDetail').waitFor({ state: 'detached' });
     await page.waitForFunction((title) => document.activeElement?.textContent?.includes(title) ?? false, CARD);
     expect(await page.evaluate(() => !!document.querySelector('[inert]'))).toBe(false);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+});
+
+/** Holds the app's requests that match until `release` is called. */
+async function hold(page: Page, url: string | RegExp, method = 'POST') {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  let seen!: () => void;
+  const arrived = new Promise<void>((r) => (seen = r));
+  let done!: () => void;
+  const answered = new Promise<void>((r) => (done = r));
+  await page.route(url, async (route) => {
+    if (route.request().method() !== method) return route.fallback();
+    seen();
+    await gate;
+    await route.fallback();
+    done();
+  });
+  return { arrived, release, answered };
+}
+
+describe('answers that arrive after their screen closed', () => {
+  it('a sign-in closed while its code is checked signs in but opens and closes nothing', async () => {
+    const s = await openApp(browser, { server: true, storage: EN });
+    const { page } = s;
+    await page.getByTestId('tab-sell').click(T);
+    await page.getByTestId('screen-Welcome').waitFor();
+    await page.getByTestId('welcome-email').fill('buyer@example.com');
+    await page.getByTestId('welcome-terms').click();
+    await page.getByTestId('welcome-send-code').click();
+    await page.getByTestId('welcome-code').waitFor(T);
+    const verify = await hold(page, '**/api/auth/verify-code');
+    await page.getByTestId('welcome-code').fill('123456');
+    await page.getByTestId('welcome-verify').click({ timeout: 2_000 }).catch(() => {});
+    await verify.arrived;
+    await page.getByTestId('welcome-close').click();
+    await page.getByTestId('screen-Welcome').waitFor({ state: 'detached' });
+
+    verify.release();
+    await verify.answered;
+    await page.waitForFunction(() => !!localStorage.getItem('quilmora.user'));
+    // The checklist the sign-in was for does not open by itself; home stays.
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('screen-PostChecklist').count()).toBe(0);
+    expect(await shows(page, 'screen-Home')).toBe(true);
+    await page.getByTestId('tab-me').click();
+    await page.getByTestId('me-name').waitFor(T);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+});
+
+describe('the posting screens', () => {
+  it('close their sheets, pickers and dialogs one Escape at a time', async () => {
+    const s = await openApp(browser, { server: true, storage: EN });
+    const { page } = s;
+    await signInByEmail(page, 'owner@example.com');
+    await page.getByTestId('me-name').waitFor(T);
+    await page.getByTestId('tab-sell').click();
+    await page.getByTestId('checklist-start').click(T);
+    await page.getByTestId('screen-PropertyCategory').waitFor();
+
+    await page.getByTestId('listing-help-button').click();
+    await page.getByTestId('spend-sheet').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('spend-sheet').waitFor({ state: 'detached' });
+    expect(await shows(page, 'screen-PropertyCategory')).toBe(true);
+
+    await page.getByTestId('category-residential').click();
+    const form = page.getByTestId('screen-ListingForm');
+    await form.waitFor();
+    await form.getByTestId('form-title').fill('Corner plot with a view');
+
+    await form.getByTestId('map-picker-set').click();
+    await page.getByTestId('location-picker').first().waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('location-picker').first().waitFor({ state: 'detached' });
+    await form.getByTestId('availability').click();
+    await page.getByTestId('availability-sheet').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('availability-sheet').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    // Neither Escape reached the form: it did not ask to discard.
+    expect(await page.getByText('Discard this listing?').count()).toBe(0);
+
+    await page.keyboard.press('Escape');
+    await page.getByText('Discard this listing?').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Discard this listing?').waitFor({ state: 'detached' });
+    expect(await form.getByTestId('form-title').inputValue()).toBe('Corner plot with a view');
     expect(s.errors).toEqual([]);
     await s.context.close();
   });
