@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, signInByEmail } from './browser';
+import { fillNewListing, makeListingFiles, type ListingFiles } from './listingSteps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -210,6 +211,66 @@ describe('the posting screens', () => {
     await page.keyboard.press('Escape');
     await page.getByText('Discard this listing?').waitFor({ state: 'detached' });
     expect(await form.getByTestId('form-title').inputValue()).toBe('Corner plot with a view');
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+});
+
+describe('a listing saved after its form was left', () => {
+  let files: ListingFiles;
+  beforeAll(() => {
+    files = makeListingFiles();
+  });
+  afterAll(() => files?.remove());
+
+  it('shows its result where the user is and closes no later form', async () => {
+    const s = await openApp(browser, { server: true, storage: EN });
+    const { page } = s;
+    await signInByEmail(page, 'owner@example.com');
+    await page.getByTestId('me-name').waitFor(T);
+    await page.getByTestId('tab-sell').click();
+    await page.getByTestId('checklist-start').click(T);
+    await page.getByTestId('category-residential').click();
+    const form = await fillNewListing(page, files, `Left while saving ${Date.now().toString(36)}`);
+    const save = await hold(page, /\/api\/listings$/);
+    await form.getByTestId('form-submit').click();
+    await page.getByTestId('spend-confirm').click();
+    await save.arrived;
+
+    // While it saves, back leaves the form without asking; the save goes on.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('screen-ListingForm').waitFor({ state: 'detached' });
+    await page.getByTestId('screen-PropertyCategory').waitFor();
+    await page.getByTestId('category-commercial').click();
+    const next = page.getByTestId('screen-ListingForm');
+    await next.waitFor();
+    await next.getByTestId('form-title').fill('The next one');
+
+    save.release();
+    await page.getByText('Listing submitted', { exact: true }).waitFor(T);
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('Listing submitted', { exact: true }).waitFor({ state: 'detached' });
+    expect(await next.getByTestId('form-title').inputValue()).toBe('The next one');
+    expect(await shows(page, 'screen-ListingForm')).toBe(true);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+});
+
+describe('the owner\'s listings', () => {
+  it('Escape on the boost sheet leaves My Property on its tab', async () => {
+    const s = await openApp(browser, { server: true, storage: EN });
+    const { page } = s;
+    await signInByEmail(page, 'owner@example.com');
+    await page.getByTestId('me-name').waitFor(T);
+    await page.getByTestId('tab-myProperty').click();
+    await page.locator('[data-testid^="boost-"]').first().click(T);
+    await page.getByTestId('boost-sheet').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('boost-sheet').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await shows(page, 'screen-MyProperty')).toBe(true);
+    expect(await page.getByTestId('screen-Home').count()).toBe(0);
     expect(s.errors).toEqual([]);
     await s.context.close();
   });

@@ -1,0 +1,101 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { solidPng } from '../test/png';
+
+const T = { timeout: 15_000 };
+
+export interface ListingFiles {
+  photo: string;
+  plan: string;
+  video: string;
+  doc: string;
+  remove: () => void;
+}
+
+/** A photo, a plan, a video and a document on disk for the form's pickers. */
+export function makeListingFiles(): ListingFiles {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'listing-walk-'));
+  const files = {
+    photo: path.join(dir, 'front.png'),
+    plan: path.join(dir, 'plan.png'),
+    video: path.join(dir, 'walkthrough.mp4'),
+    doc: path.join(dir, 'deed.pdf'),
+    remove: () => fs.rmSync(dir, { recursive: true, force: true }),
+  };
+  fs.writeFileSync(files.photo, solidPng(24, 16, [200, 120, 80]));
+  fs.writeFileSync(files.plan, solidPng(16, 16, [40, 90, 160]));
+  // Only the name and type are read before upload; the bytes need not play.
+  fs.writeFileSync(files.video, Buffer.from('0000001866747970', 'hex'));
+  fs.writeFileSync(files.doc, '%PDF-1.4\n%%EOF\n');
+  return files;
+}
+
+/** Taps a picker button and answers the browser's file chooser with one file. */
+async function pickFile(page: Page, button: Locator, file: string) {
+  const chooser = page.waitForEvent('filechooser', T);
+  await button.click();
+  await (await chooser).setFiles(file);
+}
+
+/** Fills every field of a new residential listing on the open form, up to the declaration. */
+export async function fillNewListing(page: Page, files: ListingFiles, title: string): Promise<Locator> {
+  const form = page.getByTestId('screen-ListingForm');
+  await form.waitFor();
+  await form.getByTestId('type-Flat').click();
+  await form.getByTestId('mode-sale').click();
+  await form.getByTestId('form-title').fill(title);
+  await form.getByTestId('form-description').fill('East facing flat on the second floor with a covered parking spot.');
+  await form.getByTestId('form-price').fill('4500000');
+  await form.getByText('₹45,00,000', { exact: false }).first().waitFor();
+  await form.getByTestId('form-size').fill('1100');
+  await form.getByTestId('form-bedrooms').fill('2');
+  await form.getByTestId('form-bathrooms').fill('2');
+  await form.getByTestId('form-floors').fill('4');
+  await form.getByTestId('furn-Semi').click();
+  await form.getByTestId('availability').click();
+  await page.getByTestId('availability-ready').click();
+  await form.getByTestId('am-Parking').click();
+  await form.getByTestId('am-Lift').click();
+
+  await pickFile(page, form.getByTestId('photos-add'), files.photo);
+  await form.getByTestId('photos-0-image').waitFor(T);
+  await pickFile(page, form.getByTestId('plans-add'), files.plan);
+  await form.getByTestId('plans-0').waitFor(T);
+  await pickFile(page, form.getByTestId('videos-add'), files.video);
+  await form.getByTestId('videos-0').waitFor(T);
+
+  // The pin: a place found in the picker's search, then the map nudged by hand.
+  await form.getByTestId('form-address').fill('B-12, Malviya Nagar');
+  await form.getByTestId('map-picker-set').click();
+  const picker = page.getByTestId('location-picker').first();
+  await picker.waitFor();
+  await page.getByTestId('location-picker-search').fill('Malviya');
+  await page.getByTestId('place-suggestions-row').first().click(T);
+  await page.getByTestId('location-picker-address').waitFor(T);
+  const map = page.getByTestId('location-picker-map');
+  const box = await map.boundingBox();
+  if (!box) throw new Error('the picker map has no box');
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  await page.mouse.move(cx, cy);
+  await page.mouse.down();
+  await page.mouse.move(cx - 20, cy - 15, { steps: 5 });
+  await page.mouse.up();
+  await page.getByTestId('location-picker-address').waitFor(T);
+  await page.getByTestId('location-picker-confirm').click();
+  await page.getByTestId('location-picker-map').waitFor({ state: 'detached' });
+  await form.getByTestId('form-coords').waitFor();
+  await form.getByTestId('form-city').fill('Jaipur');
+
+  // Contact details come from the account; documents and ownership are the owner's.
+  expect(await form.getByTestId('form-contact-email').inputValue()).toBe('owner@example.com');
+  await pickFile(page, form.getByTestId('docs-add'), files.doc);
+  await form.getByText('deed.pdf').waitFor(T);
+  await form.getByTestId('owns-yes').click();
+  await form.getByTestId('form-declare').click();
+  return form;
+}
