@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, signInByEmail } from './browser';
+import { apiBase, launch, openApp, signInByEmail } from './browser';
 import { fillNewListing, makeListingFiles, type ListingFiles } from './listingSteps';
 
 let browser: Browser;
@@ -271,6 +271,69 @@ describe('the owner\'s listings', () => {
     await page.waitForTimeout(300);
     expect(await shows(page, 'screen-MyProperty')).toBe(true);
     expect(await page.getByTestId('screen-Home').count()).toBe(0);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+});
+
+/** A buyer's enquiry on the server, for the enquiry desk to show. */
+async function enquireAsBuyer() {
+  const post = async (path: string, body: unknown, token?: string) => {
+    const res = await fetch(`${apiBase()}/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`POST ${path}: ${res.status}`);
+    return (await res.json()) as { user?: { token: string }; listings?: { id: unknown; title: string }[] };
+  };
+  await post('auth/request-code', { email: 'buyer@example.com' });
+  const token = (await post('auth/verify-code', { email: 'buyer@example.com', code: '123456' })).user?.token;
+  const listing = ((await (await fetch(`${apiBase()}/listings`)).json()) as { listings: { id: unknown; title: string }[] }).listings[0];
+  await post('enquiries', { listingId: listing.id, listingTitle: listing.title }, token);
+}
+
+describe('the console', () => {
+  it('Escape closes a confirmation, a sheet or an alert and leaves the staff screen under it', async () => {
+    await enquireAsBuyer();
+    const s = await openApp(browser, { server: true, storage: EN });
+    const { page } = s;
+    await signInByEmail(page, 'admin@example.com');
+    const alert = page.getByRole('alert');
+
+    await page.getByText('Listings', { exact: true }).click(T);
+    await page.getByTestId('screen-AdminHome').waitFor();
+    await page.locator('[data-testid^="delete-"]').first().click(T);
+    await alert.waitFor();
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+    expect(await shows(page, 'screen-AdminHome')).toBe(true);
+
+    await page.getByText('Enquiries', { exact: true }).click();
+    await page.getByTestId('screen-AdminEnquiries').waitFor();
+    await page.getByTestId('lead-status-pill').first().click(T);
+    await page.getByTestId('lead-status-sheet').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('lead-status-sheet').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await shows(page, 'screen-AdminEnquiries')).toBe(true);
+    expect(await page.getByTestId('screen-AdminOverview').count()).toBe(0);
+
+    // The staff editor keeps its edits when Escape closes its "Missing info" alert.
+    await page.getByText('Listings', { exact: true }).click();
+    await page.getByTestId('listing-card').first().click(T);
+    await page.getByTestId('detail-edit').click(T);
+    const editor = page.getByTestId('screen-AdminEditListing');
+    await editor.waitFor();
+    const title = editor.locator('input').first();
+    await title.fill('');
+    await editor.getByTestId('save-changes').click();
+    await alert.getByText('Missing info').waitFor();
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await shows(page, 'screen-AdminEditListing')).toBe(true);
+    expect(await title.inputValue()).toBe('');
     expect(s.errors).toEqual([]);
     await s.context.close();
   });
