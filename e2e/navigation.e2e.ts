@@ -142,6 +142,21 @@ async function hold(page: Page, url: string | RegExp, method = 'POST') {
   return { arrived, release, answered };
 }
 
+/** The server build, signed in as the owner from the Me tab. */
+async function openAsOwner() {
+  const s = await openApp(browser, { server: true, storage: EN });
+  await signInByEmail(s.page, 'owner@example.com');
+  await s.page.getByTestId('me-name').waitFor(T);
+  return s;
+}
+
+/** From Sell through the checklist to the category choice. */
+async function toCategory(page: Page) {
+  await page.getByTestId('tab-sell').click();
+  await page.getByTestId('checklist-start').click(T);
+  await page.getByTestId('screen-PropertyCategory').waitFor();
+}
+
 describe('answers that arrive after their screen closed', () => {
   it('a sign-in closed while its code is checked signs in but opens and closes nothing', async () => {
     const s = await openApp(browser, { server: true, storage: EN });
@@ -175,13 +190,9 @@ describe('answers that arrive after their screen closed', () => {
 
 describe('the posting screens', () => {
   it('close their sheets, pickers and dialogs one Escape at a time', async () => {
-    const s = await openApp(browser, { server: true, storage: EN });
+    const s = await openAsOwner();
     const { page } = s;
-    await signInByEmail(page, 'owner@example.com');
-    await page.getByTestId('me-name').waitFor(T);
-    await page.getByTestId('tab-sell').click();
-    await page.getByTestId('checklist-start').click(T);
-    await page.getByTestId('screen-PropertyCategory').waitFor();
+    await toCategory(page);
 
     await page.getByTestId('listing-help-button').click();
     await page.getByTestId('spend-sheet').waitFor();
@@ -224,12 +235,9 @@ describe('a listing saved after its form was left', () => {
   afterAll(() => files?.remove());
 
   it('shows its result where the user is and closes no later form', async () => {
-    const s = await openApp(browser, { server: true, storage: EN });
+    const s = await openAsOwner();
     const { page } = s;
-    await signInByEmail(page, 'owner@example.com');
-    await page.getByTestId('me-name').waitFor(T);
-    await page.getByTestId('tab-sell').click();
-    await page.getByTestId('checklist-start').click(T);
+    await toCategory(page);
     await page.getByTestId('category-residential').click();
     const form = await fillNewListing(page, files, `Left while saving ${Date.now().toString(36)}`);
     const save = await hold(page, /\/api\/listings$/);
@@ -259,10 +267,8 @@ describe('a listing saved after its form was left', () => {
 
 describe('the owner\'s listings', () => {
   it('Escape on the boost sheet leaves My Property on its tab', async () => {
-    const s = await openApp(browser, { server: true, storage: EN });
+    const s = await openAsOwner();
     const { page } = s;
-    await signInByEmail(page, 'owner@example.com');
-    await page.getByTestId('me-name').waitFor(T);
     await page.getByTestId('tab-myProperty').click();
     await page.locator('[data-testid^="boost-"]').first().click(T);
     await page.getByTestId('boost-sheet').waitFor();
