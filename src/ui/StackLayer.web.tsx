@@ -21,7 +21,9 @@ export function StackLayer({ covered, takesFocus, style, children, testID }: Sta
     const el = ref.current as unknown as HTMLElement | null;
     if (!takesFocus || !el) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Focusable by script only, and without a ring: the screen itself is no control.
     el.setAttribute('tabindex', '-1');
+    el.style.outline = 'none';
     el.focus({ preventScroll: true });
     return () => {
       if (opener && opener.isConnected) opener.focus({ preventScroll: true });
