@@ -5,6 +5,7 @@ import { LIGHT } from '../theme/palettes';
 import { Button } from './Button';
 import { CheckRow } from './CheckRow';
 import { EmptyState } from './EmptyState';
+import { ListRow } from './ListRow';
 import { Field } from './Field';
 import { Press } from './Press';
 import { SegTabs } from './SegTabs';
@@ -146,6 +147,29 @@ describe('CheckRow', () => {
     await render(<CheckRow checked={false} error testID="c" />);
     const box = screen.getByTestId('c').children[0] as { props: { style?: unknown } };
     expect(flat(box).borderColor).toBe(LIGHT.danger);
+  });
+});
+
+describe('ListRow', () => {
+  it('is a button only when it has something to do, and a disabled one does nothing', async () => {
+    const onPress = jest.fn();
+    await render(
+      <>
+        <ListRow icon="globe" label="Language" onPress={onPress} testID="live" />
+        <ListRow icon="alarm" label="Auto check" testID="still" />
+        <ListRow icon="refresh" label="Check" onPress={onPress} disabled testID="off" />
+      </>,
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('off'));
+    expect(onPress).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('live'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a danger row in the danger colour', async () => {
+    await render(<ListRow icon="trash" label="Delete account" danger />);
+    expect(StyleSheet.flatten(screen.getByText('Delete account').props.style).color).toBe(LIGHT.danger);
   });
 });
 

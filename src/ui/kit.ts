@@ -1,6 +1,7 @@
 // The kit of controls in one import.
 export { WHATSAPP_GREEN } from '../theme';
 export { Button, buttonLook, type ButtonKind, type ButtonProps, type ButtonSize } from './Button';
+export { Card, useCardStyle, type CardProps } from './Card';
 export { CheckRow, type CheckRowProps } from './CheckRow';
 export { Chip, type ChipProps } from './Chip';
 export { ConfirmSpendModal, coinsText, type ConfirmSpendModalProps } from './ConfirmSpendModal';
@@ -19,6 +20,7 @@ export { Gradient, Scrim, type GradientProps, type ScrimProps } from './Gradient
 export { Icon, type IconProps } from './Icon';
 export { Icon3D, TypeIcon3D, type Icon3DProps, type TypeIcon3DProps } from './Icon3D';
 export type { IconName, IllustrationName } from './iconNames';
+export { ListRow, type ListRowProps } from './ListRow';
 export { numericText } from './numericText';
 export { CountryPicker, PhoneField, type CountryPickerProps, type PhoneFieldProps } from './PhoneField';
 export { Press, type PressProps } from './Press';
