@@ -7,17 +7,8 @@ import { DEFAULT_FILTERS, type SearchFilters } from '../../data/filters';
 import type { LatLng, Listing } from '../../data/types';
 import type { Region } from '../../ui/map/MapView.types';
 import { withFakeServer } from '../../../test/harness';
-import {
-  filterBadgeCount,
-  firstRegion,
-  halfHeight,
-  INDIA_VIEW,
-  MapScreen,
-  placeOf,
-  regionFromBounds,
-  releaseStop,
-  type MapScreenProps,
-} from './MapScreen';
+import { MapScreen, type MapScreenProps } from './MapScreen';
+import { filterBadgeCount, firstRegion, halfHeight, INDIA_VIEW, placeOf, regionFromBounds, releaseStop } from './mapScreenRules';
 
 // ---- The rules ------------------------------------------------------------------------------
 
