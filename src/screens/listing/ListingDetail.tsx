@@ -45,7 +45,10 @@ import {
   type SectionPositions,
   type SectionTab,
 } from './ListingDetailFacts';
-import { DetailFooter, DetailsBox, MediaTile, PhotoHeader, SectionBar, SiblingBar, StaffBlock, StatsRow } from './ListingDetailParts';
+import { DetailFooter, SectionBar, SiblingBar } from './DetailBars';
+import { DetailsBox, MediaTile, StatsRow } from './DetailFacts';
+import { PhotoHeader } from './PhotoHeader';
+import { StaffBlock } from './StaffBlock';
 import { useListingDetail } from './ListingDetailState';
 import { MoreSheet, ReportSheet } from './ReportSheet';
 import { WhatsNearby } from './WhatsNearby';
