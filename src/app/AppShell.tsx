@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadCity, loadMyLoc, setCity } from '../data/cities';
 import type { SearchFilters } from '../data/filters';
-import { addNotificationTapListener, registerPush } from '../data/push';
-import { getUser } from '../data/repository';
+import { addNotificationTapListener } from '../data/push';
+import { getUser, registerPush } from '../data/repository';
 import type { LatLng, User } from '../data/types';
 import { loadLang, t } from '../i18n';
 import { AdminNoteModal } from '../screens/admin/AdminNoteModal';

@@ -6,7 +6,9 @@ import type { AddressInfo } from 'node:net';
 
 import { overrideConfig } from '../app/config';
 import { setToken } from './api';
-import { addNotificationTapListener, pushDataToRoute, registerPush, unregisterPush } from './push';
+import { addNotificationTapListener, pushDataToRoute, unregisterPush } from './push';
+// Callers register through the data layer, which asks only where a server sends pushes.
+import { registerPush } from './repository';
 
 type NotificationsMock = typeof Notifications & {
   __tap(data: unknown, id?: string): void;

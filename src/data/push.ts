@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 
 import { APP_NAME } from '../app/constants';
 import { config } from '../app/config';
-import { api, isServerConfigured } from './api';
+import { api } from './api';
 import { kv } from './kv';
 import type { PushModule } from './push.types';
 import { deliverRoute, pushDataToRoute } from './pushRoute';
@@ -25,8 +25,8 @@ Notifications.setNotificationHandler({
   }),
 });
 
+// Only the server store calls this: without a server nobody would send to the token.
 export const registerPush: PushModule['registerPush'] = async () => {
-  if (!isServerConfigured()) return null;
   if (!Device.isDevice) return null;
   try {
     let { status } = await Notifications.getPermissionsAsync();

@@ -1,14 +1,20 @@
-// The one door through which screens read and write data. Each operation picks
-// the server or the device store; see the modules below for the details.
-export { API_BASE, isServerConfigured } from './api';
+// The one door through which screens read and write data. The modules below
+// hand each operation to the store this build keeps its data in.
+export { isServerConfigured } from './api';
 export {
   clearUser,
+  completeAccount,
   deleteAccountData,
   getUser,
   refreshUser,
+  registerPush,
   requestAccountDeletion,
   saveUser,
+  signInWithGoogleToken,
+  startEmailSignIn,
+  storeAddress,
   updateProfile,
+  verifyEmailCode,
 } from './session';
 export {
   addEnquiry,

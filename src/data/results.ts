@@ -1,4 +1,4 @@
-import { ApiError, isServerConfigured } from './api';
+import { ApiError } from './api';
 import type { BareFailure, FailureResult, OfflineResult, Result } from './types';
 
 export const OFFLINE: OfflineResult = Object.freeze({ ok: false, offline: true }) as OfflineResult;
@@ -11,12 +11,10 @@ export function failure(e: unknown): FailureResult {
 }
 
 /**
- * Runs a server-only operation: the offline record without a server, the
- * operation's own fields on success, a failure record for anything thrown
- * (reading the answer's fields included).
+ * Runs a server operation: its own fields on success, a failure record for
+ * anything thrown (reading the answer's fields included).
  */
 export async function attempt<T extends object>(run: () => Promise<T>): Promise<Result<T>> {
-  if (!isServerConfigured()) return OFFLINE;
   try {
     const fields = await run();
     return { ok: true, ...fields };
@@ -25,9 +23,8 @@ export async function attempt<T extends object>(run: () => Promise<T>): Promise<
   }
 }
 
-/** A read that answers its empty value without a server and on any failure. */
+/** A server read that answers its empty value on any failure. */
 export async function readOr<T>(fallback: T, run: () => Promise<T>): Promise<T> {
-  if (!isServerConfigured()) return fallback;
   try {
     return await run();
   } catch {

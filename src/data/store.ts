@@ -104,3 +104,8 @@ export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;
   return String(a) === String(b);
 }
+
+/** Removes every copy of `id` when present, else puts it first. */
+export function toggled(ids: readonly Id[], id: Id): Id[] {
+  return ids.some((x) => sameId(x, id)) ? ids.filter((x) => !sameId(x, id)) : [id, ...ids];
+}

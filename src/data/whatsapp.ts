@@ -4,17 +4,20 @@ import { openWhatsApp } from '../app/links';
 import { t } from '../i18n';
 import { normalizeType } from '../theme/vocabulary';
 import { groupIndian } from '../ui/format';
-import { apiBase, isServerConfigured } from './api';
 import { config } from '../app/config';
 import { cityDisplayName, getCity } from './cities';
+import { dataStore } from './dataStore';
 import { addEnquiry, revealContact } from './listings';
 import { getUser } from './session';
+import { listingShareUrl } from './shareLink';
 import type { Id, Listing, User } from './types';
 
 const PERSON = '👤 ';
 const PHONE = '📞 ';
 const MAIL = '✉️ ';
 const PLACE = '📍 ';
+
+export { listingShareUrl };
 
 export const MSG_NOT_ENOUGH_COINS = 'Not enough coins to unlock this seller.';
 
@@ -62,13 +65,6 @@ export function realEmail(user: User | null | undefined): string {
   return email.endsWith('@phone.invalid') ? '' : email;
 }
 
-/** The link the app hands out for a listing: the server address, "/l/" and the id. */
-export function listingShareUrl(id: Id | null | undefined): string {
-  const idText = text(id);
-  if (idText === '') return '';
-  return `${apiBase().replace(/\/+$/, '')}/l/${encodeURIComponent(idText)}`;
-}
-
 const money = (amount: number) => '₹' + groupIndian(amount);
 
 /** "ResidentialPlot" reads "Residential Plot". */
@@ -107,8 +103,7 @@ export function listingEnquiryMessage(listing: Listing, user: User | null | unde
   const city = text(listing.city);
   if (address) lines.push(PLACE + address + (city ? `, ${city}` : ''));
   lines.push('');
-  // Without a server the link would be a bare path, useless to the reader.
-  const link = isServerConfigured() ? listingShareUrl(listing.id) : '';
+  const link = dataStore().listingLink(listing.id);
   if (link) lines.push(link, '');
   lines.push('— My details —', ...myDetails(user, senderName(user)), '', `Ref: ${text(listing.id)}`, 'Thanks');
   return lines.join('\n');

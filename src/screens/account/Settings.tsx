@@ -4,8 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Switch, Text, View } from 'react-native';
 
-import { registerPush } from '../../data/push';
-import { realEmail, requestAccountDeletion, updateProfile } from '../../data/repository';
+import { realEmail, registerPush, requestAccountDeletion, updateProfile } from '../../data/repository';
 import type { User } from '../../data/types';
 import { CHANGELOG, checkForUpdate, downloadAndInstall, getAutoCheck, setAutoCheck } from '../../data/updates';
 import { getLang, LANGUAGES, t } from '../../i18n';

@@ -8,7 +8,7 @@ import {
   SIGN_IN_CANCELLED,
   type GoogleSignInModule,
 } from './googleSignIn.types';
-import { decodeIdTokenUnverified as decode } from './googleSignInToken';
+import { decodeIdTokenUnverified as decode } from '../../data/idToken';
 
 interface SignInResult {
   type?: string;

@@ -1,5 +1,5 @@
 import { googleError, MSG_GOOGLE_UNAVAILABLE, type GoogleSignInModule } from './googleSignIn.types';
-import { decodeIdTokenUnverified as decode } from './googleSignInToken';
+import { decodeIdTokenUnverified as decode } from '../../data/idToken';
 
 // The native Google service has no browser build: the sign-in screen starts at
 // the e-mail step here.

@@ -1,4 +1,5 @@
-import type { GoogleClaims } from './googleSignIn.types';
+/** The claims a token's payload holds. */
+export type TokenClaims = Record<string, unknown>;
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -45,14 +46,14 @@ function utf8(bytes: number[]): string {
 }
 
 /** Reads a JSON Web Token's payload without checking its signature or expiry. */
-export function decodeIdTokenUnverified(token: unknown): GoogleClaims | null {
+export function decodeIdTokenUnverified(token: unknown): TokenClaims | null {
   try {
     const payload = String(token).split('.')[1];
     if (payload === undefined) return null;
     let b64 = payload.replace(/-/g, '+').replace(/_/g, '/');
     while (b64.length % 4 !== 0) b64 += '=';
     const parsed: unknown = JSON.parse(utf8(base64Bytes(b64)));
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as GoogleClaims) : null;
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as TokenClaims) : null;
   } catch {
     return null;
   }

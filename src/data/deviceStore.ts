@@ -1,0 +1,242 @@
+// The store kept on the device: listings, enquiries, the shortlist and a local
+// account. What only a server can do answers "offline" or its empty value.
+import { ApiError, MSG_NO_SERVER } from './api';
+import type { DataStore } from './dataStore.types';
+import { decodeIdTokenUnverified } from './idToken';
+import { kv } from './kv';
+import { BARE_FAILURE, OFFLINE, failure } from './results';
+import { demoListings } from './seed';
+import { inOrder } from './serial';
+import { getUser, newSession, writeUser } from './sessionRecord';
+import {
+  KEYS,
+  idListShape,
+  nowIso,
+  readJson,
+  readJsonNow,
+  recordListShape,
+  sameId,
+  toggled,
+  uid,
+  updateJson,
+} from './store';
+import type { Enquiry, Id, Listing, User } from './types';
+
+const listingsShape = recordListShape<Listing>();
+const enquiriesShape = recordListShape<Enquiry>();
+
+const readListings = () => readJson<Listing[]>(KEYS.listings, [], listingsShape);
+const readEnquiries = () => readJson<Enquiry[]>(KEYS.enquiries, [], enquiriesShape);
+
+const hasId = (l: Listing) => l.id !== undefined && l.id !== null && l.id !== '';
+
+/** Never stored: the filter's distance lives on result copies only. */
+function withoutDist(listing: Listing): Listing {
+  const { _dist, ...rest } = listing;
+  return rest;
+}
+
+/** Writes the eight demo listings once per install; two first reads at once still seed once. */
+export function seedIfNeeded(): Promise<void> {
+  return inOrder(KEYS.listings, async () => {
+    // An unreadable marker skips the seed this time rather than risk writing it twice.
+    const marker = await kv.get(KEYS.seeded).catch(() => 'unreadable');
+    if (marker) return;
+    const current = await readJsonNow<Listing[]>(KEYS.listings, [], listingsShape);
+    await kv.set(KEYS.listings, JSON.stringify([...demoListings(), ...current]));
+    await kv.set(KEYS.seeded, '1');
+  });
+}
+
+async function getListings(): Promise<Listing[]> {
+  await seedIfNeeded();
+  return readListings();
+}
+
+// What a request would answer with no server to send it to.
+const noServer = () => new ApiError(MSG_NO_SERVER, 0);
+
+const offline = async () => OFFLINE;
+const bare = async () => BARE_FAILURE;
+const none = async () => null;
+const nothing = async () => {};
+const no = async () => false;
+const empty = async () => [];
+
+export const deviceStore: DataStore = {
+  address: null,
+
+  // ---- Listings ---------------------------------------------------------------------------
+
+  getListings,
+
+  async getListing(id) {
+    return (await getListings()).find((l) => sameId(l.id, id)) ?? null;
+  },
+
+  getAdminListings: getListings,
+
+  async getMyListings(user) {
+    if (!user) return [];
+    return (await readListings()).filter((l) => l.sellerEmail === user.email);
+  },
+
+  async saveListing(listing) {
+    const clean = withoutDist(listing);
+    const now = nowIso();
+    const saved = await updateJson<Listing[], Listing>(KEYS.listings, [], listingsShape, (current) => {
+      const at = hasId(clean) ? current.findIndex((l) => sameId(l.id, clean.id)) : -1;
+      if (at >= 0) {
+        const merged = { ...current[at], ...clean, updatedAt: now };
+        const next = current.slice();
+        next[at] = merged;
+        return { next, result: merged };
+      }
+      // A new listing, or an edit of one that is gone from the store: keep the owner's work as a new entry.
+      const created: Listing = {
+        ...clean,
+        id: hasId(clean) ? clean.id : uid(),
+        status: 'pending',
+        createdAt: now,
+        updatedAt: now,
+      };
+      return { next: [created, ...current], result: created };
+    });
+    return saved as Listing;
+  },
+
+  async deleteListing(id) {
+    await updateJson<Listing[], null>(KEYS.listings, [], listingsShape, (current) => {
+      const next = current.filter((l) => !sameId(l.id, id));
+      return next.length === current.length ? null : { next, result: null };
+    });
+  },
+
+  async setListingStatus(id, status, rejectReason) {
+    await updateJson<Listing[], null>(KEYS.listings, [], listingsShape, (current) => {
+      const at = current.findIndex((l) => sameId(l.id, id));
+      if (at < 0) return null;
+      const next = current.slice();
+      next[at] = { ...current[at], status, rejectReason, updatedAt: nowIso() };
+      return { next, result: null };
+    });
+  },
+
+  adminEditListing: offline,
+  getSellerProfile: async () => ({ seller: null, listings: [] }),
+  getListingInsights: offline,
+  boostListing: offline,
+  renewListing: offline,
+  reportListing: offline,
+  revealContact: offline,
+  // A bare path would be useless to the reader.
+  listingLink: () => '',
+
+  // ---- Enquiries and the shortlist -----------------------------------------------------------
+
+  async addEnquiry(enquiry) {
+    await updateJson<Enquiry[], null>(KEYS.enquiries, [], enquiriesShape, (current) => ({
+      next: [{ ...enquiry, id: uid(), createdAt: nowIso() }, ...current],
+      result: null,
+    }));
+  },
+
+  getEnquiries: readEnquiries,
+  getAdminEnquiries: readEnquiries,
+  getAdmins: empty,
+  assignEnquiry: bare,
+  setEnquiryStatus: offline,
+
+  getShortlistIds: () => readJson<Id[]>(KEYS.shortlist, [], idListShape),
+
+  async toggleShortlist(id) {
+    const ids = await updateJson<Id[]>(KEYS.shortlist, [], idListShape, (current) => {
+      const next = toggled(current, id);
+      return { next, result: next };
+    });
+    return { ok: true, ids: ids ?? [] };
+  },
+
+  // Listing help is free without a server.
+  chargeAgentHelp: async () => ({ ok: true }),
+
+  // ---- Account ---------------------------------------------------------------------------------
+
+  storeUser: writeUser,
+  // Nothing to bring it up to date from.
+  refreshUser: none,
+
+  async updateProfile(patch) {
+    const stored = (await getUser()) ?? {};
+    return writeUser({ ...stored, ...patch });
+  },
+
+  signOut: nothing,
+
+  async deleteAccount() {
+    newSession();
+    return { ok: true, pending: false };
+  },
+
+  // The account is made here from the details step.
+  startEmailSignIn: async () => ({ codeSent: false }),
+
+  async verifyEmailCode() {
+    throw noServer();
+  },
+
+  async signInWithGoogleToken(idToken) {
+    const claims = decodeIdTokenUnverified(idToken) ?? {};
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    const local: User = {
+      email: text(claims.email),
+      firstName: text(claims.given_name),
+      lastName: text(claims.family_name),
+      phone: '',
+    };
+    newSession();
+    // New here every time: the details step confirms the names Google gave.
+    return { user: await writeUser(local), isNew: true };
+  },
+
+  async completeAccount(details) {
+    newSession();
+    return writeUser({ ...details, createdAt: nowIso() });
+  },
+
+  requestPhoneCode: async () => failure(noServer()),
+  verifyPhoneCode: async () => failure(noServer()),
+  staffLogin: offline,
+  smsSignInAvailable: no,
+  syncLangPreference: nothing,
+  registerPush: none,
+
+  // ---- Server services ----------------------------------------------------------------------
+
+  getSavedSearches: empty,
+  saveSearch: offline,
+  renameSavedSearch: bare,
+  setSavedSearchNotify: bare,
+  deleteSavedSearch: bare,
+  digilockerAvailable: no,
+  startDigilocker: async () => ({ url: null, status: 0, message: MSG_NO_SERVER }),
+  getMyKyc: none,
+  submitKyc: offline,
+  getKycQueue: empty,
+  setKycStatus: bare,
+  adminEditUser: offline,
+  getCredits: async () => ({ balance: 0, ledger: [], batches: [] }),
+  getCoinBundles: async () => ({ bundles: [], demo: false, ready: false, failed: true }),
+  buyCoins: offline,
+  createCoinOrder: offline,
+  verifyCoinPayment: offline,
+  verifyPlayPurchase: offline,
+  getReports: async () => ({ reports: [], open: 0 }),
+  setReportStatus: offline,
+  getStaff: async () => ({ staff: [], roles: [] }),
+  saveStaff: offline,
+  revokeStaff: offline,
+  sendPushBroadcast: offline,
+  requestDataExport: offline,
+  getAuditLog: empty,
+};
