@@ -11,11 +11,11 @@ import {
   MSG_UNEXPECTED,
   api,
   getToken,
-  isServerConfigured,
   request,
   setToken,
   uploadName,
 } from './api';
+import { isServerConfigured } from './dataStore';
 
 // Uploads in these tests carry data: addresses, which the browser variant reads into a Blob.
 jest.mock('./uploadFile', () => jest.requireActual('./uploadFile.web'));

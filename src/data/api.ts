@@ -41,9 +41,8 @@ export function apiBase(): string {
   return config().apiBase;
 }
 
-export function isServerConfigured(): boolean {
-  return apiBase().trim() !== '';
-}
+// Without an address nothing is sent; which store the app uses is decided elsewhere, once.
+const hasAddress = () => apiBase().trim() !== '';
 
 // ---- Bearer token ----------------------------------------------------------
 
@@ -108,7 +107,7 @@ function query(key: string, value: string | null | undefined): string {
 }
 
 export async function request<T = Json>(method: string, path: string, options: RequestOptions = {}): Promise<T> {
-  if (!isServerConfigured()) throw new ApiError(MSG_NO_SERVER, 0);
+  if (!hasAddress()) throw new ApiError(MSG_NO_SERVER, 0);
   const sentToken = options.auth === false ? '' : await getToken();
   const headers: Record<string, string> = {};
   if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
@@ -230,7 +229,7 @@ export function uploadName(
 async function uploadOnce(uri: string, kind: string, fileName: string, type: string): Promise<string> {
   const form = new FormData();
   form.append('kind', kind);
-  if (isServerConfigured()) {
+  if (hasAddress()) {
     try {
       await appendFile(form, 'file', uri, fileName, type);
     } catch (e) {

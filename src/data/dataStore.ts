@@ -1,11 +1,15 @@
 // The one place that reads the build setting and picks where data lives.
 import { config, type BuildConfig } from '../app/config';
-import { isServerConfigured } from './api';
 import type { DataStore } from './dataStore.types';
 import { deviceStore } from './deviceStore';
 import { serverStore } from './serverStore';
 
 export type { DataStore } from './dataStore.types';
+
+/** True when the build names a server; the app asks this here only. */
+export function isServerConfigured(): boolean {
+  return config().apiBase.trim() !== '';
+}
 
 let chosenFor: BuildConfig | null = null;
 let chosen: DataStore = deviceStore;

@@ -7,7 +7,7 @@ import { Platform, ScrollView, Text, View } from 'react-native';
 import { config } from '../../app/config';
 import { ANDROID_PACKAGE, APP_NAME, APP_VERSION } from '../../app/constants';
 import { openUrl, openWhatsApp } from '../../app/links';
-import { apiBase, isServerConfigured } from '../../data/api';
+import { storeAddress } from '../../data/repository';
 import { updateFacts } from '../../data/updates';
 import { getLang, t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
@@ -49,7 +49,7 @@ export function appFacts(): Fact[] {
     { label: 'runtimeVersionLbl', value: dash(facts.runtimeVersion) },
     { label: 'updateChannelLbl', value: dash(facts.channel) },
     { label: 'bundleLbl', value: facts.isEmbeddedLaunch ? t('bundleEmbedded') : dash(facts.updateId) },
-    { label: 'serverLbl', value: isServerConfigured() ? apiBase() : t('offlineMode') },
+    { label: 'serverLbl', value: storeAddress() ?? t('offlineMode') },
     { label: 'deviceLbl', value: `android ${Device.osVersion ?? String(Platform.Version ?? '')}` },
     { label: 'languageLbl', value: getLang() },
   ];
