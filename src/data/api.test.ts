@@ -15,7 +15,6 @@ import {
   setToken,
   uploadName,
 } from './api';
-import { isServerConfigured } from './dataStore';
 
 // Uploads in these tests carry data: addresses, which the browser variant reads into a Blob.
 jest.mock('./uploadFile', () => jest.requireActual('./uploadFile.web'));
@@ -39,7 +38,6 @@ const pngData = 'data:image/png;base64,iVBORw0KGgo=';
 describe('without a server address', () => {
   it.each(['', '   '])('base %j: every request fails at once with status 0 and sends nothing', async (base) => {
     overrideConfig({ apiBase: base });
-    expect(isServerConfigured()).toBe(false);
     for (const run of [() => api.health(), () => api.listings('en'), () => request('POST', 'me', { body: {} })]) {
       const e = await thrown(run);
       expect([e.message, e.status, e.detail]).toEqual([MSG_NO_SERVER, 0, undefined]);

@@ -6,8 +6,8 @@ import { serverStore } from './serverStore';
 
 export type { DataStore } from './dataStore.types';
 
-/** True when the build names a server; the app asks this here only. */
-export function isServerConfigured(): boolean {
+/** True when the build names a server; asked here only, when the store is picked. */
+function isServerConfigured(): boolean {
   return config().apiBase.trim() !== '';
 }
 

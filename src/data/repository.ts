@@ -1,6 +1,5 @@
 // The one door through which screens read and write data. The modules below
 // hand each operation to the store this build keeps its data in.
-export { isServerConfigured } from './dataStore';
 export {
   clearUser,
   completeAccount,

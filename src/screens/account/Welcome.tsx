@@ -1,14 +1,22 @@
 // Sign-in: an e-mail code, Google, or (where the server offers it) a phone code,
-// finishing on a details step for a new account. It talks to the REST client's
-// sign-in operations itself; without a server it makes a local account.
+// finishing on a details step for a new account. The data layer signs in; where
+// accounts are kept on the device it skips the code and makes one from the details.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Image, ScrollView, Text, View } from 'react-native';
 
-import { TERMS_VERSION, APP_NAME } from '../../app/constants';
-import { api, ApiError, MSG_UNEXPECTED } from '../../data/api';
-import { isServerConfigured, requestPhoneCode, saveUser, smsSignInAvailable, verifyPhoneCode } from '../../data/repository';
-import type { SignInAnswer, SignedInUser, User } from '../../data/types';
-import { getLang, t } from '../../i18n';
+import { APP_NAME } from '../../app/constants';
+import {
+  completeAccount,
+  requestPhoneCode,
+  signInWithGoogleToken,
+  smsSignInAvailable,
+  startEmailSignIn,
+  storeAddress,
+  verifyEmailCode,
+  verifyPhoneCode,
+} from '../../data/repository';
+import type { User } from '../../data/types';
+import { t } from '../../i18n';
 import { makeStyles, PALETTES, radius, shadow, space, type, useTheme, WHITE } from '../../theme';
 import { Button } from '../../ui/Button';
 import { showDialog } from '../../ui/dialog';
@@ -18,7 +26,7 @@ import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
 import { PhoneField } from '../../ui/PhoneField';
 import { Press } from '../../ui/Press';
 import { Spinner } from '../../ui/Spinner';
-import { decodeIdTokenUnverified, isGoogleConfigured, signInWithGoogle } from './googleSignIn';
+import { isGoogleConfigured, signInWithGoogle } from './googleSignIn';
 import { SIGN_IN_CANCELLED } from './googleSignIn.types';
 import { CodeInput, DocumentSheet, TermsRow, TextLink, WelcomeHeader, type LegalDoc } from './WelcomeParts';
 import {
@@ -43,22 +51,6 @@ const GOOGLE_LOGO = require('../../../assets/google-logo.png');
 
 const errorMessage = (e: unknown) => (e instanceof Error && e.message ? e.message : t('somethingWrong'));
 
-function withoutToken(user: SignedInUser): User {
-  const { token: _token, ...rest } = user;
-  return rest;
-}
-
-function signedInUser(answer: SignInAnswer | { user?: SignedInUser } | null | undefined): SignedInUser {
-  const user = answer?.user;
-  if (typeof user !== 'object' || user === null || Array.isArray(user)) throw new ApiError(MSG_UNEXPECTED, 200);
-  return user;
-}
-
-// Only after the new token is stored; nobody waits for it and a failure is dropped.
-function recordConsent() {
-  api.recordConsent('terms', TERMS_VERSION).catch(() => undefined);
-}
-
 export function Welcome({ onDone, onSkip }: WelcomeProps) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -78,8 +70,8 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
   const [doc, setDoc] = useState<LegalDoc | null>(null);
   const [resendLeft, setResendLeft] = useState(0);
   const [phoneOffered, setPhoneOffered] = useState(false);
-  // The e-mail of a local account: what the e-mail step or the Google token gave.
-  const [localEmail, setLocalEmail] = useState('');
+  // The address the account was made with: what the e-mail step or Google gave.
+  const [accountEmail, setAccountEmail] = useState('');
   const [intro] = useState(() => new Animated.Value(0));
 
   // Refs beside the flags: a second tap can land before the first one's render.
@@ -145,6 +137,7 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
       done(user);
       return;
     }
+    setAccountEmail(user.email ?? '');
     setFirstName(user.firstName ?? '');
     setLastName(user.lastName ?? '');
     setDetailsPhone(user.phone ?? '');
@@ -158,17 +151,16 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
       setMessage(t('mustAgree'));
       return;
     }
-    if (!isServerConfigured()) {
-      setLocalEmail(normalEmail(email));
-      setStep('details');
-      return;
-    }
     setBusy(true);
     try {
-      const answer = await api.requestCode(normalEmail(email), getLang());
-      if (mounted.current) {
-        startResendTimer(resendAfterSeconds(answer));
+      const start = await startEmailSignIn(normalEmail(email));
+      if (!mounted.current) return;
+      if (start.codeSent) {
+        startResendTimer(resendAfterSeconds(start.answer));
         setStep('code');
+      } else {
+        setAccountEmail(normalEmail(email));
+        setStep('details');
       }
     } catch (e) {
       say(errorMessage(e));
@@ -182,10 +174,8 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
     setMessage('');
     setBusy(true);
     try {
-      const answer = await api.verifyCode(normalEmail(email), code);
-      const user = await saveUser(signedInUser(answer));
-      recordConsent();
-      afterSignIn(user, answer?.isNew);
+      const { user, isNew } = await verifyEmailCode(normalEmail(email), code);
+      afterSignIn(user, isNew);
     } catch (e) {
       say(errorMessage(e));
     } finally {
@@ -202,30 +192,8 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
     }
     setGoogleBusy(true);
     try {
-      const idToken = await signInWithGoogle();
-      if (!isServerConfigured()) {
-        const claims = decodeIdTokenUnverified(idToken) ?? {};
-        const text = (v: unknown) => (typeof v === 'string' ? v : '');
-        const local: User = {
-          email: text(claims.email),
-          firstName: text(claims.given_name),
-          lastName: text(claims.family_name),
-          phone: '',
-        };
-        await saveUser(local);
-        if (mounted.current) {
-          setLocalEmail(local.email ?? '');
-          setFirstName(local.firstName ?? '');
-          setLastName(local.lastName ?? '');
-          setDetailsPhone('');
-          setStep('details');
-        }
-      } else {
-        const answer = await api.googleSignIn(idToken);
-        const user = await saveUser(signedInUser(answer));
-        recordConsent();
-        afterSignIn(user, answer?.isNew);
-      }
+      const { user, isNew } = await signInWithGoogleToken(await signInWithGoogle());
+      afterSignIn(user, isNew);
     } catch (e) {
       const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
       if (code !== SIGN_IN_CANCELLED) say(errorMessage(e));
@@ -281,21 +249,7 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
     }
     setBusy(true);
     try {
-      let user: User;
-      if (isServerConfigured()) {
-        const answer = await api.updateMe({ firstName: first, lastName: lastName.trim(), phone: phoneDigits });
-        // The sign-in's token stays in force; the profile answer must not replace it.
-        user = await saveUser(withoutToken(signedInUser(answer)));
-      } else {
-        user = await saveUser({
-          email: localEmail,
-          firstName: first,
-          lastName: lastName.trim(),
-          phone: phoneDigits,
-          createdAt: new Date().toISOString(),
-        });
-      }
-      done(user);
+      done(await completeAccount({ email: accountEmail, firstName: first, lastName: lastName.trim(), phone: phoneDigits }));
     } catch (e) {
       say(errorMessage(e));
     } finally {
@@ -310,7 +264,8 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
     setMessage('');
   };
 
-  const server = isServerConfigured();
+  // Kept on the device: no code is sent, so the e-mail step says so and the details step may go back to it.
+  const server = storeAddress() !== null;
   const anyBusy = busy || googleBusy;
   const messageLine = message ? (
     <Text style={styles.error} testID="welcome-message">
