@@ -8,7 +8,6 @@ import {
   SIGN_IN_CANCELLED,
   type GoogleSignInModule,
 } from './googleSignIn.types';
-import { decodeIdTokenUnverified as decode } from '../../data/idToken';
 
 interface SignInResult {
   type?: string;
@@ -83,8 +82,6 @@ export const signOutFromGoogle: GoogleSignInModule['signOutFromGoogle'] = async 
     // Signing out of Google never blocks signing out of the app.
   }
 };
-
-export const decodeIdTokenUnverified: GoogleSignInModule['decodeIdTokenUnverified'] = decode;
 
 /** Test hook: forget the loaded service and the configuration. */
 export function resetGoogleForTests(): void {

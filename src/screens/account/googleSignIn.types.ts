@@ -1,6 +1,3 @@
-/** The claims of a Google ID token, as its payload holds them. */
-export type GoogleClaims = Record<string, unknown>;
-
 /** An error from the Google helper; `code` marks a sign-in the user cancelled. */
 export interface GoogleSignInError extends Error {
   code?: string;
@@ -13,8 +10,6 @@ export interface GoogleSignInModule {
   signInWithGoogle(): Promise<string>;
   /** Never throws; does nothing before a sign-in in this run. */
   signOutFromGoogle(): Promise<void>;
-  /** The payload of a token, unverified; null when it cannot be read. */
-  decodeIdTokenUnverified(token: unknown): GoogleClaims | null;
 }
 
 export const SIGN_IN_CANCELLED = 'SIGN_IN_CANCELLED';

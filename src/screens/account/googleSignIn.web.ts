@@ -1,5 +1,4 @@
 import { googleError, MSG_GOOGLE_UNAVAILABLE, type GoogleSignInModule } from './googleSignIn.types';
-import { decodeIdTokenUnverified as decode } from '../../data/idToken';
 
 // The native Google service has no browser build: the sign-in screen starts at
 // the e-mail step here.
@@ -10,7 +9,5 @@ export const signInWithGoogle: GoogleSignInModule['signInWithGoogle'] = async ()
 };
 
 export const signOutFromGoogle: GoogleSignInModule['signOutFromGoogle'] = async () => {};
-
-export const decodeIdTokenUnverified: GoogleSignInModule['decodeIdTokenUnverified'] = decode;
 
 export function resetGoogleForTests(): void {}
