@@ -263,6 +263,133 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', __maps: maps };
 });
 
+// ---- Maps: the browser's tiled map ---------------------------------------------------
+
+// MapLibre needs WebGL and ships as an ES module. The stand-in keeps a camera over a
+// 512-px Mercator world (the library's own), for a view of 400 x 300 px unless a test
+// sets `width` and `height`, moves at once on jumps and eases (recording each call),
+// fires its own events through `fire`, and lists its maps in `__maps`.
+jest.mock('maplibre-gl', () => {
+  type MockLngLat = { lng: number; lat: number };
+  type MockHandler = (mockEvent: unknown) => void;
+  const toUnit = (lng: number, lat: number) => {
+    const s = Math.sin((lat * Math.PI) / 180);
+    return { x: (lng + 180) / 360, y: 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI) };
+  };
+  const fromUnit = (x: number, y: number): MockLngLat => ({
+    lng: x * 360 - 180,
+    lat: (360 / Math.PI) * Math.atan(Math.exp((0.5 - y) * 2 * Math.PI)) - 90,
+  });
+  const handler = () => ({
+    enabled: true,
+    rotation: true,
+    enable() {
+      this.enabled = true;
+    },
+    disable() {
+      this.enabled = false;
+    },
+    disableRotation() {
+      this.rotation = false;
+    },
+  });
+  const maps: unknown[] = [];
+  class FakeMap {
+    options: Record<string, unknown>;
+    center: MockLngLat;
+    zoom: number;
+    width = 400;
+    height = 300;
+    calls: [string, unknown][] = [];
+    handlers: Record<string, MockHandler[]> = {};
+    layers = new Map<string, string>();
+    style: unknown;
+    removed = false;
+    dragPan = handler();
+    scrollZoom = handler();
+    touchZoomRotate = handler();
+    doubleClickZoom = handler();
+    boxZoom = handler();
+    keyboard = handler();
+    constructor(options: Record<string, unknown>) {
+      this.options = options;
+      const [lng, lat] = options.center as [number, number];
+      this.center = { lng, lat };
+      this.zoom = options.zoom as number;
+      this.style = options.style;
+      maps.push(this);
+    }
+    on(type: string, fn: MockHandler) {
+      (this.handlers[type] ??= []).push(fn);
+      return this;
+    }
+    fire(type: string, event: unknown = {}) {
+      for (const fn of this.handlers[type] ?? []) fn(event);
+    }
+    /** Loads a style document as the library would: through the map's transform, then `style.load`. */
+    loadStyle(doc: { layers: { id: string; layout?: { visibility?: string } }[] }) {
+      const transform = this.options.transformStyle as ((mockPrev: unknown, mockNext: unknown) => typeof doc) | undefined;
+      const shown = transform ? transform(undefined, doc) : doc;
+      this.layers = new Map(shown.layers.map((l) => [l.id, l.layout?.visibility ?? 'visible']));
+      this.fire('style.load');
+      return shown;
+    }
+    getCenter() {
+      return this.center;
+    }
+    getZoom() {
+      return this.zoom;
+    }
+    project([lng, lat]: [number, number]) {
+      const w = 512 * 2 ** this.zoom;
+      const p = toUnit(lng, lat);
+      const c = toUnit(this.center.lng, this.center.lat);
+      return { x: (p.x - c.x) * w + this.width / 2, y: (p.y - c.y) * w + this.height / 2 };
+    }
+    unproject([x, y]: [number, number]): MockLngLat {
+      const w = 512 * 2 ** this.zoom;
+      const c = toUnit(this.center.lng, this.center.lat);
+      return fromUnit(c.x + (x - this.width / 2) / w, c.y + (y - this.height / 2) / w);
+    }
+    getBounds() {
+      const ne = this.unproject([this.width, 0]);
+      const sw = this.unproject([0, this.height]);
+      return { getNorth: () => ne.lat, getEast: () => ne.lng, getSouth: () => sw.lat, getWest: () => sw.lng };
+    }
+    private moveTo(kind: string, opts: { center: [number, number]; zoom: number }) {
+      this.calls.push([kind, opts]);
+      this.center = { lng: opts.center[0], lat: opts.center[1] };
+      this.zoom = opts.zoom;
+      this.fire('move');
+      this.fire('moveend');
+    }
+    jumpTo(opts: { center: [number, number]; zoom: number }) {
+      this.moveTo('jumpTo', opts);
+    }
+    easeTo(opts: { center: [number, number]; zoom: number }) {
+      this.moveTo('easeTo', opts);
+    }
+    getLayer(id: string) {
+      return this.layers.has(id) ? { id } : undefined;
+    }
+    setLayoutProperty(id: string, key: string, value: string) {
+      if (key === 'visibility') this.layers.set(id, value);
+    }
+    setStyle(style: unknown, opts: unknown) {
+      this.calls.push(['setStyle', { style, opts }]);
+      this.style = style;
+    }
+    resize() {}
+    remove() {
+      this.removed = true;
+      maps.splice(maps.indexOf(this), 1);
+    }
+  }
+  return { __esModule: true, Map: FakeMap, setWorkerUrl: jest.fn(), __maps: maps };
+  // Virtual: the package exports only an ES module, which Jest's resolver does not pick.
+}, { virtual: true });
+jest.mock('maplibre-gl/dist/maplibre-gl.css', () => ({}), { virtual: true });
+
 // ---- Wallet: Google Play billing ---------------------------------------------------
 
 // A store that answers at once. Tests set `__state.products` / `__state.available` and

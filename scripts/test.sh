@@ -32,7 +32,11 @@ rm -rf dist dist-server
 EXPO_PUBLIC_API_BASE= npx expo export --platform web --output-dir dist >/dev/null
 # A second build talks to the fake server that the browser walks start on 127.0.0.1.
 api_port="${E2E_API_PORT:-4010}"
-EXPO_PUBLIC_API_BASE="http://127.0.0.1:${api_port}/api" EXPO_PUBLIC_MAPS_BASE="http://127.0.0.1:${api_port}" \
+# Its map draws the fake server's tiles through the light and dark style documents.
+fake="http://127.0.0.1:${api_port}"
+EXPO_PUBLIC_API_BASE="${fake}/api" EXPO_PUBLIC_MAPS_BASE="${fake}" \
+  EXPO_PUBLIC_MAP_STYLE_URL="${fake}/styles/light.json" EXPO_PUBLIC_MAP_STYLE_DARK_URL="${fake}/styles/dark.json" \
+  EXPO_PUBLIC_MAP_SATELLITE_URL="${fake}/tiles/{z}/{x}/{y}.png?look=satellite" \
   EXPO_PUBLIC_ADMIN_WHATSAPP=919000000001 npx expo export --platform web --output-dir dist-server >/dev/null
 
 step "exports keep their own settings"

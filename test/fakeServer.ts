@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { URL } from 'node:url';
 
 import { handleMapsRequest } from './fakeMaps';
+import { handleTileRequest } from './fakeTiles';
 import { solidPng } from './png';
 
 type Json = Record<string, unknown>;
@@ -919,6 +920,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     cors(req, res);
     if (handleMapsRequest(req, res, url)) return;
+    if (handleTileRequest(req, res, url)) return;
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();

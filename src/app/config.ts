@@ -7,6 +7,12 @@ export interface BuildConfig {
   mapsWebKey: string;
   /** Base address of the maps web services (configurable so tests can point at a local server). */
   mapsBase: string;
+  /** The browser map's style document; empty draws the plain ground without tiles. */
+  mapStyleUrl: string;
+  /** The style for the dark scheme; empty uses the light one. */
+  mapStyleDarkUrl: string;
+  /** The browser map's satellite tiles, an address with {z}, {x} and {y}. */
+  mapSatelliteUrl: string;
   adminWhatsApp: string;
   googleWebClientId: string;
   pushProjectId: string;
@@ -20,6 +26,9 @@ const DEFAULTS: BuildConfig = {
   mapsAndroidKey: '',
   mapsWebKey: '',
   mapsBase: 'https://maps.googleapis.com',
+  mapStyleUrl: '',
+  mapStyleDarkUrl: '',
+  mapSatelliteUrl: '',
   adminWhatsApp: '',
   googleWebClientId: '',
   pushProjectId: '',

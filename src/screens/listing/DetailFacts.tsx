@@ -1,4 +1,5 @@
 // The listing page's facts: the stats row, media tiles and the details box.
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles, radius, SHEET_BACKDROP, space, type, useTheme, WHITE } from '../../theme';
@@ -41,14 +42,18 @@ export interface MediaTileProps {
 export function MediaTile({ label, picture, icon, play, onPress, testID }: MediaTileProps) {
   const styles = useStyles();
   const { colors } = useTheme();
+  // A picture that cannot load (no network, no maps key) gives way to the icon, never an empty box.
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = picture && picture !== failed ? picture : null;
   return (
     <Press scale={0.95} onPress={onPress} accessibilityLabel={label} style={styles.tile} testID={testID}>
-      {picture ? (
+      {shown ? (
         <View>
           <Image
-            source={{ uri: picture }}
+            source={{ uri: shown }}
             style={styles.tilePicture}
             resizeMode="cover"
+            onError={() => setFailed(shown)}
             testID={testID ? `${testID}-picture` : undefined}
           />
           {play ? (
@@ -58,7 +63,7 @@ export function MediaTile({ label, picture, icon, play, onPress, testID }: Media
           ) : null}
         </View>
       ) : (
-        <View style={[styles.tilePicture, styles.tileBlank]}>
+        <View style={[styles.tilePicture, styles.tileBlank]} testID={testID ? `${testID}-placeholder` : undefined}>
           <Icon name={icon} size={26} color={colors.primary} />
         </View>
       )}

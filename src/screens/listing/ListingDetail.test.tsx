@@ -155,6 +155,15 @@ describe('on the device store', () => {
     overrideConfig({ mapsBase: 'https://maps.googleapis.com', mapsWebKey: '' });
   });
 
+  it('shows the map icon in place of a map picture that cannot load', async () => {
+    await storeListings([listing()]);
+    await openPage();
+    expect(screen.queryByTestId('detail-tile-map-placeholder')).toBeNull();
+    await fireEvent(screen.getByTestId('detail-tile-map-picture'), 'error', { nativeEvent: { error: 'offline' } });
+    expect(screen.queryByTestId('detail-tile-map-picture')).toBeNull();
+    expect(screen.getByTestId('detail-tile-map-placeholder')).toBeTruthy();
+  });
+
   it('opens the gallery on the tab of each media tile', async () => {
     const p = props();
     await storeListings([

@@ -1,6 +1,7 @@
 // The map view every map screen draws through. The phone build wraps the Google
-// map of react-native-maps; the browser build draws a map of its own behind the
-// same props and handle, so screens never know which one they hold.
+// map of react-native-maps; the browser build draws MapLibre's tiled map (or a plain
+// ground without tiles) behind the same props and handle, so screens never know
+// which one they hold.
 import type { ComponentType, ReactNode, RefAttributes } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 

@@ -1,0 +1,292 @@
+// The browser's map with tiles: MapLibre GL draws the ground from the build's
+// style document, and our own marker views sit over it at the points its
+// projection gives, so pins keep their labels and sizes as on the phone.
+/// <reference types="expo/types/global" />
+import 'maplibre-gl/dist/maplibre-gl.css';
+
+import type { Map as LibreMap, StyleSpecification } from 'maplibre-gl';
+import {
+  createContext,
+  forwardRef,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { config } from '../../app/config';
+import { groundColors } from './mapColors';
+import { fromLibreCamera, SATELLITE_LAYER, styleAddress, toLibreCamera, wantsDark, withSatellite } from './mapLook';
+import type { MapBounds, MapMarkerProps, MapViewHandle, MapViewModule, MapViewProps, Region } from './MapView.types';
+import { cameraForRegion, cameraToFit, MAX_ZOOM, MIN_ZOOM, type Camera, type Size } from './mercator';
+import { PlacedMarker, UserDot } from './PlacedViews';
+
+/** The export serves the library's worker beside the bundle (see scripts/map-worker.mjs). */
+export const WORKER_PATH = '/maplibre-gl-worker.js';
+/** Movement below this many px between press and release is a tap. */
+const TAP_SLOP = 5;
+/** How long an animated fit takes; the phone map picks its own time too. */
+const FIT_MS = 350;
+
+interface Frame {
+  map: LibreMap;
+  size: Size;
+  /** Counts the map's moves, so markers follow every frame of one. */
+  tick: number;
+}
+
+const FrameContext = createContext<Frame | null>(null);
+
+export type Libre = typeof import('maplibre-gl');
+/** How the library arrives: the browser build loads it in a bundle of its own with the first map. */
+export type LoadLibrary = () => Promise<Libre>;
+
+const workerUrl = () => (typeof location === 'undefined' ? WORKER_PATH : new URL(WORKER_PATH, location.href).href);
+
+function cameraOf(map: LibreMap): Camera {
+  const c = map.getCenter();
+  return fromLibreCamera(c.lng, c.lat, map.getZoom());
+}
+
+function boundsOf(map: LibreMap): MapBounds {
+  const b = map.getBounds();
+  return {
+    northEast: { latitude: b.getNorth(), longitude: b.getEast() },
+    southWest: { latitude: b.getSouth(), longitude: b.getWest() },
+  };
+}
+
+function regionOf(map: LibreMap): Region {
+  const { latitude, longitude } = cameraOf(map);
+  const b = boundsOf(map);
+  return {
+    latitude,
+    longitude,
+    latitudeDelta: Math.abs(b.northEast.latitude - b.southWest.latitude),
+    longitudeDelta: Math.abs(b.northEast.longitude - b.southWest.longitude),
+  };
+}
+
+/** Pan and zoom by pointer, wheel, touch and keys follow the contract's two switches; rotation and tilt stay off. */
+function applyGestures(map: LibreMap, scroll: boolean, zoom: boolean) {
+  const set = (h: { enable: () => void; disable: () => void }, on: boolean) => (on ? h.enable() : h.disable());
+  set(map.dragPan, scroll);
+  set(map.scrollZoom, zoom);
+  set(map.touchZoomRotate, zoom);
+  set(map.doubleClickZoom, zoom);
+  set(map.boxZoom, zoom);
+  set(map.keyboard, scroll && zoom);
+  map.touchZoomRotate.disableRotation();
+  map.keyboard.disableRotation();
+}
+
+/** The tiled map view and its markers, over the library that `load` brings (once, for every map). */
+export function tiledMap(load: LoadLibrary): MapViewModule {
+  let library: Promise<Libre> | null = null;
+  const loadLibrary = () =>
+    (library ??= load().then((lib) => {
+      lib.setWorkerUrl(workerUrl());
+      return lib;
+    }));
+
+  const TiledView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
+    const { mapType = 'standard', customStyle, userLocation, scrollEnabled = true, zoomEnabled = true, style, testID, children } = props;
+    const holder = useRef<View>(null);
+    const map = useRef<LibreMap | null>(null);
+    const size = useRef<Size>({ width: 0, height: 0 });
+    const latest = useRef(props);
+    const waiting = useRef<(() => void)[]>([]);
+    const [frame, setFrame] = useState<Frame | null>(null);
+    const satellite = mapType === 'hybrid';
+    const satelliteOn = useRef(satellite);
+    const settings = config();
+    const address = styleAddress(settings, wantsDark(customStyle));
+    const shownAddress = useRef(address);
+    const creating = useRef(false);
+    const alive = useRef(true);
+
+    useLayoutEffect(() => {
+      latest.current = props;
+    });
+
+    const transformStyle = useCallback(
+      (_previous: StyleSpecification | undefined, next: StyleSpecification) =>
+        withSatellite(next, settings.mapSatelliteUrl, satelliteOn.current),
+      [settings.mapSatelliteUrl],
+    );
+
+    const showSatellite = useCallback(() => {
+      const m = map.current;
+      if (!m?.getLayer(SATELLITE_LAYER)) return;
+      m.setLayoutProperty(SATELLITE_LAYER, 'visibility', satelliteOn.current ? 'visible' : 'none');
+    }, []);
+
+    const redraw = useCallback(() => {
+      const m = map.current;
+      if (m) setFrame((f) => ({ map: m, size: size.current, tick: (f?.tick ?? 0) + 1 }));
+    }, []);
+
+    const settled = useCallback(() => {
+      if (map.current) latest.current.onRegionChangeComplete?.(regionOf(map.current));
+    }, []);
+
+    const moveTo = useCallback((target: Camera, durationMs: number) => {
+      const m = map.current;
+      if (!m) return;
+      const camera = toLibreCamera(target);
+      // Both end in the map's own move-end event, which tells the screen.
+      if (durationMs <= 16) m.jumpTo(camera);
+      else m.easeTo({ ...camera, duration: durationMs });
+    }, []);
+
+    /** Runs now when the map exists, else once it has been made. */
+    const whenLaidOut = useCallback((fn: () => void) => {
+      if (map.current) fn();
+      else waiting.current.push(fn);
+    }, []);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        animateToRegion: (region, durationMs) => whenLaidOut(() => moveTo(cameraForRegion(region, size.current), durationMs)),
+        fitToCoordinates: (coordinates, options) =>
+          whenLaidOut(() => {
+            const target = cameraToFit(coordinates, size.current, options.edgePadding);
+            if (target) moveTo(target, options.animated ? FIT_MS : 0);
+          }),
+        getMapBoundaries: async () => {
+          if (!map.current) throw new Error('The map is not laid out yet');
+          return boundsOf(map.current);
+        },
+      }),
+      [whenLaidOut, moveTo],
+    );
+
+    const create = useCallback((lib: Libre) => {
+      const container = holder.current as unknown as HTMLElement;
+      const first = toLibreCamera(cameraForRegion(latest.current.initialRegion, size.current));
+      const m = new lib.Map({
+        container,
+        style: shownAddress.current,
+        transformStyle,
+        center: first.center,
+        zoom: first.zoom,
+        minZoom: MIN_ZOOM - 1,
+        maxZoom: MAX_ZOOM - 1,
+        dragRotate: false,
+        pitchWithRotate: false,
+        touchPitch: false,
+        clickTolerance: TAP_SLOP,
+        attributionControl: { compact: true },
+      });
+      map.current = m;
+      applyGestures(m, latest.current.scrollEnabled !== false, latest.current.zoomEnabled !== false);
+      m.on('move', redraw);
+      m.on('moveend', () => {
+        redraw();
+        settled();
+      });
+      m.on('click', (e) => latest.current.onPress?.({ coordinate: { latitude: e.lngLat.lat, longitude: e.lngLat.lng } }));
+      m.on('mousedown', () => latest.current.onTouchStart?.());
+      m.on('touchstart', () => latest.current.onTouchStart?.());
+      m.on('drag', () => latest.current.onPanDrag?.());
+      m.on('style.load', showSatellite);
+      // A missing tile or style leaves the plain ground showing; nothing for the user to act on.
+      m.on('error', () => {});
+      redraw();
+      const queued = waiting.current;
+      waiting.current = [];
+      latest.current.onMapReady?.();
+      // Like the phone map, the first view counts as a settled region.
+      if (queued.length === 0) settled();
+      queued.forEach((fn) => fn());
+    }, [transformStyle, redraw, settled, showSatellite]);
+
+    const onLayout = useCallback(
+      (e: LayoutChangeEvent) => {
+        const { width, height } = e.nativeEvent.layout;
+        size.current = { width, height };
+        if (width <= 0 || height <= 0) return;
+        if (!map.current) {
+          if (creating.current) return;
+          creating.current = true;
+          loadLibrary().then(
+            (lib) => {
+              if (alive.current) create(lib);
+            },
+            // Without the library the plain ground stays; the screen's markers wait with it.
+            () => {},
+          );
+        } else {
+          map.current.resize();
+          redraw();
+        }
+      },
+      [create, redraw],
+    );
+
+    useEffect(() => {
+      if (map.current) applyGestures(map.current, scrollEnabled, zoomEnabled);
+    }, [scrollEnabled, zoomEnabled]);
+
+    useEffect(() => {
+      satelliteOn.current = satellite;
+      showSatellite();
+    }, [satellite, showSatellite]);
+
+    useEffect(() => {
+      if (!map.current || shownAddress.current === address) return;
+      shownAddress.current = address;
+      map.current.setStyle(address, { transformStyle });
+    }, [address, transformStyle]);
+
+    useEffect(() => {
+      alive.current = true;
+      return () => {
+        alive.current = false;
+        map.current?.remove();
+        map.current = null;
+      };
+    }, []);
+
+    // Shows through until the style has drawn, and wherever it cannot load.
+    const ground = groundColors(customStyle, satellite).ground;
+    return (
+      <View testID={testID} style={[styles.root, { backgroundColor: ground }, style]} onLayout={onLayout}>
+        <View ref={holder} style={StyleSheet.absoluteFill} testID={testID ? `${testID}-tiles` : undefined} />
+        {frame ? (
+          <FrameContext.Provider value={frame}>
+            <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+              {userLocation ? <TileUserDot lat={userLocation.lat} lng={userLocation.lng} /> : null}
+              {children}
+            </View>
+          </FrameContext.Provider>
+        ) : null}
+      </View>
+    );
+  });
+  return { MapView: TiledView, MapMarker: TiledMarker };
+}
+
+function TileUserDot({ lat, lng }: { lat: number; lng: number }) {
+  const frame = useContext(FrameContext);
+  if (!frame) return null;
+  const p = frame.map.project([lng, lat]);
+  return <UserDot at={{ x: p.x, y: p.y }} />;
+}
+
+function TiledMarker(props: MapMarkerProps) {
+  const frame = useContext(FrameContext);
+  if (!frame) return null;
+  const p = frame.map.project([props.coordinate.longitude, props.coordinate.latitude]);
+  return <PlacedMarker {...props} at={{ x: p.x, y: p.y }} size={frame.size} />;
+}
+
+
+const styles = StyleSheet.create({
+  root: { overflow: 'hidden' },
+});
