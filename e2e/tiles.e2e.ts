@@ -1,0 +1,336 @@
+import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
+
+import { lightTileAt, tileColor, type TileLook } from '../test/fakeTiles';
+import { apiBase, launch, openApp, type Session } from './browser';
+import { grab, sameColor, type Picture } from './pixels';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const T = { timeout: 15_000 };
+const SHOTS = 'e2e/.artifacts';
+type Json = Record<string, unknown>;
+type Box = { x: number; y: number; width: number; height: number };
+
+// The listing whose page the walks open: away from the test data, so its map is its own.
+const SPOT = { lat: 26.8549, lng: 75.8243 };
+const SPAN = 0.01;
+
+async function call(method: string, path: string, body?: unknown, token?: string): Promise<Json> {
+  const res = await fetch(`${apiBase()}/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json().catch(() => ({}))) as Json;
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+// ---- Web Mercator at 256 px per tile, the tile service's own grid ----------------------
+
+const unit = (lat: number, lng: number) => {
+  const s = Math.sin((lat * Math.PI) / 180);
+  return { x: (lng + 180) / 360, y: 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI) };
+};
+
+/** The zoom at which a region of `span` degrees each way just fits a `w` × `h` px view. */
+function zoomForSpan(lat: number, span: number, w: number, h: number): number {
+  const spanY = Math.abs(unit(lat - span / 2, 0).y - unit(lat + span / 2, 0).y);
+  return Math.min(Math.log2(w / ((span / 360) * 256)), Math.log2(h / (spanY * 256)));
+}
+
+/** The tiles that cover a view of `w` × `h` px centred on a point at zoom `z`, fetched at whole zoom `tz`. */
+function coveringTiles(lat: number, lng: number, z: number, tz: number, w: number, h: number): string[] {
+  const tilePx = 256 * 2 ** (z - tz);
+  const c = unit(lat, lng);
+  const cx = c.x * 256 * 2 ** z;
+  const cy = c.y * 256 * 2 ** z;
+  const out: string[] = [];
+  for (let x = Math.floor((cx - w / 2) / tilePx); x <= Math.floor((cx + w / 2 - 1e-6) / tilePx); x++)
+    for (let y = Math.floor((cy - h / 2) / tilePx); y <= Math.floor((cy + h / 2 - 1e-6) / tilePx); y++) out.push(`${tz}/${x}/${y}`);
+  return out.sort();
+}
+
+/**
+ * A point of the listing page's small map (which shows the listing's point at a
+ * span of SPAN) clear of tile edges, and the colour of the tile drawn there.
+ */
+function tileUnder(box: Box, look: TileLook) {
+  const z = zoomForSpan(SPOT.lat, SPAN, box.width, box.height);
+  const tz = Math.round(z);
+  const tilePx = 256 * 2 ** (z - tz);
+  const c = unit(SPOT.lat, SPOT.lng);
+  for (let x = box.width / 4; ; x += 7) {
+    const y = box.height / 4;
+    const wx = (c.x * 256 * 2 ** z + x - box.width / 2) / tilePx;
+    const wy = (c.y * 256 * 2 ** z + y - box.height / 2) / tilePx;
+    const clear = (v: number) => Math.min(v - Math.floor(v), Math.ceil(v) - v) * tilePx > 3;
+    if (clear(wx) && clear(wy)) return { x, y, color: tileColor(look, tz, Math.floor(wx), Math.floor(wy)) };
+  }
+}
+
+// ---- What the page asks for ------------------------------------------------------------
+
+interface Traffic {
+  /** Tiles asked for, as "z/x/y" with their look. */
+  tiles: { key: string; look: TileLook }[];
+  styles: string[];
+  outside: string[];
+  pending: number;
+  held: Route[];
+}
+
+/** Records the tiles and styles asked for; anything not on 127.0.0.1 is refused and noted. */
+async function watch(context: BrowserContext): Promise<Traffic> {
+  const t: Traffic = { tiles: [], styles: [], outside: [], pending: 0, held: [] };
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.protocol !== 'data:' && url.protocol !== 'blob:' && url.hostname !== '127.0.0.1') {
+      t.outside.push(url.href);
+      return route.abort();
+    }
+    // Nearby places stay unanswered, so the map keeps its first view and shows no place pins.
+    if (url.pathname.endsWith('/nearbysearch/json')) {
+      t.held.push(route);
+      return undefined;
+    }
+    const tile = /^\/tiles\/(\d+\/\d+\/\d+)\.png$/.exec(url.pathname);
+    if (tile) t.tiles.push({ key: tile[1], look: (url.searchParams.get('look') ?? 'light') as TileLook });
+    if (url.pathname.startsWith('/styles/')) t.styles.push(url.pathname);
+    if (tile) {
+      t.pending++;
+      return route.continue().finally(() => t.pending--);
+    }
+    return route.continue();
+  });
+  return t;
+}
+
+/** Waits for a condition of what the page asked for; the time is only a bound for a failure. */
+async function until(what: string, cond: () => boolean, ms = 15_000) {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error(`Still waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Waits until every tile asked for has arrived and the map has drawn twice since. */
+async function tilesSettled(page: Page, t: Traffic) {
+  await until('the tiles to arrive', () => t.pending === 0);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** Waits until a view stops moving: the same box on consecutive frames. */
+async function settledBox(page: Page, view: Locator): Promise<Box> {
+  let last = '';
+  for (;;) {
+    const box = await view.boundingBox();
+    const now = JSON.stringify(box);
+    if (box && now === last) return box;
+    last = now;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+}
+
+// ---- Reading the drawn map ---------------------------------------------------------------
+
+/** Places where the colour changes along a line of the picture: the tile edges it crosses. */
+function edges(pic: Picture, from: [number, number], step: [number, number], count: number): number[] {
+  const out: number[] = [];
+  let prev = pic.at(...from);
+  for (let i = 1; i < count; i++) {
+    const c = pic.at(from[0] + step[0] * i, from[1] + step[1] * i);
+    if (!sameColor(c, prev, 6)) {
+      // Skip the blended pixel right on the edge.
+      if (out.length === 0 || i - out[out.length - 1] > 2) out.push(i);
+    }
+    prev = c;
+  }
+  return out;
+}
+
+/**
+ * Where the drawn map has the point (lat, lng), in page px, read from the tiles'
+ * own colours and edges around (px, py), a point of the picture clear of markers.
+ */
+function whereTilesPut(pic: Picture, box: Box, px: number, py: number, lat: number, lng: number) {
+  const { z, x8, y8 } = lightTileAt(pic.at(px, py));
+  const u = unit(lat, lng);
+  const n = 2 ** z;
+  // The whole tile numbers near the point whose remainders match the colour.
+  const pick = (v: number, mod8: number) => [-1, 0, 1].map((d) => Math.floor(v * n) + d).find((i) => ((i % 8) + 8) % 8 === mod8)!;
+  const tx = pick(u.x, x8);
+  const ty = pick(u.y, y8);
+  const across = edges(pic, [0, py], [1, 0], pic.width);
+  const down = edges(pic, [px, 0], [0, 1], pic.height);
+  // A tile's size on screen: the gap between two edges in the longer direction.
+  const size = down.length >= 2 ? down[1] - down[0] : across[1] - across[0];
+  const left = across.filter((e) => e <= px).pop() ?? across.find((e) => e > px)! - size;
+  const top = down.filter((e) => e <= py).pop() ?? down.find((e) => e > py)! - size;
+  return { x: box.x + left + (u.x * n - tx) * size, y: box.y + top + (u.y * n - ty) * size, z, tx, ty };
+}
+
+// ---- The walks -----------------------------------------------------------------------------
+
+describe('the tiled map of the server build', () => {
+  let listingId = '';
+  const title = `Corner plot with tiles ${Date.now().toString(36)}`;
+
+  beforeAll(async () => {
+    await call('POST', 'auth/request-code', { email: 'admin@example.com' });
+    const admin = (await call('POST', 'auth/verify-code', { email: 'admin@example.com', code: '123456' })).user as Json;
+    const created = await call(
+      'POST',
+      'listings',
+      {
+        title,
+        description: 'A plot for the map walks.',
+        propertyType: 'ResidentialPlot',
+        mode: 'sale',
+        price: 4500000,
+        size: 2000,
+        address: 'Malviya Nagar, Jaipur',
+        city: 'Jaipur',
+        lat: SPOT.lat,
+        lng: SPOT.lng,
+        contactName: 'Test Owner',
+        contactPhone: '919829011111',
+      },
+      admin.token as string,
+    );
+    listingId = String((created.listing as Json).id);
+  });
+
+  async function openListingMap(storage: Record<string, string> = {}): Promise<{ s: Session; t: Traffic }> {
+    const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en', ...storage } });
+    const t = await watch(s.context);
+    await s.page.getByTestId(`latest-card-${listingId}`).click(T);
+    await s.page.getByTestId('detail-title').getByText(title).waitFor(T);
+    await s.page.getByTestId('map-picker-inline').scrollIntoViewIfNeeded(T);
+    return { s, t };
+  }
+
+  it('fetches exactly the tiles of the first view, draws them, and asks nothing outside this machine', async () => {
+    const { s, t } = await openListingMap();
+    const box = (await s.page.getByTestId('map-picker-inline').boundingBox())!;
+    const z = zoomForSpan(SPOT.lat, SPAN, box.width, box.height);
+    const want = coveringTiles(SPOT.lat, SPOT.lng, z, Math.round(z), box.width, box.height);
+    await until('the first tiles', () => new Set(t.tiles.map((x) => x.key)).size >= want.length);
+    await tilesSettled(s.page, t);
+    expect([...new Set(t.tiles.map((x) => x.key))].sort()).toEqual(want);
+    expect(t.styles).toEqual(['/styles/light.json']);
+
+    // A pixel near the top left corner has the colour of the tile under it.
+    const pic = await grab(s.page, box);
+    const p = tileUnder(box, 'light');
+    expect(sameColor(pic.at(p.x, p.y), p.color)).toBe(true);
+    await s.page.screenshot({ path: `${SHOTS}/tiles-detail-light.png` });
+    expect(t.outside).toEqual([]);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+
+  it('keeps the listing pin over its point on the drawn map after a pan and a zoom, and switches to satellite', async () => {
+    const { s, t } = await openListingMap();
+    await s.page.getByTestId('map-picker-expand').click();
+    await s.page.getByTestId('map-picker-full-map').waitFor();
+    const map = (await s.page.getByTestId('map-picker-full-map').boundingBox())!;
+    const home = s.page.getByTestId('map-picker-full-map').getByTestId('map-picker-home');
+    const pin = await settledBox(s.page, home);
+
+    // Drag the pin towards the lower left, then zoom in one wheel turn around a point beside it.
+    const start = { x: pin.x + pin.width / 2, y: pin.y + pin.height / 2 };
+    await s.page.mouse.move(start.x + 30, start.y + 40);
+    await s.page.mouse.down();
+    await s.page.mouse.move(start.x - 30, start.y + 120, { steps: 8 });
+    await s.page.mouse.up();
+    await s.page.mouse.move(start.x - 10, start.y + 100);
+    await s.page.mouse.wheel(0, -300);
+    await tilesSettled(s.page, t);
+    const moved = await settledBox(s.page, home);
+    await tilesSettled(s.page, t);
+
+    const centre = { x: moved.x + moved.width / 2, y: moved.y + moved.height / 2 };
+    expect(Math.hypot(centre.x - start.x, centre.y - start.y)).toBeGreaterThan(40);
+    const pic = await grab(s.page, map);
+    // Read the tiles from a point beside the pin, clear of it.
+    const drawn = whereTilesPut(pic, map, centre.x - map.x + 30, centre.y - map.y + 30, SPOT.lat, SPOT.lng);
+    expect(Math.abs(drawn.x - centre.x)).toBeLessThanOrEqual(2);
+    expect(Math.abs(drawn.y - centre.y)).toBeLessThanOrEqual(2);
+    await s.page.screenshot({ path: `${SHOTS}/tiles-picker-light.png` });
+
+    // Satellite: the satellite tiles come from their own source and cover the map.
+    const before = t.tiles.length;
+    await s.page.getByTestId('map-picker-layers').click();
+    await until('satellite tiles', () => t.tiles.slice(before).some((x) => x.look === 'satellite'));
+    await tilesSettled(s.page, t);
+    const sat = await grab(s.page, map);
+    const at = sat.at(centre.x - map.x + 30, centre.y - map.y + 30);
+    expect(sameColor(at, tileColor('satellite', drawn.z, drawn.tx, drawn.ty))).toBe(true);
+    await s.page.screenshot({ path: `${SHOTS}/tiles-picker-satellite.png` });
+    expect(t.outside).toEqual([]);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+
+  it('loads the dark style in the dark scheme', async () => {
+    const { s, t } = await openListingMap({ 'quilmora.theme': 'dark' });
+    await until('tiles', () => t.tiles.length > 0);
+    await tilesSettled(s.page, t);
+    expect(t.styles).toEqual(['/styles/dark.json']);
+    expect(new Set(t.tiles.map((x) => x.look))).toEqual(new Set(['dark']));
+    const box = (await s.page.getByTestId('map-picker-inline').boundingBox())!;
+    const p = tileUnder(box, 'dark');
+    expect(sameColor((await grab(s.page, box)).at(p.x, p.y), p.color)).toBe(true);
+    await s.page.screenshot({ path: `${SHOTS}/tiles-detail-dark.png` });
+    expect(t.outside).toEqual([]);
+    await s.context.close();
+  });
+
+  it.each([
+    ['light', {}],
+    ['dark', { 'quilmora.theme': 'dark' }],
+  ])('draws tiles under the map screen in the %s scheme', async (scheme, storage) => {
+    const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en', ...storage } });
+    const t = await watch(s.context);
+    await s.page.getByTestId('screen-Home').waitFor({ timeout: 20_000 });
+    await s.page.getByText('See all', { exact: true }).click();
+    await s.page.getByTestId('search-map').click(T);
+    await s.page.getByTestId('screen-MapScreen').waitFor();
+    await s.page.locator('[data-testid^="map-pin-"]').first().waitFor(T);
+    await until('tiles', () => t.tiles.length > 0);
+    await tilesSettled(s.page, t);
+    expect(new Set(t.tiles.map((x) => x.look))).toEqual(new Set([scheme]));
+    await s.page.screenshot({ path: `${SHOTS}/tiles-map-${scheme}.png` });
+    expect(t.outside).toEqual([]);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+});
+
+describe('the device-store build without a map style', () => {
+  it('keeps the plain ground and loads neither the library nor any tile', async () => {
+    const s = await openApp(browser, { storage: { 'quilmora.lang': 'en' } });
+    const t = await watch(s.context);
+    const asked: string[] = [];
+    s.page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await s.page.getByTestId('screen-Home').waitFor({ timeout: 20_000 });
+    await s.page.getByText('See all', { exact: true }).click();
+    await s.page.getByTestId('search-map').click(T);
+    await s.page.getByTestId('screen-MapScreen').waitFor();
+    await s.page.locator('[data-testid^="map-pin-"]').first().waitFor(T);
+    await s.page.getByTestId('map-ground').waitFor();
+    expect(await s.page.locator('canvas').count()).toBe(0);
+    expect(t.tiles).toEqual([]);
+    expect(asked.filter((p) => p.includes('maplibre'))).toEqual([]);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+});
