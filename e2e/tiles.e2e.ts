@@ -313,6 +313,31 @@ describe('the tiled map of the server build', () => {
     expect(s.errors).toEqual([]);
     await s.context.close();
   });
+  it.each([
+    ['light', {}],
+    ['dark', { 'quilmora.theme': 'dark' }],
+  ])('draws tiles under the location picker of the listing form in the %s scheme', async (scheme, storage) => {
+    await call('POST', 'auth/request-code', { email: 'owner@example.com' });
+    const { token, ...user } = (await call('POST', 'auth/verify-code', { email: 'owner@example.com', code: '123456' })).user as Json;
+    const s = await openApp(browser, {
+      server: true,
+      storage: { 'quilmora.lang': 'en', 'quilmora.user': JSON.stringify(user), ...storage },
+      session: { 'quilmora.authToken': String(token) },
+    });
+    const t = await watch(s.context);
+    await s.page.getByTestId('tab-sell').click({ timeout: 20_000 });
+    await s.page.getByTestId('checklist-start').click(T);
+    await s.page.getByTestId('category-residential').click(T);
+    await s.page.getByTestId('screen-ListingForm').getByTestId('map-picker-set').click(T);
+    await s.page.getByTestId('location-picker-map').waitFor(T);
+    await until('tiles', () => t.tiles.length > 0);
+    await tilesSettled(s.page, t);
+    expect(new Set(t.tiles.map((x) => x.look))).toEqual(new Set([scheme]));
+    await s.page.screenshot({ path: `${SHOTS}/tiles-location-${scheme}.png` });
+    expect(t.outside).toEqual([]);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
 });
 
 describe('the device-store build without a map style', () => {
