@@ -127,6 +127,22 @@ async function tilesSettled(page: Page, t: Traffic) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
+/** Waits until the map has drawn `want` (or, without it, any light tile) at a point of `box`. */
+async function untilDrawn(page: Page, box: Box, x: number, y: number, want?: readonly number[]) {
+  const isTile = (c: readonly number[]) => {
+    const { z, x8, y8 } = lightTileAt(c);
+    return sameColor(c, tileColor('light', z, x8, y8), 2);
+  };
+  const end = Date.now() + 15_000;
+  for (;;) {
+    const [px, py] = [Math.round(box.x + x), Math.round(box.y + y)];
+    const c = (await grab(page, { x: px - 4, y: py - 4, width: 9, height: 9 })).at(4, 4);
+    if (want ? sameColor(c, want) : isTile(c)) return;
+    if (Date.now() > end) throw new Error(`The map drew ${c.join(',')} at ${x},${y}, not ${want?.join(',') ?? 'a tile'}`);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+}
+
 /** Waits until a view stops moving: the same box on consecutive frames. */
 async function settledBox(page: Page, view: Locator): Promise<Box> {
   let last = '';
@@ -228,9 +244,8 @@ describe('the tiled map of the server build', () => {
     expect(t.styles).toEqual(['/styles/light.json']);
 
     // A pixel near the top left corner has the colour of the tile under it.
-    const pic = await grab(s.page, box);
     const p = tileUnder(box, 'light');
-    expect(sameColor(pic.at(p.x, p.y), p.color)).toBe(true);
+    await untilDrawn(s.page, box, p.x, p.y, p.color);
     await s.page.screenshot({ path: `${SHOTS}/tiles-detail-light.png` });
     expect(t.outside).toEqual([]);
     expect(s.errors).toEqual([]);
@@ -244,6 +259,8 @@ describe('the tiled map of the server build', () => {
     const map = (await s.page.getByTestId('map-picker-full-map').boundingBox())!;
     const home = s.page.getByTestId('map-picker-full-map').getByTestId('map-picker-home');
     const pin = await settledBox(s.page, home);
+    // Gestures start once the first tiles are drawn.
+    await untilDrawn(s.page, map, pin.x - map.x + 40, pin.y - map.y + 40);
 
     // Drag the pin towards the lower left, then zoom in one wheel turn around a point beside it.
     const start = { x: pin.x + pin.width / 2, y: pin.y + pin.height / 2 };
@@ -251,14 +268,20 @@ describe('the tiled map of the server build', () => {
     await s.page.mouse.down();
     await s.page.mouse.move(start.x - 30, start.y + 120, { steps: 8 });
     await s.page.mouse.up();
+    const dragged = await settledBox(s.page, home);
+    // The map follows the pointer (and may glide a little after it lets go).
+    expect(dragged.x - pin.x).toBeLessThan(-50);
+    expect(dragged.y - pin.y).toBeGreaterThan(70);
     await s.page.mouse.move(start.x - 10, start.y + 100);
     await s.page.mouse.wheel(0, -300);
+    let moved = dragged;
+    while (JSON.stringify(moved) === JSON.stringify(dragged)) moved = await settledBox(s.page, home);
     await tilesSettled(s.page, t);
-    const moved = await settledBox(s.page, home);
-    await tilesSettled(s.page, t);
+    moved = await settledBox(s.page, home);
 
     const centre = { x: moved.x + moved.width / 2, y: moved.y + moved.height / 2 };
     expect(Math.hypot(centre.x - start.x, centre.y - start.y)).toBeGreaterThan(40);
+    await untilDrawn(s.page, map, centre.x - map.x + 30, centre.y - map.y + 30);
     const pic = await grab(s.page, map);
     // Read the tiles from a point beside the pin, clear of it.
     const drawn = whereTilesPut(pic, map, centre.x - map.x + 30, centre.y - map.y + 30, SPOT.lat, SPOT.lng);
@@ -270,10 +293,7 @@ describe('the tiled map of the server build', () => {
     const before = t.tiles.length;
     await s.page.getByTestId('map-picker-layers').click();
     await until('satellite tiles', () => t.tiles.slice(before).some((x) => x.look === 'satellite'));
-    await tilesSettled(s.page, t);
-    const sat = await grab(s.page, map);
-    const at = sat.at(centre.x - map.x + 30, centre.y - map.y + 30);
-    expect(sameColor(at, tileColor('satellite', drawn.z, drawn.tx, drawn.ty))).toBe(true);
+    await untilDrawn(s.page, map, centre.x - map.x + 30, centre.y - map.y + 30, tileColor('satellite', drawn.z, drawn.tx, drawn.ty));
     await s.page.screenshot({ path: `${SHOTS}/tiles-picker-satellite.png` });
     expect(t.outside).toEqual([]);
     expect(s.errors).toEqual([]);
@@ -288,7 +308,7 @@ describe('the tiled map of the server build', () => {
     expect(new Set(t.tiles.map((x) => x.look))).toEqual(new Set(['dark']));
     const box = (await s.page.getByTestId('map-picker-inline').boundingBox())!;
     const p = tileUnder(box, 'dark');
-    expect(sameColor((await grab(s.page, box)).at(p.x, p.y), p.color)).toBe(true);
+    await untilDrawn(s.page, box, p.x, p.y, p.color);
     await s.page.screenshot({ path: `${SHOTS}/tiles-detail-dark.png` });
     expect(t.outside).toEqual([]);
     await s.context.close();

@@ -257,7 +257,7 @@ export function tiledMap(load: LoadLibrary): MapViewModule {
     const ground = groundColors(customStyle, satellite).ground;
     return (
       <View testID={testID} style={[styles.root, { backgroundColor: ground }, style]} onLayout={onLayout}>
-        <View ref={holder} style={StyleSheet.absoluteFill} testID={testID ? `${testID}-tiles` : undefined} />
+        <View ref={holder} style={styles.holder} testID={testID ? `${testID}-tiles` : undefined} />
         {frame ? (
           <FrameContext.Provider value={frame}>
             <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
@@ -289,4 +289,7 @@ function TiledMarker(props: MapMarkerProps) {
 
 const styles = StyleSheet.create({
   root: { overflow: 'hidden' },
+  // Filled by flex, not by absolute placing: the library's class on its container
+  // sets `position: relative`, which would shrink an absolutely placed box to nothing.
+  holder: { flex: 1, alignSelf: 'stretch' },
 });
