@@ -388,7 +388,6 @@ jest.mock('maplibre-gl', () => {
   return { __esModule: true, Map: FakeMap, setWorkerUrl: jest.fn(), __maps: maps };
   // Virtual: the package exports only an ES module, which Jest's resolver does not pick.
 }, { virtual: true });
-jest.mock('maplibre-gl/dist/maplibre-gl.css', () => ({}), { virtual: true });
 
 // ---- Wallet: Google Play billing ---------------------------------------------------
 

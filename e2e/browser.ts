@@ -38,11 +38,17 @@ export interface Session {
   errors: string[];
 }
 
+export interface OpenOptions {
+  storage?: Record<string, string>;
+  session?: Record<string, string>;
+  path?: string;
+  server?: boolean;
+  /** Runs on the new context before the page opens, so routes see every request. */
+  onContext?: (context: BrowserContext) => Promise<unknown>;
+}
+
 /** A phone-sized page that records every uncaught page error. */
-export async function openApp(
-  browser: Browser,
-  opts: { storage?: Record<string, string>; session?: Record<string, string>; path?: string; server?: boolean } = {},
-): Promise<Session> {
+export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise<Session> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
   if (opts.storage || opts.session) {
     // A plain string: a transpiled function would reference helpers the page does not have.
@@ -57,11 +63,49 @@ export async function openApp(
       }`,
     });
   }
+  await opts.onContext?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(baseUrl(opts.server) + (opts.path ?? '/'));
   return { context, page, errors };
+}
+
+export type Json = Record<string, unknown>;
+
+/** Calls the fake server's API as the app would, to prepare data or read what the app sent. */
+export async function callApi(method: string, path: string, body?: unknown, token?: string): Promise<Json> {
+  const res = await fetch(`${apiBase()}/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json().catch(() => ({}))) as Json;
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+export interface SignedIn {
+  user: Json;
+  token: string;
+}
+
+/** Signs in on the fake server by its e-mail code, without the app. */
+export async function serverSignIn(email: string): Promise<SignedIn> {
+  await callApi('POST', 'auth/request-code', { email });
+  const answer = await callApi('POST', 'auth/verify-code', { email, code: '123456' });
+  const { token, ...user } = answer.user as Json & { token: string };
+  return { user, token };
+}
+
+/** A session of the server build in English, signed in as `who` through the stored user and token. */
+export function openSignedIn(browser: Browser, who: SignedIn, opts: Omit<OpenOptions, 'server' | 'session'> = {}): Promise<Session> {
+  return openApp(browser, {
+    ...opts,
+    server: true,
+    storage: { 'quilmora.lang': 'en', 'quilmora.user': JSON.stringify(who.user), ...opts.storage },
+    session: { 'quilmora.authToken': who.token },
+  });
 }
 
 /** Signs in from the Me tab with the fake server's e-mail code. */

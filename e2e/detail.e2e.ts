@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { apiBase, launch, openApp, type Session } from './browser';
+import { apiBase, callApi, launch, openApp, openSignedIn, serverSignIn, type Json, type Session } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,38 +10,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const CODE = '123456';
 const T = { timeout: 15_000 };
-
-type Json = Record<string, unknown>;
-
-async function call(method: string, path: string, body?: unknown, token?: string): Promise<Json> {
-  const res = await fetch(`${apiBase()}/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json().catch(() => ({}))) as Json;
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
-  return json;
-}
-
-/** Signs in on the fake server by e-mail code, as the app would. */
-async function signIn(email: string): Promise<{ user: Json; token: string }> {
-  await call('POST', 'auth/request-code', { email });
-  const answer = await call('POST', 'auth/verify-code', { email, code: CODE });
-  const { token, ...user } = answer.user as Json & { token: string };
-  return { user, token };
-}
-
-/** A session of the server build, signed in as `who` through the stored user and token. */
-function openSignedIn(who: { user: Json; token: string }, extra: Record<string, string> = {}): Promise<Session> {
-  return openApp(browser, {
-    server: true,
-    storage: { 'quilmora.lang': 'en', 'quilmora.user': JSON.stringify(who.user), ...extra },
-    session: { 'quilmora.authToken': who.token },
-  });
-}
 
 const selected = (page: Page, testId: string) => page.getByTestId(testId).first().getAttribute('aria-selected');
 
@@ -85,9 +54,9 @@ describe('the listing page against the server', () => {
   const title = `Sunlit 3 BHK with terrace ${Date.now().toString(36)}`;
 
   beforeAll(async () => {
-    const admin = await signIn('admin@example.com');
+    const admin = await serverSignIn('admin@example.com');
     const files = apiBase().replace(/\/api$/, '') + '/api/files';
-    const created = await call(
+    const created = await callApi(
       'POST',
       'listings',
       {
@@ -154,14 +123,14 @@ describe('the listing page against the server', () => {
   });
 
   it('keeps the shortlist over a reload, unlocks the contact for a coin, and lists both under activities', async () => {
-    const buyer = await signIn(`f2-buyer-${Date.now()}@example.com`);
-    const s = await openSignedIn(buyer);
+    const buyer = await serverSignIn(`f2-buyer-${Date.now()}@example.com`);
+    const s = await openSignedIn(browser, buyer);
     await openListing(s);
     await s.page.getByTestId('detail-heart').click();
     await s.page.waitForFunction(
       () => document.querySelector('[data-testid="detail-heart"]')?.getAttribute('aria-selected') === 'true',
     );
-    expect(((await call('GET', 'shortlist', undefined, buyer.token)).ids as unknown[]).map(String)).toContain(listingId);
+    expect(((await callApi('GET', 'shortlist', undefined, buyer.token)).ids as unknown[]).map(String)).toContain(listingId);
 
     await s.page.reload();
     await openListing(s);
@@ -186,7 +155,7 @@ describe('the listing page against the server', () => {
     await whatsapp.close();
     await s.page.getByTestId('detail-enquire').getByText('WhatsApp', { exact: true }).waitFor(T);
     expect(await s.page.getByText('Unlock · 1 coin').count()).toBe(0);
-    const enquiries = (await call('GET', 'enquiries', undefined, buyer.token)).enquiries as Json[];
+    const enquiries = (await callApi('GET', 'enquiries', undefined, buyer.token)).enquiries as Json[];
     expect(enquiries.map((e) => String(e.listingId))).toContain(listingId);
 
     await s.page.getByTestId('detail-back').click();
@@ -200,12 +169,12 @@ describe('the listing page against the server', () => {
   });
 
   it('renames a saved search and switches its alert', async () => {
-    const buyer = await signIn(`f2-saver-${Date.now()}@example.com`);
-    await call('POST', 'saved-searches', { name: 'Flats in Jaipur', filters: { mode: 'sale', keywords: 'flat' }, notify: true }, buyer.token);
-    const [saved] = (await call('GET', 'saved-searches', undefined, buyer.token)).savedSearches as Json[];
+    const buyer = await serverSignIn(`f2-saver-${Date.now()}@example.com`);
+    await callApi('POST', 'saved-searches', { name: 'Flats in Jaipur', filters: { mode: 'sale', keywords: 'flat' }, notify: true }, buyer.token);
+    const [saved] = (await callApi('GET', 'saved-searches', undefined, buyer.token)).savedSearches as Json[];
     const id = String(saved.id);
 
-    const s = await openSignedIn(buyer);
+    const s = await openSignedIn(browser, buyer);
     await s.page.getByTestId('tab-activities').click(T);
     await s.page.getByTestId('activities-tabs').getByText('Saved searches', { exact: true }).click();
     await s.page.getByTestId(`saved-${id}`).getByText('Flats in Jaipur').waitFor(T);
@@ -218,7 +187,7 @@ describe('the listing page against the server', () => {
 
     await s.page.getByTestId(`saved-${id}-notify`).click();
     const stored = async () => {
-      const list = (await call('GET', 'saved-searches', undefined, buyer.token)).savedSearches as Json[];
+      const list = (await callApi('GET', 'saved-searches', undefined, buyer.token)).savedSearches as Json[];
       return list.map((x) => [x.name, x.notify]);
     };
     for (let i = 0; i < 50 && JSON.stringify(await stored()) !== JSON.stringify([['Jaipur flats under 1 Cr', false]]); i++) {

@@ -1,8 +1,11 @@
 import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 
-import { lightTileAt, tileColor, type TileLook } from '../test/fakeTiles';
-import { apiBase, launch, openApp, type Session } from './browser';
-import { grab, sameColor, type Picture } from './pixels';
+import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from '../src/theme/mapStyles';
+import { groundColors } from '../src/ui/map/mapColors';
+import { STYLE_GROUND, tileAt, tileColor, type TileLook } from '../test/fakeTiles';
+import type { Picture } from '../test/png';
+import { callApi, launch, openApp, openSignedIn, serverSignIn, type Json, type OpenOptions, type Session, type SignedIn } from './browser';
+import { grab, sameColor } from './pixels';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,23 +17,11 @@ afterAll(async () => {
 
 const T = { timeout: 15_000 };
 const SHOTS = 'e2e/.artifacts';
-type Json = Record<string, unknown>;
 type Box = { x: number; y: number; width: number; height: number };
 
 // The listing whose page the walks open: away from the test data, so its map is its own.
 const SPOT = { lat: 26.8549, lng: 75.8243 };
 const SPAN = 0.01;
-
-async function call(method: string, path: string, body?: unknown, token?: string): Promise<Json> {
-  const res = await fetch(`${apiBase()}/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json().catch(() => ({}))) as Json;
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
-  return json;
-}
 
 // ---- Web Mercator at 256 px per tile, the tile service's own grid ----------------------
 
@@ -78,6 +69,8 @@ function tileUnder(box: Box, look: TileLook) {
 // ---- What the page asks for ------------------------------------------------------------
 
 interface Traffic {
+  /** Every path asked for on this machine. */
+  paths: string[];
   /** Tiles asked for, as "z/x/y" with their look. */
   tiles: { key: string; look: TileLook }[];
   styles: string[];
@@ -86,15 +79,16 @@ interface Traffic {
   held: Route[];
 }
 
-/** Records the tiles and styles asked for; anything not on 127.0.0.1 is refused and noted. */
+/** Records what the page asks for; anything not on 127.0.0.1 is refused and noted. */
 async function watch(context: BrowserContext): Promise<Traffic> {
-  const t: Traffic = { tiles: [], styles: [], outside: [], pending: 0, held: [] };
+  const t: Traffic = { paths: [], tiles: [], styles: [], outside: [], pending: 0, held: [] };
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
     if (url.protocol !== 'data:' && url.protocol !== 'blob:' && url.hostname !== '127.0.0.1') {
       t.outside.push(url.href);
       return route.abort();
     }
+    t.paths.push(url.pathname);
     // Nearby places stay unanswered, so the map keeps its first view and shows no place pins.
     if (url.pathname.endsWith('/nearbysearch/json')) {
       t.held.push(route);
@@ -129,10 +123,7 @@ async function tilesSettled(page: Page, t: Traffic) {
 
 /** Waits until the map has drawn `want` (or, without it, any light tile) at a point of `box`. */
 async function untilDrawn(page: Page, box: Box, x: number, y: number, want?: readonly number[]) {
-  const isTile = (c: readonly number[]) => {
-    const { z, x8, y8 } = lightTileAt(c);
-    return sameColor(c, tileColor('light', z, x8, y8), 2);
-  };
+  const isTile = (c: readonly number[]) => tileAt('light', c) !== null;
   const end = Date.now() + 15_000;
   for (;;) {
     const [px, py] = [Math.round(box.x + x), Math.round(box.y + y)];
@@ -155,6 +146,30 @@ async function settledBox(page: Page, view: Locator): Promise<Box> {
   }
 }
 
+const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+/** What shows where no tile is drawn: the style's own ground, or the map view's beneath the canvas. */
+const BARE = [STYLE_GROUND.light, STYLE_GROUND.dark, ...[LIGHT_MAP_STYLE, DARK_MAP_STYLE].map((m) => groundColors(m, false).ground)].map(rgb);
+
+/**
+ * Waits until tiles of `look` cover the map in `box`: no point of a 5 × 5 grid shows bare
+ * ground, and at least half show a tile (markers and notes may cover the others).
+ */
+async function untilCovered(page: Page, box: Box, look: TileLook) {
+  // Edges and corners too: a missing row of tiles often shows only there.
+  const along = (size: number) => [3, size / 4, size / 2, (3 * size) / 4, size - 4];
+  const points = along(box.width).flatMap((x) => along(box.height).map((y) => [x, y]));
+  const end = Date.now() + 15_000;
+  for (;;) {
+    const pic = await grab(page, box);
+    const seen = points.map(([x, y]) => pic.at(x, y));
+    const bare = seen.filter((c) => BARE.some((b) => sameColor(c, b)));
+    const tiles = seen.filter((c) => tileAt(look, c) !== null);
+    if (bare.length === 0 && tiles.length * 2 >= points.length) return;
+    if (Date.now() > end) throw new Error(`The map shows ${bare.length} bare points and ${tiles.length} ${look} tiles of ${points.length}`);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+}
+
 // ---- Reading the drawn map ---------------------------------------------------------------
 
 /** Places where the colour changes along a line of the picture: the tile edges it crosses. */
@@ -172,12 +187,36 @@ function edges(pic: Picture, from: [number, number], step: [number, number], cou
   return out;
 }
 
+/** A point at or right and below (px, py) well inside one drawn light tile; null while there is none. */
+function insideTile(pic: Picture, px: number, py: number): [number, number] | null {
+  for (let dy = 0; dy <= 30; dy += 3)
+    for (let dx = 0; dx <= 30; dx += 3) {
+      const [x, y] = [px + dx, py + dy];
+      const c = pic.at(x, y);
+      const around = [pic.at(x - 3, y), pic.at(x + 3, y), pic.at(x, y - 3), pic.at(x, y + 3)];
+      if (tileAt('light', c) && around.every((n) => sameColor(n, c, 2))) return [x, y];
+    }
+  return null;
+}
+
+/** Waits for a picture of the map in which a light tile is drawn near (px, py), and that point. */
+async function drawnNear(page: Page, box: Box, px: number, py: number): Promise<{ pic: Picture; at: [number, number] }> {
+  const end = Date.now() + 15_000;
+  for (;;) {
+    const pic = await grab(page, box);
+    const at = insideTile(pic, px, py);
+    if (at) return { pic, at };
+    if (Date.now() > end) throw new Error(`No light tile drawn near ${px},${py}`);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+}
+
 /**
  * Where the drawn map has the point (lat, lng), in page px, read from the tiles'
- * own colours and edges around (px, py), a point of the picture clear of markers.
+ * own colours and edges around (px, py), a point of the picture inside a tile and clear of markers.
  */
 function whereTilesPut(pic: Picture, box: Box, px: number, py: number, lat: number, lng: number) {
-  const { z, x8, y8 } = lightTileAt(pic.at(px, py));
+  const { z, x8, y8 } = tileAt('light', pic.at(px, py))!;
   const u = unit(lat, lng);
   const n = 2 ** z;
   // The whole tile numbers near the point whose remainders match the colour.
@@ -195,14 +234,23 @@ function whereTilesPut(pic: Picture, box: Box, px: number, py: number, lat: numb
 
 // ---- The walks -----------------------------------------------------------------------------
 
+/** Opens the app (signed in as `who` when given) with its requests watched from the very first. */
+async function openWatched(opts: OpenOptions, who?: SignedIn): Promise<{ s: Session; t: Traffic }> {
+  let t: Traffic | undefined;
+  const onContext = async (context: BrowserContext) => {
+    t = await watch(context);
+  };
+  const s = who ? await openSignedIn(browser, who, { ...opts, onContext }) : await openApp(browser, { ...opts, onContext });
+  return { s, t: t! };
+}
+
 describe('the tiled map of the server build', () => {
   let listingId = '';
   const title = `Corner plot with tiles ${Date.now().toString(36)}`;
 
   beforeAll(async () => {
-    await call('POST', 'auth/request-code', { email: 'admin@example.com' });
-    const admin = (await call('POST', 'auth/verify-code', { email: 'admin@example.com', code: '123456' })).user as Json;
-    const created = await call(
+    const admin = await serverSignIn('admin@example.com');
+    const created = await callApi(
       'POST',
       'listings',
       {
@@ -219,14 +267,13 @@ describe('the tiled map of the server build', () => {
         contactName: 'Test Owner',
         contactPhone: '919829011111',
       },
-      admin.token as string,
+      admin.token,
     );
     listingId = String((created.listing as Json).id);
   });
 
   async function openListingMap(storage: Record<string, string> = {}): Promise<{ s: Session; t: Traffic }> {
-    const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en', ...storage } });
-    const t = await watch(s.context);
+    const { s, t } = await openWatched({ server: true, storage: { 'quilmora.lang': 'en', ...storage } });
     await s.page.getByTestId(`latest-card-${listingId}`).click(T);
     await s.page.getByTestId('detail-title').getByText(title).waitFor(T);
     await s.page.getByTestId('map-picker-inline').scrollIntoViewIfNeeded(T);
@@ -242,6 +289,8 @@ describe('the tiled map of the server build', () => {
     await tilesSettled(s.page, t);
     expect([...new Set(t.tiles.map((x) => x.key))].sort()).toEqual(want);
     expect(t.styles).toEqual(['/styles/light.json']);
+    // The library, its stylesheet and its worker come from the export itself.
+    expect(t.paths).toEqual(expect.arrayContaining(['/maplibre-gl-worker.js', '/maplibre-gl.css']));
 
     // A pixel near the top left corner has the colour of the tile under it.
     const p = tileUnder(box, 'light');
@@ -281,10 +330,9 @@ describe('the tiled map of the server build', () => {
 
     const centre = { x: moved.x + moved.width / 2, y: moved.y + moved.height / 2 };
     expect(Math.hypot(centre.x - start.x, centre.y - start.y)).toBeGreaterThan(40);
-    await untilDrawn(s.page, map, centre.x - map.x + 30, centre.y - map.y + 30);
-    const pic = await grab(s.page, map);
     // Read the tiles from a point beside the pin, clear of it.
-    const drawn = whereTilesPut(pic, map, centre.x - map.x + 30, centre.y - map.y + 30, SPOT.lat, SPOT.lng);
+    const { pic, at } = await drawnNear(s.page, map, centre.x - map.x + 30, centre.y - map.y + 30);
+    const drawn = whereTilesPut(pic, map, ...at, SPOT.lat, SPOT.lng);
     expect(Math.abs(drawn.x - centre.x)).toBeLessThanOrEqual(2);
     expect(Math.abs(drawn.y - centre.y)).toBeLessThanOrEqual(2);
     await s.page.screenshot({ path: `${SHOTS}/tiles-picker-light.png` });
@@ -293,7 +341,7 @@ describe('the tiled map of the server build', () => {
     const before = t.tiles.length;
     await s.page.getByTestId('map-picker-layers').click();
     await until('satellite tiles', () => t.tiles.slice(before).some((x) => x.look === 'satellite'));
-    await untilDrawn(s.page, map, centre.x - map.x + 30, centre.y - map.y + 30, tileColor('satellite', drawn.z, drawn.tx, drawn.ty));
+    await untilDrawn(s.page, map, at[0], at[1], tileColor('satellite', drawn.z, drawn.tx, drawn.ty));
     await s.page.screenshot({ path: `${SHOTS}/tiles-picker-satellite.png` });
     expect(t.outside).toEqual([]);
     expect(s.errors).toEqual([]);
@@ -302,58 +350,69 @@ describe('the tiled map of the server build', () => {
 
   it('loads the dark style in the dark scheme', async () => {
     const { s, t } = await openListingMap({ 'quilmora.theme': 'dark' });
-    await until('tiles', () => t.tiles.length > 0);
-    await tilesSettled(s.page, t);
-    expect(t.styles).toEqual(['/styles/dark.json']);
-    expect(new Set(t.tiles.map((x) => x.look))).toEqual(new Set(['dark']));
-    const box = (await s.page.getByTestId('map-picker-inline').boundingBox())!;
+    const box = await settledBox(s.page, s.page.getByTestId('map-picker-inline'));
     const p = tileUnder(box, 'dark');
     await untilDrawn(s.page, box, p.x, p.y, p.color);
+    expect(t.styles).toEqual(['/styles/dark.json']);
+    expect(new Set(t.tiles.map((x) => x.look))).toEqual(new Set(['dark']));
     await s.page.screenshot({ path: `${SHOTS}/tiles-detail-dark.png` });
     expect(t.outside).toEqual([]);
     await s.context.close();
   });
 
-  it.each([
-    ['light', {}],
-    ['dark', { 'quilmora.theme': 'dark' }],
-  ])('draws tiles under the map screen in the %s scheme', async (scheme, storage) => {
-    const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en', ...storage } });
-    const t = await watch(s.context);
-    await s.page.getByTestId('screen-Home').waitFor({ timeout: 20_000 });
-    await s.page.getByText('See all', { exact: true }).click();
-    await s.page.getByTestId('search-map').click(T);
-    await s.page.getByTestId('screen-MapScreen').waitFor();
-    await s.page.locator('[data-testid^="map-pin-"]').first().waitFor(T);
-    await until('tiles', () => t.tiles.length > 0);
-    await tilesSettled(s.page, t);
+  /** The ways to each screen with a map, and the map each shows. */
+  const SCREENS = {
+    'map picker': {
+      signedIn: false,
+      map: 'map-picker-full-map',
+      async open(page: Page) {
+        await page.getByTestId(`latest-card-${listingId}`).click(T);
+        await page.getByTestId('detail-title').getByText(title).waitFor(T);
+        await page.getByTestId('map-picker-expand').click(T);
+      },
+    },
+    'map screen': {
+      signedIn: false,
+      map: 'map-view',
+      async open(page: Page) {
+        await page.getByTestId('screen-Home').waitFor({ timeout: 20_000 });
+        await page.getByText('See all', { exact: true }).click();
+        await page.getByTestId('search-map').click(T);
+        await page.locator('[data-testid^="map-pin-"]').first().waitFor(T);
+      },
+    },
+    'location picker': {
+      signedIn: true,
+      map: 'location-picker-map',
+      async open(page: Page) {
+        await page.getByTestId('tab-sell').click({ timeout: 20_000 });
+        await page.getByTestId('checklist-start').click(T);
+        await page.getByTestId('category-residential').click(T);
+        await page.getByTestId('screen-ListingForm').getByTestId('map-picker-set').click(T);
+      },
+    },
+  };
+
+  it.each<[keyof typeof SCREENS, 'light' | 'dark']>([
+    ['map screen', 'light'],
+    ['map screen', 'dark'],
+    ['location picker', 'light'],
+    ['location picker', 'dark'],
+    ['map picker', 'light'],
+    ['map picker', 'dark'],
+  ])('covers the %s with %s tiles', async (name, scheme) => {
+    const screenWay = SCREENS[name];
+    const storage = { 'quilmora.lang': 'en', ...(scheme === 'dark' ? { 'quilmora.theme': 'dark' } : {}) };
+    const owner = screenWay.signedIn ? await serverSignIn('owner@example.com') : undefined;
+    const { s, t } = await openWatched({ server: true, storage }, owner);
+    await screenWay.open(s.page);
+    const map = s.page.getByTestId(screenWay.map);
+    await map.waitFor(T);
+    await untilCovered(s.page, await settledBox(s.page, map), scheme);
+    // The listing form holds a small map of its own under the picker: both load the scheme's style.
+    expect(new Set(t.styles)).toEqual(new Set([`/styles/${scheme}.json`]));
     expect(new Set(t.tiles.map((x) => x.look))).toEqual(new Set([scheme]));
-    await s.page.screenshot({ path: `${SHOTS}/tiles-map-${scheme}.png` });
-    expect(t.outside).toEqual([]);
-    expect(s.errors).toEqual([]);
-    await s.context.close();
-  });
-  it.each([
-    ['light', {}],
-    ['dark', { 'quilmora.theme': 'dark' }],
-  ])('draws tiles under the location picker of the listing form in the %s scheme', async (scheme, storage) => {
-    await call('POST', 'auth/request-code', { email: 'owner@example.com' });
-    const { token, ...user } = (await call('POST', 'auth/verify-code', { email: 'owner@example.com', code: '123456' })).user as Json;
-    const s = await openApp(browser, {
-      server: true,
-      storage: { 'quilmora.lang': 'en', 'quilmora.user': JSON.stringify(user), ...storage },
-      session: { 'quilmora.authToken': String(token) },
-    });
-    const t = await watch(s.context);
-    await s.page.getByTestId('tab-sell').click({ timeout: 20_000 });
-    await s.page.getByTestId('checklist-start').click(T);
-    await s.page.getByTestId('category-residential').click(T);
-    await s.page.getByTestId('screen-ListingForm').getByTestId('map-picker-set').click(T);
-    await s.page.getByTestId('location-picker-map').waitFor(T);
-    await until('tiles', () => t.tiles.length > 0);
-    await tilesSettled(s.page, t);
-    expect(new Set(t.tiles.map((x) => x.look))).toEqual(new Set([scheme]));
-    await s.page.screenshot({ path: `${SHOTS}/tiles-location-${scheme}.png` });
+    await s.page.screenshot({ path: `${SHOTS}/tiles-${name.replace(' ', '-')}-${scheme}.png` });
     expect(t.outside).toEqual([]);
     expect(s.errors).toEqual([]);
     await s.context.close();
@@ -362,10 +421,7 @@ describe('the tiled map of the server build', () => {
 
 describe('the device-store build without a map style', () => {
   it('keeps the plain ground and loads neither the library nor any tile', async () => {
-    const s = await openApp(browser, { storage: { 'quilmora.lang': 'en' } });
-    const t = await watch(s.context);
-    const asked: string[] = [];
-    s.page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    const { s, t } = await openWatched({ storage: { 'quilmora.lang': 'en' } });
     await s.page.getByTestId('screen-Home').waitFor({ timeout: 20_000 });
     await s.page.getByText('See all', { exact: true }).click();
     await s.page.getByTestId('search-map').click(T);
@@ -374,7 +430,8 @@ describe('the device-store build without a map style', () => {
     await s.page.getByTestId('map-ground').waitFor();
     expect(await s.page.locator('canvas').count()).toBe(0);
     expect(t.tiles).toEqual([]);
-    expect(asked.filter((p) => p.includes('maplibre'))).toEqual([]);
+    expect(t.paths.filter((p) => p.includes('maplibre'))).toEqual([]);
+    expect(t.outside).toEqual([]);
     expect(s.errors).toEqual([]);
     await s.context.close();
   });

@@ -9,23 +9,31 @@ import { solidPng } from './png';
 export type TileLook = 'light' | 'dark' | 'satellite';
 const LOOKS: readonly TileLook[] = ['light', 'dark', 'satellite'];
 
-/** The colour of a tile; x and y count modulo 8, so neighbours always differ. */
+/** Each look's tile colour: `base + step * [x mod 8, y mod 8, zoom]`, so neighbours always differ. */
+const COLOR_RULE: Record<TileLook, { base: number[]; step: number[] }> = {
+  light: { base: [16, 16, 128], step: [32, 32, 4] },
+  dark: { base: [8, 8, 40], step: [8, 8, 2] },
+  satellite: { base: [40, 90, 30], step: [8, 8, 1] },
+};
+
+/** The colour of a tile. */
 export function tileColor(look: TileLook, z: number, x: number, y: number): [number, number, number] {
-  const [cx, cy] = [x % 8, y % 8];
-  switch (look) {
-    case 'light':
-      return [16 + 32 * cx, 16 + 32 * cy, 128 + 4 * z];
-    case 'dark':
-      return [8 + 8 * cx, 8 + 8 * cy, 40 + 2 * z];
-    case 'satellite':
-      return [40 + 8 * cx, 90 + 8 * cy, 30 + z];
-  }
+  const { base, step } = COLOR_RULE[look];
+  const k = [x % 8, y % 8, z];
+  return [0, 1, 2].map((i) => base[i] + step[i] * k[i]) as [number, number, number];
 }
 
-/** Reads a light tile's zoom and position (x and y modulo 8) back from its colour. */
-export function lightTileAt(rgb: readonly number[]): { z: number; x8: number; y8: number } {
-  return { x8: Math.round((rgb[0] - 16) / 32), y8: Math.round((rgb[1] - 16) / 32), z: Math.round((rgb[2] - 128) / 4) };
+/** Reads a tile's zoom and position (x and y modulo 8) back from a pixel; null when no tile of the look has that colour. */
+export function tileAt(look: TileLook, rgb: readonly number[]): { z: number; x8: number; y8: number } | null {
+  const { base, step } = COLOR_RULE[look];
+  const [x8, y8, z] = [0, 1, 2].map((i) => Math.round((rgb[i] - base[i]) / step[i]));
+  if (x8 < 0 || x8 > 7 || y8 < 0 || y8 > 7 || z < 0 || z > 22) return null;
+  const want = tileColor(look, z, x8, y8);
+  return want.every((v, i) => Math.abs(v - rgb[i]) <= 2) ? { z, x8, y8 } : null;
 }
+
+/** The style documents' own ground, drawn where no tile has arrived yet; never a tile's colour. */
+export const STYLE_GROUND: Record<'light' | 'dark', string> = { light: '#e8ece4', dark: '#164a5a' };
 
 /** The tile address template of a look on the server at `origin`. */
 export const tileTemplate = (origin: string, look: TileLook) => `${origin}/tiles/{z}/{x}/{y}.png?look=${look}`;
@@ -36,7 +44,7 @@ export function styleDocument(origin: string, look: 'light' | 'dark'): unknown {
     name: `Fake ${look}`,
     sources: { base: { type: 'raster', tiles: [tileTemplate(origin, look)], tileSize: 256, maxzoom: 19 } },
     layers: [
-      { id: 'ground', type: 'background', paint: { 'background-color': look === 'dark' ? '#1d2430' : '#e8ece4' } },
+      { id: 'ground', type: 'background', paint: { 'background-color': STYLE_GROUND[look] } },
       // No fade, so a pixel has its tile's colour as soon as the tile is drawn.
       { id: 'base', type: 'raster', source: 'base', paint: { 'raster-fade-duration': 0 } },
     ],

@@ -1,9 +1,6 @@
 // The browser's map with tiles: MapLibre GL draws the ground from the build's
 // style document, and our own marker views sit over it at the points its
 // projection gives, so pins keep their labels and sizes as on the phone.
-/// <reference types="expo/types/global" />
-import 'maplibre-gl/dist/maplibre-gl.css';
-
 import type { Map as LibreMap, StyleSpecification } from 'maplibre-gl';
 import {
   createContext,
@@ -25,8 +22,9 @@ import type { MapBounds, MapMarkerProps, MapViewHandle, MapViewModule, MapViewPr
 import { cameraForRegion, cameraToFit, MAX_ZOOM, MIN_ZOOM, type Camera, type Size } from './mercator';
 import { PlacedMarker, UserDot } from './PlacedViews';
 
-/** The export serves the library's worker beside the bundle (see scripts/map-worker.mjs). */
+/** The export serves the library's worker and stylesheet beside the bundle (see scripts/map-assets.mjs). */
 export const WORKER_PATH = '/maplibre-gl-worker.js';
+export const STYLESHEET_PATH = '/maplibre-gl.css';
 /** Movement below this many px between press and release is a tap. */
 const TAP_SLOP = 5;
 /** How long an animated fit takes; the phone map picks its own time too. */
@@ -45,7 +43,26 @@ export type Libre = typeof import('maplibre-gl');
 /** How the library arrives: the browser build loads it in a bundle of its own with the first map. */
 export type LoadLibrary = () => Promise<Libre>;
 
-const workerUrl = () => (typeof location === 'undefined' ? WORKER_PATH : new URL(WORKER_PATH, location.href).href);
+const siteUrl = (path: string) => (typeof location === 'undefined' ? path : new URL(path, location.href).href);
+
+/**
+ * Links the library's stylesheet into the page, once; settles when it has loaded or failed
+ * (a map without it still draws, only its controls lose their look).
+ */
+function linkStyleSheet(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  const href = siteUrl(STYLESHEET_PATH);
+  if (document.querySelector(`link[href="${href}"]`)) return Promise.resolve();
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  const loaded = new Promise<void>((resolve) => {
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+  });
+  document.head.appendChild(link);
+  return loaded;
+}
 
 function cameraOf(map: LibreMap): Camera {
   const c = map.getCenter();
@@ -88,8 +105,8 @@ function applyGestures(map: LibreMap, scroll: boolean, zoom: boolean) {
 export function tiledMap(load: LoadLibrary): MapViewModule {
   let library: Promise<Libre> | null = null;
   const loadLibrary = () =>
-    (library ??= load().then((lib) => {
-      lib.setWorkerUrl(workerUrl());
+    (library ??= Promise.all([load(), linkStyleSheet()]).then(([lib]) => {
+      lib.setWorkerUrl(siteUrl(WORKER_PATH));
       return lib;
     }));
 
