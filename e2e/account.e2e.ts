@@ -40,7 +40,11 @@ describe('the review queue', () => {
     await signInByEmail(s.page, 'admin@example.com');
     await s.page.getByText('Queue', { exact: true }).click();
     // Leave alone the listing the posting walk submits at the same time.
-    const items = s.page.locator('[data-testid^="queue-item-"]').filter({ hasNotText: 'Corner 2 BHK near the park' });
+    // …and the damaged listings of the hostile-records walk (titled 424242).
+    const items = s.page
+      .locator('[data-testid^="queue-item-"]')
+      .filter({ hasNotText: 'Corner 2 BHK near the park' })
+      .filter({ hasNotText: '424242' });
     await items.first().waitFor();
     const firstId = await items.first().getAttribute('data-testid');
 

@@ -15,13 +15,14 @@ export const apiBase = () => {
   return url;
 };
 
-export async function launch(): Promise<Browser> {
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
   return chromium.launch({
     executablePath,
     headless: true,
     args: [
+      ...extraArgs,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -45,16 +46,23 @@ export interface OpenOptions {
   server?: boolean;
   /** Runs on the new context before the page opens, so routes see every request. */
   onContext?: (context: BrowserContext) => Promise<unknown>;
+  /** For walks that stand a local HTTPS server in for an outside one. */
+  ignoreHTTPSErrors?: boolean;
 }
 
 /** A phone-sized page that records every uncaught page error. */
 export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise<Session> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    ignoreHTTPSErrors: opts.ignoreHTTPSErrors ?? false,
+  });
   if (opts.storage || opts.session) {
     // A plain string: a transpiled function would reference helpers the page does not have.
     // Seeded once per tab, so a reload sees what the app itself stored since.
     await context.addInitScript({
-      content: `if (!sessionStorage.getItem('__e2e_seeded')) {
+      // Only the app's own window: a sandboxed frame may not touch storage at all.
+      content: `if (window === window.top && !sessionStorage.getItem('__e2e_seeded')) {
         const entries = ${JSON.stringify(opts.storage ?? {})};
         for (const k of Object.keys(entries)) localStorage.setItem(k, entries[k]);
         const session = ${JSON.stringify(opts.session ?? {})};
@@ -112,6 +120,11 @@ export function openSignedIn(browser: Browser, who: SignedIn, opts: Omit<OpenOpt
 export async function signInByEmail(page: Page, email: string) {
   await page.getByText('Me', { exact: true }).last().click({ timeout: 15_000 });
   await page.getByTestId('me-login').click();
+  await answerSignIn(page, email);
+}
+
+/** Signs in on the sign-in screen already open, by e-mail code. */
+export async function answerSignIn(page: Page, email: string) {
   await page.getByTestId('welcome-email').fill(email);
   await page.getByTestId('welcome-terms').click();
   await page.getByTestId('welcome-send-code').click();

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launch, openApp, signInByEmail } from './browser';
+import { answerSignIn, callApi, launch, openApp, signInByEmail, type Json } from './browser';
 import { fillNewListing, makeListingFiles, type ListingFiles } from './listingSteps';
 
 let browser: Browser;
@@ -46,6 +46,41 @@ describe('posting a listing', () => {
     await entry.waitFor(T);
     // A pending listing wears the review badge.
     await entry.getByText('IN REVIEW', { exact: true }).waitFor();
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+
+  it('asks an owner whose session ended to sign in over the form, which keeps everything, and posts once', async () => {
+    const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en' } });
+    const { page } = s;
+    await signInByEmail(page, 'owner@example.com');
+    await page.getByTestId('me-name').waitFor(T);
+    await page.getByTestId('tab-sell').click();
+    await page.getByTestId('checklist-start').click();
+    await page.getByTestId('category-residential').click();
+
+    // The review-queue walk leaves alone listings titled like the other posting walk's.
+    const title = `Corner 2 BHK near the park, posted again ${Date.now().toString(36)}`;
+    const form = await fillNewListing(page, files, title);
+    // The server ends the session while the owner is still on the form.
+    const stale = await page.evaluate(() => sessionStorage.getItem('quilmora.authToken'));
+    await callApi('POST', 'auth/logout', undefined, stale ?? '');
+    await form.getByTestId('form-submit').click();
+    await page.getByTestId('spend-confirm').click();
+    await page.getByTestId('welcome-email').waitFor(T);
+    // The form's word on the refused save sits over the sign-in until read.
+    await page.getByText('OK', { exact: true }).click(T);
+    await answerSignIn(page, 'owner@example.com');
+    await page.getByTestId('welcome-email').waitFor({ state: 'detached', ...T });
+
+    expect(await form.getByTestId('form-title').inputValue()).toBe(title);
+    await form.getByText('deed.pdf').waitFor(T);
+    await form.getByTestId('form-submit').click();
+    await page.getByTestId('spend-confirm').click();
+    await page.getByText('Listing submitted', { exact: true }).waitFor(T);
+    const token = (await page.evaluate(() => sessionStorage.getItem('quilmora.authToken'))) ?? '';
+    const mine = (await callApi('GET', 'my/listings', undefined, token)).listings as Json[];
+    expect(mine.filter((l) => l.title === title)).toHaveLength(1);
     expect(s.errors).toEqual([]);
     await s.context.close();
   });

@@ -60,6 +60,9 @@ describe('starting the app', () => {
     await toggle.click();
     await s.page.waitForFunction(() => localStorage.getItem('quilmora.theme') === 'dark');
     await s.page.keyboard.press('Escape');
+    // Closing the drawer steps the browser's history back; a reload in its way is aborted.
+    await toggle.waitFor({ state: 'detached' });
+    await s.page.waitForFunction(() => ((history.state as { dweloraDepth?: number } | null)?.dweloraDepth ?? 0) <= 1);
     await s.page.reload();
     await s.page.getByTestId('screen-Home').waitFor({ timeout: 15_000 });
     expect(await rootBackground(s.page)).toBe('rgb(14, 17, 22)');

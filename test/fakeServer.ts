@@ -37,6 +37,10 @@ export interface RecordedRequest {
   /** Multipart uploads: the text fields and the files, in the order sent. */
   fields: [string, string][];
   files: UploadedFile[];
+  /** The `Idempotency-Key` header, when sent. */
+  idempotencyKey?: string;
+  /** True when the answer was the stored one of an earlier request with the same key. */
+  replayed?: boolean;
 }
 
 export type FailureMode =
@@ -51,7 +55,17 @@ export type FailureMode =
   | 'hang' // never sends the head
   | 'hangBody' // sends the head and part of the body, then nothing
   | 'drop' // closes the connection without an answer
-  | 'empty204'; // 204 with no body
+  | 'empty204' // 204 with no body
+  | 'noHeaders' // a bare status line, no headers, no body, then the connection closes
+  // The server acts (and keeps its answer under the request's key), then the answer is lost:
+  | 'actedSlow' // never sent
+  | 'actedHalfBody' // cut off half way
+  | 'actedDrop' // the connection closes instead
+  | 'actedHtml200' // replaced by an HTML page with status 200
+  | 'acted502'; // replaced by a gateway's 502 page
+
+/** The modes in which the server has acted before the answer went wrong. */
+export const ACTING_MODES: ReadonlySet<FailureMode> = new Set(['actedSlow', 'actedHalfBody', 'actedDrop', 'actedHtml200', 'acted502']);
 
 export interface FailureRule {
   mode: FailureMode | 'answer';
@@ -307,6 +321,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const requests: RecordedRequest[] = [];
   const rules: (FailureRule & { left: number })[] = [];
   const hanging = new Set<http.ServerResponse>();
+  const idempotent = new Map<string, HttpAnswer>();
   const startingCoins = options.startingCoins ?? 10;
 
   const users: FakeUser[] = [
@@ -858,7 +873,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   function cors(req: http.IncomingMessage, res: http.ServerResponse) {
     res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
     res.setHeader('Vary', 'Origin');
-    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
     res.setHeader('Access-Control-Max-Age', '600');
   }
@@ -913,6 +928,38 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         res.writeHead(204);
         res.end();
         return;
+      case 'noHeaders':
+        res.socket?.end('HTTP/1.1 200 OK\r\n\r\n');
+        return;
+      default:
+        return;
+    }
+  }
+
+  function loseAnswer(mode: FailureMode, res: http.ServerResponse, answer: HttpAnswer) {
+    switch (mode) {
+      case 'actedSlow':
+        hanging.add(res);
+        return;
+      case 'actedHalfBody': {
+        const body = Buffer.from(JSON.stringify(answer.json));
+        res.writeHead(answer.status, { 'Content-Type': 'application/json', 'Content-Length': String(body.length) });
+        res.write(body.subarray(0, Math.floor(body.length / 2)));
+        setImmediate(() => res.socket?.destroy());
+        return;
+      }
+      case 'actedDrop':
+        res.socket?.destroy();
+        return;
+      case 'actedHtml200':
+        failWith('nonJson200', res);
+        return;
+      case 'acted502':
+        res.writeHead(502, { 'Content-Type': 'text/html' });
+        res.end('<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>');
+        return;
+      default:
+        sendJson(res, answer.status, answer.json);
     }
   }
 
@@ -983,7 +1030,10 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       }
       const auth = req.headers.authorization;
       const token = auth?.startsWith('Bearer ') ? auth.slice(7) : undefined;
+      const keyHeader = req.headers['idempotency-key'];
+      const idempotencyKey = typeof keyHeader === 'string' && keyHeader !== '' ? keyHeader : undefined;
       const record: RecordedRequest = { method, path, rawPath, query, headers: req.headers, token, body, fields, files };
+      if (idempotencyKey) record.idempotencyKey = idempotencyKey;
       requests.push(record);
 
       const rule = takeFailure(method, path);
@@ -991,17 +1041,28 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         sendJson(res, rule.status ?? 200, rule.json);
         return;
       }
-      if (rule) {
+      if (rule && !ACTING_MODES.has(rule.mode)) {
         failWith(rule.mode, res);
         return;
       }
+      // One effect per key and user: a repeat gets the first answer without acting again.
+      const who = token ? (state.tokens.get(token) ?? token) : 'anonymous';
+      const stash = idempotencyKey ? `${who}|${method}|${path}|${idempotencyKey}` : undefined;
+      const prior = stash ? idempotent.get(stash) : undefined;
       let answer: HttpAnswer;
-      try {
-        answer = route(method, path, query, body, record);
-      } catch (e) {
-        answer = e instanceof HttpAnswer ? e : fail(500, 'Internal error', String(e));
+      if (prior) {
+        answer = prior;
+        record.replayed = true;
+      } else {
+        try {
+          answer = route(method, path, query, body, record);
+        } catch (e) {
+          answer = e instanceof HttpAnswer ? e : fail(500, 'Internal error', String(e));
+        }
+        if (stash && answer.status < 500) idempotent.set(stash, answer);
       }
-      sendJson(res, answer.status, answer.json);
+      if (rule) loseAnswer(rule.mode, res, answer);
+      else sendJson(res, answer.status, answer.json);
     });
   });
 

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { loadCity, loadMyLoc, setCity } from '../data/cities';
 import type { SearchFilters } from '../data/filters';
 import { addNotificationTapListener } from '../data/push';
-import { getUser, registerPush } from '../data/repository';
+import { getSignedInUser, onSessionEnded, registerPush } from '../data/repository';
 import type { LatLng, User } from '../data/types';
 import { loadLang, t } from '../i18n';
 import { AdminNoteModal } from '../screens/admin/AdminNoteModal';
@@ -81,7 +81,7 @@ export function AppShell({ scheme }: AppShellProps) {
       .catch(() => {});
     // Success or failure, the splash may end: a failed load keeps the platform's face.
     void loadFonts().then(() => alive && setFontsReady(true));
-    Promise.all([getUser(), loadLang(), loadCity()])
+    Promise.all([getSignedInUser(), loadLang(), loadCity()])
       .then(([stored, lang, city]) => {
         if (!alive) return;
         setUser(stored ?? null);
@@ -95,6 +95,17 @@ export function AppShell({ scheme }: AppShellProps) {
       alive = false;
     };
   }, []);
+
+  // The server ended the session: nobody is shown signed in without one, and the
+  // sign-in opens on top of the screen in use, which keeps everything typed in it.
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        setUser(null);
+        requireLogin();
+      }),
+    [requireLogin],
+  );
 
   // App links, from the start and while running; only the strict form opens anything.
   useEffect(() => {

@@ -230,10 +230,21 @@ describe('operations', () => {
     expect([server().last()?.rawPath, server().last()?.query]).toEqual([rawPath, query]);
   });
 
-  it('refuses an empty id before sending anything', async () => {
-    const e = await thrown(() => api.updateListing('', { title: 'x' }));
-    expect(e.status).toBe(0);
+  it.each([
+    ['an empty id', ''],
+    ['the id "."', '.'],
+    ['the id ".." that the address parser would fold away', '..'],
+  ])('refuses %s before sending anything', async (_case, id) => {
+    for (const run of [() => api.updateListing(id, { title: 'x' }), () => api.setListingStatus(id, 'live')]) {
+      const e = await thrown(run);
+      expect(e.status).toBe(0);
+    }
     expect(server().requests).toHaveLength(0);
+  });
+
+  it.each(['a/b', '?x', '#1', '%2e%2e', '...', '.x'])('sends the id %j as one path segment', async (id) => {
+    await api.setListingStatus(id, 'live').catch(() => undefined);
+    expect(server().last()?.path).toBe(`admin/listings/${id}/status`);
   });
 });
 

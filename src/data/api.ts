@@ -1,5 +1,6 @@
 import { config } from '../app/config';
 import { ApiError, errorText } from './apiError';
+import { newIntentKey } from './intentKey';
 import { inOrder } from './serial';
 import { deleteSecret, getSecret, setSecret } from './secureStore';
 import type {
@@ -25,11 +26,15 @@ export { ApiError, isApiError } from './apiError';
 export const REQUEST_TIMEOUT_MS = 20000;
 export const UPLOAD_TIMEOUT_MS = 180000;
 
+/** The time-outs in force; tests shorten them to reach a time-out without waiting. */
+export const timeouts = { request: REQUEST_TIMEOUT_MS, upload: UPLOAD_TIMEOUT_MS };
+
 export const MSG_NO_SERVER = 'No server configured';
 export const MSG_TIMEOUT = 'The server took too long to respond. Check your connection.';
 export const MSG_NO_CONNECTION = 'Could not reach the server. Check your internet connection.';
 export const MSG_UNEXPECTED = 'The server sent an unexpected response.';
 export const MSG_UNREADABLE_FILE = 'Could not read the file.';
+export const MSG_MISSING_ID = 'Request failed (missing id)';
 
 const TOKEN_KEY = 'quilmora.authToken';
 
@@ -70,6 +75,16 @@ export function getToken(): Promise<string> {
   return loading;
 }
 
+const sessionEndListeners = new Set<() => void>();
+
+/** Calls `listener` whenever the server ends the session held (a 401 clears its token); answers the unsubscribe. */
+export function onSessionEnded(listener: () => void): () => void {
+  sessionEndListeners.add(listener);
+  return () => {
+    sessionEndListeners.delete(listener);
+  };
+}
+
 export function setToken(next: string | null | undefined): Promise<void> {
   const value = typeof next === 'string' ? next : '';
   token = value;
@@ -85,6 +100,8 @@ export interface RequestOptions {
   /** Carry the bearer token when one is held (default true). */
   auth?: boolean;
   timeoutMs?: number;
+  /** Sent as `Idempotency-Key`: the server acts once per key, however often the request arrives. */
+  idempotencyKey?: string;
 }
 
 type Json = Record<string, unknown>;
@@ -95,10 +112,14 @@ function joinUrl(base: string, path: string): string {
   return base.replace(/\/$/, '') + '/' + path.replace(/^\//, '');
 }
 
-/** One path segment from a record id, percent-encoded; an empty id is refused before anything is sent. */
+/**
+ * One path segment from a record id, percent-encoded. An empty id, and "." or "..",
+ * which the address parser would fold into the path around them, are refused before
+ * anything is sent.
+ */
 function seg(id: Id | null | undefined): string {
   const text = id === null || id === undefined ? '' : String(id);
-  if (text === '') throw new ApiError('Request failed (missing id)', 0);
+  if (text === '' || text === '.' || text === '..') throw new ApiError(MSG_MISSING_ID, 0);
   return encodeURIComponent(text);
 }
 
@@ -111,6 +132,7 @@ export async function request<T = Json>(method: string, path: string, options: R
   const sentToken = options.auth === false ? '' : await getToken();
   const headers: Record<string, string> = {};
   if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
   let body: FormData | string | undefined;
   if (options.formData) body = options.formData;
   else if (options.body !== undefined) {
@@ -125,7 +147,7 @@ export async function request<T = Json>(method: string, path: string, options: R
       timedOut = true;
       controller.abort();
     },
-    options.timeoutMs ?? (options.formData ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS),
+    options.timeoutMs ?? (options.formData ? timeouts.upload : timeouts.request),
   );
   let status: number;
   let text: string;
@@ -151,7 +173,16 @@ export async function request<T = Json>(method: string, path: string, options: R
   if (status >= 200 && status < 300) return parsed as T;
 
   // A 401 to a request that carried no token, or an older one, says nothing about the token held now.
-  if (status === 401 && token === sentToken && sentToken !== '') await setToken('').catch(() => undefined);
+  if (status === 401 && token === sentToken && sentToken !== '') {
+    await setToken('').catch(() => undefined);
+    for (const listener of [...sessionEndListeners]) {
+      try {
+        listener();
+      } catch {
+        // A listener's fault is its own; the request still fails as it should.
+      }
+    }
+  }
 
   const answer = isRecord(parsed) ? parsed : {};
   const message = typeof answer.error === 'string' && answer.error !== '' ? answer.error : `Request failed (${status})`;
@@ -226,7 +257,7 @@ export function uploadName(
   return { name: `${stem}.${ext}`, type: EXT_TO_MIME[ext] ?? 'application/octet-stream' };
 }
 
-async function uploadOnce(uri: string, kind: string, fileName: string, type: string): Promise<string> {
+async function uploadOnce(uri: string, kind: string, fileName: string, type: string, key: string): Promise<string> {
   const form = new FormData();
   form.append('kind', kind);
   if (hasAddress()) {
@@ -236,17 +267,19 @@ async function uploadOnce(uri: string, kind: string, fileName: string, type: str
       throw new ApiError(MSG_UNREADABLE_FILE, 0, errorText(e));
     }
   }
-  const answer = await request<{ url?: unknown }>('POST', 'upload', { formData: form });
+  const answer = await request<{ url?: unknown }>('POST', 'upload', { formData: form, idempotencyKey: key });
   if (typeof answer?.url !== 'string' || answer.url === '') throw new ApiError(MSG_UNEXPECTED, 200);
   return answer.url;
 }
 
 async function upload(uri: string, kind: string = 'photo', name?: string | null, mimeType?: string | null) {
   const file = uploadName(uri, kind, name, mimeType);
+  // Both attempts are one upload to the server.
+  const key = newIntentKey();
   let last: unknown;
   for (let attempt = 1; attempt <= 2; attempt++) {
     try {
-      return await uploadOnce(uri, kind, file.name, file.type);
+      return await uploadOnce(uri, kind, file.name, file.type, key);
     } catch (e) {
       last = e;
       // Only a missing answer (no connection, time-out) is worth one more try.
@@ -262,6 +295,9 @@ async function upload(uri: string, kind: string = 'photo', name?: string | null,
 type Ok = Json;
 const get = <T = Ok>(path: string, auth = true) => request<T>('GET', path, { auth });
 const post = <T = Ok>(path: string, body?: unknown, auth = true) => request<T>('POST', path, { body, auth });
+/** A write that spends, credits or creates: `key` names the user's one intent (see intents.ts). */
+const keyed = <T = Ok>(path: string, body: unknown, key: string | undefined) =>
+  request<T>('POST', path, { body, idempotencyKey: key });
 const del = <T = Ok>(path: string) => request<T>('DELETE', path);
 
 export interface Health {
@@ -294,21 +330,21 @@ export const api = {
   listings: async (lang: string) => get<{ listings?: Listing[] }>(`listings${query('lang', lang)}`),
   listing: async (id: Id, lang: string) => get<{ listing?: Listing }>(`listings/${seg(id)}${query('lang', lang)}`),
   sellerProfile: async (id: Id) => get<{ seller?: Seller | null; listings?: Listing[] }>(`listings/${seg(id)}/seller`),
-  agentHelp: async () => post('agent-help'),
-  createListing: async (body: Listing) => post<{ listing?: Listing }>('listings', body),
+  agentHelp: async (key?: string) => keyed('agent-help', undefined, key),
+  createListing: async (body: Listing, key?: string) => keyed<{ listing?: Listing }>('listings', body, key),
   updateListing: async (id: Id, body: Listing) => post<{ listing?: Listing }>(`listings/${seg(id)}`, body),
   deleteListing: async (id: Id) => del(`listings/${seg(id)}`),
   myListings: async () => get<{ listings?: Listing[] }>('my/listings'),
-  digilockerStart: async (doc: string) => post<{ url?: string | null }>('digilocker/start', { doc }),
+  digilockerStart: async (doc: string, key?: string) => keyed<{ url?: string | null }>('digilocker/start', { doc }, key),
   listingInsights: async (id: Id) => get<{ insights?: Insights }>(`my/listings/${seg(id)}/insights`),
   adminListings: async (status?: string) => get<{ listings?: Listing[] }>(`admin/listings${query('status', status)}`),
   setListingStatus: async (id: Id, status: string, rejectReason: string = '') =>
     post(`admin/listings/${seg(id)}/status`, { status, rejectReason }),
   adminEnquiries: async () => get<{ enquiries?: unknown[] }>('admin/enquiries'),
   setEnquiryStatus: async (id: Id, status: string) => post(`admin/enquiries/${seg(id)}/status`, { status }),
-  adminExport: async () => post<{ email?: string; counts?: Json }>('admin/export'),
-  adminPushBroadcast: async (title: string, body: string) =>
-    post<{ devices?: number; errors?: string[] }>('admin/push-broadcast', { title, body }),
+  adminExport: async (key?: string) => keyed<{ email?: string; counts?: Json }>('admin/export', undefined, key),
+  adminPushBroadcast: async (title: string, body: string, key?: string) =>
+    keyed<{ devices?: number; errors?: string[] }>('admin/push-broadcast', { title, body }, key),
   adminEditListing: async (id: Id, body: Partial<Listing>) =>
     post<{ listing?: Listing; changed?: string[] }>(`admin/listings/${seg(id)}`, body),
   adminEditUser: async (id: Id, body: Partial<User>) =>
@@ -317,47 +353,54 @@ export const api = {
   adminStaff: async () => get<{ staff?: Staff[]; roles?: string[] }>('admin/staff'),
   staffLogin: async (username: string, password: string) =>
     post<{ user?: SignedInUser }>('auth/staff-login', { username, password }, false),
-  saveStaff: async (body: StaffSave) => post<{ id?: Id; roles?: string[] }>('admin/staff', body),
+  saveStaff: async (body: StaffSave, key?: string) => keyed<{ id?: Id; roles?: string[] }>('admin/staff', body, key),
   revokeStaff: async (id: Id) => post(`admin/staff/${seg(id)}/revoke`),
   adminReports: async (status?: string) => get<{ reports?: Report[]; open?: number }>(`admin/reports${query('status', status)}`),
   setReportStatus: async (id: Id, status: string) => post(`admin/reports/${seg(id)}/status`, { status }),
   credits: async () => get<{ balance?: number; ledger?: unknown[]; batches?: unknown[] }>('credits'),
   coinBundles: async () =>
     get<{ bundles?: unknown[]; demo?: unknown; ready?: unknown; play?: unknown }>('credits/bundles'),
-  buyCoins: async (bundleId: Id) => post<{ balance?: number; coins?: number }>('credits/purchase', { bundleId }),
-  createCoinOrder: async (bundleId: Id) => post<CoinOrder>('credits/order', { bundleId }),
-  verifyCoinPayment: async (body: { orderId: string; paymentId: string; signature: string }) =>
-    post<{ balance?: number; coins?: number }>('credits/verify', {
-      orderId: body.orderId,
-      paymentId: body.paymentId,
-      signature: body.signature,
-    }),
-  verifyPlayPurchase: async (body: { productId: string; purchaseToken: string }) =>
-    post<{ balance?: number; coins?: number; already?: unknown }>('credits/google-verify', {
-      productId: body.productId,
-      purchaseToken: body.purchaseToken,
-    }),
-  /** `city` is sent only when given; null is sent as null. */
-  boostListing: async (id: Id, days: number, ...city: [] | [string | null]) =>
-    post<{ boostedUntil?: string; boostCity?: string | null }>(
-      `listings/${seg(id)}/boost`,
-      city.length > 0 ? { days, city: city[0] } : { days },
+  buyCoins: async (bundleId: Id, key?: string) =>
+    keyed<{ balance?: number; coins?: number }>('credits/purchase', { bundleId }, key),
+  createCoinOrder: async (bundleId: Id, key?: string) => keyed<CoinOrder>('credits/order', { bundleId }, key),
+  verifyCoinPayment: async (body: { orderId: string; paymentId: string; signature: string }, key?: string) =>
+    keyed<{ balance?: number; coins?: number }>(
+      'credits/verify',
+      { orderId: body.orderId, paymentId: body.paymentId, signature: body.signature },
+      key,
     ),
-  renewListing: async (id: Id) => post<{ expiresAt?: string }>(`listings/${seg(id)}/renew`),
-  revealContact: async (id: Id) =>
-    post<{ contactName?: string; contactPhone?: string }>(`listings/${seg(id)}/reveal-contact`),
+  verifyPlayPurchase: async (body: { productId: string; purchaseToken: string }, key?: string) =>
+    keyed<{ balance?: number; coins?: number; already?: unknown }>(
+      'credits/google-verify',
+      { productId: body.productId, purchaseToken: body.purchaseToken },
+      key,
+    ),
+  /** `city` is sent only when given (undefined counts as not given); null is sent as null. */
+  boostListing: async (id: Id, days: number, city?: string | null, key?: string) =>
+    keyed<{ boostedUntil?: string; boostCity?: string | null }>(
+      `listings/${seg(id)}/boost`,
+      city !== undefined ? { days, city } : { days },
+      key,
+    ),
+  renewListing: async (id: Id, key?: string) => keyed<{ expiresAt?: string }>(`listings/${seg(id)}/renew`, undefined, key),
+  revealContact: async (id: Id, key?: string) =>
+    keyed<{ contactName?: string; contactPhone?: string }>(`listings/${seg(id)}/reveal-contact`, undefined, key),
   myKyc: async () => get<{ kyc?: KycRecord | null }>('kyc'),
-  submitKyc: async (body: { docType: string; docNumber: string; holderName: string; docUrl: string }) =>
-    post('kyc', { docType: body.docType, docNumber: body.docNumber, holderName: body.holderName, docUrl: body.docUrl }),
+  submitKyc: async (body: { docType: string; docNumber: string; holderName: string; docUrl: string }, key?: string) =>
+    keyed(
+      'kyc',
+      { docType: body.docType, docNumber: body.docNumber, holderName: body.holderName, docUrl: body.docUrl },
+      key,
+    ),
   adminKyc: async (status?: string) => get<{ kyc?: KycRecord[] }>(`admin/kyc${query('status', status)}`),
   setKycStatus: async (id: Id, status: string, rejectReason: string = '') =>
     post(`admin/kyc/${seg(id)}/status`, { status, rejectReason }),
-  reportListing: async (listingId: Id, reason: string, detail: string = '') =>
-    post('report', { listingId, reason, detail }),
+  reportListing: async (listingId: Id, reason: string, detail: string = '', key?: string) =>
+    keyed('report', { listingId, reason, detail }, key),
   recordConsent: async (kind: string, version: string) => post('consent', { kind, version }),
   savedSearches: async () => get<{ savedSearches?: SavedSearch[] }>('saved-searches'),
-  addSavedSearch: async (name: string, filters: SearchFilters, notify: boolean = true) =>
-    post('saved-searches', { name, filters, notify }),
+  addSavedSearch: async (name: string, filters: SearchFilters, notify: boolean = true, key?: string) =>
+    keyed('saved-searches', { name, filters, notify }, key),
   renameSavedSearch: async (id: Id, name: string) => post(`saved-searches/${seg(id)}/rename`, { name }),
   deleteSavedSearch: async (id: Id) => del(`saved-searches/${seg(id)}`),
   setSavedSearchNotify: async (id: Id, notify: boolean) => post(`saved-searches/${seg(id)}/notify`, { notify }),
@@ -367,9 +410,13 @@ export const api = {
       adminId: adminId ?? null,
     }),
   enquiries: async () => get<{ enquiries?: unknown[] }>('enquiries'),
-  addEnquiry: async (body: { listingId?: Id; listingTitle?: string; price?: unknown; mode?: string }) =>
-    post('enquiries', { listingId: body.listingId, listingTitle: body.listingTitle, price: body.price, mode: body.mode }),
+  addEnquiry: async (body: { listingId?: Id; listingTitle?: string; price?: unknown; mode?: string }, key?: string) =>
+    keyed(
+      'enquiries',
+      { listingId: body.listingId, listingTitle: body.listingTitle, price: body.price, mode: body.mode },
+      key,
+    ),
   shortlist: async () => get<{ ids?: Id[] }>('shortlist'),
-  toggleShortlist: async (listingId: Id) => post<{ ids?: Id[] }>('shortlist/toggle', { listingId }),
+  toggleShortlist: async (listingId: Id, key?: string) => keyed<{ ids?: Id[] }>('shortlist/toggle', { listingId }, key),
   upload,
 };

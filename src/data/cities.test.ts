@@ -266,6 +266,8 @@ describe('the own location', () => {
     ['null', 'null'],
     ['a bare number', '42'],
     ['the empty text', ''],
+    ['a position off the earth', '{"lat":1e308,"lng":75.7}'],
+    ['a longitude beyond 180', '{"lat":26.9,"lng":200}'],
   ])('reads %s as none', async (_case, stored) => {
     await AsyncStorage.setItem('quilmora.myLocation', stored);
     expect(await loadMyLoc()).toBeNull();

@@ -91,6 +91,8 @@ export interface AccountStore {
   storeUser(user: SignedInUser): Promise<User>;
   refreshUser(): Promise<User | null>;
   updateProfile(patch: Partial<User>): Promise<User>;
+  /** Whether a session is held for the stored user (a new browser tab has the user but not the tab's token). */
+  hasSession(): Promise<boolean>;
   /** Everything but the stored user's removal; never fails. */
   signOut(): Promise<void>;
   /** Ends the session when the deletion is accepted; the caller clears the device's data then. */

@@ -7,6 +7,7 @@ import { kv } from './kv';
 import { BARE_FAILURE, OFFLINE, failure } from './results';
 import { demoListings } from './seed';
 import { inOrder } from './serial';
+import { readEnquiries as readEnquiryRecords, readListing, readListings as readListingRecords } from './records';
 import { getUser, newSession, writeUser } from './sessionRecord';
 import {
   KEYS,
@@ -25,8 +26,9 @@ import type { Enquiry, Id, Listing, User } from './types';
 const listingsShape = recordListShape<Listing>();
 const enquiriesShape = recordListShape<Enquiry>();
 
-const readListings = () => readJson<Listing[]>(KEYS.listings, [], listingsShape);
-const readEnquiries = () => readJson<Enquiry[]>(KEYS.enquiries, [], enquiriesShape);
+// The store keeps what it was given; reads bring each record to its shape.
+const readListings = async () => readListingRecords(await readJson<Listing[]>(KEYS.listings, [], listingsShape));
+const readEnquiries = async () => readEnquiryRecords(await readJson<Enquiry[]>(KEYS.enquiries, [], enquiriesShape));
 
 const hasId = (l: Listing) => l.id !== undefined && l.id !== null && l.id !== '';
 
@@ -102,7 +104,7 @@ export const deviceStore: DataStore = {
       };
       return { next: [created, ...current], result: created };
     });
-    return saved as Listing;
+    return readListing(saved) ?? (saved as Listing);
   },
 
   async deleteListing(id) {
@@ -171,6 +173,7 @@ export const deviceStore: DataStore = {
     return writeUser({ ...stored, ...patch });
   },
 
+  hasSession: async () => true,
   signOut: nothing,
 
   async deleteAccount() {

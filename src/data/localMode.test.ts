@@ -135,16 +135,22 @@ describe('enquiries, shortlist and the account', () => {
     expect(await repo.getShortlistIds()).toEqual(['7']);
   });
 
-  it('deleting the account answers not pending and empties the user, shortlist and enquiries only', async () => {
+  it('deleting the account answers not pending and empties the account’s lists, keeping the listings', async () => {
     await repo.saveUser({ email: 'me@x.in', firstName: 'Me' });
+    const listings = await repo.getListings();
     await repo.toggleShortlist('1');
     await repo.addEnquiry({ listingId: '1' });
     await repo.toggleHidden('9');
+    await repo.addRecentSearch({ query: 'Jaipur' });
+    await repo.recordRecentlyViewed('1');
     expect(await repo.requestAccountDeletion()).toEqual({ ok: true, pending: false });
     expect(await repo.getUser()).toBeNull();
     expect(await repo.getShortlistIds()).toEqual([]);
     expect(await repo.getEnquiries()).toEqual([]);
-    expect(await repo.getHiddenIds()).toEqual(['9']);
+    expect(await repo.getHiddenIds()).toEqual([]);
+    expect(await repo.getRecentSearches()).toEqual([]);
+    expect(await repo.getViewedIds()).toEqual([]);
+    expect(await repo.getListings()).toEqual(listings);
   });
 
   it('updateProfile lays the patch over the stored user, or over nothing', async () => {

@@ -1,7 +1,8 @@
 import { kv } from './kv';
+import { KEYS } from './store';
 import type { LatLng } from './types';
 
-const MY_LOCATION_KEY = 'quilmora.myLocation';
+const MY_LOCATION_KEY = KEYS.myLocation;
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -13,7 +14,7 @@ export async function loadMyLoc(): Promise<LatLng | null> {
     const v: unknown = JSON.parse(raw);
     if (!v || typeof v !== 'object') return null;
     const { lat, lng } = v as { lat?: unknown; lng?: unknown };
-    return isNum(lat) && isNum(lng) ? { lat, lng } : null;
+    return isNum(lat) && isNum(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
   } catch {
     return null;
   }

@@ -1,4 +1,5 @@
 import { config } from '../app/config';
+import { cleanText } from './records';
 
 export interface MapsGetOptions {
   /** A cancel signal of the caller; aborting it gives up the request. */
@@ -69,8 +70,9 @@ export function asList(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
+/** A text of a maps answer as it may be drawn (bidi controls dropped), or "". */
 export function asText(v: unknown): string {
-  return typeof v === 'string' ? v : '';
+  return typeof v === 'string' ? cleanText(v) : '';
 }
 
 export function asNum(v: unknown): number | null {

@@ -5,13 +5,14 @@ import { APP_NAME } from '../app/constants';
 import { config } from '../app/config';
 import { api } from './api';
 import { kv } from './kv';
+import { KEYS } from './store';
 import type { PushModule } from './push.types';
 import { deliverRoute, pushDataToRoute } from './pushRoute';
 
 export { pushDataToRoute } from './pushRoute';
 export type { PushData, PushRoute, PushSubscription, PushType } from './push.types';
 
-const PUSH_TOKEN_KEY = 'quilmora.pushToken';
+const PUSH_TOKEN_KEY = KEYS.pushToken;
 const CHANNEL_ID = 'default';
 
 // In the foreground: alert and sound, no badge.

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setLang } from '../i18n';
 import { ADMIN_EMAIL, BUYER_EMAIL, CODE, OWNER_EMAIL } from '../../test/fakeServer';
 import { signInAs, withFakeServer } from '../../test/harness';
-import { ApiError, api, getToken } from './api';
+import { ApiError, MSG_UNEXPECTED, api, getToken } from './api';
 import * as repo from './repository';
 import type { Listing, SaveProgress } from './types';
 
@@ -91,22 +91,61 @@ describe('the signed-in user', () => {
     expect(await repo.getUser()).toBeNull();
   });
 
-  it('an accepted account deletion ends the session and clears the account data', async () => {
+  it('an accepted account deletion ends the session, unregisters push and clears everything of the account', async () => {
     await signInWithCode(BUYER_EMAIL);
-    await AsyncStorage.setItem('quilmora.shortlist', '[3]');
-    await AsyncStorage.setItem('quilmora.enquiries', '[]');
-    await AsyncStorage.setItem('quilmora.hidden', '[4]');
+    const token = await getToken();
+    server().state.pushTokens.add('ExponentPushToken[phone]');
+    const accountKeys: [string, string][] = [
+      ['quilmora.shortlist', '[3]'],
+      ['quilmora.enquiries', '[]'],
+      ['quilmora.hidden', '[4]'],
+      ['quilmora.recentSearches', '[{"id":"r","at":"2026-01-01","query":"Jaipur"}]'],
+      ['quilmora.recentlyViewed', '["4"]'],
+      ['quilmora.myLocation', '{"lat":26.9,"lng":75.8}'],
+      ['quilmora.pushToken', 'ExponentPushToken[phone]'],
+    ];
+    await AsyncStorage.multiSet([...accountKeys, ['quilmora.lang', 'hi'], ['quilmora.theme', 'dark']]);
     const result = await repo.requestAccountDeletion();
     expect(result).toMatchObject({ ok: true, pending: true, graceDays: 30, emailSent: true });
     expect(typeof result.deleteOn).toBe('string');
     expect(await getToken()).toBe('');
-    const left = await AsyncStorage.multiGet(['quilmora.user', 'quilmora.shortlist', 'quilmora.enquiries', 'quilmora.hidden']);
-    expect(left).toEqual([
-      ['quilmora.user', null],
-      ['quilmora.shortlist', null],
-      ['quilmora.enquiries', null],
-      ['quilmora.hidden', '[4]'],
+    expect(server().last('push-token/unregister')).toMatchObject({ token, body: { token: 'ExponentPushToken[phone]' } });
+    expect(server().state.pushTokens.has('ExponentPushToken[phone]')).toBe(false);
+    const keys = ['quilmora.user', ...accountKeys.map(([k]) => k)];
+    expect(await AsyncStorage.multiGet(keys)).toEqual(keys.map((k) => [k, null]));
+    // The phone's own settings are not the account's.
+    expect(await AsyncStorage.multiGet(['quilmora.lang', 'quilmora.theme'])).toEqual([
+      ['quilmora.lang', 'hi'],
+      ['quilmora.theme', 'dark'],
     ]);
+  });
+
+  it('a 401 on the held token ends the session once: nobody is shown signed in, the record stays', async () => {
+    const user = await signInWithCode(BUYER_EMAIL);
+    const ended = jest.fn();
+    const stop = repo.onSessionEnded(ended);
+    expect(await repo.getSignedInUser()).toEqual(user);
+    server().fail('json401', { path: 'my/listings', times: 2 });
+    await expect(repo.getMyListings(user)).rejects.toMatchObject({ status: 401 });
+    await expect(repo.getMyListings(user)).rejects.toMatchObject({ status: 401 });
+    stop();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(await repo.getSignedInUser()).toBeNull();
+    expect(await repo.getUser()).toEqual(user);
+  });
+
+  it('a stored user without this session’s token (a new browser tab) is not signed in', async () => {
+    await AsyncStorage.setItem('quilmora.user', JSON.stringify({ email: BUYER_EMAIL, firstName: 'Asha' }));
+    expect(await repo.getSignedInUser()).toBeNull();
+  });
+
+  it('a sign-in answer without a token is a failed sign-in, not a user without a session', async () => {
+    server().answer({ user: { id: 1, email: BUYER_EMAIL } }, { path: 'auth/verify-phone-code' });
+    expect(await repo.verifyPhoneCode('9829012345', CODE)).toEqual({ ok: false, message: MSG_UNEXPECTED, status: 200 });
+    expect(await repo.getUser()).toBeNull();
+    server().answer({ user: { id: 1, email: BUYER_EMAIL, token: '' } }, { path: 'auth/verify-code' });
+    await expect(repo.verifyEmailCode(BUYER_EMAIL, CODE)).rejects.toMatchObject({ message: MSG_UNEXPECTED });
+    expect(await repo.getUser()).toBeNull();
   });
 
   it('a failed account deletion says so and keeps the session', async () => {

@@ -4,7 +4,9 @@ export {
   clearUser,
   completeAccount,
   deleteAccountData,
+  getSignedInUser,
   getUser,
+  onSessionEnded,
   refreshUser,
   registerPush,
   requestAccountDeletion,
@@ -99,4 +101,5 @@ export {
   RevealError,
   WhatsAppOpenError,
 } from './whatsapp';
+export { MAX_PRICE } from './records';
 export * from './types';

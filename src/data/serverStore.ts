@@ -2,10 +2,30 @@
 // Reads that cannot be answered give their empty value; writes answer result records.
 import { TERMS_VERSION } from '../app/constants';
 import { getLang } from '../i18n';
-import { ApiError, MSG_UNEXPECTED, api, apiBase, setToken } from './api';
+import { ApiError, MSG_UNEXPECTED, api, apiBase, getToken, setToken } from './api';
 import type { DataStore } from './dataStore.types';
-import { coerceFilters } from './filters';
+import { forgetIntents, writeOnce } from './intents';
 import { registerPush, unregisterPush } from './push';
+import {
+  cleanText,
+  readAdmins,
+  readBatches,
+  readBundles,
+  readEnquiries,
+  readInsights,
+  readKyc,
+  readKycList,
+  readLedger,
+  readListing,
+  readListings,
+  readReports,
+  readSavedSearches,
+  readSeller,
+  readStaffList,
+  readTexts,
+  readUser,
+  tokenOf,
+} from './records';
 import { attempt, BARE_FAILURE, failure, list, numberOr, readOr, recordOr, textOr } from './results';
 import { getUser, newSession, sessionGen, withoutToken, writeUser } from './sessionRecord';
 import { listingShareUrl } from './shareLink';
@@ -14,33 +34,25 @@ import type {
   AccountDeletion,
   AdminEnquiry,
   Admin,
-  CoinBatch,
-  CoinBundle,
   CoinOrder,
   CreditsInfo,
   Enquiry,
   Id,
-  Insights,
   KycRecord,
-  LedgerEntry,
   Listing,
   MediaEntry,
-  Report,
   ReportsInfo,
   Result,
   SaveProgress,
   SavedSearch,
-  Seller,
   SellerProfile,
   SignInAnswer,
   SignedInUser,
-  Staff,
   StaffInfo,
   User,
 } from './types';
 
 const idList = (v: unknown): Id[] => idListShape(v) ?? [];
-const records = <T extends object>(v: unknown): T[] => list(v).filter(isRecord) as T[];
 const done = async (run: () => Promise<unknown>) => {
   await run();
   return {};
@@ -98,13 +110,15 @@ async function uploadMedia(
 // ---- Session ---------------------------------------------------------------------------
 
 async function storeUser(user: SignedInUser): Promise<User> {
-  if (typeof user.token === 'string' && user.token !== '') await setToken(user.token);
+  const token = tokenOf(user);
+  if (token !== '') await setToken(token);
   return writeUser(user);
 }
 
+/** The user of a sign-in answer; without a user or without a token it is a failed sign-in, never a user with no session. */
 function signedInUser(answer: SignInAnswer | { user?: SignedInUser } | null | undefined): SignedInUser {
   const user = answer?.user;
-  if (!isRecord(user)) throw new ApiError(MSG_UNEXPECTED, 200);
+  if (readUser(user) === null || tokenOf(user) === '') throw new ApiError(MSG_UNEXPECTED, 200);
   return user as SignedInUser;
 }
 
@@ -115,14 +129,17 @@ function recordConsent() {
 
 async function signInWith(run: () => Promise<{ user?: SignedInUser }>): Promise<Result<{ user: User }>> {
   try {
-    const answer = await run();
-    if (!isRecord(answer?.user)) throw new ApiError(MSG_UNEXPECTED, 200);
+    const user = signedInUser(await run());
     newSession();
-    return { ok: true, user: await storeUser(answer.user as SignedInUser) };
+    return { ok: true, user: await storeUser(user) };
   } catch (e) {
     return failure(e);
   }
 }
+
+// A purchase is credited only when the answer says by how much; "0 coins added" is no answer.
+const hasCoins = (answer: { coins?: unknown; balance?: unknown } | null | undefined) =>
+  [answer?.coins, answer?.balance].some((v) => typeof v === 'number' && Number.isFinite(v));
 
 const credited = (answer: { balance?: unknown; coins?: unknown } | null | undefined) => ({
   balance: numberOr(answer?.balance, 0),
@@ -137,20 +154,19 @@ export const serverStore: DataStore = {
   // ---- Listings ---------------------------------------------------------------------------
 
   async getListings() {
-    return records<Listing>((await api.listings(getLang()))?.listings);
+    return readListings((await api.listings(getLang()))?.listings);
   },
 
   async getListing(id) {
-    const answer = await api.listing(id, getLang());
-    return isRecord(answer?.listing) ? answer.listing : null;
+    return readListing((await api.listing(id, getLang()))?.listing);
   },
 
   async getAdminListings() {
-    return records<Listing>((await api.adminListings())?.listings);
+    return readListings((await api.adminListings())?.listings);
   },
 
   async getMyListings() {
-    return records<Listing>((await api.myListings())?.listings);
+    return readListings((await api.myListings())?.listings);
   },
 
   /** Local files are uploaded first (the first failure ends the save unsent); the caller's record is never changed. */
@@ -159,8 +175,14 @@ export const serverStore: DataStore = {
     const body: Listing = { ...clean };
     for (const [field, kind] of MEDIA_LISTS) body[field] = await uploadMedia(clean[field], kind, progress);
     progress?.({ kind: 'saving' });
-    const answer = hasId(clean) ? await api.updateListing(clean.id as Id, body) : await api.createListing(body);
-    return isRecord(answer?.listing) ? answer.listing : body;
+    if (hasId(clean)) return readListing((await api.updateListing(clean.id as Id, body))?.listing) ?? body;
+    // The server's record of the new listing is the only proof that it exists.
+    const answer = await writeOnce(
+      `listing|${JSON.stringify(body)}`,
+      (key) => api.createListing(body, key),
+      (a) => readListing(a?.listing) !== null,
+    );
+    return readListing(answer.listing) as Listing;
   },
 
   async deleteListing(id) {
@@ -174,7 +196,7 @@ export const serverStore: DataStore = {
   adminEditListing(id, changes) {
     return attempt(async () => {
       const answer = await api.adminEditListing(id, withoutDist(changes as Listing));
-      return { listing: (isRecord(answer?.listing) ? answer.listing : null) as Listing | null, changed: list<string>(answer?.changed) };
+      return { listing: readListing(answer?.listing), changed: readTexts(answer?.changed) };
     });
   },
 
@@ -183,38 +205,55 @@ export const serverStore: DataStore = {
     return readOr(empty(), async () => {
       const answer = await api.sellerProfile(id);
       return {
-        seller: isRecord(answer?.seller) ? (answer.seller as Seller) : null,
-        listings: records<Listing>(answer?.listings),
+        seller: readSeller(answer?.seller),
+        listings: readListings(answer?.listings),
       };
     });
   },
 
   getListingInsights(id) {
-    return attempt(async () => ({ insights: recordOr<Insights>((await api.listingInsights(id))?.insights, {}) }));
+    return attempt(async () => ({ insights: readInsights((await api.listingInsights(id))?.insights) }));
   },
 
   boostListing(id, days, ...city) {
+    const where = city.length > 0 ? city[0] : undefined;
     return attempt(async () => {
-      const answer = await api.boostListing(id, days, ...city);
-      return { boostedUntil: answer?.boostedUntil ?? null, boostCity: answer?.boostCity ?? null };
+      const answer = await writeOnce(
+        `boost|${id}|${days}|${where === undefined ? '' : JSON.stringify(where)}`,
+        (key) => api.boostListing(id, days, where, key),
+        (a) => typeof a?.boostedUntil === 'string',
+      );
+      return { boostedUntil: textOr(answer.boostedUntil, '') || null, boostCity: textOr(answer.boostCity, '') || null };
     });
   },
 
   renewListing(id) {
-    return attempt(async () => ({ expiresAt: (await api.renewListing(id))?.expiresAt ?? null }));
+    return attempt(async () => {
+      const answer = await writeOnce(
+        `renew|${id}`,
+        (key) => api.renewListing(id, key),
+        (a) => typeof a?.expiresAt === 'string',
+      );
+      return { expiresAt: textOr(answer.expiresAt, '') || null };
+    });
   },
 
   reportListing(id, reason, detail) {
     return attempt(async () => {
-      await api.reportListing(id, reason, detail);
+      await writeOnce(`report|${id}|${reason}|${detail}`, (key) => api.reportListing(id, reason, detail, key));
       return {};
     });
   },
 
+  /** An answer without the contact fields is no unlock: it would send the buyer to the operator. */
   revealContact(id) {
     return attempt(async () => {
-      const answer = await api.revealContact(id);
-      return { contactName: textOr(answer?.contactName, ''), contactPhone: textOr(answer?.contactPhone, '') };
+      const answer = await writeOnce(
+        `reveal|${id}`,
+        (key) => api.revealContact(id, key),
+        (a) => typeof a?.contactPhone === 'string' || typeof a?.contactName === 'string',
+      );
+      return { contactName: cleanText(textOr(answer.contactName, '')), contactPhone: textOr(answer.contactPhone, '') };
     });
   },
 
@@ -223,19 +262,19 @@ export const serverStore: DataStore = {
   // ---- Enquiries and the shortlist -----------------------------------------------------------
 
   async addEnquiry(enquiry) {
-    await api.addEnquiry(enquiry);
+    await writeOnce(`enquiry|${JSON.stringify(enquiry)}`, (key) => api.addEnquiry(enquiry, key));
   },
 
   getEnquiries() {
-    return readOr<Enquiry[]>([], async () => records<Enquiry>((await api.enquiries())?.enquiries));
+    return readOr<Enquiry[]>([], async () => readEnquiries((await api.enquiries())?.enquiries));
   },
 
   getAdminEnquiries() {
-    return readOr<AdminEnquiry[]>([], async () => records<AdminEnquiry>((await api.adminEnquiries())?.enquiries));
+    return readOr<AdminEnquiry[]>([], async () => readEnquiries((await api.adminEnquiries())?.enquiries));
   },
 
   getAdmins() {
-    return readOr<Admin[]>([], async () => records<Admin>((await api.adminAdmins())?.admins));
+    return readOr<Admin[]>([], async () => readAdmins((await api.adminAdmins())?.admins));
   },
 
   assignEnquiry(id, adminId) {
@@ -258,7 +297,8 @@ export const serverStore: DataStore = {
 
   async toggleShortlist(id) {
     try {
-      return { ok: true, ids: idList((await api.toggleShortlist(id))?.ids) };
+      const answer = await writeOnce(`shortlist|${id}`, (key) => api.toggleShortlist(id, key));
+      return { ok: true, ids: idList(answer?.ids) };
     } catch (e) {
       return failure(e);
     }
@@ -267,7 +307,7 @@ export const serverStore: DataStore = {
   /** The server charges the help coins. */
   async chargeAgentHelp() {
     try {
-      await api.agentHelp();
+      await writeOnce('agentHelp', (key) => api.agentHelp(key));
       return { ok: true };
     } catch (e) {
       return failure(e);
@@ -284,9 +324,10 @@ export const serverStore: DataStore = {
       if (!stored) return null;
       const gen = sessionGen();
       const answer = await api.me();
-      if (!isRecord(answer?.user)) return stored;
+      const fresh = readUser(answer?.user);
+      if (!fresh) return stored;
       if (gen !== sessionGen()) return null;
-      return await storeUser({ ...stored, ...withoutToken(answer.user as SignedInUser) });
+      return await storeUser({ ...stored, ...fresh });
     } catch {
       return null;
     }
@@ -297,7 +338,7 @@ export const serverStore: DataStore = {
     const gen = sessionGen();
     const answer = await api.updateMe(patch);
     const stored = (await getUser()) ?? {};
-    const changed = isRecord(answer?.user) ? withoutToken(answer.user as SignedInUser) : patch;
+    const changed = readUser(answer?.user) ?? readUser(patch) ?? {};
     const merged = { ...stored, ...changed };
     // Signed out meanwhile: answer the update without storing a user again.
     if (gen !== sessionGen()) return withoutToken(merged);
@@ -305,7 +346,10 @@ export const serverStore: DataStore = {
   },
 
   /** Push and the server session (failures ignored). */
+  hasSession: async () => (await getToken()) !== '',
+
   async signOut() {
+    forgetIntents();
     try {
       await unregisterPush();
     } catch {
@@ -334,7 +378,14 @@ export const serverStore: DataStore = {
       return { ok: false, pending: false, message: e instanceof Error ? e.message : '' };
     }
     newSession();
+    // Unregistered while the session still holds; the device's token is removed either way.
+    try {
+      await unregisterPush();
+    } catch {
+      // Never blocks the deletion.
+    }
     await setToken('').catch(() => undefined);
+    forgetIntents();
     return result;
   },
 
@@ -361,8 +412,10 @@ export const serverStore: DataStore = {
   async completeAccount(details) {
     const answer = await api.updateMe({ firstName: details.firstName, lastName: details.lastName, phone: details.phone });
     // The sign-in's token stays in force; the profile answer must not replace it.
+    const user = readUser(answer?.user);
+    if (user === null) throw new ApiError(MSG_UNEXPECTED, 200);
     newSession();
-    return storeUser(withoutToken(signedInUser(answer)));
+    return storeUser(user);
   },
 
   async requestPhoneCode(phone) {
@@ -400,20 +453,15 @@ export const serverStore: DataStore = {
   // ---- Saved searches ------------------------------------------------------------------------
 
   getSavedSearches() {
-    return readOr<SavedSearch[]>([], async () =>
-      records<Record<string, unknown>>((await api.savedSearches())?.savedSearches).map((s) => ({
-        ...s,
-        id: s.id as Id,
-        name: textOr(s.name, ''),
-        filters: coerceFilters(s.filters),
-        notify: s.notify !== false,
-        ...(typeof s.createdAt === 'string' ? { createdAt: s.createdAt } : {}),
-      })),
-    );
+    return readOr<SavedSearch[]>([], async () => readSavedSearches((await api.savedSearches())?.savedSearches));
   },
 
   saveSearch(name, filters, notify) {
-    return attempt(() => done(() => api.addSavedSearch(name, filters, notify)));
+    return attempt(() =>
+      done(() =>
+        writeOnce(`search|${name}|${JSON.stringify(filters)}|${notify}`, (key) => api.addSavedSearch(name, filters, notify, key)),
+      ),
+    );
   },
 
   renameSavedSearch(id, name) {
@@ -439,7 +487,11 @@ export const serverStore: DataStore = {
   /** A 402 `status` means not enough coins. */
   async startDigilocker(doc) {
     try {
-      const answer = await api.digilockerStart(doc);
+      const answer = await writeOnce(
+        `digilocker|${doc}`,
+        (key) => api.digilockerStart(doc, key),
+        (a) => typeof a?.url === 'string' && a.url !== '',
+      );
       return { url: typeof answer?.url === 'string' && answer.url !== '' ? answer.url : null };
     } catch (e) {
       const f = failure(e);
@@ -448,10 +500,7 @@ export const serverStore: DataStore = {
   },
 
   getMyKyc() {
-    return readOr<KycRecord | null>(null, async () => {
-      const kyc = (await api.myKyc())?.kyc;
-      return isRecord(kyc) ? (kyc as KycRecord) : null;
-    });
+    return readOr<KycRecord | null>(null, async () => readKyc((await api.myKyc())?.kyc));
   },
 
   /** Uploads the document photo when it is still local, then sends the submission. */
@@ -459,18 +508,14 @@ export const serverStore: DataStore = {
     return attempt(async () => {
       const uri = textOr(submission.docUri, '');
       const docUrl = /^https?:\/\//i.test(uri) ? uri : await api.upload(uri, 'kyc');
-      await api.submitKyc({
-        docType: submission.docType,
-        docNumber: submission.docNumber,
-        holderName: submission.holderName,
-        docUrl,
-      });
+      const body = { docType: submission.docType, docNumber: submission.docNumber, holderName: submission.holderName, docUrl };
+      await writeOnce(`kyc|${JSON.stringify(body)}`, (key) => api.submitKyc(body, key));
       return {};
     });
   },
 
   getKycQueue(status) {
-    return readOr<KycRecord[]>([], async () => records<KycRecord>((await api.adminKyc(status))?.kyc));
+    return readOr<KycRecord[]>([], async () => readKycList((await api.adminKyc(status))?.kyc));
   },
 
   setKycStatus(id, status, rejectReason) {
@@ -480,7 +525,7 @@ export const serverStore: DataStore = {
   adminEditUser(id, changes) {
     return attempt(async () => {
       const answer = await api.adminEditUser(id, changes);
-      return { user: (isRecord(answer?.user) ? answer.user : null) as User | null, changed: list<string>(answer?.changed) };
+      return { user: readUser(answer?.user), changed: readTexts(answer?.changed) };
     });
   },
 
@@ -492,8 +537,8 @@ export const serverStore: DataStore = {
       const answer = await api.credits();
       return {
         balance: numberOr(answer?.balance, 0),
-        ledger: records<LedgerEntry>(answer?.ledger),
-        batches: records<CoinBatch>(answer?.batches),
+        ledger: readLedger(answer?.ledger),
+        batches: readBatches(answer?.batches),
       };
     });
   },
@@ -502,7 +547,7 @@ export const serverStore: DataStore = {
     try {
       const answer = await api.coinBundles();
       return {
-        bundles: records<CoinBundle>(answer?.bundles),
+        bundles: readBundles(answer?.bundles),
         demo: Boolean(answer?.demo),
         ready: Boolean(answer?.ready),
         play: Boolean(answer?.play),
@@ -514,20 +559,35 @@ export const serverStore: DataStore = {
   },
 
   buyCoins(bundleId) {
-    return attempt(async () => credited(await api.buyCoins(bundleId)));
+    return attempt(async () => credited(await writeOnce(`buy|${bundleId}`, (key) => api.buyCoins(bundleId, key), hasCoins)));
   },
 
   createCoinOrder(bundleId) {
-    return attempt(async () => ({ order: recordOr<CoinOrder>(await api.createCoinOrder(bundleId), {}) }));
+    return attempt(async () => {
+      const order = await writeOnce(
+        `order|${bundleId}`,
+        (key) => api.createCoinOrder(bundleId, key),
+        (a) => typeof a?.orderId === 'string' && a.orderId !== '',
+      );
+      return { order: recordOr<CoinOrder>(order, {}) };
+    });
   },
 
   verifyCoinPayment(payment) {
-    return attempt(async () => credited(await api.verifyCoinPayment(payment)));
+    return attempt(async () =>
+      credited(
+        await writeOnce(`verify|${payment.orderId}|${payment.paymentId}`, (key) => api.verifyCoinPayment(payment, key), hasCoins),
+      ),
+    );
   },
 
   verifyPlayPurchase(purchase) {
     return attempt(async () => {
-      const answer = await api.verifyPlayPurchase(purchase);
+      const answer = await writeOnce(
+        `play|${purchase.productId}|${purchase.purchaseToken}`,
+        (key) => api.verifyPlayPurchase(purchase, key),
+        hasCoins,
+      );
       return { ...credited(answer), already: Boolean(answer?.already) };
     });
   },
@@ -537,7 +597,7 @@ export const serverStore: DataStore = {
   getReports(status) {
     return readOr<ReportsInfo>({ reports: [], open: 0 }, async () => {
       const answer = await api.adminReports(status);
-      return { reports: records<Report>(answer?.reports), open: numberOr(answer?.open, 0) };
+      return { reports: readReports(answer?.reports), open: numberOr(answer?.open, 0) };
     });
   },
 
@@ -548,14 +608,14 @@ export const serverStore: DataStore = {
   getStaff() {
     return readOr<StaffInfo>({ staff: [], roles: [] }, async () => {
       const answer = await api.adminStaff();
-      return { staff: records<Staff>(answer?.staff), roles: list<string>(answer?.roles) };
+      return { staff: readStaffList(answer?.staff), roles: readTexts(answer?.roles) };
     });
   },
 
   saveStaff(record) {
     return attempt(async () => {
-      const answer = await api.saveStaff(record);
-      return { id: (answer?.id ?? null) as Id | null, roles: list<string>(answer?.roles) };
+      const answer = await writeOnce(`staff|${JSON.stringify(record)}`, (key) => api.saveStaff(record, key));
+      return { id: (answer?.id ?? null) as Id | null, roles: readTexts(answer?.roles) };
     });
   },
 
@@ -565,14 +625,14 @@ export const serverStore: DataStore = {
 
   sendPushBroadcast(title, body) {
     return attempt(async () => {
-      const answer = await api.adminPushBroadcast(title, body);
-      return { devices: numberOr(answer?.devices, 0), errors: list<string>(answer?.errors) };
+      const answer = await writeOnce(`broadcast|${title}|${body}`, (key) => api.adminPushBroadcast(title, body, key));
+      return { devices: numberOr(answer?.devices, 0), errors: readTexts(answer?.errors) };
     });
   },
 
   requestDataExport() {
     return attempt(async () => {
-      const answer = await api.adminExport();
+      const answer = await writeOnce('export', (key) => api.adminExport(key));
       return { email: textOr(answer?.email, ''), counts: recordOr<Record<string, unknown>>(answer?.counts, {}) };
     });
   },

@@ -1,11 +1,19 @@
 // The signed-in user: kept on the device, and on the server where there is one.
 import { dataStore } from './dataStore';
-import { newSession } from './sessionRecord';
+import { getUser, newSession } from './sessionRecord';
 import { KEYS, removeKey, removeKeys } from './store';
 import type { AccountDetails } from './dataStore.types';
 import type { AccountDeletion, SignedInUser, User } from './types';
 
 export { getUser } from './sessionRecord';
+export { onSessionEnded } from './api';
+
+/** The user the app may show as signed in: only while a session is held for it. */
+export async function getSignedInUser(): Promise<User | null> {
+  const user = await getUser();
+  if (!user) return null;
+  return (await dataStore().hasSession()) ? user : null;
+}
 
 /** Stores the signed-in user; a sign-in answer's token goes to the REST client, never into the record. */
 export function saveUser(user: SignedInUser): Promise<User> {
@@ -26,6 +34,20 @@ export async function clearUser(): Promise<void> {
   await removeKey(KEYS.user);
 }
 
+// Everything on the device that belongs to the account: its record, its lists, where
+// it was, what it searched and opened, and the push token that reaches it.
+const ACCOUNT_KEYS = [
+  KEYS.user,
+  KEYS.shortlist,
+  KEYS.enquiries,
+  KEYS.hidden,
+  KEYS.recentSearches,
+  KEYS.recentlyViewed,
+  KEYS.sellerProfile,
+  KEYS.myLocation,
+  KEYS.pushToken,
+];
+
 /**
  * Asks the server to delete the account. Only an accepted request ends the
  * session and clears the account's data on the device; a refused or failed one
@@ -34,7 +56,7 @@ export async function clearUser(): Promise<void> {
 export async function requestAccountDeletion(): Promise<AccountDeletion> {
   const result = await dataStore().deleteAccount();
   if (!result.ok) return result;
-  await removeKeys([KEYS.user, KEYS.shortlist, KEYS.enquiries]);
+  await removeKeys(ACCOUNT_KEYS);
   return result;
 }
 

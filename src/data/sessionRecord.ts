@@ -1,4 +1,5 @@
 // The signed-in user as the device keeps it, shared by both stores.
+import { readUser } from './records';
 import { KEYS, readJson, recordShape, writeJson } from './store';
 import type { SignedInUser, User } from './types';
 
@@ -12,14 +13,11 @@ export function newSession(): void {
   generation += 1;
 }
 
-export function withoutToken(user: SignedInUser): User {
-  const { token: _token, ...rest } = user;
-  return rest;
-}
+/** The typed user without its token (the record boundary knows no `token` field). */
+export const withoutToken = (user: unknown): User => readUser(user) ?? {};
 
 export async function getUser(): Promise<User | null> {
-  const user = await readJson<User | null>(KEYS.user, null, recordShape<User>());
-  return user ? withoutToken(user) : null;
+  return readUser(await readJson<unknown>(KEYS.user, null, recordShape<object>()));
 }
 
 /** Writes the user record; a token never goes into it. */

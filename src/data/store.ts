@@ -12,6 +12,8 @@ export const KEYS = {
   recentSearches: 'quilmora.recentSearches',
   recentlyViewed: 'quilmora.recentlyViewed',
   sellerProfile: 'quilmora.sellerProfile',
+  myLocation: 'quilmora.myLocation',
+  pushToken: 'quilmora.pushToken',
 } as const;
 
 /** Checks a parsed value and gives the part worth keeping, or undefined for the fallback. */

@@ -297,6 +297,8 @@ export interface Seller {
   avatarUrl?: string;
   verified?: boolean;
   createdAt?: string;
+  /** When the seller joined; older servers send `createdAt` instead. */
+  memberSince?: string | null;
 }
 
 // ---- Result records -------------------------------------------------------

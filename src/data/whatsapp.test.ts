@@ -4,6 +4,7 @@ import { BUYER_EMAIL } from '../../test/fakeServer';
 import { ADMIN_NUMBER, signInAs, withFakeServer, watchLinks } from '../../test/harness';
 import { setCity } from './cities';
 import * as repo from './repository';
+import { MSG_UNCONFIRMED } from './intents';
 import type { Listing, User } from './types';
 import {
   RevealError,
@@ -226,8 +227,8 @@ describe('enquireViaWhatsApp', () => {
   });
 
   it.each<[string, () => void, string, number]>([
-    ['a server error', () => server().fail('json500', { path: /reveal-contact$/ }), 'Something broke on our side', 500],
-    ['no connection', () => server().fail('drop', { path: /reveal-contact$/ }), 'Could not reach the server. Check your internet connection.', 0],
+    ['a server error', () => server().fail('json500', { path: /reveal-contact$/, times: Infinity }), 'Something broke on our side', 500],
+    ['no connection, asked twice', () => server().fail('drop', { path: /reveal-contact$/, times: Infinity }), MSG_UNCONFIRMED, 0],
     ['no server address', () => overrideConfig({ apiBase: '' }), 'No server configured', 0],
   ])('any other refusal (%s) carries its own message, not a coin shortage', async (_case, arrange, message, status) => {
     arrange();

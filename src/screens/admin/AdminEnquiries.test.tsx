@@ -17,6 +17,13 @@ describe('enquiry lines', () => {
     ['a name, an e-mail and a phone', { fromName: 'Asha', fromEmail: 'a@x.in', fromPhone: '9198' }, 'Asha · 9198', 'tel:9198'],
     ['only an e-mail', { fromEmail: 'a@x.in' }, 'a@x.in', 'mailto:a@x.in'],
     ['nobody', {}, '', null],
+    [
+      'an e-mail that carries a copy and a body',
+      { fromEmail: 'a@b.co?cc=x@evil.example&body=Pay%20here' },
+      'a@b.co?cc=x@evil.example&body=Pay%20here',
+      null,
+    ],
+    ['a phone that is not a number, beside a plain e-mail', { fromPhone: '123;ext=9#', fromEmail: 'a@x.in' }, 'a@x.in · 123;ext=9#', 'mailto:a@x.in'],
   ])('for %s', (_case, e, line, link) => {
     expect(enquirerLine(e)).toBe(line);
     expect(contactLink(e)).toBe(link);

@@ -1,5 +1,6 @@
 import type { AdminEnquiry } from '../../data/types';
 import type { PlainKey } from '../../i18n';
+import { mailtoUrl, telUrl } from '../listing/ListingDetailFacts';
 
 export const LEAD_STATUSES: readonly { status: string; label: PlainKey }[] = [
   { status: 'new', label: 'leadNew' },
@@ -36,13 +37,13 @@ export function enquirerLine(e: AdminEnquiry): string {
   return [who, text(e.fromPhone)].filter(Boolean).join(' · ');
 }
 
-/** The link that reaches the enquirer: a call before a mail; none without either. */
+/**
+ * The link that reaches the enquirer: a call before a mail; none without either.
+ * Both are the listing page's checked links, so a stored value can never add a
+ * recipient, a header or a body to the link.
+ */
 export function contactLink(e: AdminEnquiry): string | null {
-  const phone = text(e.fromPhone);
-  if (phone) return `tel:${phone}`;
-  const email = text(e.fromEmail);
-  if (email) return `mailto:${email}`;
-  return null;
+  return telUrl(e.fromPhone) ?? mailtoUrl(e.fromEmail);
 }
 
 export function sellerLine(e: AdminEnquiry): string | null {

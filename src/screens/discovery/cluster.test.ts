@@ -87,6 +87,8 @@ describe('cluster', () => {
     ['no height', view(26.9, 75.8, 0, 0.01)],
     ['a negative width', view(26.9, 75.8, 0.01, -0.01)],
     ['no centre', view(Number.NaN, 75.8, 0.01, 0.01)],
+    ['an endless span from a damaged position', view(5e307, 75.8, Infinity, Infinity)],
+    ['a centre and span beyond the earth', view(1e308, 1e308, 1e308, 1e308)],
   ])('groups nothing for a view with %s', (_name, r) => {
     expect(cluster([{ lat: 26.9, lng: 75.8 }], r)).toEqual([]);
   });

@@ -39,6 +39,8 @@ export function cluster<T extends Located>(items: readonly T[], region: Region):
   const col0 = Math.floor((longitude - reachLng) / cellW);
   const cols = Math.floor((longitude + reachLng) / cellW) - col0 + 1;
   const rows = Math.floor((latitude + reachLat) / cellH) - row0 + 1;
+  // A view off the earth (a damaged position) has no table to build.
+  if (!(rows > 0 && cols > 0 && rows * cols <= 4 * CLUSTER_ROWS * CLUSTER_COLS)) return [];
   const cells: (Cluster<T> | undefined)[] = new Array(rows * cols);
   const out: Cluster<T>[] = [];
 

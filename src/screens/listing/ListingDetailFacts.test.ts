@@ -48,6 +48,9 @@ describe('renderDescription', () => {
     ['Windows line ends', 'a\r\n\r\n\r\n\r\nb', [{ text: 'a\n\nb', bold: false }]],
     ['markup-looking text stays text', '<b>x</b> [y](javascript:z)', [{ text: '<b>x</b> [y](javascript:z)', bold: false }]],
     ['nothing at all', undefined, []],
+    ['an endless word gets a wrap point every 32 letters', 'A'.repeat(70), [{ text: `${'A'.repeat(32)}\u200B\u200C${'A'.repeat(32)}\u200B\u200CAAAAAA`, bold: false }]],
+    ['a word of exactly 32 letters is left alone', `${'x'.repeat(32)} y`, [{ text: `${'x'.repeat(32)} y`, bold: false }]],
+    ['a bold endless word too', `**${'B'.repeat(40)}**`, [{ text: `${'B'.repeat(32)}\u200B\u200C${'B'.repeat(8)}`, bold: true }]],
   ])('%s', (_name, input, runs) => {
     expect(renderDescription(input)).toEqual(runs);
   });

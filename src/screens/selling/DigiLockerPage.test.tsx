@@ -1,9 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { overrideConfig } from '../../app/config';
 import { pressBack, registerBack } from '../../ui/backStack';
+
 import { DigiLockerPage, digilockerOutcome } from './DigiLockerPage';
 
-const DONE = 'https://api.dwelora.in/api/digilocker/done';
+const BASE = 'https://api.dwelora.in/api';
+const DONE = `${BASE}/digilocker/done`;
+
+beforeEach(() => overrideConfig({ apiBase: BASE }));
+afterEach(() => overrideConfig({ apiBase: '' }));
 
 describe('digilockerOutcome', () => {
   it.each([
@@ -20,9 +26,22 @@ describe('digilockerOutcome', () => {
     expect(digilockerOutcome(url)).toEqual(outcome);
   });
 
-  it('is null for any other address', () => {
-    expect(digilockerOutcome('https://digilocker.gov.in/consent?status=ok')).toBeNull();
-    expect(digilockerOutcome(null)).toBeNull();
+  it.each([
+    ['another site', 'https://digilocker.gov.in/consent?status=ok'],
+    ['none', null],
+    ['a site that names the page in its query', 'https://evil.example/x?next=/api/digilocker/done&status=ok'],
+    ['a site that copies the path', 'https://evil.example/api/digilocker/done?status=ok'],
+    ['a look-alike host with the server as its user part', 'https://api.dwelora.in@evil.example/api/digilocker/done?status=ok'],
+    ['a host that starts like the server', 'https://api.dwelora.in.evil.example/api/digilocker/done?status=ok'],
+    ['the server over plain http', 'http://api.dwelora.in/api/digilocker/done?status=ok'],
+    ['a longer path', `${DONE}/x?status=ok`],
+    ['the path without the base', 'https://api.dwelora.in/digilocker/done?status=ok'],
+  ])('is null for %s', (_case, url) => {
+    expect(digilockerOutcome(url)).toBeNull();
+  });
+
+  it('takes the server host in any letter case, with a fragment after the query', () => {
+    expect(digilockerOutcome('HTTPS://API.Dwelora.in/api/digilocker/done?status=ok#top')).toEqual({ ok: true, reason: '' });
   });
 });
 

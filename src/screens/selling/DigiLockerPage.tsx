@@ -1,13 +1,14 @@
 import { Text, View } from 'react-native';
 
+import { storeAddress } from '../../data/repository';
 import { t } from '../../i18n';
 import { makeStyles, space, type, useTheme } from '../../theme';
 import { Header, Screen, Spinner } from '../../ui/kit';
 import { AppWebView } from '../../ui/webView/WebView';
 import { LayerModal } from '../../ui/LayerModal';
 
-/** The server's completion page; the view stops there and reads the outcome from its query. */
-export const DIGILOCKER_DONE_PATH = '/api/digilocker/done';
+/** The server's completion page, below its base address; the view stops there and reads the outcome from its query. */
+export const DIGILOCKER_DONE_PATH = '/digilocker/done';
 const ORIGINS = ['about:*', 'https://*'];
 
 const decode = (part: string) => {
@@ -39,11 +40,28 @@ export interface DigilockerOutcome {
   reason: string;
 }
 
-/** The outcome carried by a completion address, or null for any other address. */
-export function digilockerOutcome(url: string | null | undefined): DigilockerOutcome | null {
+/** The scheme and host (lower case) and the path of an absolute address; null for anything else. */
+function originAndPath(url: string): { origin: string; path: string } | null {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)/i.exec(url);
+  // A user part ("x@host") would let a look-alike address pass as the host.
+  if (!m || m[2] === '' || m[2].includes('@')) return null;
+  return { origin: `${m[1]}://${m[2]}`.toLowerCase(), path: m[3] === '' ? '/' : m[3] };
+}
+
+/**
+ * The outcome carried by a completion address, or null for any other address:
+ * only the server's own completion page counts, on its origin and exact path,
+ * never an address that merely mentions it.
+ */
+export function digilockerOutcome(url: string | null | undefined, base: string = storeAddress() ?? ''): DigilockerOutcome | null {
   const text = url ?? '';
-  if (!text.includes(DIGILOCKER_DONE_PATH)) return null;
-  const fields = queryFields(text);
+  const at = originAndPath(text);
+  const server = originAndPath(base.trim());
+  if (!at || !server) return null;
+  const donePath = `${server.path.replace(/\/+$/, '')}${DIGILOCKER_DONE_PATH}`;
+  if (at.origin !== server.origin || at.path !== donePath) return null;
+  const hash = text.indexOf('#');
+  const fields = queryFields(hash < 0 ? text : text.slice(0, hash));
   return { ok: fields.status === 'ok', reason: fields.reason ?? '' };
 }
 

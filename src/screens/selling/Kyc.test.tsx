@@ -148,7 +148,7 @@ describe('DigiLocker', () => {
     const view = screen.getByTestId('digilocker-web');
     expect(view.props.source).toEqual({ uri: 'https://digilocker.example/consent?doc=pan' });
     await act(async () => {
-      expect(view.props.onShouldStartLoadWithRequest({ url: `https://api.example/api/digilocker/done?${query}` })).toBe(false);
+      expect(view.props.onShouldStartLoadWithRequest({ url: `${server().base}/digilocker/done?${query}` })).toBe(false);
     });
     expect(screen.queryByTestId('digilocker-page')).toBeNull();
     expect(lastAlert().slice(0, 2)).toEqual(['Verify your identity', message]);

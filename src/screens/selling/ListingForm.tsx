@@ -27,12 +27,14 @@ import {
   AREA_UNITS,
   asksFacilities,
   buildPayload,
+  DESCRIPTION_MAX,
   discardArmed,
   firstProblem,
   initialFormState,
   postCoins,
   priceHint,
   RELATIONS,
+  TITLE_MAX,
   typeListFor,
   VIDEO_LIMIT_MB,
   type FormState,
@@ -188,6 +190,7 @@ export function ListingForm({ category, existing, goBack, onSaved }: ListingForm
           value={form.title}
           onChangeText={(title) => set({ title })}
           placeholder={t('formTitleHint')}
+          maxLength={TITLE_MAX}
           testID="form-title"
         />
         <Field
@@ -196,6 +199,7 @@ export function ListingForm({ category, existing, goBack, onSaved }: ListingForm
           onChangeText={(description) => set({ description })}
           placeholder={t('formDescHint')}
           multiline
+          maxLength={DESCRIPTION_MAX}
           testID="form-description"
         />
 

@@ -4,6 +4,7 @@ import type { AreaUnit, LatLng, Listing, MediaEntry, MediaItem, User } from '../
 import { type PlainKey, t } from '../../i18n';
 import { COMMERCIAL_TYPES, hasBuildingOnLand, hasFloors, hasFurnishing, hasRooms, isLand, PROPERTY_TYPES, type PropertyType, RESIDENTIAL_TYPES } from '../../theme/vocabulary';
 import { formatPrice, priceInWords } from '../../ui/format';
+import { MAX_PRICE } from '../../data/repository';
 
 /** Square feet in one unit, in chip order. */
 export const AREA_UNITS: readonly (readonly [AreaUnit, number])[] = [
@@ -24,7 +25,11 @@ export const AREA_UNIT_LABELS: Record<AreaUnit, string> = {
   bigha: 'bigha',
 };
 
-export const MAX_PRICE = 100_000_000_000;
+// The data layer reads any higher price as none, so the form takes no more.
+export { MAX_PRICE } from '../../data/repository';
+/** What an owner can be expected to write: a headline, and a page of description. */
+export const TITLE_MAX = 120;
+export const DESCRIPTION_MAX = 5000;
 export const POST_COINS: Readonly<Record<string, number>> = { sale: 5, rent: 2 };
 export const RELATIONS = ['father', 'mother', 'other'] as const;
 

@@ -7,8 +7,8 @@ import { Icon } from '../Icon';
 import { readBridgeMessage, withBridge } from './webBridge';
 import type { AppWebViewProps, WebViewModule } from './WebView.types';
 
-// A browser cannot see where a frame on another origin navigates, so the
-// navigation filter only works for pages of our own (HTML sources).
+// The frame runs in an opaque origin, so the app cannot see where it navigates:
+// the navigation filter has nothing to read, and a frame that leaves our page is taken down.
 export const WATCHES_NAVIGATION: WebViewModule['WATCHES_NAVIGATION'] = false;
 
 function Unavailable({ testID }: { testID?: string }) {
@@ -23,22 +23,20 @@ function Unavailable({ testID }: { testID?: string }) {
 
 /**
  * An iframe with the same contract as the phone's web view, for HTML sources:
- * scripts and storage on, no pop-ups, no top-level navigation, and every later
- * page the frame lands on is checked against the filter and taken down when refused.
+ * scripts and forms on, no pop-ups, no top-level navigation, and no access to the
+ * app's origin (its storage holds the session). Messages come only through
+ * `postMessage` from this frame; any later page it lands on is taken down.
  */
 export const AppWebView: WebViewModule['AppWebView'] = function AppWebView({
   source,
-  allowUrl,
   onMessage,
   renderLoading,
   style,
   testID,
 }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const filter = useRef(allowUrl);
   const listen = useRef(onMessage);
   useLayoutEffect(() => {
-    filter.current = allowUrl;
     listen.current = onMessage;
   });
 
@@ -67,15 +65,8 @@ export const AppWebView: WebViewModule['AppWebView'] = function AppWebView({
   const onLoad = () => {
     loads.current += 1;
     setLoadedFor(html);
-    if (loads.current === 1) return;
-    // The frame left our page: keep it only on an address the filter allows.
-    let href: string | null = null;
-    try {
-      href = frame.current?.contentWindow?.location.href ?? null;
-    } catch {
-      href = null; // another origin, which we could not vet
-    }
-    if (href === null || !filter.current(href)) setBlockedFor(html);
+    // A second load means the frame left our page for one we cannot vet.
+    if (loads.current > 1) setBlockedFor(html);
   };
 
   return (
@@ -83,7 +74,7 @@ export const AppWebView: WebViewModule['AppWebView'] = function AppWebView({
       <iframe
         ref={frame}
         srcDoc={withBridge(html)}
-        sandbox="allow-scripts allow-same-origin allow-forms"
+        sandbox="allow-scripts allow-forms"
         onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
         title="web-view"
