@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { answerSignIn, callApi, launch, openApp, signInByEmail, type Json } from './browser';
+import { answerSignIn, callApi, launch, openApp, signInByEmail, type Json, type Session } from './browser';
 import { fillNewListing, makeListingFiles, type ListingFiles } from './listingSteps';
 
 let browser: Browser;
@@ -17,18 +17,23 @@ afterAll(async () => {
   files?.remove();
 });
 
+/** The owner, signed in, from Sell to the form of a residential listing. */
+async function ownerOnTheForm(): Promise<Session> {
+  const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en' } });
+  await signInByEmail(s.page, 'owner@example.com');
+  await s.page.getByTestId('me-name').waitFor(T);
+  await s.page.getByTestId('tab-sell').click();
+  await s.page.getByTestId('screen-PostChecklist').waitFor();
+  await s.page.getByTestId('checklist-start').click();
+  await s.page.getByTestId('screen-PropertyCategory').waitFor();
+  await s.page.getByTestId('category-residential').click();
+  return s;
+}
+
 describe('posting a listing', () => {
   it('takes an owner from Sell through the form to a pending listing on My Property', async () => {
-    const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en' } });
+    const s = await ownerOnTheForm();
     const { page } = s;
-    await signInByEmail(page, 'owner@example.com');
-    await page.getByTestId('me-name').waitFor(T);
-
-    await page.getByTestId('tab-sell').click();
-    await page.getByTestId('screen-PostChecklist').waitFor();
-    await page.getByTestId('checklist-start').click();
-    await page.getByTestId('screen-PropertyCategory').waitFor();
-    await page.getByTestId('category-residential').click();
 
     const title = `Corner 2 BHK near the park ${Date.now().toString(36)}`;
     const form = await fillNewListing(page, files, title);
@@ -51,13 +56,8 @@ describe('posting a listing', () => {
   });
 
   it('asks an owner whose session ended to sign in over the form, which keeps everything, and posts once', async () => {
-    const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en' } });
+    const s = await ownerOnTheForm();
     const { page } = s;
-    await signInByEmail(page, 'owner@example.com');
-    await page.getByTestId('me-name').waitFor(T);
-    await page.getByTestId('tab-sell').click();
-    await page.getByTestId('checklist-start').click();
-    await page.getByTestId('category-residential').click();
 
     // The review-queue walk leaves alone listings titled like the other posting walk's.
     const title = `Corner 2 BHK near the park, posted again ${Date.now().toString(36)}`;
