@@ -3,7 +3,7 @@ import { Animated, Easing, Image, ScrollView, StyleSheet, Switch, Text, useWindo
 
 import { cityDisplayName, getCity } from '../data/cities';
 import { t, type PlainKey } from '../i18n';
-import { makeStyles, radius, SHEET_BACKDROP, space, type, useTheme, WHATSAPP_GREEN } from '../theme';
+import { makeStyles, radius, SHEET_BACKDROP, space, type, useTheme, WHATSAPP_GREEN, WHITE } from '../theme';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconNames';
 import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
@@ -133,7 +133,7 @@ export function Drawer({ open, onClose, go, user }: DrawerProps) {
                 style={[styles.helpButton, styles.whatsapp]}
                 testID="drawer-whatsapp"
               >
-                <Icon name="whatsapp" size={18} color={colors.onPrimary} />
+                <Icon name="whatsapp" size={18} color={WHITE} />
                 <Text style={styles.helpText}>{t('whatsappUs')}</Text>
               </Press>
               <Press
@@ -219,7 +219,7 @@ const useStyles = makeStyles((c) => ({
   whatsapp: { backgroundColor: WHATSAPP_GREEN },
   call: { backgroundColor: c.trustSoft },
   callText: { color: c.trust },
-  helpText: { ...type.label, color: c.onPrimary },
+  helpText: { ...type.label, color: WHITE },
   menu: {
     marginTop: space.xl,
     backgroundColor: c.n50,

@@ -55,7 +55,7 @@ export function SafetyBanner({ onLearnMore }: { onLearnMore?: () => void }) {
           hitSlop={10}
           scale={0.9}
           style={styles.close}
-          accessibilityLabel={t('cancel')}
+          accessibilityLabel={t('closeLbl')}
           testID="safety-close"
         >
           <Icon name="close" size={16} color={colors.onDark} />

@@ -1,14 +1,31 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ADMIN_TABS, badgeText, BottomNav, tabLayout, USER_TABS } from './TabBar';
 
 const slots = () => screen.getAllByTestId(/^tab-/).filter((n) => !/-badge$|^tab-bar$/.test(n.props.testID)).map((n) => n.props.testID);
 
 describe('BottomNav', () => {
-  it('puts the Sell button in the middle of the buyer tabs', async () => {
+  it('keeps the middle of the buyer tabs for Sell, a button outside the tab list', async () => {
     await render(<BottomNav tab="home" onChange={() => {}} onSell={() => {}} />);
-    expect(slots()).toEqual(['tab-home', 'tab-myProperty', 'tab-sell', 'tab-activities', 'tab-me']);
-    expect(screen.getByText('Sell')).toBeTruthy();
+    expect(tabLayout(USER_TABS, true).map((s) => (s === 'sell' ? s : s.key))).toEqual(['home', 'myProperty', 'sell', 'activities', 'me']);
+    const list = within(screen.getByTestId('nav-tabs'));
+    expect(list.getAllByRole('tab').map((n) => n.props.testID)).toEqual(['tab-home', 'tab-myProperty', 'tab-activities', 'tab-me']);
+    expect(list.queryByTestId('tab-sell')).toBeNull();
+    expect(within(screen.getByTestId('tab-sell')).getByText('Sell')).toBeTruthy();
+  });
+
+  it.each([
+    ['tab-home', 'ArrowRight', 'myProperty'],
+    ['tab-myProperty', 'ArrowRight', 'activities'],
+    ['tab-me', 'ArrowRight', 'home'],
+    ['tab-home', 'ArrowLeft', 'me'],
+    ['tab-activities', 'Home', 'home'],
+    ['tab-home', 'End', 'me'],
+  ])('from %s, %s picks %s, stepping over Sell', async (from, key, to) => {
+    const onChange = jest.fn();
+    await render(<BottomNav tab="home" onChange={onChange} onSell={() => {}} />);
+    await fireEvent(screen.getByTestId(from), 'keyDown', { key, preventDefault: () => {} });
+    expect(onChange.mock.calls).toEqual([[to]]);
   });
 
   it.each([

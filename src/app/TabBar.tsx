@@ -3,6 +3,7 @@ import { Animated, Text, View } from 'react-native';
 
 import { t, type PlainKey } from '../i18n';
 import { makeStyles, radius, type, useTheme } from '../theme';
+import { rowKeys, type KeyEventLike } from '../ui/a11yProps';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconNames';
 import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
@@ -55,21 +56,36 @@ export interface BottomNavProps {
 
 export function BottomNav({ tab, onChange, tabs = USER_TABS, badges, onSell }: BottomNavProps) {
   const styles = useStyles();
+  const slots = tabLayout(tabs, !!onSell);
+  const sellAt = slots.indexOf('sell');
+  const items = slots.filter((slot): slot is TabItem => slot !== 'sell');
+  const keys = rowKeys(items.length, (i) => onChange(items[i].key));
+  const slotWidth = `${100 / slots.length}%` as const;
   return (
-    <View style={styles.bar} accessibilityRole="tablist" testID="tab-bar">
-      {tabLayout(tabs, !!onSell).map((slot) =>
-        slot === 'sell' ? (
-          <SellButton key="sell" onPress={() => onSell?.()} />
-        ) : (
-          <Tab
-            key={slot.key}
-            item={slot}
-            active={slot.key === tab}
-            badge={badges?.[slot.key]}
-            onPress={() => onChange(slot.key)}
-          />
-        ),
-      )}
+    <View style={styles.bar} testID="tab-bar">
+      <View style={styles.tabRow} accessibilityRole="tablist" testID="nav-tabs">
+        {slots.map((slot) => {
+          // The tab list holds only tabs: Sell is drawn over an empty slot in the middle.
+          if (slot === 'sell') return <View key="sell" style={styles.tab} />;
+          const i = items.indexOf(slot);
+          return (
+            <Tab
+              key={slot.key}
+              item={slot}
+              active={slot.key === tab}
+              badge={badges?.[slot.key]}
+              onPress={() => onChange(slot.key)}
+              tabRef={keys.ref(i)}
+              onKeyDown={keys.onKeyDown(i)}
+            />
+          );
+        })}
+      </View>
+      {sellAt >= 0 ? (
+        <View style={[styles.sellSlot, { left: `${(100 * sellAt) / slots.length}%`, width: slotWidth }]}>
+          <SellButton onPress={() => onSell?.()} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -79,9 +95,11 @@ export interface TabProps {
   active: boolean;
   badge?: number;
   onPress: () => void;
+  tabRef?: (node: unknown) => void;
+  onKeyDown?: (e: KeyEventLike) => void;
 }
 
-export function Tab({ item, active, badge, onPress }: TabProps) {
+export function Tab({ item, active, badge, onPress, tabRef, onKeyDown }: TabProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const [shown] = useState(() => new Animated.Value(active ? 1 : 0));
@@ -101,6 +119,8 @@ export function Tab({ item, active, badge, onPress }: TabProps) {
   const pillScale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
     <Press
+      ref={tabRef}
+      onKeyDown={onKeyDown}
       onPress={onPress}
       scale={0.92}
       style={styles.tab}
@@ -136,7 +156,7 @@ export function SellButton({ onPress }: { onPress: () => void }) {
   const styles = useStyles();
   const { colors } = useTheme();
   return (
-    <Press onPress={onPress} scale={0.92} style={styles.tab} accessibilityLabel={t('sell')} testID="tab-sell">
+    <Press onPress={onPress} scale={0.92} style={styles.sellTab} accessibilityLabel={t('sell')} testID="tab-sell">
       <View style={styles.sellCircle}>
         <Icon name="add" size={26} color={colors.onPrimary} />
       </View>
@@ -166,7 +186,11 @@ const useStyles = makeStyles((c) => ({
     shadowOffset: { width: 0, height: -4 },
     elevation: 12,
   },
+  tabRow: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 2 },
+  // Over the middle slot, its foot on the bar's bottom padding like the tabs beside it.
+  sellSlot: { position: 'absolute', bottom: 6 },
+  sellTab: { alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 2 },
   iconWrap: { width: 52, height: 30, alignItems: 'center', justifyContent: 'center' },
   pill: {
     position: 'absolute',

@@ -143,6 +143,7 @@ export const en = {
   viewedLbl: "Viewed",
   nextPropertyLbl: "Next property",
   goBackLbl: "Go back",
+  closeLbl: "Close",
   tabAbout: "About",
   tabLocation: "Location",
   moreLbl: "More",

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { en } from './en';
 import { familyKey } from './families';
-import { getLang, LANGUAGES, loadLang, setLang, t } from './index';
+import { getLang, LANGUAGES, languageTag, loadLang, setLang, t } from './index';
 
 const PLACEHOLDER = /\{([A-Za-z0-9]+)\}/g;
 
@@ -59,8 +59,8 @@ describe('t', () => {
 describe('the English table', () => {
   const entries = Object.entries(en) as [string, string][];
 
-  it('holds 733 keys, 69 of them with 78 placeholders', () => {
-    expect(entries).toHaveLength(733);
+  it('holds 734 keys, 69 of them with 78 placeholders', () => {
+    expect(entries).toHaveLength(734);
     const withPh = entries.filter(([, v]) => (v.match(PLACEHOLDER)?.length ?? 0) > 0);
     const count = entries.reduce((sum, [, v]) => sum + (v.match(PLACEHOLDER)?.length ?? 0), 0);
     expect(withPh).toHaveLength(69);
@@ -112,6 +112,18 @@ describe('stored language', () => {
 
   it('lists the eleven languages in display order', () => {
     expect(LANGUAGES.map((l) => l.code)).toEqual(['en', 'kn', 'te', 'hien', 'hi', 'mr', 'gu', 'ta', 'pa', 'ml', 'bn']);
+  });
+
+  // The tag a screen reader picks its voice by: Hinglish is Hindi written in Latin letters.
+  it.each([
+    ['hi', 'hi'],
+    ['ta', 'ta'],
+    ['hien', 'hi-Latn'],
+    ['en', 'en'],
+    ['xx', 'en'],
+    ['', 'en'],
+  ])('tags %p as %p', (code, tag) => {
+    expect(languageTag(code)).toBe(tag);
   });
 });
 

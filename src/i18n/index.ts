@@ -1,8 +1,10 @@
 import { kv } from '../data/kv';
+import { setDocumentLang } from './documentLang';
 import { en, type TranslationKey } from './en';
+import { languageTag } from './languages';
 import { EXTRA_TABLES } from './tables';
 
-export { LANGUAGES, nativeName, type Language } from './languages';
+export { LANGUAGES, languageTag, nativeName, type Language } from './languages';
 export type { TranslationKey, LanguageTable } from './en';
 
 const LANG_KEY = 'quilmora.lang';
@@ -51,11 +53,13 @@ export function getLang(): string {
 export async function loadLang(): Promise<string | null> {
   const stored = await kv.get(LANG_KEY);
   if (typeof stored === 'string' && stored !== '') current = stored;
+  setDocumentLang(languageTag(current));
   return stored;
 }
 
 /** Switches at once, then stores; a failed write rejects with the new language already current. */
 export async function setLang(code: string): Promise<void> {
   current = code;
+  setDocumentLang(languageTag(code));
   await kv.set(LANG_KEY, code);
 }

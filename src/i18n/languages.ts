@@ -25,3 +25,9 @@ export const LANGUAGES: readonly Language[] = [
 export function nativeName(code: string): string {
   return LANGUAGES.find((l) => l.code === code)?.native ?? 'English';
 }
+
+/** The BCP 47 tag of a language code: Hinglish is Hindi in Latin letters; unknown codes are English. */
+export function languageTag(code: string): string {
+  if (code === 'hien') return 'hi-Latn';
+  return LANGUAGES.some((l) => l.code === code) ? code : 'en';
+}

@@ -3,37 +3,38 @@ export const LIGHT = {
   bg: '#f7f8fa',
   card: '#ffffff',
   text: '#0b1220',
-  subtext: '#6b7280',
+  subtext: '#5f6675',
   border: '#e8eaee',
   muted: '#f3f4f6',
   primary: '#d8232a',
   primaryDark: '#b0181e',
-  primarySoft: '#fdecec',
+  primarySoft: '#fef3f3',
   navy: '#0d1b3a',
   dark: '#16181d',
-  success: '#0f8143',
+  success: '#0d7a3e',
   successSoft: '#e4f5ec',
-  trust: '#1a73e8',
+  trust: '#1766d1',
   trustSoft: '#e3edfd',
-  danger: '#c93030',
+  danger: '#be2a2a',
   dangerSoft: '#fbe7e7',
-  warning: '#9a6700',
+  warning: '#8f5f00',
   warningSoft: '#fff3d6',
   n50: '#f9fafb',
   n100: '#f2f4f7',
   n200: '#e8eaee',
   n300: '#d3d8e0',
   n400: '#a8b0bd',
-  n500: '#7b8494',
+  n500: '#646c7a',
   n600: '#5b6472',
   n700: '#3f4754',
   n800: '#252c38',
   n900: '#0b1220',
   heroFrom: '#e02b32',
   heroTo: '#9e1219',
-  gold: '#b8860b',
+  gold: '#8f6a08',
   goldSoft: '#fdf6e3',
   scrim: '#05070d',
+  /** Ink on the filled accents: primary, success, danger and gold. */
   onPrimary: '#ffffff',
   onDark: '#ffffff',
 } as const;
@@ -76,7 +77,8 @@ export const DARK: Palette = {
   gold: '#e0b13c',
   goldSoft: '#2a2413',
   scrim: '#000000',
-  onPrimary: '#ffffff',
+  // The bright accents of the dark scheme take dark ink: white on them is too faint to read.
+  onPrimary: '#16181d',
   onDark: '#ffffff',
 };
 
@@ -87,8 +89,8 @@ export const PALETTES: Record<SchemeName, Palette> = { light: LIGHT, dark: DARK 
 /** The light palette as a fixed value, for code that runs outside the theme context. */
 export const colors: Palette = LIGHT;
 
-/** Fixed brand colour of WhatsApp actions, the same in both schemes. */
-export const WHATSAPP_GREEN = '#25d366';
+/** Fill of WhatsApp actions, the same in both schemes: a deeper green than the logo's, so white text reads on it. */
+export const WHATSAPP_GREEN = '#11813f';
 /** Text and icons on filled controls. */
 export const WHITE = '#ffffff';
 /** Backdrop behind bottom sheets. */

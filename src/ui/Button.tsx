@@ -26,11 +26,11 @@ export interface ButtonProps {
 }
 
 type BoxKey = 'btnPrimary' | 'btnDark' | 'btnDanger' | 'btnSuccess' | 'btnSoft' | 'btnBordered' | 'btnPlain';
-type Look = { box: BoxKey; ink: 'onPrimary' | 'primary' | 'text' };
+type Look = { box: BoxKey; ink: 'onPrimary' | 'onDark' | 'primary' | 'text' };
 
 const LOOKS: Readonly<Record<string, Look>> = {
   primary: { box: 'btnPrimary', ink: 'onPrimary' },
-  dark: { box: 'btnDark', ink: 'onPrimary' },
+  dark: { box: 'btnDark', ink: 'onDark' },
   danger: { box: 'btnDanger', ink: 'onPrimary' },
   success: { box: 'btnSuccess', ink: 'onPrimary' },
   soft: { box: 'btnSoft', ink: 'primary' },

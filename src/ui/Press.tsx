@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Pressable,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { PRESS_SCALE } from '../theme';
+import { ariaState, spacePresses, type KeyEventLike } from './a11yProps';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 export interface PressProps {
@@ -26,6 +27,9 @@ export interface PressProps {
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
   accessibilityHint?: string;
+  /** Keys beyond Space and Enter, such as the arrows of a tab row (browser build only). */
+  onKeyDown?: (e: KeyEventLike) => void;
+  ref?: Ref<unknown>;
 }
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -44,29 +48,40 @@ export function Press({
   accessibilityRole = 'button',
   accessibilityState,
   accessibilityHint,
+  onKeyDown: onOtherKey,
+  ref,
 }: PressProps) {
   const [value] = useState(() => new Animated.Value(1));
   const state = { disabled: !!disabled, ...accessibilityState };
+  const press = disabled || !onPress ? undefined : () => onPress();
+  const onSpace = spacePresses(accessibilityRole, press);
+  const onKeyDown =
+    onSpace || onOtherKey
+      ? (e: KeyEventLike) => {
+          onSpace?.(e);
+          onOtherKey?.(e);
+        }
+      : undefined;
+  // Only the browser build sends key events; the prop is not in the native types.
+  const keyProps = (onKeyDown ? { onKeyDown } : {}) as object;
   const springTo = (toValue: number) =>
     Animated.spring(value, { toValue, speed: 45, bounciness: 0, useNativeDriver: USE_NATIVE_DRIVER }).start();
 
   return (
     <AnimatedPressable
+      ref={ref as never}
       testID={testID}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityState={state}
-      // The browser build reads only the aria form of the state.
-      aria-selected={state.selected}
-      aria-checked={state.checked}
-      aria-disabled={state.disabled}
-      aria-busy={state.busy}
+      {...ariaState(accessibilityRole, state)}
+      {...keyProps}
       disabled={disabled}
       hitSlop={hitSlop}
       onPressIn={disabled || scale === 1 ? undefined : () => springTo(scale)}
       onPressOut={disabled || scale === 1 ? undefined : () => springTo(1)}
-      onPress={disabled || !onPress ? undefined : () => onPress()}
+      onPress={press}
       onLongPress={disabled || !onLongPress ? undefined : () => onLongPress()}
       style={[style, { transform: [{ scale: value }] }]}
     >

@@ -11,7 +11,8 @@ import { Press } from './Press';
 export function Screen({ children, style, testID }: { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
   const styles = useKitStyles();
   return (
-    <View style={[styles.screen, style]} testID={testID}>
+    // Each screen is the page's main region, so a screen reader can jump straight to it.
+    <View style={[styles.screen, style]} testID={testID} role="main">
       {children}
     </View>
   );

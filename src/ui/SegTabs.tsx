@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { rowKeys, spacePresses, type KeyEventLike } from './a11yProps';
 import { useKitStyles } from './kitStyles';
 
 export type SegOption<T> = readonly [value: T, label: string];
@@ -19,10 +20,25 @@ export interface SegTabsProps<T> {
 /** A choice of one among few; an option is selected only when its value is exactly `value`. */
 export function SegTabs<T>({ options, value, onChange, style, fill, underline, testID }: SegTabsProps<T>) {
   const styles = useKitStyles();
+  const keys = rowKeys(options.length, (i) => onChange?.(options[i][0]));
+  // Arrows move between the tabs and Space picks one, as in any tab row (browser build only).
+  const keyProps = (i: number, v: T) => {
+    const space = spacePresses('tab', () => onChange?.(v));
+    const arrows = keys.onKeyDown(i);
+    return {
+      ref: keys.ref(i),
+      ...({
+        onKeyDown: (e: KeyEventLike) => {
+          space?.(e);
+          arrows(e);
+        },
+      } as object),
+    };
+  };
 
   if (underline) {
     return (
-      <View style={[styles.ulWrap, style]} testID={testID}>
+      <View style={[styles.ulWrap, style]} testID={testID} accessibilityRole="tablist">
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -34,6 +50,7 @@ export function SegTabs<T>({ options, value, onChange, style, fill, underline, t
             return (
               <Pressable
                 key={`${String(v)}-${i}`}
+                {...keyProps(i, v)}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: on }}
                 aria-selected={on}
@@ -59,6 +76,7 @@ export function SegTabs<T>({ options, value, onChange, style, fill, underline, t
         return (
           <Pressable
             key={`${String(v)}-${i}`}
+            {...keyProps(i, v)}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
             aria-selected={on}

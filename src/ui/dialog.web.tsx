@@ -48,9 +48,21 @@ export const DialogHost: DialogModule['DialogHost'] = function DialogHost() {
   return (
     <LayerModal transparent visible animationType="fade" onBack={() => close(top, cancel)}>
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert">
-          <Text style={styles.title}>{top.title}</Text>
-          {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
+        <View
+          style={styles.card}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={`dialog-${top.id}-title`}
+          aria-describedby={top.message ? `dialog-${top.id}-message` : undefined}
+        >
+          <Text style={styles.title} nativeID={`dialog-${top.id}-title`}>
+            {top.title}
+          </Text>
+          {top.message ? (
+            <Text style={styles.message} nativeID={`dialog-${top.id}-message`}>
+              {top.message}
+            </Text>
+          ) : null}
           <View style={styles.row}>
             {top.buttons.map((b, i) => (
               <Pressable

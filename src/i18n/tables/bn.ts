@@ -148,6 +148,7 @@ export const bn: LanguageTable = {
   viewedLbl: "দেখা হয়েছে",
   nextPropertyLbl: "পরের সম্পত্তি",
   goBackLbl: "ফিরে যান",
+  closeLbl: "বন্ধ করুন",
   tabAbout: "বিবরণ",
   tabLocation: "অবস্থান",
   moreLbl: "আরও",

@@ -146,6 +146,7 @@ export const gu: LanguageTable = {
   viewedLbl: "જોયેલ",
   nextPropertyLbl: "આગળની મિલકત",
   goBackLbl: "પાછા જાઓ",
+  closeLbl: "બંધ કરો",
   tabAbout: "માહિતી",
   tabLocation: "સ્થાન",
   moreLbl: "વધુ",

@@ -144,6 +144,7 @@ export const hi: LanguageTable = {
   viewedLbl: 'देखी गई',
   nextPropertyLbl: 'अगली प्रॉपर्टी',
   goBackLbl: 'वापस जाएँ',
+  closeLbl: 'बंद करें',
   tabAbout: 'जानकारी',
   tabLocation: 'लोकेशन',
   moreLbl: 'और विकल्प',

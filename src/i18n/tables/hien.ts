@@ -144,6 +144,7 @@ export const hien: LanguageTable = {
   viewedLbl: 'Dekhi gayi',
   nextPropertyLbl: 'Agli property',
   goBackLbl: 'Wapas jayein',
+  closeLbl: 'Band karein',
   tabAbout: 'About',
   tabLocation: 'Location',
   moreLbl: 'More',

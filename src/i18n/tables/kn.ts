@@ -146,6 +146,7 @@ export const kn: LanguageTable = {
   viewedLbl: "ನೋಡಲಾಗಿದೆ",
   nextPropertyLbl: "ಮುಂದಿನ ಆಸ್ತಿ",
   goBackLbl: "ಹಿಂದೆ ಹೋಗಿ",
+  closeLbl: "ಮುಚ್ಚಿ",
   tabAbout: "ಮಾಹಿತಿ",
   tabLocation: "ಸ್ಥಳ",
   moreLbl: "ಇನ್ನಷ್ಟು",

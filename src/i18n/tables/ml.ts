@@ -147,6 +147,7 @@ export const ml: LanguageTable = {
   viewedLbl: "കണ്ടു",
   nextPropertyLbl: "അടുത്ത വസ്തു",
   goBackLbl: "തിരികെ പോകുക",
+  closeLbl: "അടയ്ക്കുക",
   tabAbout: "വിവരണം",
   tabLocation: "സ്ഥലം",
   moreLbl: "കൂടുതൽ",

@@ -144,6 +144,7 @@ export const mr: LanguageTable = {
   viewedLbl: 'पाहिलेले',
   nextPropertyLbl: 'पुढील प्रॉपर्टी',
   goBackLbl: 'मागे जा',
+  closeLbl: 'बंद करा',
   tabAbout: 'माहिती',
   tabLocation: 'स्थान',
   moreLbl: 'अधिक',

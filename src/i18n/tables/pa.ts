@@ -145,6 +145,7 @@ export const pa: LanguageTable = {
   viewedLbl: "ਵੇਖੀ ਗਈ",
   nextPropertyLbl: "ਅਗਲੀ ਜਾਇਦਾਦ",
   goBackLbl: "ਵਾਪਸ ਜਾਓ",
+  closeLbl: "ਬੰਦ ਕਰੋ",
   tabAbout: "ਵੇਰਵਾ",
   tabLocation: "ਸਥਾਨ",
   moreLbl: "ਹੋਰ",

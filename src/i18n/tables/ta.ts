@@ -147,6 +147,7 @@ export const ta: LanguageTable = {
   viewedLbl: "பார்த்தது",
   nextPropertyLbl: "அடுத்த சொத்து",
   goBackLbl: "பின் செல்",
+  closeLbl: "மூடு",
   tabAbout: "விவரம்",
   tabLocation: "இருப்பிடம்",
   moreLbl: "மேலும்",

@@ -148,6 +148,7 @@ export const te: LanguageTable = {
   viewedLbl: "చూసినది",
   nextPropertyLbl: "తదుపరి ఆస్తి",
   goBackLbl: "వెనుకకు వెళ్లండి",
+  closeLbl: "మూసివేయి",
   tabAbout: "వివరాలు",
   tabLocation: "స్థానం",
   moreLbl: "మరిన్ని",

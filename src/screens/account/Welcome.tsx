@@ -285,6 +285,11 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
+            accessibilityLabel={t('emailAddress')}
+            returnKeyType="go"
+            onSubmitEditing={() => {
+              if (emailValid(email) && !anyBusy) void sendCode();
+            }}
             testID="welcome-email"
           />
           {messageLine}
@@ -303,7 +308,15 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
       body = (
         <>
           <Text style={styles.blurb}>{t('codeSentTo', { email: email.trim() })}</Text>
-          <CodeInput value={code} onChange={setCode} placeholder="––––––" testID="welcome-code" />
+          <CodeInput
+            value={code}
+            onChange={setCode}
+            placeholder="––––––"
+            onSubmit={() => {
+              if (code.length === CODE_LENGTH && !busy) void verifyCode();
+            }}
+            testID="welcome-code"
+          />
           {messageLine}
           <Button
             title={busy ? t('verifying') : t('verifyContinue')}
@@ -447,7 +460,7 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
   );
 
   return (
-    <View style={styles.root} testID="screen-Welcome">
+    <View style={styles.root} testID="screen-Welcome" role="main">
       {step === 'intro' ? (
         <ScrollView contentContainerStyle={styles.introScroll} keyboardShouldPersistTaps="handled">
           {introBlock}

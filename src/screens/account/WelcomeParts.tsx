@@ -61,11 +61,13 @@ export interface CodeInputProps {
   placeholder: string;
   /** Offers the box to the system's autofill of one-time SMS codes. */
   smsAutofill?: boolean;
+  /** The keyboard's action key (Enter on a hardware keyboard). */
+  onSubmit?: () => void;
   testID?: string;
 }
 
 /** A large centred box that keeps at most six digits of whatever is entered. */
-export function CodeInput({ value, onChange, placeholder, smsAutofill, testID }: CodeInputProps) {
+export function CodeInput({ value, onChange, placeholder, smsAutofill, onSubmit, testID }: CodeInputProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   return (
@@ -80,7 +82,10 @@ export function CodeInput({ value, onChange, placeholder, smsAutofill, testID }:
       placeholderTextColor={colors.n400}
       autoComplete={smsAutofill ? 'sms-otp' : 'off'}
       textContentType={smsAutofill ? 'oneTimeCode' : 'none'}
-      accessibilityLabel={placeholder}
+      // The placeholder is a row of dashes or zeros: a screen reader needs words.
+      accessibilityLabel={t('enterCode')}
+      onSubmitEditing={onSubmit}
+      returnKeyType="done"
       style={styles.codeInput}
     />
   );

@@ -6,6 +6,7 @@ import { DEFAULT_FILTERS, type SearchFilters } from '../../data/filters';
 import type { LatLng, User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme, WHITE } from '../../theme';
+import { rowKeys } from '../../ui/a11yProps';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { Icon3D } from '../../ui/Icon3D';
@@ -30,6 +31,7 @@ export interface HomeProps {
 }
 
 type Mode = 'sale' | 'rent';
+const MODES: readonly Mode[] = ['sale', 'rent'];
 
 const CATEGORIES: readonly { key: 'residential' | 'commercial'; art: IllustrationName; label: 'residential' | 'commercial' }[] = [
   { key: 'residential', art: 'house', label: 'residential' },
@@ -55,6 +57,7 @@ function Hero({ mode, onMode, onMenu }: { mode: Mode; onMode: (m: Mode) => void;
   const styles = useStyles();
   const { colors } = useTheme();
   const stops = useMemo(() => [colors.primary, colors.primaryDark], [colors.primary, colors.primaryDark]);
+  const keys = rowKeys(MODES.length, (i) => onMode(MODES[i]));
   return (
     <Gradient stops={stops} steps={26} style={styles.hero}>
       <View style={styles.stripes}>
@@ -68,11 +71,13 @@ function Hero({ mode, onMode, onMenu }: { mode: Mode; onMode: (m: Mode) => void;
         </Press>
       </View>
       <View style={styles.switch} accessibilityRole="tablist">
-        {(['sale', 'rent'] as const).map((m) => {
+        {MODES.map((m, i) => {
           const on = m === mode;
           return (
             <Press
               key={m}
+              ref={keys.ref(i)}
+              onKeyDown={keys.onKeyDown(i)}
               scale={0.96}
               onPress={() => onMode(m)}
               accessibilityRole="tab"
@@ -95,14 +100,17 @@ function SearchBar({ mode, openSearchEntry }: { mode: Mode; openSearchEntry: Hom
   const { colors } = useTheme();
   const hint = useSearchHint(cityDisplayName(getCity() ?? null) ?? null);
   return (
-    <Press scale={0.99} onPress={() => openSearchEntry({ mode })} style={styles.searchBar} testID="home-search">
-      <Image source={APP_ICON} style={styles.searchIcon} />
-      <Animated.Text style={[styles.hint, { opacity: hint.opacity }]} numberOfLines={1}>
-        {hint.text}
-      </Animated.Text>
+    // The mic sits beside the bar's button, not inside it: a control never holds another.
+    <View style={styles.searchBar}>
+      <Press scale={0.99} onPress={() => openSearchEntry({ mode })} style={styles.searchOpen} testID="home-search">
+        <Image source={APP_ICON} style={styles.searchIcon} />
+        <Animated.Text style={[styles.hint, { opacity: hint.opacity }]} numberOfLines={1}>
+          {hint.text}
+        </Animated.Text>
+      </Press>
       <View style={styles.searchDivider} />
       <MicButton size={21} color={colors.subtext} onResult={(keywords) => openSearchEntry({ mode, keywords })} />
-    </Press>
+    </View>
   );
 }
 
@@ -113,12 +121,12 @@ export function Home({ user, refreshKey, myLoc, openSearch, openSearchEntry, ope
   const data = useHomeData(refreshKey, myLoc);
 
   const slides: PromoSlide[] = [
-    { image: PROMO_PLOTS, onPress: () => openSearch({ types: ['ResidentialPlot'] }) },
-    { image: PROMO_EXPLORE, onPress: () => openSearch({}) },
+    { image: PROMO_PLOTS, label: t('typeResidentialPlot'), onPress: () => openSearch({ types: ['ResidentialPlot'] }) },
+    { image: PROMO_EXPLORE, label: t('browseProperties'), onPress: () => openSearch({}) },
   ];
 
   return (
-    <View style={styles.root} testID="screen-Home">
+    <View style={styles.root} testID="screen-Home" role="main">
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Hero mode={mode} onMode={setMode} onMenu={openMenu} />
         <SearchBar mode={mode} openSearchEntry={openSearchEntry} />
@@ -211,7 +219,6 @@ const useStyles = makeStyles((c) => ({
     marginTop: -26,
     marginHorizontal: space.lg,
     height: 54,
-    paddingLeft: space.md,
     paddingRight: space.lg,
     borderRadius: radius.pill,
     backgroundColor: c.card,
@@ -219,6 +226,7 @@ const useStyles = makeStyles((c) => ({
     borderColor: c.border,
     ...shadow.raised,
   },
+  searchOpen: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingLeft: space.md },
   searchIcon: { width: 26, height: 26, borderRadius: 7 },
   hint: { ...type.body, color: c.subtext, flex: 1, marginLeft: space.md },
   searchDivider: { width: 1, height: 22, backgroundColor: c.border, marginHorizontal: space.md },

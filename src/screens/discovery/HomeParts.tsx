@@ -175,6 +175,8 @@ export function ResumeCard({ title, rent, extra, photo, onPress, testID }: Resum
 
 export interface PromoSlide {
   image: ImageSourcePropType;
+  /** What a screen reader says for the picture. */
+  label: string;
   onPress: () => void;
 }
 
@@ -193,7 +195,7 @@ export function PromoCarousel({ slides }: { slides: readonly PromoSlide[] }) {
     <View style={styles.promo} testID="promo">
       <ScrollView {...pagerProps} style={[styles.promoScroller, { width, height }]} testID="promo-pager">
         {slides.map((slide, i) => (
-          <Press key={i} scale={0.99} onPress={slide.onPress} style={{ width, height }} testID={`promo-slide-${i}`}>
+          <Press key={i} scale={0.99} onPress={slide.onPress} accessibilityLabel={slide.label} style={{ width, height }} testID={`promo-slide-${i}`}>
             <Image source={slide.image} style={styles.promoImage} resizeMode="cover" />
           </Press>
         ))}

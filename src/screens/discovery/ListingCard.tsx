@@ -218,8 +218,8 @@ export function ListingCard({
           {showStatus ? <StatusBadge status={listing.status} testID={`${testID}-status`} /> : null}
           {listing.verified ? (
             <View style={[styles.badge, styles.badgeVerified]} testID={`${testID}-verified`}>
-              <Icon name="verified" size={12} color={WHITE} />
-              <Text style={styles.badgeTextLight}>{t('verifiedProperty')}</Text>
+              <Icon name="verified" size={12} color={colors.onPrimary} />
+              <Text style={styles.badgeTextOnAccent}>{t('verifiedProperty')}</Text>
             </View>
           ) : null}
           {boosted ? (
@@ -253,7 +253,8 @@ export function ListingCard({
         ) : null}
       </View>
 
-      <Press scale={0.99} onPress={onPress} style={styles.body} testID={`${testID}-body`}>
+      {/* The card's main action and its buttons sit side by side: a control never holds another. */}
+      <Press scale={0.99} onPress={onPress} style={[styles.body, onContact ? styles.bodyAboveActions : null]} testID={`${testID}-body`}>
         <View style={styles.priceRow}>
           <Text style={styles.price} numberOfLines={1}>
             {formatPrice(listing.price, listing.mode, listing.priceOnRequest)}
@@ -297,37 +298,37 @@ export function ListingCard({
             </Text>
           </View>
         ) : null}
-        {onContact ? (
-          <View style={styles.actions}>
-            <Press scale={0.9} onPress={share} accessibilityLabel={t('shareLbl')} style={styles.shareBtn} testID={`${testID}-share`}>
-              <Icon name="share" size={19} color={colors.text} />
-            </Press>
-            {isOwner ? (
-              <>
-                <Press scale={0.97} onPress={onManageProperty} style={styles.ownerBtn} testID={`${testID}-boost`}>
-                  <Icon name="star" size={16} color={colors.gold} />
-                  <Text style={styles.ownerBtnText} numberOfLines={1}>
-                    {t('boostLbl')}
-                  </Text>
-                </Press>
-                <Press scale={0.97} onPress={onManageProperty} style={styles.ownerBtn} testID={`${testID}-digilocker`}>
-                  <Icon name="digilocker" size={16} color={colors.trust} />
-                  <Text style={styles.ownerBtnText} numberOfLines={1}>
-                    {t('digilockerVerifyLbl')}
-                  </Text>
-                </Press>
-              </>
-            ) : (
-              <Press scale={0.97} onPress={onContact} style={styles.contactBtn} testID={`${testID}-contact`}>
-                <Icon name="whatsapp" size={18} color={WHITE} />
-                <Text style={styles.contactText} numberOfLines={1}>
-                  {contactLabel(listing)}
+      </Press>
+      {onContact ? (
+        <View style={styles.actions}>
+          <Press scale={0.9} onPress={share} accessibilityLabel={t('shareLbl')} style={styles.shareBtn} testID={`${testID}-share`}>
+            <Icon name="share" size={19} color={colors.text} />
+          </Press>
+          {isOwner ? (
+            <>
+              <Press scale={0.97} onPress={onManageProperty} style={styles.ownerBtn} testID={`${testID}-boost`}>
+                <Icon name="star" size={16} color={colors.gold} />
+                <Text style={styles.ownerBtnText} numberOfLines={1}>
+                  {t('boostLbl')}
                 </Text>
               </Press>
-            )}
-          </View>
-        ) : null}
-      </Press>
+              <Press scale={0.97} onPress={onManageProperty} style={styles.ownerBtn} testID={`${testID}-digilocker`}>
+                <Icon name="digilocker" size={16} color={colors.trust} />
+                <Text style={styles.ownerBtnText} numberOfLines={1}>
+                  {t('digilockerVerifyLbl')}
+                </Text>
+              </Press>
+            </>
+          ) : (
+            <Press scale={0.97} onPress={onContact} style={styles.contactBtn} testID={`${testID}-contact`}>
+              <Icon name="whatsapp" size={18} color={WHITE} />
+              <Text style={styles.contactText} numberOfLines={1}>
+                {contactLabel(listing)}
+              </Text>
+            </Press>
+          )}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -404,6 +405,7 @@ const useStyles = makeStyles((c) => ({
   badgeVerified: { backgroundColor: c.success },
   badgeFeatured: { backgroundColor: c.gold },
   badgeTextLight: { ...type.micro, color: WHITE },
+  badgeTextOnAccent: { ...type.micro, color: c.onPrimary },
   badgeTextDark: { ...type.micro, color: c.dark },
   corner: { pointerEvents: 'box-none', position: 'absolute', top: space.sm, right: space.sm, flexDirection: 'row', gap: space.sm },
   disc: {
@@ -448,7 +450,9 @@ const useStyles = makeStyles((c) => ({
   note: { marginTop: space.sm, backgroundColor: c.dangerSoft, borderRadius: radius.sm, padding: space.sm },
   noteText: { ...type.caption, color: c.danger },
   noteLead: { fontWeight: '800' },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md },
+  // The gap above the buttons still opens the listing, as before they stood apart.
+  bodyAboveActions: { paddingBottom: space.md },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.md + 2, paddingBottom: space.md + 2 },
   shareBtn: {
     width: 44,
     height: 44,

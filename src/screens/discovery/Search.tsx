@@ -268,7 +268,8 @@ export function Search(props: SearchProps) {
           <Press
             onPress={() => m.setSortOpen(true)}
             style={styles.sortButton}
-            accessibilityLabel={t('sortBy')}
+            // Named by the order it shows, so the spoken name matches the visible one.
+            accessibilityHint={t('sortBy')}
             testID="search-sort"
           >
             <Icon name="sort" size={16} color={colors.text} />

@@ -65,7 +65,6 @@ export function DetailFooter({ listing, onSeller, onEnquire, onHeight }: FooterP
         scale={0.98}
         disabled={!onSeller}
         onPress={onSeller}
-        accessibilityLabel={sellerName(listing)}
         style={styles.seller}
         testID="detail-seller"
       >
@@ -195,7 +194,7 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
     marginRight: space.sm + 2,
   },
-  avatarText: { ...type.subheading, color: WHITE },
+  avatarText: { ...type.subheading, color: c.onPrimary },
   sellerText: { flex: 1 },
   sellerLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   sellerName: { ...type.label, color: c.text, flexShrink: 1, marginRight: space.xs + 2 },

@@ -5,7 +5,7 @@ import { FlatList, Image, Text, View, type ListRenderItem } from 'react-native';
 import { getSellerProfile } from '../../data/repository';
 import type { Listing, Seller } from '../../data/types';
 import { t } from '../../i18n';
-import { makeStyles, radius, space, type, useTheme, WHITE } from '../../theme';
+import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { formatMonthYear } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
@@ -147,7 +147,7 @@ const useStyles = makeStyles((c) => ({
   gap: { marginTop: space.md },
   avatar: { width: 72, height: 72, borderRadius: 36, backgroundColor: c.n200 },
   initialDisc: { backgroundColor: c.primary, alignItems: 'center', justifyContent: 'center' },
-  initial: { ...type.display, color: WHITE },
+  initial: { ...type.display, color: c.onPrimary },
   name: { ...type.title, color: c.text, marginTop: space.md, textAlign: 'center' },
   verified: {
     flexDirection: 'row',

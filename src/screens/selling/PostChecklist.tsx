@@ -28,7 +28,7 @@ const BACKGROUND = require('../../../assets/post-bg.png');
 export function PostChecklist({ goBack, onStart }: PostChecklistProps) {
   const styles = useStyles();
   return (
-    <View style={styles.root} testID="screen-PostChecklist">
+    <View style={styles.root} testID="screen-PostChecklist" role="main">
       <Image source={BACKGROUND} resizeMode="cover" style={styles.bg} />
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <Press onPress={goBack} style={styles.back} accessibilityLabel={t('goBackLbl')} accessibilityRole="button" testID="checklist-back">
