@@ -128,14 +128,14 @@ describe('the listing page against the server', () => {
     await openListing(s);
     await s.page.getByTestId('detail-heart').click();
     await s.page.waitForFunction(
-      () => document.querySelector('[data-testid="detail-heart"]')?.getAttribute('aria-selected') === 'true',
+      () => document.querySelector('[data-testid="detail-heart"]')?.getAttribute('aria-pressed') === 'true',
     );
     expect(((await callApi('GET', 'shortlist', undefined, buyer.token)).ids as unknown[]).map(String)).toContain(listingId);
 
     await s.page.reload();
     await openListing(s);
     await s.page.waitForFunction(
-      () => document.querySelector('[data-testid="detail-heart"]')?.getAttribute('aria-selected') === 'true',
+      () => document.querySelector('[data-testid="detail-heart"]')?.getAttribute('aria-pressed') === 'true',
       undefined,
       T,
     );

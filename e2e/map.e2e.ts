@@ -93,7 +93,7 @@ describe('the map in the web build', () => {
 
     // The satellite switch.
     await s.page.getByTestId('map-layers').click();
-    expect(await s.page.getByTestId('map-layers').getAttribute('aria-selected')).toBe('true');
+    expect(await s.page.getByTestId('map-layers').getAttribute('aria-pressed')).toBe('true');
     expect(s.errors).toEqual([]);
     await s.context.close();
   });

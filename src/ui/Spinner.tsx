@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { t } from '../i18n';
 import { useTheme } from '../theme';
 import { useKitStyles } from './kitStyles';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
@@ -31,6 +32,7 @@ export function Spinner({ size = 18, color, testID }: SpinnerProps) {
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={t('loading')}
       style={[
         styles.spinnerRing,
         {

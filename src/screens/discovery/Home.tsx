@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Image, ScrollView, Text, View } from 'react-native';
 
 import { cityDisplayName, getCity } from '../../data/cities';
@@ -55,11 +55,10 @@ function resumeTitle(entry: ResumeEntry): string {
 
 function Hero({ mode, onMode, onMenu }: { mode: Mode; onMode: (m: Mode) => void; onMenu: () => void }) {
   const styles = useStyles();
-  const { colors } = useTheme();
-  const stops = useMemo(() => [colors.primary, colors.primaryDark], [colors.primary, colors.primaryDark]);
   const keys = rowKeys(MODES.length, (i) => onMode(MODES[i]));
+  // The hero red of each scheme: white text reads on it in the dark scheme too.
   return (
-    <Gradient stops={stops} steps={26} style={styles.hero}>
+    <Gradient steps={26} style={styles.hero}>
       <View style={styles.stripes}>
         <View style={[styles.stripe, styles.stripeOne]} />
         <View style={[styles.stripe, styles.stripeTwo]} />
@@ -85,7 +84,7 @@ function Hero({ mode, onMode, onMenu }: { mode: Mode; onMode: (m: Mode) => void;
               style={styles.switchOption}
               testID={`home-mode-${m}`}
             >
-              <Text style={[styles.switchText, on ? styles.switchTextOn : null]}>{m === 'rent' ? t('rent') : t('buy')}</Text>
+              <Text style={styles.switchText}>{m === 'rent' ? t('rent') : t('buy')}</Text>
               <View style={[styles.switchBar, on ? styles.switchBarOn : null]} />
             </Press>
           );
@@ -208,8 +207,8 @@ const useStyles = makeStyles((c) => ({
   menu: { width: 40, height: 40, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   switch: { flexDirection: 'row', justifyContent: 'center', gap: space.xxl, marginTop: space.xs },
   switchOption: { alignItems: 'center', paddingHorizontal: space.sm },
-  switchText: { ...type.heading, color: WHITE, opacity: 0.72 },
-  switchTextOn: { opacity: 1 },
+  // Both labels in full white, which alone reads on the red; the bar marks the chosen one.
+  switchText: { ...type.heading, color: WHITE },
   switchBar: { height: 3, width: '100%', minWidth: 36, borderRadius: 2, marginTop: space.xs, backgroundColor: 'transparent' },
   switchBarOn: { backgroundColor: WHITE },
 

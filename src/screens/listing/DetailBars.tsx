@@ -5,6 +5,7 @@ import type { Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme, WHATSAPP_GREEN, WHITE } from '../../theme';
 import { Icon } from '../../ui/Icon';
+import { rowKeys } from '../../ui/a11yProps';
 import { Press } from '../../ui/Press';
 import { contactLocked, sellerInitial, sellerName, type SectionKey, type SectionTab } from './ListingDetailFacts';
 
@@ -18,17 +19,20 @@ export interface SectionBarProps {
 export function SectionBar({ tabs, active, onBack, onPick }: SectionBarProps) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const keys = rowKeys(tabs.length, (i) => onPick(tabs[i]));
   return (
     <View style={styles.tabBar} testID="detail-tabbar">
       <Press onPress={onBack} accessibilityLabel={t('goBackLbl')} style={styles.tabBack} testID="detail-tabbar-back">
         <Icon name="back" size={20} color={colors.text} />
       </Press>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabScroll}>
-        {tabs.map((tab) => {
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabScroll} accessibilityRole="tablist">
+        {tabs.map((tab, i) => {
           const on = tab.key === active;
           return (
             <Press
               key={tab.key}
+              ref={keys.ref(i)}
+              onKeyDown={keys.onKeyDown(i)}
               scale={0.96}
               onPress={() => onPick(tab)}
               accessibilityRole="tab"

@@ -8,6 +8,7 @@ import { t, type PlainKey } from '../../i18n';
 import { makeStyles, PALETTES, space, type, useTheme } from '../../theme';
 import { formatPrice } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
+import { rowKeys } from '../../ui/a11yProps';
 import { Press } from '../../ui/Press';
 import { Screen } from '../../ui/Screen';
 import { mediaUris } from './ListingDetailFacts';
@@ -72,6 +73,8 @@ export function Gallery({ listing, initialTab, goBack }: GalleryProps) {
   const tabs = useMemo(() => presentTabs(media), [media]);
   const [tab, setTab] = useState<GalleryTab>(() => startTab(initialTab, tabs));
   const [viewer, setViewer] = useState({ open: false, index: 0 });
+  const shownTabs = TABS.filter((x) => tabs.includes(x.key));
+  const tabKeys = rowKeys(shownTabs.length, (i) => setTab(shownTabs[i].key));
 
   const items = media[tab];
   const height = rowHeight(tab, width);
@@ -116,12 +119,14 @@ export function Gallery({ listing, initialTab, goBack }: GalleryProps) {
         </View>
       </View>
       {tabs.length >= 2 ? (
-        <View style={styles.tabs} testID="gallery-tabs">
-          {TABS.filter((x) => tabs.includes(x.key)).map((x) => {
+        <View style={styles.tabs} testID="gallery-tabs" accessibilityRole="tablist">
+          {shownTabs.map((x, i) => {
             const on = x.key === tab;
             return (
               <Press
                 key={x.key}
+                ref={tabKeys.ref(i)}
+                onKeyDown={tabKeys.onKeyDown(i)}
                 scale={0.96}
                 onPress={() => setTab(x.key)}
                 accessibilityRole="tab"

@@ -2,7 +2,7 @@
 // style's land colour with a light grid that moves and scales with the map, so it
 // works offline; everything the screens rely on (the region, markers with their
 // own views, region events, animated moves and fits, bounds, pan and zoom by
-// pointer and wheel, the satellite switch) works as on the phone.
+// pointer and wheel, arrows and + and − keys, the satellite switch) works as on the phone.
 import {
   createContext,
   forwardRef,
@@ -23,6 +23,7 @@ import { PlacedMarker, UserDot } from './PlacedViews';
 import {
   between,
   boundsOf,
+  cameraForKey,
   cameraForRegion,
   cameraToFit,
   panBy,
@@ -325,6 +326,16 @@ const WebMapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(prop
 
   useEffect(() => stopAnimation, [stopAnimation]);
 
+  // Focused, the map moves with the arrows and zooms with + and −, each press a settled move.
+  const onKeyDown = (e: { key: string; preventDefault: () => void }) => {
+    if (!camera.current) return;
+    const allow = { pan: latest.current.scrollEnabled !== false, zoom: latest.current.zoomEnabled !== false };
+    const next = cameraForKey(camera.current, size.current, e.key, allow);
+    if (!next) return;
+    e.preventDefault();
+    moveTo(next, 0);
+  };
+
   const hybrid = mapType === 'hybrid';
   return (
     <View
@@ -336,6 +347,8 @@ const WebMapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(prop
       onPointerMove={onPointerMove}
       onPointerUp={(e) => endPointer(e, false)}
       onPointerCancel={(e) => endPointer(e, true)}
+      focusable
+      {...({ onKeyDown } as object)}
     >
       {frame ? (
         <FrameContext.Provider value={frame}>

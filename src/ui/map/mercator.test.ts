@@ -1,4 +1,16 @@
-import { boundsOf, cameraForRegion, cameraToFit, panBy, project, regionOf, unproject, zoomAround, type Camera } from './mercator';
+import {
+  boundsOf,
+  cameraForKey,
+  cameraForRegion,
+  cameraToFit,
+  KEY_PAN_PX,
+  panBy,
+  project,
+  regionOf,
+  unproject,
+  zoomAround,
+  type Camera,
+} from './mercator';
 
 const size = { width: 412, height: 600 };
 const jaipur: Camera = { latitude: 26.9124, longitude: 75.7873, zoom: 12 };
@@ -72,5 +84,42 @@ describe('the browser map’s projection', () => {
     const q = project(panned, size, jaipur.latitude, jaipur.longitude);
     expect(q.x).toBeCloseTo(206 + 60, 6);
     expect(q.y).toBeCloseTo(300 - 40, 6);
+  });
+});
+
+describe('the browser map from the keyboard', () => {
+  // Where the old centre lands after the key: the view moved the other way.
+  it.each([
+    ['ArrowLeft', { x: 206 + KEY_PAN_PX, y: 300 }],
+    ['ArrowRight', { x: 206 - KEY_PAN_PX, y: 300 }],
+    ['ArrowUp', { x: 206, y: 300 + KEY_PAN_PX }],
+    ['ArrowDown', { x: 206, y: 300 - KEY_PAN_PX }],
+  ])('%s moves the view by one step', (key, at) => {
+    const next = cameraForKey(jaipur, size, key)!;
+    const p = project(next, size, jaipur.latitude, jaipur.longitude);
+    expect(p.x).toBeCloseTo(at.x, 6);
+    expect(p.y).toBeCloseTo(at.y, 6);
+    expect(next.zoom).toBe(jaipur.zoom);
+  });
+
+  it.each([
+    ['+', 13],
+    ['=', 13],
+    ['-', 11],
+    ['_', 11],
+  ])('%s zooms one step about the centre', (key, zoom) => {
+    const next = cameraForKey(jaipur, size, key)!;
+    expect(next.zoom).toBe(zoom);
+    expect(next.latitude).toBeCloseTo(jaipur.latitude, 9);
+    expect(next.longitude).toBeCloseTo(jaipur.longitude, 9);
+  });
+
+  it.each([
+    ['Enter', { pan: true, zoom: true }],
+    ['a', { pan: true, zoom: true }],
+    ['ArrowUp', { pan: false, zoom: true }],
+    ['+', { pan: true, zoom: false }],
+  ])('leaves %s alone with %j', (key, allow) => {
+    expect(cameraForKey(jaipur, size, key, allow)).toBeNull();
   });
 });

@@ -150,3 +150,28 @@ export function between(a: Camera, b: Camera, t: number): Camera {
   const c = fromUnit({ x: pa.x + (pb.x - pa.x) * t, y: pa.y + (pb.y - pa.y) * t });
   return { latitude: c.latitude, longitude: c.longitude, zoom: a.zoom + (b.zoom - a.zoom) * t };
 }
+
+/** How far one arrow press moves the browser map, in px. */
+export const KEY_PAN_PX = 100;
+
+/**
+ * The camera after a key press on the focused map: the arrows move the view that way,
+ * + and − zoom one step about the centre; null for any other key or a locked gesture.
+ */
+export function cameraForKey(
+  camera: Camera,
+  size: Size,
+  key: string,
+  allow: { pan: boolean; zoom: boolean } = { pan: true, zoom: true },
+): Camera | null {
+  const pan: Record<string, [number, number]> = {
+    ArrowLeft: [KEY_PAN_PX, 0],
+    ArrowRight: [-KEY_PAN_PX, 0],
+    ArrowUp: [0, KEY_PAN_PX],
+    ArrowDown: [0, -KEY_PAN_PX],
+  };
+  if (Object.prototype.hasOwnProperty.call(pan, key)) return allow.pan ? panBy(camera, pan[key][0], pan[key][1]) : null;
+  const dz = key === '+' || key === '=' ? 1 : key === '-' || key === '_' ? -1 : 0;
+  if (dz === 0 || !allow.zoom) return null;
+  return zoomAround(camera, size, dz, size.width / 2, size.height / 2);
+}
