@@ -10,8 +10,14 @@ afterAll(async () => {
   await browser?.close();
 });
 
+// The bar's buttons from left to right as drawn: Sell stands outside the tab list, over its middle slot.
 const slotIds = (page: Page) =>
-  page.$$eval('[data-testid="tab-bar"] > [data-testid^="tab-"]', (els) => els.map((e) => e.getAttribute('data-testid')));
+  page.$$eval('[data-testid="tab-bar"] [data-testid^="tab-"]:not([data-testid$="-badge"])', (els) =>
+    els
+      .map((e) => ({ id: e.getAttribute('data-testid'), x: e.getBoundingClientRect().x }))
+      .sort((a, b) => a.x - b.x)
+      .map((e) => e.id),
+  );
 
 const drawerShown = (page: Page) => page.getByText('Need help?').count();
 
