@@ -305,7 +305,7 @@ describe('the console', () => {
     const s = await openApp(browser, { server: true, storage: EN });
     const { page } = s;
     await signInByEmail(page, 'admin@example.com');
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
 
     await page.getByText('Listings', { exact: true }).click(T);
     await page.getByTestId('screen-AdminHome').waitFor();
