@@ -16,6 +16,8 @@ export interface PhoneFieldProps {
   value?: string | null;
   onChangeText?: (value: string) => void;
   placeholder?: string;
+  /** The keyboard's action key (Enter on a hardware keyboard). */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -32,7 +34,7 @@ function readValue(digits: string): PhoneState {
 }
 
 /** A phone number as a country dial code, chosen in a searchable sheet, and the local digits. */
-export function PhoneField({ label, value, onChangeText, placeholder = '98765 43210', testID }: PhoneFieldProps) {
+export function PhoneField({ label, value, onChangeText, placeholder = '98765 43210', onSubmit, testID }: PhoneFieldProps) {
   const styles = useKitStyles();
   const { colors } = useTheme();
   const digits = phoneDigitsOf(value);
@@ -75,6 +77,8 @@ export function PhoneField({ label, value, onChangeText, placeholder = '98765 43
           placeholder={placeholder}
           placeholderTextColor={colors.n400}
           accessibilityLabel={label ?? placeholder}
+          onSubmitEditing={onSubmit}
+          returnKeyType={onSubmit ? 'go' : undefined}
           style={styles.fieldInput}
           testID={testID ? `${testID}-input` : 'phone-input'}
         />

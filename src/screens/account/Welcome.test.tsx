@@ -103,6 +103,37 @@ describe('Welcome with a server', () => {
     expect(await getToken()).not.toBe('');
   });
 
+  const toEmailStep = async () => {
+    await fireEvent.press(await screen.findByTestId('welcome-email-link'));
+    await tickTerms();
+  };
+  const toCodeStep = async () => {
+    await toEmailStep();
+    await fireEvent.changeText(screen.getByTestId('welcome-email'), BUYER_EMAIL);
+    await fireEvent.press(screen.getByTestId('welcome-send-code'));
+    await screen.findByTestId('welcome-code');
+  };
+  const toPhoneStep = async () => {
+    await fireEvent.press(await screen.findByTestId('welcome-phone-link'));
+  };
+
+  // A step with a single box sends with Enter as its button does, and not while the box is unfinished.
+  it.each([
+    ['e-mail', toEmailStep, 'welcome-email', 'buyer@example', BUYER_EMAIL, 'auth/request-code', { email: BUYER_EMAIL }],
+    ['code', toCodeStep, 'welcome-code', '12345', CODE, 'auth/verify-code', { email: BUYER_EMAIL, code: CODE }],
+    ['phone', toPhoneStep, 'welcome-phone-input', '5829012345', '9829099999', 'auth/request-phone-code', { phone: '9829099999' }],
+  ])('Enter in the %s box sends only a finished entry', async (_step, reach, box, unfinished, finished, path, body) => {
+    overrideConfig({ googleWebClientId: 'web.apps.googleusercontent.com' });
+    await renderWelcome();
+    await reach();
+    await fireEvent.changeText(screen.getByTestId(box), unfinished);
+    await fireEvent(screen.getByTestId(box), 'submitEditing');
+    await fireEvent.changeText(screen.getByTestId(box), finished);
+    await fireEvent(screen.getByTestId(box), 'submitEditing');
+    await waitFor(() => expect(ref.server.last(path)?.body).toMatchObject(body));
+    expect(ref.server.requestsTo(path)).toHaveLength(1);
+  });
+
   it('keeps the step and shows the server error under the input on a wrong code', async () => {
     const onDone = await renderWelcome();
     await fireEvent.changeText(screen.getByTestId('welcome-email'), 'new@example.com');

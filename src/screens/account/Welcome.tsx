@@ -344,7 +344,15 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
       body = (
         <>
           <Text style={styles.blurb}>{t('loginBlurb', { app: APP_NAME })}</Text>
-          <PhoneField label={t('mobileNumber')} value={phone} onChangeText={setPhone} testID="welcome-phone" />
+          <PhoneField
+            label={t('mobileNumber')}
+            value={phone}
+            onChangeText={setPhone}
+            onSubmit={() => {
+              if (phoneValid(phone) && !busy) void sendPhoneCode();
+            }}
+            testID="welcome-phone"
+          />
           {messageLine}
           <Button
             title={busy ? t('sendingCode') : t('continueTxt')}
