@@ -429,7 +429,7 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
   const introBlock = (
     <View style={styles.introRoot}>
       {onSkip ? (
-        <Press onPress={onSkip} hitSlop={12} style={styles.introClose} accessibilityLabel={t('goBackLbl')} testID="welcome-close">
+        <Press onPress={onSkip} hitSlop={12} style={styles.introClose} accessibilityLabel={t('closeLbl')} testID="welcome-close">
           <Icon name="close" size={24} color={colors.text} />
         </Press>
       ) : null}

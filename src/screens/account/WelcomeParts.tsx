@@ -24,7 +24,7 @@ export function WelcomeHeader({ title, onClose }: { title: string; onClose?: () 
   return (
     <View style={styles.header}>
       {onClose ? (
-        <Press onPress={onClose} hitSlop={12} style={styles.headerClose} accessibilityLabel={t('goBackLbl')} testID="welcome-close">
+        <Press onPress={onClose} hitSlop={12} style={styles.headerClose} accessibilityLabel={t('closeLbl')} testID="welcome-close">
           <Icon name="close" size={20} color={colors.text} />
         </Press>
       ) : (

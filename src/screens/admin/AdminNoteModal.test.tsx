@@ -68,7 +68,7 @@ describe('AdminNoteModal', () => {
   it('cancels from the close mark', async () => {
     const p = props();
     await render(<AdminNoteModal {...p} />);
-    await fireEvent.press(screen.getAllByLabelText('Cancel')[1]);
+    await fireEvent.press(screen.getByLabelText('Close'));
     expect(p.onCancel).toHaveBeenCalled();
     expect(p.onSubmit).not.toHaveBeenCalled();
   });

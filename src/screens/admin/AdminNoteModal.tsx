@@ -44,7 +44,7 @@ export function AdminNoteModal({ visible, mode, presets, busy = false, onCancel,
         <View style={styles.sheet} testID="admin-note-sheet">
           <View style={styles.headRow}>
             <Text style={styles.title}>{t(changes ? 'requestChanges' : 'rejectListing')}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('cancel')} onPress={onCancel} hitSlop={12}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('closeLbl')} onPress={onCancel} hitSlop={12}>
               <Icon name="close" size={22} color={colors.subtext} />
             </Pressable>
           </View>

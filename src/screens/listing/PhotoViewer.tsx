@@ -142,7 +142,7 @@ export function PhotoViewer({ visible, photos = [], index = 0, onClose }: PhotoV
             <Text style={styles.counterText} testID="photo-viewer-counter">{`${page + 1} / ${photos.length}`}</Text>
           </View>
         ) : null}
-        <Press onPress={onClose} scale={0.9} accessibilityLabel={t('goBackLbl')} style={styles.close} testID="photo-viewer-close">
+        <Press onPress={onClose} scale={0.9} accessibilityLabel={t('closeLbl')} style={styles.close} testID="photo-viewer-close">
           <Icon name="close" size={22} color={WHITE} />
         </Press>
         {!zoomed ? (

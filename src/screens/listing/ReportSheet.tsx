@@ -51,7 +51,7 @@ function ActionSheet({ visible, title, onClose, children, testID }: ActionSheetP
           onPress={onClose}
           hitSlop={10}
           scale={0.9}
-          accessibilityLabel={t('cancel')}
+          accessibilityLabel={t('closeLbl')}
           style={styles.close}
           testID={`${testID}-close`}
         >
