@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+
+export interface Loaded<T> {
+  /** The answer for the current inputs; undefined until it arrives. */
+  data: T | undefined;
+  /** What the last load for the current inputs threw; null when it answered. */
+  error: unknown;
+  /** A load for the current inputs is running (the first one or a reload). */
+  loading: boolean;
+  /** A reload the user asked for (a pull) is running; the last answer stays shown meanwhile. */
+  refreshing: boolean;
+  /** Loads again for the same inputs; resolves when that load is over. */
+  reload: () => Promise<void>;
+}
+
+interface State<T> {
+  data: T | undefined;
+  error: unknown;
+  loading: boolean;
+}
+
+/**
+ * Runs `load` when the screen opens and whenever `deps` change. An answer that arrives after
+ * the inputs changed, after a newer load started, or after the screen closed is dropped, so a
+ * slow answer for the previous user or query never lands on the current one.
+ * With `enabled` false nothing loads and the state stays empty.
+ */
+export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, enabled = true): Loaded<T> {
+  const [state, setState] = useState<State<T>>({ data: undefined, error: null, loading: enabled });
+  const [pulls, setPulls] = useState(0);
+  const run = useRef(0);
+  const open = useRef(true);
+  const latest = useRef(load);
+  useEffect(() => {
+    latest.current = load;
+  });
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const start = useCallback(async (keep: boolean) => {
+    const mine = ++run.current;
+    setState((s) => ({ data: keep ? s.data : undefined, error: keep ? s.error : null, loading: true }));
+    try {
+      const data = await latest.current();
+      if (open.current && run.current === mine) setState({ data, error: null, loading: false });
+    } catch (error) {
+      if (open.current && run.current === mine) setState((s) => ({ data: keep ? s.data : undefined, error, loading: false }));
+    }
+  }, []);
+
+  useEffect(() => {
+    if (!enabled) {
+      run.current++;
+      setState({ data: undefined, error: null, loading: false });
+      return;
+    }
+    void start(false);
+    // The caller's inputs decide when to load again, as with an effect's own list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enabled, start, ...deps]);
+
+  const reload = useCallback(async () => {
+    if (!enabled) return;
+    setPulls((n) => n + 1);
+    try {
+      await start(true);
+    } finally {
+      if (open.current) setPulls((n) => n - 1);
+    }
+  }, [enabled, start]);
+
+  return { ...state, refreshing: pulls > 0, reload };
+}
