@@ -63,12 +63,28 @@ describe('useLoad', () => {
 
   it('loads nothing while disabled and starts when enabled', async () => {
     const { calls, load } = held<number>();
-    const { result, rerender } = await renderHook(({ on }: { on: boolean }) => useLoad(() => load(on), [], on), { initialProps: { on: false } });
+    const { result, rerender } = await renderHook(({ on }: { on: boolean }) => useLoad(() => load(on), [], { enabled: on }), { initialProps: { on: false } });
     expect(result.current).toMatchObject({ data: undefined, loading: false });
     await act(() => result.current.reload());
     expect(calls).toHaveLength(0);
     await rerender({ on: true });
     await act(async () => calls[0].resolve(7));
     expect(result.current.data).toBe(7);
+  });
+
+  it('a refresh loads again keeping the shown answer; a local change shows until the next answer', async () => {
+    const { calls, load } = held<string[]>();
+    const { result, rerender } = await renderHook(({ key }: { key: number }) => useLoad(() => load(key), [], { refresh: key }), {
+      initialProps: { key: 0 },
+    });
+    await act(async () => calls[0].resolve(['a', 'b']));
+    await act(async () => result.current.set((list) => list?.filter((x) => x !== 'a')));
+    expect(result.current.data).toEqual(['b']);
+
+    await rerender({ key: 1 });
+    expect(result.current).toMatchObject({ data: ['b'], loading: true, refreshing: false });
+    await act(async () => calls[1].resolve(['b', 'c']));
+    expect(calls.map((c) => c.arg)).toEqual([0, 1]);
+    expect(result.current).toMatchObject({ data: ['b', 'c'], loading: false });
   });
 });

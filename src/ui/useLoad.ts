@@ -11,6 +11,15 @@ export interface Loaded<T> {
   refreshing: boolean;
   /** Loads again for the same inputs; resolves when that load is over. */
   reload: () => Promise<void>;
+  /** Changes the shown answer in place, e.g. after a write the server has taken. */
+  set: (update: (data: T | undefined) => T | undefined) => void;
+}
+
+export interface LoadOptions {
+  /** With false nothing loads and the state stays empty. */
+  enabled?: boolean;
+  /** A change loads again for the same inputs and keeps the shown answer meanwhile (fresh data, not other data). */
+  refresh?: unknown;
 }
 
 interface State<T> {
@@ -23,9 +32,8 @@ interface State<T> {
  * Runs `load` when the screen opens and whenever `deps` change. An answer that arrives after
  * the inputs changed, after a newer load started, or after the screen closed is dropped, so a
  * slow answer for the previous user or query never lands on the current one.
- * With `enabled` false nothing loads and the state stays empty.
  */
-export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, enabled = true): Loaded<T> {
+export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, { enabled = true, refresh }: LoadOptions = {}): Loaded<T> {
   const [state, setState] = useState<State<T>>({ data: undefined, error: null, loading: enabled });
   const [pulls, setPulls] = useState(0);
   const run = useRef(0);
@@ -52,16 +60,21 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, enabled
     }
   }, []);
 
+  // Which inputs the shown answer belongs to: a refresh alone keeps it, other inputs clear it.
+  const inputs = useRef<DependencyList | null>(null);
   useEffect(() => {
     if (!enabled) {
       run.current++;
+      inputs.current = null;
       setState({ data: undefined, error: null, loading: false });
       return;
     }
-    void start(false);
+    const same = inputs.current !== null && inputs.current.length === deps.length && inputs.current.every((d, i) => Object.is(d, deps[i]));
+    inputs.current = deps;
+    void start(same);
     // The caller's inputs decide when to load again, as with an effect's own list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [enabled, start, ...deps]);
+  }, [enabled, start, refresh, ...deps]);
 
   const reload = useCallback(async () => {
     if (!enabled) return;
@@ -73,5 +86,9 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, enabled
     }
   }, [enabled, start]);
 
-  return { ...state, refreshing: pulls > 0, reload };
+  const set = useCallback((update: (data: T | undefined) => T | undefined) => {
+    if (open.current) setState((s) => ({ ...s, data: update(s.data) }));
+  }, []);
+
+  return { ...state, refreshing: pulls > 0, reload, set };
 }

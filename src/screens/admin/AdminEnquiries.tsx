@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { openUrl } from '../../app/links';
@@ -12,6 +12,7 @@ import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { Sheet } from '../../ui/Sheet';
+import { useLoad } from '../../ui/useLoad';
 import {
   contactLink,
   enquirerLine,
@@ -24,7 +25,6 @@ import {
   type LeadTone,
 } from './AdminEnquiriesModel';
 import { titleWithCount } from './AdminQueue';
-import { useStaffReload } from './AdminQueueReload';
 
 export interface AdminEnquiriesProps {
   refreshKey: number;
@@ -39,21 +39,14 @@ const hasListing = (e: AdminEnquiry) => e.listingId !== undefined && e.listingId
 export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const [items, setItems] = useState<AdminEnquiry[]>([]);
-  const [admins, setAdmins] = useState<Admin[]>([]);
   const [statusFor, setStatusFor] = useState<AdminEnquiry | null>(null);
   const [assignFor, setAssignFor] = useState<AdminEnquiry | null>(null);
 
-  const fetchDesk = useCallback(async () => {
-    try {
-      const [enquiries, staff] = await Promise.all([getAdminEnquiries(), getAdmins()]);
-      setItems(enquiries);
-      setAdmins(staff);
-    } catch {
-      setItems([]);
-    }
-  }, []);
-  const { refreshing, reload: load } = useStaffReload(refreshKey, fetchDesk);
+  const desk = useLoad(() => Promise.all([getAdminEnquiries(), getAdmins()]), [], { refresh: refreshKey });
+  // A failed load empties the list; the staff to assign to stay as last loaded.
+  const items: AdminEnquiry[] = desk.error ? [] : (desk.data?.[0] ?? []);
+  const admins: Admin[] = desk.data?.[1] ?? [];
+  const load = desk.reload;
 
   const chooseStatus = async (e: AdminEnquiry, status: string) => {
     setStatusFor(null);
@@ -161,7 +154,7 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
         data={items}
         keyExtractor={(e, i) => String(e.id ?? `i${i}`)}
         contentContainerStyle={items.length === 0 ? styles.emptyBody : styles.body}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load()} colors={[colors.primary]} />}
+        refreshControl={<RefreshControl refreshing={desk.loading} onRefresh={() => void load()} colors={[colors.primary]} />}
         ListEmptyComponent={<Text style={styles.empty}>{t('noEnquiries')}</Text>}
         renderItem={renderItem}
       />

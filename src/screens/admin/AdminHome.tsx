@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { deleteListing, getAdminListings } from '../../data/repository';
@@ -10,6 +10,7 @@ import { showDialog } from '../../ui/dialog';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
+import { useLoad } from '../../ui/useLoad';
 import { Spinner } from '../../ui/Spinner';
 import { ListingCard } from '../discovery/ListingCard';
 
@@ -40,31 +41,22 @@ export function confirmDeleteListing(title: string | undefined, onConfirm: () =>
 export function AdminHome({ goBack, refreshKey, openListing }: AdminHomeProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const [all, setAll] = useState<Listing[]>([]);
+  const listed = useLoad(() => getAdminListings().catch((): Listing[] => []), [], { refresh: refreshKey });
+  const all = listed.data ?? [];
+  const { set: setAll } = listed;
   const [status, setStatus] = useState('pending');
   const [deleting, setDeleting] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    getAdminListings().then(
-      (listings) => live && setAll(listings),
-      () => live && setAll([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [refreshKey]);
 
   const remove = useCallback((listing: Listing) => {
     const id = String(listing.id ?? '');
     confirmDeleteListing(listing.title, () => {
       setDeleting(id);
       deleteListing(id).then(
-        () => setAll((held) => held.filter((l) => !sameId(l.id, id))),
+        () => setAll((held) => held?.filter((l) => !sameId(l.id, id))),
         (e: unknown) => showDialog(t('deleteListing'), messageOf(e)),
       ).finally(() => setDeleting((d) => (d === id ? null : d)));
     });
-  }, []);
+  }, [setAll]);
 
   const pendingCount = all.filter((l) => l.status === 'pending').length;
   const shown = all.filter((l) => l.status === status);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, RefreshControl, Text, View } from 'react-native';
 
 import { getKycQueue, setKycStatus } from '../../data/repository';
@@ -6,6 +6,7 @@ import type { KycRecord } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { showDialog } from '../../ui/dialog';
+import { useLoad } from '../../ui/useLoad';
 import { Button, Chip, Header, Press, Screen, Sheet } from '../../ui/kit';
 import { displayName, docLabel, KYC_QUEUE_TABS, KYC_REJECT_REASONS, maskedNumber, type KycTab } from './AdminKycModel';
 import { AdminKycViewer } from './AdminKycViewer';
@@ -19,41 +20,12 @@ export function AdminKyc({ goBack, refreshKey }: AdminKycProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const [status, setStatus] = useState<KycTab>('pending');
-  const [items, setItems] = useState<KycRecord[]>([]);
-  const want = `${status}|${refreshKey}`;
-  const [loadedFor, setLoadedFor] = useState<string | null>(null);
-  const [pulls, setPulls] = useState(0);
-  const refreshing = pulls > 0 || loadedFor !== want;
+  // A pull or a decision reloads the tab shown at that moment; an answer for a tab already left is dropped.
+  const queue = useLoad(() => getKycQueue(status), [status], { refresh: refreshKey });
+  const items: KycRecord[] = queue.data ?? [];
+  const load = queue.reload;
   const [viewing, setViewing] = useState<string | null>(null);
   const [rejecting, setRejecting] = useState<string | null>(null);
-  const statusRef = useRef<KycTab>(status);
-  useEffect(() => {
-    statusRef.current = status;
-  });
-
-  useEffect(() => {
-    let live = true;
-    void getKycQueue(status).then((list) => {
-      if (!live) return;
-      setItems(list);
-      setLoadedFor(want);
-    });
-    return () => {
-      live = false;
-    };
-  }, [status, want]);
-
-  // A pull or a decision reloads the tab shown at that moment; an answer for a tab already left is dropped.
-  const load = useCallback(async () => {
-    const asked = statusRef.current;
-    setPulls((n) => n + 1);
-    try {
-      const list = await getKycQueue(asked);
-      if (statusRef.current === asked) setItems(list);
-    } finally {
-      setPulls((n) => n - 1);
-    }
-  }, []);
 
   const decide = async (id: string, next: 'verified' | 'rejected', reason: string) => {
     const answer = await setKycStatus(id, next, reason);
@@ -79,7 +51,7 @@ export function AdminKyc({ goBack, refreshKey }: AdminKycProps) {
         data={items}
         keyExtractor={(r, i) => String(r.id ?? `i${i}`)}
         contentContainerStyle={items.length === 0 ? styles.emptyBody : styles.body}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load()} colors={[colors.primary]} tintColor={colors.primary} />}
+        refreshControl={<RefreshControl refreshing={queue.loading} onRefresh={() => void load()} colors={[colors.primary]} tintColor={colors.primary} />}
         ListEmptyComponent={<Text style={styles.empty}>{t('nothingHere')}</Text>}
         renderItem={({ item }) => {
           const id = String(item.id ?? '');

@@ -1,4 +1,3 @@
-import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { APP_NAME } from '../../app/constants';
@@ -10,7 +9,7 @@ import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
-import { useStaffReload } from './AdminQueueReload';
+import { useLoad } from '../../ui/useLoad';
 
 export interface AdminOverviewProps {
   refreshKey: number;
@@ -53,19 +52,15 @@ export function countListings(listings: readonly Listing[]): ListingCounts {
 export function AdminOverview({ refreshKey, goQueue, goListings, goReports }: AdminOverviewProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const [counts, setCounts] = useState<ListingCounts>(NO_COUNTS);
-  const [openReports, setOpenReports] = useState(0);
-
-  const fetchCounts = useCallback(async () => {
-    // The report count arrives on its own; the indicator does not wait for it.
-    void getReports('open').then((r) => setOpenReports(r.open));
-    try {
-      setCounts(countListings(await getAdminListings()));
-    } catch {
-      setCounts(NO_COUNTS);
-    }
-  }, []);
-  const { refreshing, reload } = useStaffReload(refreshKey, fetchCounts);
+  const listed = useLoad(() => getAdminListings().then(countListings, () => NO_COUNTS), [], { refresh: refreshKey });
+  // The report count arrives on its own; the indicator does not wait for it.
+  const reports = useLoad(() => getReports('open'), [], { refresh: refreshKey });
+  const counts = listed.data ?? NO_COUNTS;
+  const openReports = reports.data?.open ?? 0;
+  const reload = () => {
+    void reports.reload();
+    void listed.reload();
+  };
 
   return (
     <Screen testID="screen-AdminOverview">
@@ -79,7 +74,7 @@ export function AdminOverview({ refreshKey, goQueue, goListings, goReports }: Ad
       />
       <ScrollView
         contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} colors={[colors.primary]} />}
+        refreshControl={<RefreshControl refreshing={listed.loading} onRefresh={reload} colors={[colors.primary]} />}
       >
         <View style={styles.stats}>
           <Stat label={t('pendingLbl')} value={counts.pending} accent={counts.pending > 0} onPress={goQueue} testID="stat-pending" />

@@ -1,4 +1,3 @@
-import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, Text, View } from 'react-native';
 
 import { getAdminListings } from '../../data/repository';
@@ -7,8 +6,8 @@ import { t } from '../../i18n';
 import { makeStyles, space, type, useTheme } from '../../theme';
 import { Button } from '../../ui/Button';
 import { Header, Screen } from '../../ui/Screen';
+import { useLoad } from '../../ui/useLoad';
 import { ListingCard } from '../discovery/ListingCard';
-import { useStaffReload } from './AdminQueueReload';
 
 export interface AdminQueueProps {
   refreshKey: number;
@@ -31,15 +30,8 @@ export function titleWithCount(title: string, count: number): string {
 export function AdminQueue({ refreshKey, openListing, onApprove, onReject, onRequestChanges }: AdminQueueProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const [items, setItems] = useState<Listing[]>([]);
-  const fetchQueue = useCallback(async () => {
-    try {
-      setItems(pendingOnly(await getAdminListings()));
-    } catch {
-      setItems([]);
-    }
-  }, []);
-  const { refreshing, reload } = useStaffReload(refreshKey, fetchQueue);
+  const queue = useLoad(() => getAdminListings().then(pendingOnly, () => []), [], { refresh: refreshKey });
+  const items = queue.data ?? [];
 
   return (
     <Screen testID="screen-AdminQueue">
@@ -48,7 +40,7 @@ export function AdminQueue({ refreshKey, openListing, onApprove, onReject, onReq
         data={items}
         keyExtractor={(l, i) => String(l.id ?? `i${i}`)}
         contentContainerStyle={items.length === 0 ? styles.emptyBody : styles.body}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} colors={[colors.primary]} />}
+        refreshControl={<RefreshControl refreshing={queue.loading} onRefresh={() => void queue.reload()} colors={[colors.primary]} />}
         ListEmptyComponent={<Text style={styles.empty}>{t('allCaughtUp')}</Text>}
         renderItem={({ item }) => {
           const id = String(item.id ?? '');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, Text, View } from 'react-native';
 
 import { getReports, setReportStatus } from '../../data/repository';
@@ -6,6 +6,7 @@ import type { Report } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { showDialog } from '../../ui/dialog';
+import { useLoad } from '../../ui/useLoad';
 import { Button, EmptyState, Header, Icon, Press, Screen, SegTabs, Skeleton } from '../../ui/kit';
 import {
   REPORT_TABS,
@@ -27,47 +28,16 @@ export function AdminReports({ goBack, refreshKey, openListing }: AdminReportsPr
   const styles = useStyles();
   const { colors } = useTheme();
   const [tab, setTab] = useState<ReportTab>('open');
-  const [reports, setReports] = useState<Report[]>([]);
   // Placeholders show until the list for this tab and refresh key has come in.
-  const want = `${tab}|${refreshKey}`;
-  const [loadedFor, setLoadedFor] = useState<string | null>(null);
-  const loading = loadedFor !== want;
-  const [refreshing, setRefreshing] = useState(false);
-  // The tab chosen right now: a late answer for another tab must not replace this one's list.
-  const tabRef = useRef<ReportTab>(tab);
-  useEffect(() => {
-    tabRef.current = tab;
-  });
-
-  const fetchTab = useCallback(async () => {
-    const asked = tabRef.current;
-    const answer = await getReports(asked);
-    if (tabRef.current === asked) setReports(answer.reports);
-  }, []);
-
-  useEffect(() => {
-    let live = true;
-    void getReports(tab).then((answer) => {
-      if (!live) return;
-      setReports(answer.reports);
-      setLoadedFor(want);
-    });
-    return () => {
-      live = false;
-    };
-  }, [tab, want]);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await fetchTab();
-    setRefreshing(false);
-  };
+  const listed = useLoad(() => getReports(tab).then((answer) => answer.reports), [tab, refreshKey]);
+  const reports: Report[] = listed.data ?? [];
+  const loading = listed.loading && listed.data === undefined;
 
   const decide = async (id: string, status: 'actioned' | 'dismissed') => {
-    setReports((held) => withStatus(held, id, status));
+    listed.set((held) => withStatus(held ?? [], id, status));
     const answer = await setReportStatus(id, status);
     if (!answer.ok) showDialog(t('reportedAds'), answer.message || t('somethingWrong'));
-    await fetchTab();
+    await listed.reload();
   };
 
   const tabs = REPORT_TABS.map(([v, key]) => [v, t(key)] as const);
@@ -86,7 +56,7 @@ export function AdminReports({ goBack, refreshKey, openListing }: AdminReportsPr
           data={reports}
           keyExtractor={(r, i) => String(r.id ?? `i${i}`)}
           contentContainerStyle={reports.length === 0 ? styles.emptyBody : styles.body}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[colors.primary]} />}
+          refreshControl={<RefreshControl refreshing={listed.refreshing} onRefresh={() => void listed.reload()} colors={[colors.primary]} />}
           ListEmptyComponent={<EmptyState icon="flag" title={t('noReports')} />}
           renderItem={({ item }) => {
             const id = String(item.id ?? '');

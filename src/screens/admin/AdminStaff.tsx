@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getStaff, revokeStaff, saveStaff } from '../../data/repository';
@@ -9,6 +9,7 @@ import { showDialog } from '../../ui/dialog';
 import { Button, Chip, Header, Icon, Press, Screen, Skeleton } from '../../ui/kit';
 import { buildSave, editOf, isExisting, newEdit, roleTags, STAFF_ROLES, toggleRole, type StaffEdit } from './AdminStaffModel';
 import { LayerModal } from '../../ui/LayerModal';
+import { useLoad } from '../../ui/useLoad';
 
 export interface AdminStaffProps {
   goBack: () => void;
@@ -17,23 +18,11 @@ export interface AdminStaffProps {
 export function AdminStaff({ goBack }: AdminStaffProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const [staff, setStaff] = useState<Staff[] | null>(null);
+  const loaded = useLoad(getStaff, []);
+  const staff: Staff[] | null = loaded.data?.staff ?? null;
+  const reload = loaded.reload;
   const [edit, setEdit] = useState<StaffEdit | null>(null);
 
-  const reload = useCallback(async () => {
-    const answer = await getStaff();
-    setStaff(answer.staff);
-  }, []);
-
-  useEffect(() => {
-    let live = true;
-    void getStaff().then((answer) => {
-      if (live) setStaff(answer.staff);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const save = async () => {
     if (!edit) return;
