@@ -37,7 +37,10 @@ describe('useLoad', () => {
 
   it('drops the answer for inputs that have since changed, even when it arrives last', async () => {
     const { calls, load } = held<string>();
-    const { result, rerender } = await renderHook(({ user }: { user: string }) => useLoad(() => load(user), [user]), { initialProps: { user: 'asha' } });
+    const taken = jest.fn();
+    const { result, rerender } = await renderHook(({ user }: { user: string }) => useLoad(() => load(user), [user], { onData: taken }), {
+      initialProps: { user: 'asha' },
+    });
     await act(async () => calls[0].resolve('asha coins'));
     await rerender({ user: 'ravi' });
     // The previous user's figure goes at once.
@@ -47,6 +50,7 @@ describe('useLoad', () => {
     await act(async () => calls[1].resolve('ravi coins'));
     expect(calls.map((c) => c.arg)).toEqual(['asha', 'ravi', 'meena']);
     expect(result.current.data).toBe('meena coins');
+    expect(taken.mock.calls).toEqual([['asha coins'], ['meena coins']]);
   });
 
   it('changes nothing once the screen has closed', async () => {

@@ -15,11 +15,13 @@ export interface Loaded<T> {
   set: (update: (data: T | undefined) => T | undefined) => void;
 }
 
-export interface LoadOptions {
+export interface LoadOptions<T> {
   /** With false nothing loads and the state stays empty. */
   enabled?: boolean;
   /** A change loads again for the same inputs and keeps the shown answer meanwhile (fresh data, not other data). */
   refresh?: unknown;
+  /** Runs with each answer that is kept, e.g. to fill a form the user then edits; never with a dropped one. */
+  onData?: (data: T) => void;
 }
 
 interface State<T> {
@@ -33,14 +35,20 @@ interface State<T> {
  * the inputs changed, after a newer load started, or after the screen closed is dropped, so a
  * slow answer for the previous user or query never lands on the current one.
  */
-export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, { enabled = true, refresh }: LoadOptions = {}): Loaded<T> {
+export function useLoad<T>(
+  load: () => Promise<T>,
+  deps: DependencyList,
+  { enabled = true, refresh, onData }: LoadOptions<T> = {},
+): Loaded<T> {
   const [state, setState] = useState<State<T>>({ data: undefined, error: null, loading: enabled });
   const [pulls, setPulls] = useState(0);
   const run = useRef(0);
   const open = useRef(true);
   const latest = useRef(load);
+  const taken = useRef(onData);
   useEffect(() => {
     latest.current = load;
+    taken.current = onData;
   });
   useEffect(() => {
     open.current = true;
@@ -54,7 +62,10 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, { enabl
     setState((s) => ({ data: keep ? s.data : undefined, error: keep ? s.error : null, loading: true }));
     try {
       const data = await latest.current();
-      if (open.current && run.current === mine) setState({ data, error: null, loading: false });
+      if (open.current && run.current === mine) {
+        setState({ data, error: null, loading: false });
+        taken.current?.(data);
+      }
     } catch (error) {
       if (open.current && run.current === mine) setState((s) => ({ data: keep ? s.data : undefined, error, loading: false }));
     }

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { compressPhoto } from '../../data/compress';
@@ -8,6 +8,7 @@ import type { KycRecord } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { showDialog } from '../../ui/dialog';
+import { useLoad } from '../../ui/useLoad';
 import { Button, Chip, ConfirmSpendModal, Field, Header, Icon, Icon3D, Press, Screen } from '../../ui/kit';
 import { WATCHES_NAVIGATION } from '../../ui/webView/WebView';
 import { DigiLockerPage } from './DigiLockerPage';
@@ -32,9 +33,10 @@ export function Kyc({ goBack, onDone }: KycProps) {
   const styles = useStyles();
   const { colors } = useTheme();
 
-  const [record, setRecord] = useState<KycRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [dlAvailable, setDlAvailable] = useState(false);
+  const kyc = useLoad(getMyKyc, []);
+  const record: KycRecord | null = kyc.data ?? null;
+  const loading = kyc.loading;
+  const dlAvailable = useLoad(digilockerAvailable, []).data ?? false;
   const [docType, setDocType] = useState<string>('pan');
   const [docNumber, setDocNumber] = useState('');
   const [holderName, setHolderName] = useState('');
@@ -43,28 +45,6 @@ export function Kyc({ goBack, onDone }: KycProps) {
   const [spendOpen, setSpendOpen] = useState(false);
   const [dlOpen, setDlOpen] = useState(false);
   const [dlUrl, setDlUrl] = useState<string | null>(null);
-
-  const loadRecord = useCallback(async () => {
-    setLoading(true);
-    const r = await getMyKyc();
-    setRecord(r);
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    let live = true;
-    digilockerAvailable().then((on) => {
-      if (live) setDlAvailable(on);
-    });
-    getMyKyc().then((r) => {
-      if (!live) return;
-      setRecord(r);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const pickDoc = async () => {
     const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 0.8 });
@@ -113,7 +93,7 @@ export function Kyc({ goBack, onDone }: KycProps) {
     setDlOpen(false);
     setDlUrl(null);
     if (ok) {
-      void loadRecord();
+      void kyc.reload();
       showDialog(t('kycTitle'), t('dlSuccess'), [{ text: 'OK', onPress: onDone }]);
     } else {
       showDialog(t('kycTitle'), reason === 'not_verified' ? t('dlNotVerified') : t('dlFailed'));

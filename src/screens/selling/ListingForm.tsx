@@ -20,6 +20,7 @@ import { PhoneField } from '../../ui/PhoneField';
 import { Header, Screen } from '../../ui/Screen';
 import { Spinner } from '../../ui/Spinner';
 import { useBackGuard } from '../../ui/useBackLayer';
+import { useLoad } from '../../ui/useLoad';
 import { LocationSection } from './AddressField';
 import { AvailabilityField } from './AvailabilityField';
 import {
@@ -81,24 +82,19 @@ export function ListingForm({ category, existing, goBack, onSaved }: ListingForm
   const media = useMediaPickers(append);
   const photoBytes = usePhotoBytes(form.photos);
 
-  useEffect(() => {
-    let live = true;
-    loadMyLoc()
-      .then((near) => {
-        if (live && near) setForm((s) => ({ ...s, near, mapKey: s.mapKey + 1 }));
-      })
-      .catch(() => {});
-    getUser()
-      .then((u) => {
-        if (!live || !u) return;
-        const name = `${u.firstName ?? ''} ${u.lastName ?? ''}`.trim();
-        setForm((s) => ({ ...s, contactName: name, contactPhone: u.phone ?? '', contactEmail: realEmail(u) }));
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, []);
+  // The own place and the account's contact fill the form once each, when they arrive.
+  useLoad(loadMyLoc, [], {
+    onData: (near) => {
+      if (near) setForm((s) => ({ ...s, near, mapKey: s.mapKey + 1 }));
+    },
+  });
+  useLoad(getUser, [], {
+    onData: (u) => {
+      if (!u) return;
+      const name = `${u.firstName ?? ''} ${u.lastName ?? ''}`.trim();
+      setForm((s) => ({ ...s, contactName: name, contactPhone: u.phone ?? '', contactEmail: realEmail(u) }));
+    },
+  });
 
   const askDiscard = useCallback(() => {
     showDialog(t('discardTitle'), t('discardBody'), [

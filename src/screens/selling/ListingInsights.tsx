@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { getListingInsights } from '../../data/repository';
@@ -10,6 +9,7 @@ import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/iconNames';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
+import { useLoad } from '../../ui/useLoad';
 import { BAR_ROW_HEIGHT, bars, knownTips, TIPS, weekTrend } from './ListingInsightsChart';
 
 export interface ListingInsightsProps {
@@ -32,23 +32,11 @@ const total = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n :
 export function ListingInsights({ listing, goBack, onBoost }: ListingInsightsProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  // What came back, for which listing: a new id shows the spinner until its own answer.
-  const [answer, setAnswer] = useState<{ id: string; insights: Insights | null; error: string | null } | null>(null);
   const id = String(listing.id);
-  const insights = answer?.id === id ? answer.insights : null;
-  const error = answer?.id === id ? answer.error : null;
-
-  useEffect(() => {
-    let live = true;
-    void getListingInsights(id).then((res) => {
-      if (!live) return;
-      if (res.ok) setAnswer({ id, insights: res.insights, error: null });
-      else setAnswer({ id, insights: null, error: res.message || t('somethingWrong') });
-    });
-    return () => {
-      live = false;
-    };
-  }, [id]);
+  // A new id shows the spinner until its own answer.
+  const res = useLoad(() => getListingInsights(id), [id]).data;
+  const insights: Insights | null = res?.ok ? res.insights : null;
+  const error = res && !res.ok ? res.message || t('somethingWrong') : null;
 
   const series = Array.isArray(insights?.series) ? insights.series : [];
   const trend = weekTrend(series);

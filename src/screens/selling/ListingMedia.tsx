@@ -2,7 +2,7 @@
 // pickers that fill them. Every list keeps the order files were added in.
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { canCompress, compressPhoto, compressVideo, fileSizeOf } from '../../data/compress';
@@ -13,6 +13,7 @@ import { showDialog } from '../../ui/dialog';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Spinner } from '../../ui/Spinner';
+import { useLoad } from '../../ui/useLoad';
 import {
   DOC_TYPES,
   entryName,
@@ -122,18 +123,10 @@ export function useMediaPickers(append: (key: MediaListKey, items: MediaEntry[])
 
 /** Bytes of the newly picked photos; stored ones count nothing. Stale sums are dropped. */
 export function usePhotoBytes(photos: readonly MediaEntry[]): number {
-  const [bytes, setBytes] = useState(0);
-  useEffect(() => {
-    let live = true;
-    const local = photos.filter(isPicked);
-    Promise.all(local.map((p) => fileSizeOf(p.uri).catch(() => 0))).then((sizes) => {
-      if (live) setBytes(sizes.reduce((a, b) => a + b, 0));
-    });
-    return () => {
-      live = false;
-    };
-  }, [photos]);
-  return bytes;
+  const sum = () =>
+    Promise.all(photos.filter(isPicked).map((p) => fileSizeOf(p.uri).catch(() => 0))).then((sizes) => sizes.reduce((a, b) => a + b, 0));
+  // The last sum stays shown while the new one is worked out.
+  return useLoad(sum, [], { refresh: photos }).data ?? 0;
 }
 
 interface StripProps {

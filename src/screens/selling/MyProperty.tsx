@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { boostListing, getMyListings, renewListing } from '../../data/repository';
@@ -14,6 +14,7 @@ import type { IconName } from '../../ui/iconNames';
 import { Press } from '../../ui/Press';
 import { Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/Sections';
+import { useLoad } from '../../ui/useLoad';
 import { ListingCard } from '../discovery/ListingCard';
 import { BoostModal, type BoostChoice } from './BoostSheet';
 import { expiryWarning, RENEW_DAYS, renewCoins, spendFailure } from './MyPropertyRules';
@@ -36,41 +37,13 @@ const EXAMPLE_SIZE = 1200;
 export function MyProperty({ user, refreshKey, openKyc, openInsights, openForm, openEdit, openListing, requireLogin }: MyPropertyProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  // The list remembers whose it is, so another account never sees it while its own loads.
-  const [loaded, setLoaded] = useState<{ owner: string; listings: Listing[] }>({ owner: '', listings: [] });
-  const [refreshing, setRefreshing] = useState(false);
   const [boosting, setBoosting] = useState<Listing | null>(null);
   const owner = user ? String(user.id ?? user.email ?? '') : '';
-  const listings = user && loaded.owner === owner ? loaded.listings : [];
-
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    if (!user) return;
-    let mine: Listing[] = [];
-    try {
-      mine = await getMyListings(user);
-    } catch {
-      mine = [];
-    }
-    if (alive.current) setLoaded({ owner, listings: mine });
-  }, [user, owner]);
-
-  useEffect(() => {
-    void load();
-  }, [load, refreshKey]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (alive.current) setRefreshing(false);
-  };
+  const email = user?.email;
+  // Keyed by whose list it is, so another account never sees it while its own loads.
+  const mine = useLoad(() => getMyListings({ email }).catch((): Listing[] => []), [owner, email], { enabled: user !== null, refresh: refreshKey });
+  const listings = user ? (mine.data ?? []) : [];
+  const load = mine.reload;
 
   const confirmBoost = async (listing: Listing, choice: BoostChoice) => {
     setBoosting(null);
@@ -173,7 +146,7 @@ export function MyProperty({ user, refreshKey, openKyc, openInsights, openForm, 
       <ScrollView
         contentContainerStyle={styles.body}
         refreshControl={
-          user ? <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} /> : undefined
+          user ? <RefreshControl refreshing={mine.refreshing} onRefresh={() => void mine.reload()} colors={[colors.primary]} /> : undefined
         }
         testID="my-property-scroll"
       >
