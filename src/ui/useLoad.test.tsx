@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLoad } from './useLoad';
+import { useIsOpen, useLoad } from './useLoad';
 
 /** A load whose answers the test hands out one by one, in any order. */
 function held<T>() {
@@ -90,5 +90,13 @@ describe('useLoad', () => {
     await act(async () => calls[1].resolve(['b', 'c']));
     expect(calls.map((c) => c.arg)).toEqual([0, 1]);
     expect(result.current).toMatchObject({ data: ['b', 'c'], loading: false });
+  });
+
+  it('tells an action whether its screen is still open', async () => {
+    const { result, unmount } = await renderHook(() => useIsOpen());
+    const isOpen = result.current;
+    expect(isOpen()).toBe(true);
+    await unmount();
+    expect(isOpen()).toBe(false);
   });
 });

@@ -43,33 +43,26 @@ export function useLoad<T>(
   const [state, setState] = useState<State<T>>({ data: undefined, error: null, loading: enabled });
   const [pulls, setPulls] = useState(0);
   const run = useRef(0);
-  const open = useRef(true);
+  const isOpen = useIsOpen();
   const latest = useRef(load);
   const taken = useRef(onData);
   useEffect(() => {
     latest.current = load;
     taken.current = onData;
   });
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
   const start = useCallback(async (keep: boolean) => {
     const mine = ++run.current;
     setState((s) => ({ data: keep ? s.data : undefined, error: keep ? s.error : null, loading: true }));
     try {
       const data = await latest.current();
-      if (open.current && run.current === mine) {
+      if (isOpen() && run.current === mine) {
         setState({ data, error: null, loading: false });
         taken.current?.(data);
       }
     } catch (error) {
-      if (open.current && run.current === mine) setState((s) => ({ data: keep ? s.data : undefined, error, loading: false }));
+      if (isOpen() && run.current === mine) setState((s) => ({ data: keep ? s.data : undefined, error, loading: false }));
     }
-  }, []);
+  }, [isOpen]);
 
   // Which inputs the shown answer belongs to: a refresh alone keeps it, other inputs clear it.
   const inputs = useRef<DependencyList | null>(null);
@@ -93,13 +86,29 @@ export function useLoad<T>(
     try {
       await start(true);
     } finally {
-      if (open.current) setPulls((n) => n - 1);
+      if (isOpen()) setPulls((n) => n - 1);
     }
-  }, [enabled, start]);
+  }, [enabled, start, isOpen]);
 
   const set = useCallback((update: (data: T | undefined) => T | undefined) => {
-    if (open.current) setState((s) => ({ ...s, data: update(s.data) }));
-  }, []);
+    if (isOpen()) setState((s) => ({ ...s, data: update(s.data) }));
+  }, [isOpen]);
 
   return { ...state, refreshing: pulls > 0, reload, set };
+}
+
+/**
+ * For actions rather than loads: tells whether the screen is still open, so the end of a
+ * sign-in, upload or lookup that lands after the screen closed does nothing.
+ */
+export function useIsOpen(): () => boolean {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const [isOpen] = useState(() => () => open.current);
+  return isOpen;
 }

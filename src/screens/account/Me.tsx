@@ -1,6 +1,6 @@
 // The account tab: who is signed in, the rows that lead on (verification, coins,
 // the staff's tools, the data export), log-out, and the credit line at the foot.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { clearUser, getCredits, realEmail, requestDataExport } from '../../data/repository';
@@ -14,6 +14,7 @@ import { Press } from '../../ui/Press';
 import { Screen } from '../../ui/Screen';
 import { MakerCredit, Row } from './MeParts';
 import { avatarLetter, cardLines, exportAddress } from './MeRules';
+import { useLoad } from '../../ui/useLoad';
 
 export { MakerCredit, Row } from './MeParts';
 
@@ -107,22 +108,12 @@ export function Me({
 }: MeProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const [balance, setBalance] = useState<number | null>(null);
   const [exporting, setExporting] = useState(false);
 
   const staff = Boolean(user?.isAdmin);
   const loadBalance = Boolean(user) && !staff;
 
-  useEffect(() => {
-    if (!loadBalance) return;
-    let live = true;
-    getCredits().then((c) => {
-      if (live) setBalance(c.balance);
-    });
-    return () => {
-      live = false;
-    };
-  }, [loadBalance, user, refreshKey]);
+  const balance = useLoad(getCredits, [user], { enabled: loadBalance, refresh: refreshKey }).data?.balance ?? null;
 
   const exportData = () => {
     if (exporting || !user) return;

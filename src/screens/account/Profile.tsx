@@ -1,7 +1,7 @@
 // The signed-in user's profile: photo, names and mobile number. Every change
 // goes to the server through the profile update and the new user goes to the shell.
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { api } from '../../data/api';
@@ -19,6 +19,7 @@ import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/Sections';
 import { Spinner } from '../../ui/Spinner';
+import { useIsOpen } from '../../ui/useLoad';
 
 export interface ProfileProps {
   user: User | null;
@@ -56,15 +57,8 @@ export function Profile({ user, onUserChanged, goBack }: ProfileProps) {
   const [photo, setPhoto] = useState(() => user?.avatarUrl ?? '');
   const [uploading, setUploading] = useState(false);
   const [saving, setSaving] = useState(false);
-  const alive = useRef(true);
+  const isOpen = useIsOpen();
   const busy = useRef(false);
-
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
 
   const pickPhoto = async () => {
     if (busy.current) return;
@@ -77,18 +71,18 @@ export function Profile({ user, onUserChanged, goBack }: ProfileProps) {
         quality: 0.7,
       });
       const asset = picked.canceled ? undefined : picked.assets?.[0];
-      if (!asset || !alive.current) return;
+      if (!asset || !isOpen()) return;
       setUploading(true);
       try {
         const file = await compressPhoto(asset);
         const url = await api.upload(file.uri, 'photo', file.name, file.mimeType);
-        if (alive.current) setPhoto(url);
+        if (isOpen()) setPhoto(url);
         const next = await updateProfile({ avatarUrl: url });
         onUserChanged(next);
       } catch (e) {
         showDialog(t('missingInfo'), errorMessage(e, true));
       } finally {
-        if (alive.current) setUploading(false);
+        if (isOpen()) setUploading(false);
       }
     } catch {
       // The picker could not open; nothing was chosen.
@@ -128,7 +122,7 @@ export function Profile({ user, onUserChanged, goBack }: ProfileProps) {
     } catch (e) {
       showDialog(t('missingInfo'), errorMessage(e, false));
     } finally {
-      if (alive.current) setSaving(false);
+      if (isOpen()) setSaving(false);
     }
   };
 

@@ -1,7 +1,7 @@
 // Settings: language, update checks, push notifications and, for a signed-in
 // user, account deletion. Language and the automatic check live on the phone;
 // the push preference lives in the profile on the server.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Switch, Text, View } from 'react-native';
 
 import { realEmail, registerPush, requestAccountDeletion, updateProfile } from '../../data/repository';
@@ -15,6 +15,7 @@ import type { IconName } from '../../ui/iconNames';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { Spinner } from '../../ui/Spinner';
+import { useIsOpen, useLoad } from '../../ui/useLoad';
 
 export interface SettingsProps {
   user: User | null;
@@ -45,22 +46,13 @@ export function offerUpdate(notes: string | null): void {
 export function Settings({ user, onUserChanged, openLanguage, goBack }: SettingsProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const [autoCheck, setAutoCheckState] = useState(true);
+  const auto = useLoad(getAutoCheck, []);
+  const autoCheck = auto.data ?? true;
   const [checking, setChecking] = useState(false);
   const [push, setPush] = useState(() => user?.pushEnabled !== false);
-  const alive = useRef(true);
+  const isOpen = useIsOpen();
   const checkingNow = useRef(false);
   const pushGen = useRef(0);
-
-  useEffect(() => {
-    alive.current = true;
-    void getAutoCheck().then((on) => {
-      if (alive.current) setAutoCheckState(on);
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const doCheck = async () => {
     if (checkingNow.current) return;
@@ -68,7 +60,7 @@ export function Settings({ user, onUserChanged, openLanguage, goBack }: Settings
     setChecking(true);
     const answer = await checkForUpdate();
     checkingNow.current = false;
-    if (alive.current) setChecking(false);
+    if (isOpen()) setChecking(false);
     if (answer.status === 'available') offerUpdate(answer.notes);
     else if (answer.status === 'disabled') showDialog(t('checkUpdates'), t('updateNotConfigured'));
     else if (answer.status === 'upToDate') showDialog(t('checkUpdates'), t('upToDate'));
@@ -76,7 +68,7 @@ export function Settings({ user, onUserChanged, openLanguage, goBack }: Settings
   };
 
   const flipAutoCheck = (on: boolean) => {
-    setAutoCheckState(on);
+    auto.set(() => on);
     void setAutoCheck(on).catch(() => undefined);
   };
 
@@ -92,7 +84,7 @@ export function Settings({ user, onUserChanged, openLanguage, goBack }: Settings
       if (on) void registerPush().catch(() => null);
     } catch {
       // Only the latest flip may put the switch back.
-      if (alive.current && gen === pushGen.current) setPush(before);
+      if (isOpen() && gen === pushGen.current) setPush(before);
       showDialog(t('settingsLbl'), t('updateFailed'));
     }
   };

@@ -18,6 +18,7 @@ import {
 } from '../../data/repository';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';
+import { useLoad } from '../../ui/useLoad';
 import {
   buyWithPlay,
   fetchPlayPrices,
@@ -49,56 +50,37 @@ export interface WalletOptions {
 }
 
 export function useWallet({ user, onChanged }: WalletOptions) {
-  const [balance, setBalance] = useState<number | null>(null);
-  const [history, setHistory] = useState<LedgerEntry[]>([]);
-  const [batches, setBatches] = useState<CoinBatch[]>([]);
-  const [bundles, setBundles] = useState<CoinBundle[]>([]);
-  const [testMode, setTestMode] = useState(false);
-  const [webOpen, setWebOpen] = useState(false);
-  const [playUsable, setPlayUsable] = useState(false);
-  const [prices, setPrices] = useState<StorePrices>({});
-  const [shelfError, setShelfError] = useState<string | null>(null);
   const [busy, setBusy] = useState<Id | null>(null);
   const [order, setOrder] = useState<CoinOrder | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
-  // Answers for a closed screen, or overtaken by a newer load, are dropped.
-  const alive = useRef(true);
-  const loadSeq = useRef(0);
   const latest = useRef({ user, onChanged });
   useEffect(() => {
     latest.current = { user, onChanged };
   });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
+  const credits = useLoad(getCredits, []);
+  const shelf = useLoad(async () => {
+    const answer = await getCoinBundles();
+    const usable = !answer.demo && answer.play === true && playBillingAvailable();
+    const ids = usable ? answer.bundles.map((b) => b.googleProductId).filter((id): id is string => !!id) : [];
+    const storePrices: StorePrices = usable ? await fetchPlayPrices(ids) : {};
+    return { answer, usable, storePrices };
+  }, []);
+  const balance = credits.data?.balance ?? null;
+  const history: LedgerEntry[] = credits.data?.ledger ?? [];
+  const batches: CoinBatch[] = credits.data?.batches ?? [];
+  const bundles: CoinBundle[] = shelf.data?.answer.bundles ?? [];
+  const testMode = shelf.data?.answer.demo ?? false;
+  const webOpen = shelf.data?.answer.ready ?? false;
+  const shelfError = shelf.data?.answer.failed ? orWrong(shelf.data.answer.message) : null;
+  const playUsable = shelf.data?.usable ?? false;
+  const prices = shelf.data?.storePrices ?? {};
+  const refreshing = credits.refreshing || shelf.refreshing;
+  const { reload: reloadCredits } = credits;
+  const { reload: reloadShelf } = shelf;
   const loadWallet = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    const current = () => alive.current && seq === loadSeq.current;
-    const credits = await getCredits();
-    if (!current()) return;
-    setBalance(credits.balance);
-    setHistory(credits.ledger);
-    setBatches(credits.batches);
-
-    const shelf = await getCoinBundles();
-    if (!current()) return;
-    setBundles(shelf.bundles);
-    setTestMode(shelf.demo);
-    setWebOpen(shelf.ready);
-    setShelfError(shelf.failed ? orWrong(shelf.message) : null);
-
-    const usable = !shelf.demo && shelf.play === true && playBillingAvailable();
-    const ids = usable ? shelf.bundles.map((b) => b.googleProductId).filter((id): id is string => !!id) : [];
-    const storePrices = usable ? await fetchPlayPrices(ids) : {};
-    if (!current()) return;
-    setPlayUsable(usable);
-    setPrices(storePrices);
-  }, []);
+    await Promise.all([reloadCredits(), reloadShelf()]);
+  }, [reloadCredits, reloadShelf]);
 
   const credited = useCallback(() => {
     void loadWallet();
@@ -140,21 +122,10 @@ export function useWallet({ user, onChanged }: WalletOptions) {
   }, [settlePlay]);
 
   useEffect(() => {
-    void loadWallet();
-  }, [loadWallet]);
-
-  useEffect(() => {
     if (playUsable) void settlePending();
   }, [playUsable, settlePending]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await loadWallet();
-    } finally {
-      if (alive.current) setRefreshing(false);
-    }
-  }, [loadWallet]);
+  const refresh = loadWallet;
 
   const buyWithPlayBilling = async (bundle: CoinBundle) => {
     setBusy(bundle.id);

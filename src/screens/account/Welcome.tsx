@@ -40,6 +40,7 @@ import {
   resendAfterSeconds,
   type WelcomeStep,
 } from './WelcomeRules';
+import { useIsOpen, useLoad } from '../../ui/useLoad';
 
 export interface WelcomeProps {
   onDone: (user: User) => void;
@@ -69,7 +70,7 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
   const [accepted, setAccepted] = useState(false);
   const [doc, setDoc] = useState<LegalDoc | null>(null);
   const [resendLeft, setResendLeft] = useState(0);
-  const [phoneOffered, setPhoneOffered] = useState(false);
+  const phoneOffered = useLoad(smsSignInAvailable, []).data === true;
   // The address the account was made with: what the e-mail step or Google gave.
   const [accountEmail, setAccountEmail] = useState('');
   const [intro] = useState(() => new Animated.Value(0));
@@ -78,19 +79,19 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
   const busyRef = useRef(false);
   const googleBusyRef = useRef(false);
   const doneRef = useRef(false);
-  const mounted = useRef(true);
+  const isOpen = useIsOpen();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const setBusy = (on: boolean) => {
     busyRef.current = on;
-    if (mounted.current) setBusyState(on);
+    if (isOpen()) setBusyState(on);
   };
   const setGoogleBusy = (on: boolean) => {
     googleBusyRef.current = on;
-    if (mounted.current) setGoogleBusyState(on);
+    if (isOpen()) setGoogleBusyState(on);
   };
   const say = (text: string) => {
-    if (mounted.current) setMessage(text);
+    if (isOpen()) setMessage(text);
   };
 
   const stopTimer = () => {
@@ -99,14 +100,9 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     const anim = Animated.timing(intro, { toValue: 1, duration: 480, useNativeDriver: USE_NATIVE_DRIVER });
     anim.start();
-    smsSignInAvailable().then((offered) => {
-      if (mounted.current && offered) setPhoneOffered(true);
-    });
     return () => {
-      mounted.current = false;
       anim.stop();
       stopTimer();
     };
@@ -133,7 +129,7 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
   // A returning user with a name is done; anyone else tells us who they are.
   const afterSignIn = (user: User, isNew: boolean | undefined) => {
     // Closed meanwhile: the sign-in stands (the user is stored), and the shell learns of it.
-    if ((!isNew && (user.firstName ?? '').trim() !== '') || !mounted.current) {
+    if ((!isNew && (user.firstName ?? '').trim() !== '') || !isOpen()) {
       done(user);
       return;
     }
@@ -154,7 +150,7 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
     setBusy(true);
     try {
       const start = await startEmailSignIn(normalEmail(email));
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       if (start.codeSent) {
         startResendTimer(resendAfterSeconds(start.answer));
         setStep('code');
@@ -208,7 +204,7 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
     setBusy(true);
     const result = await requestPhoneCode(nationalNumber(phone));
     setBusy(false);
-    if (!mounted.current) return;
+    if (!isOpen()) return;
     if (!result.ok) {
       setMessage(('message' in result && result.message) || t('somethingWrong'));
       return;
