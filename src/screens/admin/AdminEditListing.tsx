@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, Switch, Text, View } from 'react-native';
 
 import { api } from '../../data/api';
@@ -18,6 +18,7 @@ import { Header, Screen } from '../../ui/Screen';
 import { Spinner } from '../../ui/Spinner';
 import { changeSet, draftFrom, EDIT_STATUS_CHIPS, type EditDraft } from './AdminEditListingModel';
 import { confirmDeleteListing } from './AdminHome';
+import { useIsOpen } from '../../ui/useLoad';
 
 export interface AdminEditListingProps {
   listing: Listing;
@@ -40,13 +41,7 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
   const [draft, setDraft] = useState<EditDraft>(() => draftFrom(listing));
   const [busy, setBusy] = useState(false);
   const [uploading, setUploading] = useState(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const isOpen = useIsOpen();
 
   const set = <K extends keyof EditDraft>(key: K) => (value: EditDraft[K]) => setDraft((d) => ({ ...d, [key]: value }));
   const id = listing.id ?? '';
@@ -63,7 +58,7 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
     }
     setBusy(true);
     const r = await adminEditListing(id, changes as Partial<Listing>);
-    if (alive.current) setBusy(false);
+    if (isOpen()) setBusy(false);
     if (!r.ok) {
       showDialog(t('editListing'), r.message || t('somethingWrong'));
       return;
@@ -79,18 +74,18 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
       return;
     }
     const assets = picked.canceled ? [] : (picked.assets ?? []);
-    if (assets.length === 0 || !alive.current) return;
+    if (assets.length === 0 || !isOpen()) return;
     setUploading(true);
     try {
       for (const a of assets) {
         const url = await api.upload(a.uri, 'photo', a.fileName ?? undefined, a.mimeType ?? undefined);
-        if (!alive.current) return;
+        if (!isOpen()) return;
         setDraft((d) => ({ ...d, photos: [...d.photos, url] }));
       }
     } catch (e) {
-      if (alive.current) showDialog(t('editListing'), messageWithDetail(e));
+      if (isOpen()) showDialog(t('editListing'), messageWithDetail(e));
     } finally {
-      if (alive.current) setUploading(false);
+      if (isOpen()) setUploading(false);
     }
   };
 
@@ -101,11 +96,11 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
       setBusy(true);
       deleteListing(id).then(
         () => {
-          if (alive.current) setBusy(false);
+          if (isOpen()) setBusy(false);
           onSaved();
         },
         (e: unknown) => {
-          if (!alive.current) return;
+          if (!isOpen()) return;
           setBusy(false);
           showDialog(t('deleteListing'), messageOf(e));
         },
