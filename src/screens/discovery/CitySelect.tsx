@@ -29,6 +29,7 @@ import { Header, Screen } from '../../ui/Screen';
 import { useTallSearchFieldStyles } from '../../ui/SearchField';
 import { Spinner } from '../../ui/Spinner';
 import { PlaceSuggestions, primaryName, usePlaceSuggest } from './placeSuggest';
+import { useIsOpen } from '../../ui/useLoad';
 
 export interface CitySelectProps {
   goBack: () => void;
@@ -73,7 +74,7 @@ export function useCitySelect({ onDone }: Pick<CitySelectProps, 'onDone'>) {
   const [locating, setLocating] = useState(false);
   const [picked, setPicked] = useState<string[]>(() => citiesOf(getCity()).filter((p) => stateFromCity(p) === undefined));
   const suggest = usePlaceSuggest(text);
-  const alive = useRef(true);
+  const isOpen = useIsOpen();
   const finished = useRef(false);
   const locatingNow = useRef(false);
   const onDoneRef = useRef(onDone);
@@ -82,15 +83,8 @@ export function useCitySelect({ onDone }: Pick<CitySelectProps, 'onDone'>) {
     onDoneRef.current = onDone;
   }, [onDone]);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   // Once the screen has closed or a choice has gone through, late answers do nothing.
-  const live = () => alive.current && !finished.current;
+  const live = useCallback(() => isOpen() && !finished.current, [isOpen]);
 
   const choose = useCallback(async (value: CityValue) => {
     try {
@@ -102,7 +96,7 @@ export function useCitySelect({ onDone }: Pick<CitySelectProps, 'onDone'>) {
     if (!live()) return;
     finished.current = true;
     onDoneRef.current(value);
-  }, []);
+  }, [live]);
 
   const togglePicked = useCallback((name: string) => {
     setPicked((list) => (list.includes(name) ? list.filter((n) => n !== name) : [...list, name]));
@@ -135,9 +129,9 @@ export function useCitySelect({ onDone }: Pick<CitySelectProps, 'onDone'>) {
       else say(t('cityNotServed', { city: address?.city || '—' }));
     } finally {
       locatingNow.current = false;
-      if (alive.current) setLocating(false);
+      if (isOpen()) setLocating(false);
     }
-  }, [choose]);
+  }, [choose, isOpen, live]);
 
   const pickPlace = useCallback(
     (place: PlaceSuggestion) => {

@@ -1,6 +1,6 @@
 // The filters screen's working copy, its live count and the rules that keep
 // hidden sections from filtering.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { AskLocation } from '../../app/shellTypes';
 import { getHiddenIds, getListings } from '../../data/repository';
@@ -8,6 +8,7 @@ import type { Id, LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { hasFloors, hasFurnishing, hasRooms } from '../../theme/vocabulary';
 import { applyFilters, coerceFilters, defaultFilters, setCategory, type Category, type SearchFilters } from './filterLogic';
+import { useIsOpen, useLoad } from '../../ui/useLoad';
 
 export interface SectionsShown {
   rooms: boolean;
@@ -69,28 +70,18 @@ export type SectionKey =
   | 'verified'
   | 'size';
 
+// Stable empties, so the count is not worked out again on every render before the answers come.
+const NONE: Listing[] = [];
+const NO_IDS: Id[] = [];
+
 export function useFiltersModel({ initial, myLoc, askLocation, onApply, applyNavigates, goBack }: FiltersModelInput) {
   const [work, setWork] = useState<SearchFilters>(() => withVisibleSections(coerceFilters(initial)));
-  const [listings, setListings] = useState<Listing[]>([]);
-  const [hiddenIds, setHiddenIds] = useState<Id[]>([]);
+  const listings = useLoad(() => getListings().then((all) => (Array.isArray(all) ? all : [])), []).data ?? NONE;
+  const hiddenIds = useLoad(getHiddenIds, []).data ?? NO_IDS;
   const [countPoint, setCountPoint] = useState<LatLng | null>(myLoc);
   const [closed, setClosed] = useState<ReadonlySet<SectionKey>>(() => new Set());
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    getListings().then(
-      (all) => alive.current && setListings(Array.isArray(all) ? all : []),
-      () => undefined,
-    );
-    getHiddenIds().then(
-      (ids) => alive.current && setHiddenIds(ids),
-      () => undefined,
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   const count = useMemo(
     () => applyFilters(listings, work, countPoint, '', hiddenIds).length,
@@ -116,12 +107,12 @@ export function useFiltersModel({ initial, myLoc, askLocation, onApply, applyNav
         } catch {
           loc = null;
         }
-        if (!loc || !alive.current) return;
+        if (!loc || !isOpen()) return;
         setCountPoint(loc);
       }
       edit((f) => ({ ...f, distKm: km }));
     },
-    [countPoint, work.searchPoint, askLocation, edit],
+    [countPoint, work.searchPoint, askLocation, edit, isOpen],
   );
 
   const chooseCategory = useCallback(

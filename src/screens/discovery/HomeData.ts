@@ -1,5 +1,4 @@
 // What the home tab loads, apart from how it is drawn.
-import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getCity, listingInCity } from '../../data/cities';
 import type { SearchFilters } from '../../data/filters';
@@ -8,6 +7,7 @@ import type { Id, LatLng, Listing, RecentSearch } from '../../data/types';
 import { parseTime } from '../../ui/format';
 import { applyFilters } from './filterLogic';
 import { firstPhoto } from './ListingCardFacts';
+import { useLoad } from '../../ui/useLoad';
 
 export const LATEST_COUNT = 10;
 export const RESUME_COUNT = 2;
@@ -96,40 +96,22 @@ export async function loadHome(myLoc: LatLng | null): Promise<HomeLoad> {
   }
 }
 
+const EMPTY_HOME: HomeData = { latest: [], recentlyViewed: [], resume: [], loading: true };
+
 /** Loads on opening and again whenever `refreshKey` or the own location changes. */
 export function useHomeData(refreshKey: number, myLoc: LatLng | null): HomeData {
-  const [data, setData] = useState<HomeData>({ latest: [], recentlyViewed: [], resume: [], loading: true });
-  const mounted = useRef(true);
   const lat = myLoc?.lat;
   const lng = myLoc?.lng;
-
-  const run = useCallback(async () => {
-    const loc = typeof lat === 'number' && typeof lng === 'number' ? { lat, lng } : null;
-    let result: HomeLoad;
-    try {
-      result = await loadHome(loc);
-    } catch {
-      result = { latest: [], resume: [] };
-    }
-    if (!mounted.current) return;
-    setData((old) => ({
-      latest: result.latest,
-      resume: result.resume,
-      recentlyViewed: result.recentlyViewed ?? old.recentlyViewed,
-      loading: false,
-    }));
-  }, [lat, lng]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    run();
-  }, [run, refreshKey]);
-
+  // A new place or refresh keeps the shown lists until the new ones arrive.
+  const home = useLoad(
+    async (): Promise<Omit<HomeData, 'loading'>> => {
+      const loc = typeof lat === 'number' && typeof lng === 'number' ? { lat, lng } : null;
+      const result = await loadHome(loc).catch((): HomeLoad => ({ latest: [], resume: [] }));
+      return { latest: result.latest, resume: result.resume, recentlyViewed: result.recentlyViewed ?? home.data?.recentlyViewed ?? [] };
+    },
+    [],
+    { refresh: `${refreshKey}|${lat}|${lng}` },
+  );
+  const data: HomeData = home.data ? { ...home.data, loading: false } : EMPTY_HOME;
   return data;
 }

@@ -1,5 +1,5 @@
 // The rotating hint in the home search bar: city, road and area examples in turn.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { t } from '../../i18n';
@@ -35,11 +35,9 @@ export function useSearchHint(cityText: string | null | undefined): { text: stri
   const phrases = useMemo(() => hintPhrases(cityText), [cityText]);
   const [index, setIndex] = useState(0);
   const [opacity] = useState(() => new Animated.Value(1));
-  const alive = useRef(true);
   const count = phrases.length;
 
   useEffect(() => {
-    alive.current = true;
     let fade: Animated.CompositeAnimation | null = null;
     const timer = setInterval(() => {
       fade = Animated.timing(opacity, {
@@ -48,8 +46,9 @@ export function useSearchHint(cityText: string | null | undefined): { text: stri
         easing: Easing.out(Easing.cubic),
         useNativeDriver: USE_NATIVE_DRIVER,
       });
-      fade.start(() => {
-        if (!alive.current) return;
+      // A fade stopped because the hint went away goes no further.
+      fade.start(({ finished }) => {
+        if (!finished) return;
         setIndex((i) => (i + 1) % count);
         fade = Animated.timing(opacity, {
           toValue: 1,
@@ -61,7 +60,6 @@ export function useSearchHint(cityText: string | null | undefined): { text: stri
       });
     }, HINT_MS);
     return () => {
-      alive.current = false;
       clearInterval(timer);
       fade?.stop();
       // A fade cut short must not leave the hint faint.

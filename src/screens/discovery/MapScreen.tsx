@@ -44,6 +44,7 @@ import {
 } from './mapScreenRules';
 import { useMapCamera } from './useMapCamera';
 import { useMapSheet } from './useMapSheet';
+import { useIsOpen, useLoad } from '../../ui/useLoad';
 
 export interface MapScreenProps {
   listings: Listing[];
@@ -66,16 +67,24 @@ const sameId = (a: Id | undefined, b: Id | undefined) => a !== undefined && b !=
 
 const CENTRE = { x: 0.5, y: 0.5 };
 
+const NO_IDS: Id[] = [];
+
 export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, openListing, goBack }: MapScreenProps) {
   const styles = useStyles();
   const field = useSearchFieldStyles();
   const { scheme, colors } = useTheme();
   const { width: windowW } = useWindowDimensions();
 
-  const [source, setSource] = useState<Listing[]>(() => (Array.isArray(listings) ? listings.filter(hasCoords) : []));
-  const [loadingAll, setLoadingAll] = useState(true);
-  const [hiddenIds, setHiddenIds] = useState<Id[]>([]);
-  const [shortlist, setShortlist] = useState<Id[]>([]);
+  // The three reads of opening, each on its own; failures leave what was there.
+  const [given] = useState<Listing[]>(() => (Array.isArray(listings) ? listings.filter(hasCoords) : []));
+  const all = useLoad(getListings, []);
+  const loadingAll = all.loading;
+  const source = useMemo(() => (Array.isArray(all.data) ? all.data.filter(hasCoords) : given), [all.data, given]);
+  const hidden = useLoad(getHiddenIds, []).data;
+  const hiddenIds = Array.isArray(hidden) ? hidden : NO_IDS;
+  const starred = useLoad(getShortlistIds, []);
+  const shortlist = Array.isArray(starred.data) ? starred.data : NO_IDS;
+  const setShortlist = starred.set;
   const [record, setRecord] = useState<SearchFilters>(() => coerceFilters(filters));
   const [query, setQuery] = useState(() => (typeof filters?.keywords === 'string' ? filters.keywords : ''));
   const [locating, setLocating] = useState(false);
@@ -83,37 +92,8 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
 
   const { open, stop, mapH, mapHRef, sheetY, closeSheet, showGroup, headResponder, onMapLayout } = useMapSheet();
 
-  const alive = useRef(true);
+  const isOpen = useIsOpen();
   const locatingRef = useRef(false);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  // The three reads of opening, each on its own; failures leave what was there.
-  useEffect(() => {
-    getListings()
-      .then((all) => {
-        if (alive.current && Array.isArray(all)) setSource(all.filter(hasCoords));
-      })
-      .catch(() => {})
-      .finally(() => {
-        if (alive.current) setLoadingAll(false);
-      });
-    getHiddenIds()
-      .then((ids) => {
-        if (alive.current && Array.isArray(ids)) setHiddenIds(ids);
-      })
-      .catch(() => {});
-    getShortlistIds()
-      .then((ids) => {
-        if (alive.current && Array.isArray(ids)) setShortlist(ids);
-      })
-      .catch(() => {});
-  }, []);
 
   const shown = useMemo<ResultListing[]>(
     () => applyFilters(source, { ...record, keywords: query, distKm: null, searchPoint: null }, myLoc, '', hiddenIds),
@@ -139,7 +119,7 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
     async (g: Cluster<Listing>) => {
       Keyboard.dismiss();
       const r = await liveRegion();
-      if (!alive.current) return;
+      if (!isOpen()) return;
       if (g.members.length > 1 && r.latitudeDelta > ZOOM_IN_UNTIL) {
         closeSheet();
         map.current?.animateToRegion(
@@ -161,7 +141,7 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
         syncRegion();
       }
     },
-    [liveRegion, closeSheet, map, syncRegion, showGroup, mapHRef],
+    [liveRegion, closeSheet, map, syncRegion, showGroup, mapHRef, isOpen],
   );
 
   const onMapPress = useCallback(() => {
@@ -176,20 +156,20 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
     let loc: LatLng | null = myLoc;
     if (!loc) loc = await askLocation().catch(() => null);
     locatingRef.current = false;
-    if (!alive.current) return;
+    if (!isOpen()) return;
     setLocating(false);
     if (!loc) return;
     map.current?.animateToRegion({ latitude: loc.lat, longitude: loc.lng, latitudeDelta: 0.04, longitudeDelta: 0.04 }, 350);
     syncRegion();
-  }, [myLoc, askLocation, map, syncRegion]);
+  }, [myLoc, askLocation, map, syncRegion, isOpen]);
 
   const onHeart = useCallback(async (id: Id | undefined) => {
     if (id === undefined) return;
     const res = await toggleShortlist(id);
-    if (!alive.current) return;
-    if (res.ok) setShortlist(res.ids);
+    if (!isOpen()) return;
+    if (res.ok) setShortlist(() => res.ids);
     else showDialog(t('signInRequired'), res.message || t('signInToShortlist'));
-  }, []);
+  }, [isOpen, setShortlist]);
 
   const onOpenFilters = () => {
     openFilters?.(

@@ -1,10 +1,11 @@
 // What the activities tab loads and does, apart from how it is drawn.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { getEnquiries, getHiddenIds, getListings, getShortlistIds, toggleHidden, toggleShortlist } from '../../data/repository';
 import type { Enquiry, Id, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';
+import { useLoad } from '../../ui/useLoad';
 
 export type Segment = 'enquiries' | 'shortlist' | 'saved' | 'hidden';
 export const SEGMENTS: readonly Segment[] = ['enquiries', 'shortlist', 'saved', 'hidden'];
@@ -80,25 +81,9 @@ const EMPTY: ActivitiesLoad = { enquiries: [], shortlistIds: [], shortlisted: []
 
 /** Loads on opening, whenever `refreshKey` changes and whenever the segment changes. */
 export function useActivities(refreshKey: number, segment: Segment): ActivitiesState {
-  const [state, setState] = useState<{ data: ActivitiesLoad; segment: Segment | null }>({ data: EMPTY, segment: null });
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const reload = useCallback(async () => {
-    const next = await loadActivities().catch(() => EMPTY);
-    if (!mounted.current) return;
-    setState({ data: next, segment });
-  }, [segment]);
-
-  useEffect(() => {
-    reload();
-  }, [reload, refreshKey]);
+  // Each answer says which segment asked; another segment's lists stay shown until its own arrive.
+  const acts = useLoad(async () => ({ data: await loadActivities().catch(() => EMPTY), segment }), [], { refresh: `${refreshKey}|${segment}` });
+  const { reload } = acts;
 
   const toggleShortlisted = useCallback(
     async (listing: Listing) => {
@@ -123,5 +108,5 @@ export function useActivities(refreshKey: number, segment: Segment): ActivitiesS
     [reload],
   );
 
-  return { ...state.data, loading: state.segment !== segment, reload, toggleShortlisted, unhide };
+  return { ...(acts.data?.data ?? EMPTY), loading: acts.data?.segment !== segment, reload, toggleShortlisted, unhide };
 }

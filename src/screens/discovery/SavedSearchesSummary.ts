@@ -1,5 +1,5 @@
 // The one-line summary of a saved search and the saved-search list's wiring.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { SearchFilters } from '../../data/filters';
 import {
@@ -11,6 +11,7 @@ import {
 import type { Id, SavedSearch } from '../../data/types';
 import { t } from '../../i18n';
 import { familyLabel } from '../../i18n/families';
+import { useLoad } from '../../ui/useLoad';
 
 export const SAVED_NAME_MAX = 120;
 
@@ -47,41 +48,15 @@ export interface SavedSearchesState {
   remove: (id: Id) => Promise<void>;
 }
 
+const NONE: SavedSearch[] = [];
+
 export function useSavedSearches(): SavedSearchesState {
-  const [list, setList] = useState<SavedSearch[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const fetchList = useCallback(async () => {
-    let next: SavedSearch[] = [];
-    try {
-      next = await getSavedSearches();
-    } catch {
-      next = [];
-    }
-    if (!mounted.current) return;
-    setList(next);
-    setLoaded(true);
-    setRefreshing(false);
-  }, []);
-
-  const reload = useCallback(async () => {
-    setRefreshing(true);
-    await fetchList();
-  }, [fetchList]);
-
+  const saved = useLoad(() => getSavedSearches().catch((): SavedSearch[] => []), []);
+  const list = saved.data ?? NONE;
+  const loaded = saved.data !== undefined;
   // The first read shows placeholders rather than the pull-down spinner.
-  useEffect(() => {
-    fetchList();
-  }, [fetchList]);
+  const { refreshing, reload, set } = saved;
+  const setList = useCallback((change: (old: SavedSearch[]) => SavedSearch[]) => set((old) => change(old ?? [])), [set]);
 
   const rename = useCallback(
     (id: Id, name: string) => {
@@ -92,12 +67,12 @@ export function useSavedSearches(): SavedSearchesState {
         .then((r) => (r.ok ? undefined : reload()))
         .catch(() => reload());
     },
-    [reload],
+    [reload, setList],
   );
 
   const setNotify = useCallback((id: Id, notify: boolean) => {
     const put = (value: boolean) =>
-      mounted.current && setList((old) => old.map((s) => (same(s.id, id) ? { ...s, notify: value } : s)));
+      setList((old) => old.map((s) => (same(s.id, id) ? { ...s, notify: value } : s)));
     put(notify);
     // Only this search's switch goes back; others still waiting keep theirs.
     setSavedSearchNotify(id, notify)
@@ -105,7 +80,7 @@ export function useSavedSearches(): SavedSearchesState {
         if (!r.ok) put(!notify);
       })
       .catch(() => put(!notify));
-  }, []);
+  }, [setList]);
 
   const remove = useCallback(
     async (id: Id) => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LatLng, Listing } from '../../data/types';
 import type { MapViewHandle, Region } from '../../ui/map/MapView.types';
 import { firstRegion, FIT_DELAY_MS, hasCoords, regionFromBounds, SYNC_DELAY_MS } from './mapScreenRules';
+import { useIsOpen } from '../../ui/useLoad';
 
 /**
  * The map's view: where it opens, the region the pins are grouped for, and the fits. The
@@ -15,14 +16,12 @@ export function useMapCamera(listings: Listing[], myLoc: LatLng | null, shown: r
   const map = useRef<MapViewHandle>(null);
   const regionRef = useRef(startRegion);
   const fitted = useRef(Array.isArray(listings) && listings.some(hasCoords));
-  const alive = useRef(true);
+  const isOpen = useIsOpen();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    alive.current = true;
     const pending = timers.current;
     return () => {
-      alive.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
@@ -31,10 +30,10 @@ export function useMapCamera(listings: Listing[], myLoc: LatLng | null, shown: r
   const later = useCallback((fn: () => void, ms: number) => {
     const id = setTimeout(() => {
       timers.current.delete(id);
-      if (alive.current) fn();
+      if (isOpen()) fn();
     }, ms);
     timers.current.add(id);
-  }, []);
+  }, [isOpen]);
 
   const applyRegion = useCallback((r: Region) => {
     regionRef.current = r;
@@ -53,10 +52,10 @@ export function useMapCamera(listings: Listing[], myLoc: LatLng | null, shown: r
   const syncRegion = useCallback(() => {
     later(() => {
       liveRegion().then((r) => {
-        if (alive.current) applyRegion(r);
+        if (isOpen()) applyRegion(r);
       });
     }, SYNC_DELAY_MS);
-  }, [later, liveRegion, applyRegion]);
+  }, [later, liveRegion, applyRegion, isOpen]);
 
   const fitAll = useCallback(() => {
     const coords = (Array.isArray(listings) ? listings : [])

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Animated, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import type { Listing } from '../../data/types';
 import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
+import { useIsOpen } from '../../ui/useLoad';
 import { releaseStop, SHEET_AWAY, stopOffset, type SheetStop } from './mapScreenRules';
 
 export interface OpenGroup {
@@ -29,14 +30,7 @@ export function useMapSheet() {
   const openRef = useRef<OpenGroup | null>(null);
   const mapHRef = useRef(0);
   const rest = useRef(SHEET_AWAY);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   const setOpenGroup = useCallback((g: OpenGroup | null) => {
     openRef.current = g;
@@ -50,11 +44,11 @@ export function useMapSheet() {
       setStop(to);
       Animated.spring(sheetY, { toValue: offset, bounciness: 0, speed: 16, useNativeDriver: USE_NATIVE_DRIVER }).start(
         ({ finished }) => {
-          if (finished && alive.current) then?.();
+          if (finished && isOpen()) then?.();
         },
       );
     },
-    [sheetY],
+    [sheetY, isOpen],
   );
 
   const closeSheet = useCallback(() => {
