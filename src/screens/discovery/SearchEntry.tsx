@@ -1,7 +1,7 @@
 // The search launcher: words and places, near me, a point on the map, a city,
 // a state or anywhere; plus the recent and saved searches. Every search leaves
 // as one complete filter record through `onSearch`.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { AskLocation } from '../../app/shellTypes';
@@ -35,6 +35,7 @@ import {
 import { PointPickerModal } from './SearchPointPicker';
 import { MicButton } from './voiceSearchButton';
 import { LayerModal } from '../../ui/LayerModal';
+import { useIsOpen, useLoad } from '../../ui/useLoad';
 
 export interface SearchEntryProps {
   initialFilters?: Partial<SearchFilters>;
@@ -57,7 +58,6 @@ export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }:
   const [mode, setMode] = useState<SearchFilters['mode']>(initialFilters?.mode === 'rent' ? 'rent' : 'sale');
   const [text, setText] = useState(initialFilters?.keywords ?? '');
   const [tab, setTab] = useState<SearchEntryTab>('by');
-  const [recent, setRecent] = useState<RecentSearch[] | null>(null);
   const [chips, setChips] = useState<string[]>(() => [...new Set(initialFilters?.locations ?? [])]);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [statesOpen, setStatesOpen] = useState(false);
@@ -65,19 +65,12 @@ export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }:
   const [locating, setLocating] = useState(false);
   const ownPoint = useRef<LatLng | null>(myLoc);
   const locatingNow = useRef(false);
-  const alive = useRef(true);
+  const isOpen = useIsOpen();
   const handing = useRef(false);
   const suggest = usePlaceSuggest(text);
-
-  useEffect(() => {
-    alive.current = true;
-    getRecentSearches()
-      .then((list) => alive.current && setRecent(list))
-      .catch(() => alive.current && setRecent([]));
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const recents = useLoad(() => getRecentSearches().catch((): RecentSearch[] => []), []);
+  const recent: RecentSearch[] | null = recents.data ?? null;
+  const { set: setRecent } = recents;
 
   /** Stores the search as a recent one (a failure does not stop it) and hands it on. */
   const run = useCallback(
@@ -92,9 +85,9 @@ export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }:
       }
       handing.current = false;
       // A launcher closed meanwhile must not replace whatever the shell shows now.
-      if (alive.current) onSearch(record);
+      if (isOpen()) onSearch(record);
     },
-    [mode, onSearch],
+    [mode, onSearch, isOpen],
   );
 
   const submit = useCallback(() => {
@@ -114,7 +107,7 @@ export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }:
       let point = ownPoint.current;
       if (!point) {
         point = await askLocation().catch(() => null);
-        if (!point || !alive.current) return;
+        if (!point || !isOpen()) return;
         ownPoint.current = point;
       }
       const address = await reverseGeocode(point.lat, point.lng).catch(() => null);
@@ -123,9 +116,9 @@ export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }:
       await run({ distKm: NEAR_ME_KM, searchPoint }, label);
     } finally {
       locatingNow.current = false;
-      if (alive.current) setLocating(false);
+      if (isOpen()) setLocating(false);
     }
-  }, [askLocation, run]);
+  }, [askLocation, run, isOpen]);
 
   const confirmPoint = useCallback(
     (point: SearchPoint | null) => {
@@ -144,9 +137,9 @@ export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }:
       } catch {
         // Still the chosen area for this session; the search goes on.
       }
-      if (alive.current) await run({}, state);
+      if (isOpen()) await run({}, state);
     },
-    [run],
+    [run, isOpen],
   );
 
   const pickPlace = useCallback(
@@ -170,8 +163,8 @@ export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }:
     } catch {
       // The shown list empties all the same.
     }
-    if (alive.current) setRecent([]);
-  }, []);
+    setRecent(() => []);
+  }, [setRecent]);
 
   return {
     mode,

@@ -1,5 +1,5 @@
 // The results screen's state and actions, kept apart from its drawing.
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
 import type { AskLocation } from '../../app/shellTypes';
 import {
@@ -27,6 +27,7 @@ import {
   type SearchFilters,
   type SortKey,
 } from './filterLogic';
+import { useIsOpen, useLoad } from '../../ui/useLoad';
 
 export const SAVE_NAME_MAX = 120;
 const PROPOSAL_MAX = 60;
@@ -67,15 +68,12 @@ export interface SearchModelInput {
   refreshKey: number;
 }
 
+const NONE: Listing[] = [];
+const NO_IDS: Id[] = [];
+const NO_TEXTS: string[] = [];
+
 export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey }: SearchModelInput) {
-  const [listings, setListings] = useState<Listing[]>([]);
-  const [shortlistIds, setShortlistIds] = useState<Id[]>([]);
-  const [viewedIds, setViewedIds] = useState<string[]>([]);
-  const [hiddenIds, setHiddenIds] = useState<Id[]>([]);
   const [visibleIds, setVisibleIds] = useState<ReadonlySet<string>>(() => new Set());
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [filters, setFilters] = useState<SearchFilters>(() => coerceFilters(initialFilters));
   const [keywordText, setKeywordText] = useState(() => coerceFilters(initialFilters).keywords);
   const [sortKey, setSortKey] = useState<SortKey>('date_desc');
@@ -84,49 +82,27 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
   const [saveName, setSaveName] = useState('');
   const [saving, setSaving] = useState(false);
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    try {
-      const all = await getListings();
-      if (!alive.current) return;
-      setListings(Array.isArray(all) ? all : []);
-      setError(null);
-    } catch (e) {
-      if (!alive.current) return;
-      setListings([]);
-      setError(errorText(e));
-    }
-    const shortlist = await getShortlistIds().catch(() => [] as Id[]);
-    if (alive.current) setShortlistIds(shortlist);
-    const hidden = await getHiddenIds().catch(() => [] as Id[]);
-    if (alive.current) setHiddenIds(hidden);
-    const viewed = await getViewedIds().catch(() => [] as string[]);
-    if (!alive.current) return;
-    setViewedIds(viewed);
-    setLoading(false);
-  }, []);
-
-  // On opening and whenever the shell asks for fresh data. Loads are not cancelled:
-  // each writes its own steps as they finish.
-  useEffect(() => {
-    Promise.resolve(refreshKey).then(load, () => undefined);
-  }, [load, refreshKey]);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (alive.current) setRefreshing(false);
-    }
-  }, [load]);
+  const isOpen = useIsOpen();
+  // On opening and whenever the shell asks for fresh data; each read shows as it arrives.
+  const again = { refresh: refreshKey };
+  const listed = useLoad(getListings, [], again);
+  const starred = useLoad(() => getShortlistIds().catch((): Id[] => []), [], again);
+  const hidden = useLoad(() => getHiddenIds().catch((): Id[] => []), [], again);
+  const viewed = useLoad(() => getViewedIds().catch((): string[] => []), [], again);
+  const listings = useMemo(() => (listed.error || !Array.isArray(listed.data) ? NONE : listed.data), [listed.error, listed.data]);
+  const error = listed.error ? errorText(listed.error) : null;
+  const shortlistIds = starred.data ?? NO_IDS;
+  const hiddenIds = hidden.data ?? NO_IDS;
+  const viewedIds = viewed.data ?? NO_TEXTS;
+  const loading = (listed.data === undefined && !listed.error) || !starred.data || !hidden.data || !viewed.data;
+  const refreshing = listed.refreshing || starred.refreshing || hidden.refreshing || viewed.refreshing;
+  const { set: setShortlistIds } = starred;
+  const { set: setHiddenIds } = hidden;
+  const { set: setViewedIds } = viewed;
+  const reloads = [listed.reload, starred.reload, hidden.reload, viewed.reload];
+  const refresh = async () => {
+    await Promise.all(reloads.map((reload) => reload()));
+  };
 
   // Typing must never wait for the list: the box follows at once, the results a moment later.
   const shownFilters = useDeferredValue(filters);
@@ -172,47 +148,47 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
       return;
     }
     if (!hasPoint && !(await locate(askLocation))) return;
-    if (alive.current) setFilters((f) => ({ ...f, distKm: 5 }));
-  }, [filters.distKm, hasPoint, askLocation]);
+    if (isOpen()) setFilters((f) => ({ ...f, distKm: 5 }));
+  }, [filters.distKm, hasPoint, askLocation, isOpen]);
 
   const chooseSort = useCallback(
     async (key: string) => {
       setSortOpen(false);
       if (!isSortKey(key)) return;
       if (key.startsWith('dist') && !hasPoint && !(await locate(askLocation))) return;
-      if (alive.current) setSortKey(key);
+      if (isOpen()) setSortKey(key);
     },
-    [hasPoint, askLocation],
+    [hasPoint, askLocation, isOpen],
   );
 
   const onToggleShortlist = useCallback(async (id: Id) => {
     const answer = await toggleShortlist(id);
-    if (!alive.current) return;
-    if (answer.ok) setShortlistIds(answer.ids);
+    if (!isOpen()) return;
+    if (answer.ok) setShortlistIds(() => answer.ids);
     else showDialog(t('signInRequired'), answer.message || t('signInToShortlist'));
-  }, []);
+  }, [isOpen, setShortlistIds]);
 
   const onHide = useCallback(async (id: Id) => {
     const ids = await toggleHidden(id).catch(() => null);
-    if (!alive.current || !ids) return;
-    setHiddenIds(ids);
+    if (!isOpen() || !ids) return;
+    setHiddenIds(() => ids);
     showDialog(t('hideLbl'), t('hiddenDone'), [
       {
         text: t('undo'),
         onPress: () => {
           toggleHidden(id).then((back) => {
-            if (alive.current) setHiddenIds(back);
+            setHiddenIds(() => back);
           }, () => undefined);
         },
       },
       { text: t('okLbl'), style: 'cancel' },
     ]);
-  }, []);
+  }, [isOpen, setHiddenIds]);
 
   const markViewed = useCallback((id: Id) => {
     const text = String(id);
-    setViewedIds((v) => (v.includes(text) ? v : [text, ...v]));
-  }, []);
+    setViewedIds((v = []) => (v.includes(text) ? v : [text, ...v]));
+  }, [setViewedIds]);
 
   const openSave = useCallback(() => {
     setSaveName(proposeSearchName(filters, keywordText));
@@ -227,14 +203,14 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
     setSaving(true);
     const words = keywordText.trim();
     const answer = await saveSearch(name, { ...filters, keywords: words || filters.keywords }).catch(() => null);
-    if (!alive.current) return;
+    if (!isOpen()) return;
     setSaving(false);
     setSaveOpen(false);
     showDialog(
       t('savedSearchesTitle'),
       answer?.ok ? t('savedSearchDone') : answer?.message || t('somethingWrong'),
     );
-  }, [saveName, saving, keywordText, filters]);
+  }, [saveName, saving, keywordText, filters, isOpen]);
 
   const onViewable = useCallback((ids: string[]) => {
     setVisibleIds((prev) => (prev.size === ids.length && ids.every((id) => prev.has(id)) ? prev : new Set(ids)));
