@@ -9,6 +9,7 @@ import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Spinner } from '../../ui/Spinner';
 import { requestSpeechPermission, startRecognition, stopRecognition, subscribeSpeech } from './voiceSearch';
+import { useIsOpen } from '../../ui/useLoad';
 
 /** Recognizer locale by app language; Hinglish is heard as Hindi. */
 export const SPEECH_LOCALES: Readonly<Record<string, string>> = Object.freeze({
@@ -44,7 +45,7 @@ export function MicButton({ size = 22, color, onResult, testID = 'mic-button' }:
   // mounted under the launcher), so each acts only on a recognition it started.
   const mine = useRef(false);
   const starting = useRef(false);
-  const mounted = useRef(true);
+  const isOpen = useIsOpen();
   const onResultRef = useRef(onResult);
 
   useEffect(() => {
@@ -52,7 +53,6 @@ export function MicButton({ size = 22, color, onResult, testID = 'mic-button' }:
   }, [onResult]);
 
   useEffect(() => {
-    mounted.current = true;
     const finish = () => {
       if (!mine.current) return;
       mine.current = false;
@@ -66,7 +66,6 @@ export function MicButton({ size = 22, color, onResult, testID = 'mic-button' }:
       onError: finish,
     });
     return () => {
-      mounted.current = false;
       unsubscribe();
       if (mine.current) {
         mine.current = false;
@@ -93,7 +92,7 @@ export function MicButton({ size = 22, color, onResult, testID = 'mic-button' }:
     starting.current = true;
     try {
       const granted = await requestSpeechPermission();
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       if (!granted) {
         showDialog(t('voiceSearch'), t('micDenied'));
         return;
@@ -103,7 +102,7 @@ export function MicButton({ size = 22, color, onResult, testID = 'mic-button' }:
       startRecognition(speechLocale(getLang()));
     } catch {
       mine.current = false;
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       setListening(false);
       showDialog(t('voiceSearch'), t('micFailed'));
     } finally {
