@@ -1,5 +1,5 @@
 // Loading and the actions of the listing page, kept apart from its drawing.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { shareText } from '../../app/share';
 import {
@@ -15,6 +15,7 @@ import type { Id, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';
 import { detailState, shareMessage, type DetailState, type LoadError } from './ListingDetailFacts';
+import { useIsOpen, useLoad } from '../../ui/useLoad';
 
 /**
  * The REST client already gives up on a silent server; this is the page's own
@@ -24,6 +25,17 @@ export const LOAD_GUARD_MS = 30000;
 const STALLED_MESSAGE = 'The server took too long to respond. Check your connection.';
 
 const sameText = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+const NONE: Listing[] = [];
+
+/** The page's own last word on a load that never settles. */
+function withinGuard<T>(load: Promise<T>): Promise<T> {
+  let guard: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    guard = setTimeout(() => reject({ message: STALLED_MESSAGE, status: 0 }), LOAD_GUARD_MS);
+  });
+  return Promise.race([load, stalled]).finally(() => clearTimeout(guard));
+}
 
 function asLoadError(e: unknown): LoadError {
   if (e && typeof e === 'object') {
@@ -58,75 +70,34 @@ export interface ListingDetailModel {
 }
 
 interface LoadOutcome {
-  /** Which load this outcome belongs to; an outcome of an older load is not shown. */
-  token: string;
   error: LoadError | null;
   answeredEmpty: boolean;
 }
 
 export function useListingDetail({ listingId, refreshKey, admin, onChanged, goBack }: ListingDetailInput): ListingDetailModel {
-  const [listing, setListing] = useState<Listing | null>(null);
-  const [outcome, setOutcome] = useState<LoadOutcome | null>(null);
-  const [shortlisted, setShortlisted] = useState(false);
-  const [similar, setSimilar] = useState<Listing[]>([]);
   const [attempt, setAttempt] = useState(0);
-  const alive = useRef(true);
+  const isOpen = useIsOpen();
+  // Each of these starts a new load; the shown listing stays until the new answer replaces it.
   const token = `${listingId}|${attempt}|${refreshKey}|${admin ? 1 : 0}`;
+  const detail = useLoad(
+    () => withinGuard(getListing(listingId)).then((found) => (found && typeof found === 'object' ? found : null)),
+    [],
+    {
+      refresh: token,
+      onData: (record) => {
+        if (record && !admin) recordRecentlyViewed(record.id).catch(() => {});
+      },
+    },
+  );
+  const listing = detail.data ?? null;
   // A new load clears the last one's error: the page shows the listing or the skeleton meanwhile.
-  const current = outcome !== null && outcome.token === token ? outcome : null;
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    let live = true;
-    let settled = false;
-
-    const guard = setTimeout(() => {
-      if (live && !settled) setOutcome({ token, error: { message: STALLED_MESSAGE, status: 0 }, answeredEmpty: false });
-    }, LOAD_GUARD_MS);
-
-    getListing(listingId).then(
-      (found) => {
-        settled = true;
-        clearTimeout(guard);
-        if (!live) return;
-        const record = found && typeof found === 'object' ? found : null;
-        setListing(record);
-        setOutcome({ token, error: null, answeredEmpty: record === null });
-        if (record && !admin) {
-          recordRecentlyViewed(record.id).catch(() => {});
-          getSimilarListings(record).then(
-            (list) => {
-              if (live) setSimilar(Array.isArray(list) ? list : []);
-            },
-            () => {},
-          );
-        }
-      },
-      (e: unknown) => {
-        settled = true;
-        clearTimeout(guard);
-        if (live) setOutcome({ token, error: asLoadError(e), answeredEmpty: false });
-      },
-    );
-
-    getShortlistIds().then(
-      (ids) => {
-        if (live) setShortlisted(Array.isArray(ids) && ids.some((x) => sameText(x, listingId)));
-      },
-      () => {},
-    );
-
-    return () => {
-      live = false;
-      clearTimeout(guard);
-    };
-  }, [token, listingId, admin]);
+  const current: LoadOutcome | null = detail.loading
+    ? null
+    : { error: detail.error ? asLoadError(detail.error) : null, answeredEmpty: !detail.error && detail.data === null };
+  const similar = useLoad(() => (listing ? getSimilarListings(listing) : Promise.resolve([])), [listing], { enabled: listing !== null && !admin }).data;
+  const starred = useLoad(getShortlistIds, [], { refresh: token });
+  const shortlisted = Array.isArray(starred.data) && starred.data.some((x) => sameText(x, listingId));
+  const { set: setStarred } = starred;
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
@@ -135,13 +106,13 @@ export function useListingDetail({ listingId, refreshKey, admin, onChanged, goBa
   const toggleHeart = useCallback(async () => {
     if (id === undefined) return;
     const answer = await toggleShortlist(id).catch(() => ({ ok: false as const, message: '' }));
-    if (!alive.current) return;
+    if (!isOpen()) return;
     if (answer.ok) {
-      setShortlisted(answer.ids.some((x) => sameText(x, id)));
+      setStarred(() => answer.ids);
       return;
     }
     showDialog(t('signInRequired'), answer.message || t('signInToShortlist'));
-  }, [id]);
+  }, [id, isOpen, setStarred]);
 
   const hide = useCallback(async () => {
     if (id === undefined) return;
@@ -175,7 +146,7 @@ export function useListingDetail({ listingId, refreshKey, admin, onChanged, goBa
     listing,
     error: current?.error ?? null,
     shortlisted,
-    similar,
+    similar: Array.isArray(similar) ? similar : NONE,
     retry,
     toggleHeart,
     hide,
