@@ -1,5 +1,4 @@
 // The public page of the person behind a listing: who they are and what else they list.
-import { useEffect, useState } from 'react';
 import { FlatList, Image, Text, View, type ListRenderItem } from 'react-native';
 
 import { getSellerProfile } from '../../data/repository';
@@ -13,6 +12,7 @@ import { Header, Screen } from '../../ui/Screen';
 import { Skeleton } from '../../ui/Skeleton';
 import { ListingCard } from '../discovery/ListingCard';
 import { sellerInitial } from './ListingDetailFacts';
+import { useLoad } from '../../ui/useLoad';
 
 export interface SellerProfileProps {
   listingId: string;
@@ -39,33 +39,23 @@ export function memberSinceText(seller: PublicSeller): string | null {
 }
 
 type Loaded = { seller: PublicSeller | null; listings: Listing[] } | null;
-type Answer = { forId: string; seller: PublicSeller | null; listings: Listing[] };
+type Answer = NonNullable<Loaded>;
 
 export function SellerProfile({ listingId, goBack, openListing, onEnquire, onManageProperty }: SellerProfileProps) {
   const styles = useStyles();
-  const [answer, setAnswer] = useState<Answer | null>(null);
   // Until the answer for this listing arrives, the page shows its placeholders.
-  const loaded: Loaded = answer && answer.forId === listingId ? answer : null;
-
-  useEffect(() => {
-    let current = true;
-    getSellerProfile(listingId).then(
-      (found) => {
-        if (!current) return;
-        setAnswer({
-          forId: listingId,
-          seller: found?.seller ?? null,
-          listings: otherListings(Array.isArray(found?.listings) ? found.listings : [], listingId),
-        });
-      },
-      () => {
-        if (current) setAnswer({ forId: listingId, seller: null, listings: [] });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [listingId]);
+  const loaded: Loaded =
+    useLoad(
+      () =>
+        getSellerProfile(listingId).then(
+          (found): Answer => ({
+            seller: found?.seller ?? null,
+            listings: otherListings(Array.isArray(found?.listings) ? found.listings : [], listingId),
+          }),
+          (): Answer => ({ seller: null, listings: [] }),
+        ),
+      [listingId],
+    ).data ?? null;
 
   // The card keeps its own margins.
   const renderItem: ListRenderItem<Listing> = ({ item }) => (

@@ -1,7 +1,7 @@
 // The listing page's nearby section: four categories, a read-only map with pins of
 // the chosen category's places, the drive time from the user, a Directions button
 // and the five nearest places with walking or driving times.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { openUrl } from '../../app/links';
@@ -27,6 +27,7 @@ import { DIRECTIONS_BLUE } from '../../ui/map/mapColors';
 import { Press } from '../../ui/Press';
 import { Spinner } from '../../ui/Spinner';
 import { MapPicker, type MapFocus } from './MapPicker';
+import { useLoad } from '../../ui/useLoad';
 
 export interface WhatsNearbyProps {
   lat: number;
@@ -77,43 +78,35 @@ export function useNearbyPlaces(lat: number, lng: number) {
   const [current, setCurrent] = useState<NearbyCategoryKey>(FIRST);
   const [held, setHeld] = useState<{ at: string; lists: Held }>({ at: `${lat},${lng}`, lists: {} });
   const autoAdvance = useRef(true);
-  const heldRef = useRef(held);
 
   // The places belong to the point they were fetched for.
-  const lists = held.at === `${lat},${lng}` ? held.lists : {};
+  const point = `${lat},${lng}`;
+  const lists = held.at === point ? held.lists : {};
   const places = lists[current];
 
-  useEffect(() => {
-    heldRef.current = held;
-  }, [held]);
-
-  useEffect(() => {
-    const point = `${lat},${lng}`;
-    // Already fetched (an empty answer included): shown as it is.
-    if (heldRef.current.at === point && heldRef.current.lists[current]) return;
-    let live = true;
-    const store = (key: NearbyCategoryKey, list: NearbyPlace[]) =>
-      setHeld((h) => ({ at: point, lists: { ...(h.at === point ? h.lists : {}), [key]: list } }));
-    (async () => {
+  // Already fetched (an empty answer included): shown as it is.
+  useLoad(
+    async () => {
       const found = await fetchNearby(lat, lng, current).catch(() => [] as NearbyPlace[]);
-      if (!live) return;
       const index = NEARBY_CATEGORIES.findIndex((c) => c.key === current);
       if (found.length === 0 && autoAdvance.current && index < NEARBY_CATEGORIES.length - 1) {
-        store(current, []);
-        setCurrent(NEARBY_CATEGORIES[index + 1].key);
-        return;
+        return { point, key: current, list: [], next: NEARBY_CATEGORIES[index + 1].key, settled: false };
       }
       const timed = await withTravelTimes(lat, lng, found.slice(0, TIMED_PLACES)).catch(() => found.slice(0, TIMED_PLACES));
-      if (!live) return;
-      store(current, [...timed, ...found.slice(TIMED_PLACES)]);
       // Every category was empty: back to the first.
-      if (autoAdvance.current && found.length === 0) setCurrent(FIRST);
-      autoAdvance.current = false;
-    })();
-    return () => {
-      live = false;
-    };
-  }, [current, lat, lng]);
+      const next = autoAdvance.current && found.length === 0 ? FIRST : null;
+      return { point, key: current, list: [...timed, ...found.slice(TIMED_PLACES)], next, settled: true };
+    },
+    [current, lat, lng],
+    {
+      enabled: places === undefined,
+      onData: (got) => {
+        setHeld((h) => ({ at: got.point, lists: { ...(h.at === got.point ? h.lists : {}), [got.key]: got.list } }));
+        if (got.next) setCurrent(got.next);
+        if (got.settled) autoAdvance.current = false;
+      },
+    },
+  );
 
   const choose = useCallback((key: NearbyCategoryKey) => {
     autoAdvance.current = false;
@@ -126,21 +119,10 @@ export function useNearbyPlaces(lat: number, lng: number) {
 
 /** The drive from the user to the listing; a newer request drops an older answer. */
 export function useDriveTime(myLoc: LatLng | null | undefined, lat: number, lng: number): TravelTime | null {
-  const [time, setTime] = useState<TravelTime | null>(null);
   const fromLat = myLoc?.lat;
   const fromLng = myLoc?.lng;
-  useEffect(() => {
-    let live = true;
-    const from = typeof fromLat === 'number' && typeof fromLng === 'number' ? { lat: fromLat, lng: fromLng } : null;
-    driveTimeFrom(from, lat, lng)
-      .catch(() => null)
-      .then((answer) => {
-        if (live) setTime(answer);
-      });
-    return () => {
-      live = false;
-    };
-  }, [fromLat, fromLng, lat, lng]);
+  const from = typeof fromLat === 'number' && typeof fromLng === 'number' ? { lat: fromLat, lng: fromLng } : null;
+  const time = useLoad(() => driveTimeFrom(from, lat, lng).catch(() => null), [fromLat, fromLng, lat, lng]).data ?? null;
   return time;
 }
 
