@@ -21,6 +21,7 @@ import { ClearTextButton, useSearchFieldStyles } from '../../ui/SearchField';
 import { Spinner } from '../../ui/Spinner';
 import { PlaceSuggestions, usePlaceSuggest } from '../discovery/placeSuggest';
 import { LayerModal } from '../../ui/LayerModal';
+import { useIsOpen } from '../../ui/useLoad';
 
 /** The confirmed point; `line` and `city` are empty texts when no address is known. */
 export interface LocationPick {
@@ -93,7 +94,7 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
   const suggest = usePlaceSuggest(text);
 
   const map = useRef<MapViewHandle>(null);
-  const alive = useRef(true);
+  const isOpen = useIsOpen();
   const lookups = useRef(0);
   const touched = useRef(false);
   const locatingRef = useRef(false);
@@ -114,23 +115,17 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
     }
   }
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   /** Looks up the point's address; only the newest look-up's answer counts. */
   const lookUp = useCallback((point: LatLng, n: number) => {
     reverseGeocode(point.lat, point.lng)
       .catch(() => null)
       .then((found) => {
-        if (!alive.current || n !== lookups.current) return;
+        if (!isOpen() || n !== lookups.current) return;
         setAddress(found);
         setLookingUp(false);
       });
-  }, []);
+  }, [isOpen]);
 
   const describe = useCallback(
     (point: LatLng) => {
@@ -190,7 +185,7 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
     suggest.accept(s.label);
     setText(s.label);
     const place = await resolvePlace(s.id).catch(() => null);
-    if (!alive.current) return;
+    if (!isOpen()) return;
     if (place && isNum(place.lat) && isNum(place.lng)) flyTo({ lat: place.lat, lng: place.lng }, PLACE_DELTA);
   };
 
@@ -201,13 +196,13 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
     try {
       if (await requestLocationPermission()) {
         const here = await currentPosition();
-        if (alive.current) flyTo(here, PIN_DELTA);
+        if (isOpen()) flyTo(here, PIN_DELTA);
       }
     } catch {
       // A refusal or a failed fix leaves everything as it was.
     } finally {
       locatingRef.current = false;
-      if (alive.current) setLocating(false);
+      if (isOpen()) setLocating(false);
     }
   };
 
