@@ -1,33 +1,24 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { kv } from '../data/kv';
 import { isScheme, paletteFor, ThemeProvider, type SchemeName } from '../theme';
 import { DialogHost } from '../ui/dialog';
+import { useLoad } from '../ui/useLoad';
 import { AppShell } from './AppShell';
 import { ErrorBoundary } from './ErrorBoundary';
 
 const THEME_KEY = 'quilmora.theme';
 
 export default function App() {
-  const [scheme, setSchemeState] = useState<SchemeName>('light');
-
-  useEffect(() => {
-    let alive = true;
-    kv.get(THEME_KEY)
-      .then((stored) => {
-        if (alive && isScheme(stored)) setSchemeState(stored);
-      })
-      .catch(() => {});
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const stored = useLoad(() => kv.get(THEME_KEY), []);
+  const scheme: SchemeName = isScheme(stored.data) ? stored.data : 'light';
+  const { set: setStored } = stored;
 
   const setScheme = useCallback((next: SchemeName) => {
-    setSchemeState(next);
+    setStored(() => next);
     kv.set(THEME_KEY, next).catch(() => {});
-  }, []);
+  }, [setStored]);
 
   return (
     <SafeAreaProvider>

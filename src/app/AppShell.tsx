@@ -30,6 +30,7 @@ import { Splash } from './Splash';
 import { ADMIN_TABS, BottomNav } from './TabBar';
 import { CHANGES_PRESETS, REJECT_PRESETS, runUpdatePrompt, usePendingCount, useShellFlows } from './useShellFlows';
 import { isAdminView, tabKeysFor, visibleAdminTabKeys } from './views';
+import { useLoad } from '../ui/useLoad';
 
 interface AppShellProps {
   scheme: string;
@@ -47,8 +48,6 @@ export function AppShell({ scheme }: AppShellProps) {
   const [, setLangVersion] = useState(0);
   const [myLoc, setMyLoc] = useState<LatLng | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [fontsReady, setFontsReady] = useState(false);
-  const [dataReady, setDataReady] = useState(false);
   const [needLanguage, setNeedLanguage] = useState(false);
   const [cityUnset, setCityUnset] = useState(false);
 
@@ -72,29 +71,21 @@ export function AppShell({ scheme }: AppShellProps) {
   const { askLocation } = flows;
 
   // Start-up: own location, fonts, then the user, language and city together.
-  useEffect(() => {
-    let alive = true;
-    loadMyLoc()
-      .then((loc) => {
-        if (alive && loc) setMyLoc(loc);
-      })
-      .catch(() => {});
-    // Success or failure, the splash may end: a failed load keeps the platform's face.
-    void loadFonts().then(() => alive && setFontsReady(true));
-    Promise.all([getSignedInUser(), loadLang(), loadCity()])
-      .then(([stored, lang, city]) => {
-        if (!alive) return;
-        setUser(stored ?? null);
-        setLangVersion((v) => v + 1);
-        setNeedLanguage(!lang);
-        setCityUnset(city === 'never');
-      })
-      .catch(() => {})
-      .finally(() => alive && setDataReady(true));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useLoad(loadMyLoc, [], {
+    onData: (loc) => {
+      if (loc) setMyLoc(loc);
+    },
+  });
+  // Success or failure, the splash may end: a failed load keeps the platform's face.
+  const fontsReady = !useLoad(loadFonts, []).loading;
+  const dataReady = !useLoad(() => Promise.all([getSignedInUser(), loadLang(), loadCity()]), [], {
+    onData: ([stored, lang, city]) => {
+      setUser(stored ?? null);
+      setLangVersion((v) => v + 1);
+      setNeedLanguage(!lang);
+      setCityUnset(city === 'never');
+    },
+  }).loading;
 
   // The server ended the session: nobody is shown signed in without one, and the
   // sign-in opens on top of the screen in use, which keeps everything typed in it.

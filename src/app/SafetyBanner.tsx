@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { kv } from '../data/kv';
@@ -6,6 +5,7 @@ import { t } from '../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../theme';
 import { Icon } from '../ui/Icon';
 import { Press } from '../ui/Press';
+import { useLoad } from '../ui/useLoad';
 
 /** Stored without the app's key prefix; "1" once the banner was dismissed on this device. */
 export const SAFETY_FLAG = 'safety_banner_dismissed_v1';
@@ -14,24 +14,13 @@ export const SAFETY_FLAG = 'safety_banner_dismissed_v1';
 export function SafetyBanner({ onLearnMore }: { onLearnMore?: () => void }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const [shown, setShown] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    kv.get(SAFETY_FLAG)
-      .then((v) => {
-        if (alive && (v === null || v === undefined || v === '')) setShown(true);
-      })
-      .catch(() => {});
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const flag = useLoad(() => kv.get(SAFETY_FLAG).then((v) => v === null || v === undefined || v === ''), []);
+  const shown = flag.data === true;
 
   if (!shown) return null;
 
   const dismiss = () => {
-    setShown(false);
+    flag.set(() => false);
     kv.set(SAFETY_FLAG, '1').catch(() => {});
   };
 

@@ -6,6 +6,7 @@ import type { LatLng, Listing, User } from '../data/types';
 import { checkForUpdate, CHANGELOG, downloadAndInstall, getAutoCheck } from '../data/updates';
 import { t } from '../i18n';
 import { showDialog } from '../ui/dialog';
+import { useLoad } from '../ui/useLoad';
 import { currentPosition, requestLocationPermission } from './deviceLocation';
 import type { AdminNoteMode } from './shellTypes';
 
@@ -197,20 +198,6 @@ export async function runUpdatePrompt(): Promise<void> {
 
 /** The pending count for the staff queue badge; newer loads overtake older ones. */
 export function usePendingCount(active: boolean, refreshKey: number): number {
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    if (!active) return undefined;
-    let current = true;
-    getAdminListings()
-      .then((list: Listing[]) => {
-        if (current) setCount(list.filter((l) => l.status === 'pending').length);
-      })
-      .catch(() => {
-        if (current) setCount(0);
-      });
-    return () => {
-      current = false;
-    };
-  }, [active, refreshKey]);
-  return count;
+  const pending = (list: Listing[]) => list.filter((l) => l.status === 'pending').length;
+  return useLoad(() => getAdminListings().then(pending, () => 0), [], { enabled: active, refresh: refreshKey }).data ?? 0;
 }
