@@ -16,6 +16,7 @@ import {
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { config } from '../../app/config';
+import { useIsOpen } from '../useLoad';
 import { groundColors } from './mapColors';
 import { fromLibreCamera, SATELLITE_LAYER, styleAddress, toLibreCamera, wantsDark, withSatellite } from './mapLook';
 import type { MapBounds, MapMarkerProps, MapViewHandle, MapViewModule, MapViewProps, Region } from './MapView.types';
@@ -124,7 +125,7 @@ export function tiledMap(load: LoadLibrary): MapViewModule {
     const address = styleAddress(settings, wantsDark(customStyle));
     const shownAddress = useRef(address);
     const creating = useRef(false);
-    const alive = useRef(true);
+    const isOpen = useIsOpen();
 
     useLayoutEffect(() => {
       latest.current = props;
@@ -233,7 +234,7 @@ export function tiledMap(load: LoadLibrary): MapViewModule {
           creating.current = true;
           loadLibrary().then(
             (lib) => {
-              if (alive.current) create(lib);
+              if (isOpen()) create(lib);
             },
             // Without the library the plain ground stays; the screen's markers wait with it.
             () => {},
@@ -243,7 +244,7 @@ export function tiledMap(load: LoadLibrary): MapViewModule {
           redraw();
         }
       },
-      [create, redraw],
+      [create, redraw, isOpen],
     );
 
     useEffect(() => {
@@ -262,9 +263,7 @@ export function tiledMap(load: LoadLibrary): MapViewModule {
     }, [address, transformStyle]);
 
     useEffect(() => {
-      alive.current = true;
       return () => {
-        alive.current = false;
         map.current?.remove();
         map.current = null;
       };
