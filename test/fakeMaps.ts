@@ -24,6 +24,11 @@ export interface MapsAnswer {
   /** A raw body (for answers that are not JSON). */
   text?: string;
   delayMs?: number;
+  /**
+   * Answer only once this settles, so a test can look at the state before the answer.
+   * Given alone, the answer held back is the built-in one.
+   */
+  until?: Promise<unknown>;
   /** Never answer (the client's time-out has to end it). */
   hang?: boolean;
   /** Drop the connection without an answer. */
@@ -324,7 +329,8 @@ function send(res: http.ServerResponse, answer: MapsAnswer): void {
     res.writeHead(answer.status ?? 200, { 'Content-Type': answer.text !== undefined ? 'text/html' : 'application/json' });
     res.end(body);
   };
-  if (answer.delayMs) setTimeout(reply, answer.delayMs);
+  if (answer.until) void answer.until.then(reply, reply);
+  else if (answer.delayMs) setTimeout(reply, answer.delayMs);
   else reply();
 }
 
@@ -344,21 +350,32 @@ export function handleMapsRequest(req: http.IncomingMessage, res: http.ServerRes
   fakeMaps.requests.push({ path: url.pathname, search: url.search, query, accept: req.headers.accept });
 
   const custom = fakeMaps.override?.(url.pathname, url);
+  // Only `until`: the built-in answer, held back.
+  if (custom?.until && custom.json === undefined && custom.text === undefined && custom.status === undefined) {
+    void custom.until.then(() => {
+      if (!res.destroyed) answerBuiltIn(url, res);
+    });
+    return true;
+  }
   if (custom) {
     send(res, custom);
     return true;
   }
+  answerBuiltIn(url, res);
+  return true;
+}
+
+function answerBuiltIn(url: URL, res: http.ServerResponse): void {
   if (url.pathname === '/maps/api/staticmap') {
     staticMap(url, res);
-    return true;
+    return;
   }
   const service = JSON_SERVICES[url.pathname];
   if (!service) {
     send(res, { status: 404, json: { status: 'NOT_FOUND', error_message: 'Unknown maps path' } });
-    return true;
+    return;
   }
   send(res, { json: service(url) });
-  return true;
 }
 
 /** A maps server of its own on 127.0.0.1 and a random port, for tests of the maps clients. */

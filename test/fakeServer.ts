@@ -124,6 +124,14 @@ export interface FakeState {
   bundles: Json;
 }
 
+/** An answer kept back: the request has been recorded, its answer waits for `release`. */
+export interface HeldAnswer {
+  /** Resolves once a matching request has come in and is being held. */
+  arrived: Promise<void>;
+  /** Sends the held answers (and lets later matching requests through at once). */
+  release(): void;
+}
+
 export interface FakeServerOptions {
   /** Port to listen on; 0 (default) picks a free one. */
   port?: number;
@@ -147,6 +155,14 @@ export interface FakeServer {
   /** Answers the next matching request(s) with `json` (status 200 unless given) instead of the route. */
   answer(json: unknown, rule?: Omit<FailureRule, 'mode' | 'json'>): void;
   clearFailures(): void;
+  /**
+   * Keeps the answer to the next matching request(s) back until `release()`, so a
+   * test can look at the state before the answer without racing it. What the answer
+   * will be (a route's own or a `fail`/`answer` rule) is decided at release.
+   */
+  hold(rule?: Omit<FailureRule, 'mode' | 'status' | 'json'>): HeldAnswer;
+  /** Between tests: forgets recorded requests, rules and holds, and cuts off answers still pending. */
+  reset(): void;
   /** A fresh bearer token for the user with `email`. */
   tokenFor(email: string): string;
   userByEmail(email: string): FakeUser | undefined;
@@ -322,6 +338,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const rules: (FailureRule & { left: number })[] = [];
   const hanging = new Set<http.ServerResponse>();
   const idempotent = new Map<string, HttpAnswer>();
+  const holds: (Omit<FailureRule, 'mode' | 'status' | 'json'> & { left: number; queue: (() => void)[]; open: boolean; arrived: () => void })[] = [];
   const startingCoins = options.startingCoins ?? 10;
 
   const users: FakeUser[] = [
@@ -858,13 +875,12 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     return false;
   }
 
+  function ruleMatches(r: Omit<FailureRule, 'mode'>, method: string, path: string): boolean {
+    return (r.method === undefined || r.method === method) && (r.path === undefined || (typeof r.path === 'string' ? r.path === path : r.path.test(path)));
+  }
+
   function takeFailure(method: string, path: string): (FailureRule & { left: number }) | undefined {
-    const rule = rules.find(
-      (r) =>
-        r.left > 0 &&
-        (r.method === undefined || r.method === method) &&
-        (r.path === undefined || (typeof r.path === 'string' ? r.path === path : r.path.test(path))),
-    );
+    const rule = rules.find((r) => r.left > 0 && ruleMatches(r, method, path));
     if (!rule) return undefined;
     rule.left -= 1;
     return rule;
@@ -1036,35 +1052,60 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (idempotencyKey) record.idempotencyKey = idempotencyKey;
       requests.push(record);
 
-      const rule = takeFailure(method, path);
-      if (rule?.mode === 'answer') {
-        sendJson(res, rule.status ?? 200, rule.json);
+      const answerNow = () => {
+        hanging.delete(res);
+        if (!res.destroyed) respond(method, path, query, body, record, token, idempotencyKey, res);
+      };
+      const hold = holds.find((h) => h.left > 0 && !h.open && ruleMatches(h, method, path));
+      if (hold) {
+        hold.left -= 1;
+        hanging.add(res);
+        hold.queue.push(answerNow);
+        hold.arrived();
         return;
       }
-      if (rule && !ACTING_MODES.has(rule.mode)) {
-        failWith(rule.mode, res);
-        return;
-      }
-      // One effect per key and user: a repeat gets the first answer without acting again.
-      const who = token ? (state.tokens.get(token) ?? token) : 'anonymous';
-      const stash = idempotencyKey ? `${who}|${method}|${path}|${idempotencyKey}` : undefined;
-      const prior = stash ? idempotent.get(stash) : undefined;
-      let answer: HttpAnswer;
-      if (prior) {
-        answer = prior;
-        record.replayed = true;
-      } else {
-        try {
-          answer = route(method, path, query, body, record);
-        } catch (e) {
-          answer = e instanceof HttpAnswer ? e : fail(500, 'Internal error', String(e));
-        }
-        if (stash && answer.status < 500) idempotent.set(stash, answer);
-      }
-      if (rule) loseAnswer(rule.mode, res, answer);
-      else sendJson(res, answer.status, answer.json);
+      answerNow();
     });
   });
+
+  function respond(
+    method: string,
+    path: string,
+    query: Record<string, string>,
+    body: unknown,
+    record: RecordedRequest,
+    token: string | undefined,
+    idempotencyKey: string | undefined,
+    res: http.ServerResponse,
+  ) {
+    const rule = takeFailure(method, path);
+    if (rule?.mode === 'answer') {
+      sendJson(res, rule.status ?? 200, rule.json);
+      return;
+    }
+    if (rule && !ACTING_MODES.has(rule.mode)) {
+      failWith(rule.mode, res);
+      return;
+    }
+    // One effect per key and user: a repeat gets the first answer without acting again.
+    const who = token ? (state.tokens.get(token) ?? token) : 'anonymous';
+    const stash = idempotencyKey ? `${who}|${method}|${path}|${idempotencyKey}` : undefined;
+    const prior = stash ? idempotent.get(stash) : undefined;
+    let answer: HttpAnswer;
+    if (prior) {
+      answer = prior;
+      record.replayed = true;
+    } else {
+      try {
+        answer = route(method, path, query, body, record);
+      } catch (e) {
+        answer = e instanceof HttpAnswer ? e : fail(500, 'Internal error', String(e));
+      }
+      if (stash && answer.status < 500) idempotent.set(stash, answer);
+    }
+    if (rule) loseAnswer(rule.mode, res, answer);
+    else sendJson(res, answer.status, answer.json);
+  }
 
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -1091,6 +1132,28 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     },
     clearFailures: () => {
       rules.length = 0;
+    },
+    hold: (rule = {}) => {
+      let arrived = () => {};
+      const h = { ...rule, left: rule.times ?? 1, queue: [] as (() => void)[], open: false, arrived: () => arrived() };
+      const promise = new Promise<void>((resolve) => {
+        arrived = resolve;
+      });
+      holds.push(h);
+      return {
+        arrived: promise,
+        release: () => {
+          h.open = true;
+          h.queue.splice(0).forEach((send) => send());
+        },
+      };
+    },
+    reset: () => {
+      requests.length = 0;
+      rules.length = 0;
+      holds.length = 0;
+      hanging.forEach((r) => r.destroy());
+      hanging.clear();
     },
     tokenFor: (email) => {
       const user = users.find((u) => u.email === email);

@@ -25,8 +25,7 @@ export function withFakeServer(options?: FakeServerOptions): { server: FakeServe
   });
   beforeEach(async () => {
     overrideConfig({ apiBase: ref.server.base, mapsBase: ref.server.origin, adminWhatsApp: ADMIN_NUMBER });
-    ref.server.requests.length = 0;
-    ref.server.clearFailures();
+    ref.server.reset();
     await resetDevice();
   });
   afterAll(async () => {

@@ -5,6 +5,7 @@ import { overrideConfig } from '../../app/config';
 import { setCity } from '../../data/cities';
 import { getListings, toggleHidden } from '../../data/repository';
 import type { SearchFilters } from '../../data/filters';
+import { answered } from '../../../test/answered';
 import { startFakeServer } from '../../../test/fakeServer';
 import { Filters, type FiltersProps } from './Filters';
 import { defaultFilters } from './filterLogic';
@@ -53,7 +54,7 @@ describe('live count', () => {
       overrideConfig({ apiBase: server.base });
       server.fail('json500', { path: 'listings', method: 'GET' });
       await show();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+      await answered();
       expect(server.requestsTo('listings', 'GET')).toHaveLength(1);
       expect(applyText()).toBe('Show 0 properties');
     } finally {

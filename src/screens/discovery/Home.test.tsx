@@ -247,7 +247,7 @@ describe('Home against the server', () => {
   });
   beforeEach(async () => {
     overrideConfig({ apiBase: server.base });
-    server.clearFailures();
+    server.reset();
     await setToken('');
   });
 

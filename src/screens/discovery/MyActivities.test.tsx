@@ -189,7 +189,7 @@ describe('MyActivities against the server', () => {
   });
   beforeEach(async () => {
     overrideConfig({ apiBase: server.base });
-    server.clearFailures();
+    server.reset();
     await setToken('');
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   });

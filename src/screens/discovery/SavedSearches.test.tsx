@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { BUYER_EMAIL, startFakeServer, type FakeServer } from '../../../test/fakeServer';
@@ -54,8 +54,7 @@ describe('SavedSearchList against the server', () => {
   });
   beforeEach(async () => {
     overrideConfig({ apiBase: server.base });
-    server.clearFailures();
-    server.requests.length = 0;
+    server.reset();
     server.state.savedSearches = [search(11, 'Flats near Vatika'), search(12, 'Shops', { notify: false, filters: { mode: 'sale' } })];
     await setToken(server.tokenFor(BUYER_EMAIL));
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -119,8 +118,12 @@ describe('SavedSearchList against the server', () => {
     await waitFor(() => expect(serverSearch(12)?.notify).toBe(true));
 
     server.fail('json500', { path: /11\/notify$/ });
+    // The refusal is held back, so the switch is seen flipped before it comes.
+    const refusal = server.hold({ path: /11\/notify$/ });
     await fireEvent(screen.getByTestId('saved-11-notify'), 'valueChange', false);
+    await act(() => refusal.arrived);
     expect(notifyOf(11)).toBe(false);
+    refusal.release();
     await waitFor(() => expect(notifyOf(11)).toBe(true));
     expect(notifyOf(12)).toBe(true);
     expect(serverSearch(11)?.notify).toBe(true);

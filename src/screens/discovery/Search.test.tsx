@@ -7,7 +7,9 @@ import { setCity } from '../../data/cities';
 import type { SearchFilters } from '../../data/filters';
 import type { LatLng } from '../../data/types';
 import { fakeMaps, startFakeMaps } from '../../../test/fakeMaps';
+import { answered } from '../../../test/answered';
 import { startFakeServer, type FakeServer } from '../../../test/fakeServer';
+import { SUGGEST_WAIT_MS } from './placeSuggest';
 import { Search, type SearchProps } from './Search';
 import { proposeSearchName } from './SearchModel';
 import { defaultFilters } from './filterLogic';
@@ -250,8 +252,10 @@ describe('place suggestions', () => {
     expect(screen.getByTestId('search-input').props.value).toBe('Mansarovar');
     expect(shownTitles()).toEqual([MA]);
     expect(screen.queryByTestId('place-suggestions')).toBeNull();
-    // The accepted name is not looked up again.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+    // The accepted name is not looked up again: a look-up would start once the
+    // typing pause is over (its timer runs out before this one) and be answered.
+    await act(() => new Promise((resolve) => setTimeout(resolve, SUGGEST_WAIT_MS)));
+    await answered();
     expect(fakeMaps.count('autocomplete')).toBe(1);
   });
 });
@@ -268,8 +272,7 @@ describe('failures', () => {
     server.fail('json500', { path: 'listings', method: 'GET' });
     await render(<Search {...setup()} />);
     // Over the network every step of the load lands on its own; wait for the last.
-    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    await settle();
+    await answered();
     const empty = await screen.findByTestId('search-empty');
     expect(empty).toHaveTextContent(/Something broke on our side/);
     expect(within(empty).queryByText('Try widening your filters or choosing a different city.')).toBeNull();
@@ -277,7 +280,7 @@ describe('failures', () => {
     await act(async () => list.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(screen.queryByText(/Something broke/)).toBeNull());
     expect(server.requestsTo('listings', 'GET')).toHaveLength(2);
-    await settle();
+    await answered();
     expect(count()).toMatch(/^[1-9]\d* Propert/);
   });
 });

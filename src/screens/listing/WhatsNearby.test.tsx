@@ -3,7 +3,9 @@ import { Linking } from 'react-native';
 
 import { overrideConfig } from '../../app/config';
 import type { NearbyPlace } from '../../data/nearby';
+import { answered } from '../../../test/answered';
 import { fakeMaps, startFakeMaps } from '../../../test/fakeMaps';
+import { gate } from '../../../test/gate';
 import { driveLine, hm, placeTimes, WhatsNearby } from './WhatsNearby';
 
 let maps: { base: string; close(): Promise<void> };
@@ -27,16 +29,16 @@ const TYPES = {
 };
 type Key = keyof typeof TYPES;
 
-/** Nearby search answers nothing for these categories, and waits `delay` ms for those. */
-function steer({ empty = [] as Key[], delay = {} as Partial<Record<Key, number>> }) {
+/** Nearby search answers nothing for the `empty` categories, and holds the `held` ones until `until` settles. */
+function steer({ empty = [] as Key[], held = [] as Key[], until = new Promise<void>(() => {}) }) {
   fakeMaps.override = (path, url) => {
     if (!path.includes('/nearbysearch/')) return undefined;
     const type = url.searchParams.get('type') ?? '';
     const key = (Object.keys(TYPES) as Key[]).find((k) => TYPES[k].includes(type));
     if (!key) return undefined;
-    const wait = delay[key];
-    if (empty.includes(key)) return { json: { status: 'ZERO_RESULTS', results: [] }, delayMs: wait };
-    return wait ? { delayMs: wait, json: undefined } : undefined;
+    const hold = held.includes(key) ? { until } : {};
+    if (empty.includes(key)) return { json: { status: 'ZERO_RESULTS', results: [] }, ...hold };
+    return held.includes(key) ? { until } : undefined;
   };
 }
 
@@ -113,7 +115,8 @@ describe('WhatsNearby', () => {
   });
 
   it('drops a slow category when another is tapped, and stays on the tapped one even when empty', async () => {
-    steer({ delay: { transport: 600 }, empty: ['hospitals'] });
+    const late = gate();
+    steer({ held: ['transport'], until: late.promise, empty: ['hospitals'] });
     await render(<WhatsNearby {...HOME} />);
     expect(screen.getByTestId('nearby-loading')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('nearby-chip-hospitals'));
@@ -121,7 +124,8 @@ describe('WhatsNearby', () => {
     expect(activeChip()).toEqual(['hospitals']);
     expect(screen.getByTestId('nearby-none')).toBeTruthy();
     // Transport's late answer changes nothing.
-    await new Promise((r) => setTimeout(r, 800));
+    late.open();
+    await answered();
     expect(activeChip()).toEqual(['hospitals']);
     expect(screen.getByTestId('nearby-none')).toBeTruthy();
   });
@@ -129,7 +133,7 @@ describe('WhatsNearby', () => {
   it('shows a category it already has at once, without asking again', async () => {
     await render(<WhatsNearby {...HOME} />);
     await settled();
-    steer({ delay: { shopping: 800 } });
+    steer({ held: ['shopping'] });
     await fireEvent.press(screen.getByTestId('nearby-chip-shopping'));
     expect(screen.getByTestId('nearby-loading')).toBeTruthy();
     // Count once shopping's requests have reached the server, so only a new ask can change it.

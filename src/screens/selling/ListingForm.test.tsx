@@ -7,6 +7,7 @@ import { currentPosition, requestLocationPermission } from '../../app/deviceLoca
 import { KEYS, writeJson } from '../../data/store';
 import type { Listing } from '../../data/types';
 import { ADMIN_EMAIL, OWNER_EMAIL } from '../../../test/fakeServer';
+import { answered } from '../../../test/answered';
 import { signInAs, withFakeServer } from '../../../test/harness';
 import type { LocationPickerProps } from './LocationPicker';
 import { ListingForm, type ListingFormProps } from './ListingForm';
@@ -72,9 +73,7 @@ async function signIn(email: string) {
 async function open(patch: Partial<ListingFormProps> = {}) {
   const props: ListingFormProps = { category: 'residential', goBack: jest.fn(), onSaved: jest.fn(), ...patch };
   await render(<ListingForm {...props} />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20)); // the user and own-location reads
-  });
+  await answered(); // the user and own-location reads
   return props;
 }
 
@@ -128,9 +127,8 @@ async function fillFlat() {
 
 const submit = async () => {
   await tap('form-submit');
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  // Whatever the press asked the server (the coin balance) is in before the test looks.
+  await answered();
 };
 const pressAlertButton = async (text: string) => {
   const button = lastAlert()[2]?.find((b) => b.text === text);
@@ -228,9 +226,7 @@ describe('submitting', () => {
     await submit();
     expect(screen.getByTestId('spend-coins')).toHaveTextContent('2 coins');
     await tap('spend-cancel');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await answered();
     expect(server().requestsTo('listings', 'POST')).toHaveLength(0);
     expect(screen.getByText('Submit Listing for Review')).toBeTruthy();
   });

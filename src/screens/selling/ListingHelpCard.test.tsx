@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { overrideConfig } from '../../app/config';
 import type { User } from '../../data/types';
+import { answered } from '../../../test/answered';
 import { BUYER_EMAIL } from '../../../test/fakeServer';
 import { ADMIN_NUMBER, signInAs, watchLinks, withFakeServer } from '../../../test/harness';
 import { ListingHelpCard } from './ListingHelpCard';
@@ -21,7 +22,6 @@ afterEach(() => alert.mockRestore());
 
 const payer: User = { id: 1, email: BUYER_EMAIL, usesCredits: true };
 const helpRequests = () => server().requestsTo('agent-help', 'POST');
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 describe('ListingHelpCard', () => {
   it('opens WhatsApp at once, without a charge, for a user who does not pay with coins', async () => {
@@ -41,7 +41,7 @@ describe('ListingHelpCard', () => {
     await fireEvent.press(screen.getByTestId('listing-help-title'));
     expect(screen.getByTestId('spend-coins')).toHaveTextContent('25 coins');
     await fireEvent.press(screen.getByTestId('spend-cancel'));
-    await settle();
+    await answered();
     expect(screen.queryByTestId('spend-sheet')).toBeNull();
     expect(helpRequests()).toHaveLength(0);
     expect(links.urls).toHaveLength(0);
@@ -89,7 +89,7 @@ describe('ListingHelpCard', () => {
     await fireEvent.press(screen.getByTestId('listing-help-button'));
     await fireEvent.press(screen.getByTestId('spend-confirm'));
     await waitFor(() => expect(helpRequests()).toHaveLength(1));
-    await settle();
+    await answered();
     expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { currentPosition, requestLocationPermission } from '../../app/deviceLocation';
 import { overrideConfig } from '../../app/config';
 import type { Region } from '../../ui/map/MapView.types';
+import { answered } from '../../../test/answered';
 import { fakeMaps, startFakeMaps } from '../../../test/fakeMaps';
+import { gate } from '../../../test/gate';
 import { LocationPicker, pinLine, startRegionFor, type LocationPickerProps } from './LocationPicker';
 
 jest.mock('../../app/deviceLocation', () => ({
@@ -62,11 +64,16 @@ describe('start region and footer text', () => {
 
 describe('LocationPicker', () => {
   it('opens on its point, and confirms it only once the address is in', async () => {
+    const address = gate();
+    fakeMaps.override = (path) => (path.includes('/geocode/') ? { until: address.promise } : undefined);
     const p = props({ initial: MALVIYA });
     await render(<LocationPicker {...p} />);
     expect(lastMap().props().initialRegion).toEqual({ latitude: 26.8535, longitude: 75.8135, latitudeDelta: 0.006, longitudeDelta: 0.006 });
     expect(screen.getByTestId('location-picker-looking')).toBeTruthy();
     expect(isDisabled()).toBe(true);
+
+    fakeMaps.override = null;
+    address.open();
 
     await waitFor(() => expect(screen.getByTestId('location-picker-address')).toHaveTextContent('Malviya Nagar, Jaipur, Rajasthan, India'));
     expect(isDisabled()).toBe(false);
@@ -117,16 +124,21 @@ describe('LocationPicker', () => {
   });
 
   it('shows only the last pan’s address, whatever order the answers come in', async () => {
-    // The first pan's answer is slow and comes back last.
+    // The first pan's answer is held back and comes in last.
+    const slow = gate();
     fakeMaps.override = (path, url) =>
-      path.includes('/geocode/') && url.searchParams.get('latlng')?.startsWith('26.9115') ? { delayMs: 400, json: { status: 'OK', results: [{ formatted_address: 'Slow answer', address_components: [] }] } } : undefined;
+      path.includes('/geocode/') && url.searchParams.get('latlng')?.startsWith('26.9115')
+        ? { until: slow.promise, json: { status: 'OK', results: [{ formatted_address: 'Slow answer', address_components: [] }] } }
+        : undefined;
     const p = props();
     await render(<LocationPicker {...p} />);
     await touchMap();
     await settle(26.9115, 75.737, 0.02);
     await settle(MALVIYA.lat, MALVIYA.lng, 0.02);
     await waitFor(() => expect(screen.getByTestId('location-picker-address')).toHaveTextContent('Malviya Nagar, Jaipur, Rajasthan, India'));
-    await new Promise((r) => setTimeout(r, 600));
+    slow.open();
+    await answered();
+    expect(fakeMaps.count('geocode')).toBe(2);
     expect(screen.getByTestId('location-picker-address')).toHaveTextContent('Malviya Nagar, Jaipur, Rajasthan, India');
     expect(isDisabled()).toBe(false);
   });
@@ -149,7 +161,7 @@ describe('LocationPicker', () => {
     await fireEvent.changeText(screen.getByTestId('location-picker-search'), 'Vaishali');
     await fireEvent.press(await screen.findByTestId('place-suggestions-row'));
     await waitFor(() => expect(fakeMaps.count('details')).toBe(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await answered();
     expect(screen.getByTestId('location-picker-search').props.value).toBe('Vaishali Nagar, Jaipur, Rajasthan, India');
     expect(lastMap().animateToRegion).not.toHaveBeenCalled();
     expect(isDisabled()).toBe(true);
