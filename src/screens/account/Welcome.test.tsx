@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { Alert } from 'react-native';
 
+import { answered } from '../../../test/answered';
 import { inLocalMode, withFakeServer } from '../../../test/harness';
 import { BUYER_EMAIL, CODE } from '../../../test/fakeServer';
 import { overrideConfig } from '../../app/config';
@@ -155,15 +156,23 @@ describe('Welcome with a server', () => {
 
   it('counts the resend down from the answer and then offers it again', async () => {
     ref.server.answer({ retryAfter: 0, resendAfter: 2 }, { path: 'auth/request-code' });
+    // The countdown runs on a clock the test moves; the requests stay real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const second = () => act(() => jest.advanceTimersByTimeAsync(1000));
     await renderWelcome();
     await fireEvent.changeText(screen.getByTestId('welcome-email'), 'new@example.com');
     await tickTerms();
     await fireEvent.press(screen.getByTestId('welcome-send-code'));
-    expect(await screen.findByText('Resend in 2s')).toBeTruthy();
-    expect(await screen.findByText('Resend in 1s', {}, { timeout: 1500 })).toBeTruthy();
-    expect(await screen.findByText('Resend code', {}, { timeout: 1500 })).toBeTruthy();
+    await answered();
+    expect(screen.getByText('Resend in 2s')).toBeTruthy();
+    await second();
+    expect(screen.getByText('Resend in 1s')).toBeTruthy();
+    expect(screen.getByTestId('welcome-resend')).toBeDisabled();
+    await second();
+    expect(screen.getByText('Resend code')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('welcome-resend'));
-    await waitFor(() => expect(ref.server.requestsTo('auth/request-code')).toHaveLength(2));
+    await answered();
+    expect(ref.server.requestsTo('auth/request-code')).toHaveLength(2);
   });
 
   it('sends a new account to the details step and stores the profile answer without a token', async () => {
@@ -229,7 +238,7 @@ describe('Welcome with a server', () => {
       await fireEvent.changeText(screen.getByTestId('welcome-phone-code'), '111111');
       expect(await screen.findByText('That code is not right.')).toBeTruthy();
       // The answer coming back does not send the wrong code again.
-      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      await answered();
       expect(ref.server.requestsTo('auth/verify-phone-code')).toHaveLength(1);
 
       await fireEvent.changeText(screen.getByTestId('welcome-phone-code'), CODE);

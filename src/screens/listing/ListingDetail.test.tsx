@@ -4,6 +4,7 @@ import { Alert, Linking, Share, StyleSheet, type StyleProp, type TextStyle, type
 
 import { overrideConfig } from '../../app/config';
 import type { Listing } from '../../data/types';
+import { answered } from '../../../test/answered';
 import { BUYER_EMAIL } from '../../../test/fakeServer';
 import { inLocalMode, signInAs, withFakeServer } from '../../../test/harness';
 import { ListingDetail, type ListingDetailProps } from './ListingDetail';
@@ -586,9 +587,8 @@ describe('against the server', () => {
     await screen.findByTestId('detail-title');
     ref.server.fail('json500', { path: /^listings\/\d+$/ });
     await view.rerender(<ListingDetail {...p} refreshKey={1} />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await answered();
+    expect(ref.server.requestsTo(/^listings\/\d+$/, 'GET')).toHaveLength(2);
     expect(screen.getByTestId('detail-title')).toBeTruthy();
     expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
   });

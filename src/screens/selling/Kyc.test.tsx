@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
+import { answered } from '../../../test/answered';
 import { BUYER_EMAIL } from '../../../test/fakeServer';
 import { signInAs, withFakeServer } from '../../../test/harness';
 import { Kyc } from './Kyc';
@@ -26,9 +27,7 @@ async function open() {
   const onDone = jest.fn();
   await render(<Kyc goBack={jest.fn()} onDone={onDone} />);
   await screen.findByTestId(/^kyc-(form|on-file)$/);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50)); // the health read
-  });
+  await answered(); // the health read
   return { onDone };
 }
 const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1] as [string, string, { text: string; onPress?: () => void }[]?];
@@ -99,9 +98,8 @@ describe('manual submission', () => {
     await screen.findByText('Tap to change');
     await fireEvent.changeText(screen.getByTestId('kyc-number'), '  z1234567 ');
     await fireEvent.press(screen.getByTestId('kyc-submit'));
-    await act(async () => {
-      while (alert.mock.calls.length === 0) await new Promise((r) => setTimeout(r, 20));
-    });
+    await answered();
+    expect(alert).toHaveBeenCalledTimes(1);
     expect(server().requests.map((q) => q.path).slice(2)).toEqual(['upload', 'kyc']);
     expect(server().last('kyc', 'POST')?.body).toMatchObject({ docType: 'passport', docNumber: 'z1234567', holderName: '' });
     expect(lastAlert().slice(0, 2)).toEqual(['Verify your identity', 'Thanks — we will email you once your documents are checked.']);
@@ -115,9 +113,7 @@ describe('DigiLocker', () => {
   async function confirmSpend() {
     await fireEvent.press(screen.getByTestId('kyc-dl-button'));
     await fireEvent.press(screen.getByTestId('spend-confirm'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 200));
-    });
+    await answered();
   }
 
   it('with too few coins closes the page and says so', async () => {
