@@ -190,7 +190,8 @@ describe('the listing page against the server', () => {
       const list = (await callApi('GET', 'saved-searches', undefined, buyer.token)).savedSearches as Json[];
       return list.map((x) => [x.name, x.notify]);
     };
-    for (let i = 0; i < 50 && JSON.stringify(await stored()) !== JSON.stringify([['Jaipur flats under 1 Cr', false]]); i++) {
+    // The switch's request is the page's own; ask the server until it has landed (the test's time-out bounds this).
+    while (JSON.stringify(await stored()) !== JSON.stringify([['Jaipur flats under 1 Cr', false]])) {
       await s.page.waitForTimeout(100);
     }
     expect(await stored()).toEqual([['Jaipur flats under 1 Cr', false]]);

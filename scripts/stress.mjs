@@ -99,20 +99,33 @@ function failuresOf(result) {
   for (const file of result.testResults) {
     const rel = path.relative(root, file.name);
     const failed = file.assertionResults.filter((a) => a.status === 'failed');
-    for (const a of failed) names.push({ name: `${rel} › ${a.fullName}`, why: firstLine(a.failureMessages?.[0]) });
+    for (const a of failed) names.push({ name: `${rel} › ${a.fullName}`, why: gist(a.failureMessages?.[0]) });
     // A file that fails outside any test (a syntax error, a hook) has no failed test.
-    if (failed.length === 0 && file.status === 'failed') names.push({ name: `${rel} › (the file itself)`, why: firstLine(file.message) });
+    if (failed.length === 0 && file.status === 'failed') names.push({ name: `${rel} › (the file itself)`, why: gist(file.message) });
   }
   return names;
 }
 
-const firstLine = (text) => (text ?? '').split('\n').map((l) => l.trim()).find((l) => l !== '') ?? '';
+// The first lines of a failure, without colours or the stack: enough to tell a time-out from a wrong value.
+const gist = (text) =>
+  (text ?? '')
+    .replace(/\u001b\[[0-9;]*m/g, '')
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l !== '' && !l.startsWith('at '))
+    .slice(0, 3)
+    .join(' / ');
 
+const slowTests = new Map();
 function slowest(result) {
   let best = { duration: 0, name: '' };
   for (const file of result.testResults)
-    for (const a of file.assertionResults)
-      if ((a.duration ?? 0) > best.duration) best = { duration: a.duration, name: `${path.relative(root, file.name)} › ${a.fullName}` };
+    for (const a of file.assertionResults) {
+      const name = `${path.relative(root, file.name)} › ${a.fullName}`;
+      const duration = a.duration ?? 0;
+      slowTests.set(name, Math.max(slowTests.get(name) ?? 0, duration));
+      if (duration > best.duration) best = { duration, name };
+    }
   return best;
 }
 
@@ -140,7 +153,7 @@ for (let run = 1; run <= runs; run++) {
   } else {
     console.log(`${label}: RED   ${counts}; failed: ${failed.length}`);
     for (const { name, why } of failed) {
-      console.log(`    ${name}\n      ${why.slice(0, 200)}`);
+      console.log(`    ${name}\n      ${why.slice(0, 300)}`);
       tally.set(name, (tally.get(name) ?? 0) + 1);
     }
   }
@@ -148,6 +161,8 @@ for (let run = 1; run <= runs; run++) {
 stopHogs();
 
 console.log(`\n${green} of ${runs} runs green`);
+console.log('slowest tests over all runs (the default time-out is 5 s):');
+for (const [name, ms] of [...slowTests].sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`  ${(ms / 1000).toFixed(1)} s  ${name}`);
 if (tally.size > 0) {
   console.log('failures by test:');
   for (const [name, n] of [...tally].sort((a, b) => b[1] - a[1])) console.log(`  ${n}× ${name}`);

@@ -159,14 +159,20 @@ describe('Me with a server', () => {
     );
     const buttons = alert.mock.calls[0][2] as AlertButton[];
     expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Export all data']);
+    // The export's answer is held back while the row is busy.
+    const exporting = ref.server.hold({ path: 'admin/export' });
     let running: unknown;
     await act(async () => {
       running = buttons[1].onPress!();
+      await exporting.arrived;
     });
     expect(screen.getByTestId('me-row-export-busy')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('me-row-export'));
     expect(alert).toHaveBeenCalledTimes(1);
-    await running;
+    exporting.release();
+    await act(async () => {
+      await running;
+    });
     await waitFor(() =>
       expect(alert).toHaveBeenLastCalledWith('Export sent', `Check ${ADMIN_EMAIL} — the spreadsheets are attached.`, undefined),
     );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { BUYER_EMAIL } from '../../../test/fakeServer';
@@ -129,7 +129,13 @@ describe('Profile', () => {
     await render(<Profile user={{ ...buyer, avatarUrl: 'https://x.in/a.jpg' }} onUserChanged={jest.fn()} goBack={jest.fn()} />);
     await fireEvent.press(screen.getByTestId('profile-remove-photo'));
     expect(lastAlert()[0]).toBe('Profile photo');
-    await lastAlert()[2]?.find((b) => b.style === 'destructive')?.onPress?.();
+    const refusal = ref.server.hold({ path: 'me', method: 'POST' });
+    await act(async () => {
+      lastAlert()[2]?.find((b) => b.style === 'destructive')?.onPress?.();
+      await refusal.arrived;
+    });
+    expect(screen.getByTestId('profile-initial')).toHaveTextContent('A');
+    refusal.release();
     await waitFor(() => expect(lastAlert()[0]).toBe('Missing info'));
     expect(screen.getByTestId('profile-initial')).toHaveTextContent('A');
     expect(screen.queryByTestId('profile-remove-photo')).toBeNull();

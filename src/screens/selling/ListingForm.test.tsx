@@ -98,6 +98,11 @@ async function confirmPin(pick = { lat: 26.8535, lng: 75.8135, line: 'Malviya Na
   await act(async () => mockPicker.props?.onConfirm(pick));
 }
 
+// A test that fills the whole form presses some 25 fields first, each redrawing the
+// long screen; on a loaded machine that alone comes close to Jest's 5 s. A hang still
+// fails it.
+const FILLS_FORM_MS = 20_000;
+
 /** Fills a new residential flat that passes every check. */
 async function fillFlat() {
   await type('form-title', 'Sunny 2 BHK');
@@ -216,7 +221,7 @@ describe('submitting', () => {
     expect(props.onSaved).not.toHaveBeenCalled();
     await pressAlertButton('OK');
     expect(props.onSaved).toHaveBeenCalledTimes(1);
-  });
+  }, FILLS_FORM_MS);
 
   it('cancelling the coin sheet saves nothing; a rent post costs 2', async () => {
     await signIn(OWNER_EMAIL);
@@ -229,7 +234,7 @@ describe('submitting', () => {
     await answered();
     expect(server().requestsTo('listings', 'POST')).toHaveLength(0);
     expect(screen.getByText('Submit Listing for Review')).toBeTruthy();
-  });
+  }, FILLS_FORM_MS);
 
   it('staff who do not pay post at once and go live', async () => {
     await signIn(ADMIN_EMAIL);
@@ -239,7 +244,7 @@ describe('submitting', () => {
     await submit();
     expect(screen.queryByTestId('spend-coins')).toBeNull();
     await waitFor(() => expect(lastAlert()?.[0]).toBe('Listing is live'));
-  });
+  }, FILLS_FORM_MS);
 
   it('stops at the first problem, one at a time, and sends nothing', async () => {
     await signIn(OWNER_EMAIL);
@@ -266,7 +271,7 @@ describe('submitting', () => {
     expect(screen.getByTestId('photos-0')).toBeTruthy();
     expect(screen.getByText('Submit Listing for Review')).toBeTruthy();
     expect(screen.queryByTestId('form-progress')).toBeNull();
-  });
+  }, FILLS_FORM_MS);
 
   it('an edit saves without coins, to its own path, leaving out the documents it does not show', async () => {
     await signIn(OWNER_EMAIL);
@@ -432,7 +437,7 @@ describe('location', () => {
     expect(screen.getByText('Tag current GPS position')).toBeTruthy();
     await submit();
     expect(lastAlert()[1]).toBe('Mark the property on the map');
-  });
+  }, FILLS_FORM_MS);
 
   it('after a picked suggestion, a picker position replaces the address', async () => {
     await open();
