@@ -133,8 +133,11 @@ describe('Wallet against the server', () => {
       { userId: buyer.id, reason: 'contact_reveal_refund', delta: 1, createdAt: '2027-03-05T10:00:00' },
       { userId: buyer.id, reason: 'mystery_bonus', delta: -2, createdAt: '2027-03-06T10:00:00' },
     ];
+    const balance = ref.server.hold({ path: 'credits' });
     await render(<Wallet user={buyer} goBack={jest.fn()} />);
+    await act(() => balance.arrived);
     expect(screen.getByTestId('wallet-skeleton')).toBeTruthy();
+    balance.release();
     await screen.findByTestId('wallet-list');
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('10');
     expect(screen.getByTestId('wallet-never-expires')).toHaveTextContent('Never expires');

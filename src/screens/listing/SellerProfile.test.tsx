@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { inLocalMode, withFakeServer } from '../../../test/harness';
 import type { Listing } from '../../data/types';
@@ -27,9 +27,12 @@ describe('against the server', () => {
       seller: { name: 'Priya Agarwal', verified: true, memberSince: '2025-01-15T00:00:00.000Z' },
       listings: [listing(11, 'Villa in Vaishali'), listing(7, 'The one opened from'), listing('9', 'Plot in Jagatpura')],
     });
+    const seller = ref.server.hold({ path: 'listings/7/seller' });
     await render(<SellerProfile {...props()} />);
+    await act(() => seller.arrived);
     expect(screen.getByTestId('seller-loading')).toBeTruthy();
     expect(screen.queryByTestId('seller-empty')).toBeNull();
+    seller.release();
     expect(await screen.findByText('Priya Agarwal')).toBeTruthy();
     expect(screen.getByText('Verified seller')).toBeTruthy();
     expect(screen.getByText('Member since January 2025')).toBeTruthy();
