@@ -45,14 +45,25 @@ for (;;) {
   if (process.ppid !== parent || t > until) process.exit(0);
 }`;
 const hogProcs = [];
+// The Jest run under way, in a process group of its own so that its workers go with it.
+let jestProc = null;
 function startHogs() {
   for (let i = 0; i < hogs; i++) hogProcs.push(spawn(process.execPath, ['-e', HOG], { stdio: 'ignore' }));
 }
 function stopHogs() {
   for (const p of hogProcs.splice(0)) if (p.exitCode === null) p.kill('SIGKILL');
 }
+function stopJest() {
+  if (!jestProc || jestProc.exitCode !== null) return;
+  try {
+    process.kill(-jestProc.pid, 'SIGKILL');
+  } catch {
+    // Already gone.
+  }
+}
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(sig, () => {
+    stopJest();
     stopHogs();
     process.exit(130);
   });
@@ -77,7 +88,9 @@ function jestOnce(dir) {
       cwd: root,
       env: { ...process.env, TMPDIR: dir, FORCE_COLOR: '0' },
       stdio: ['ignore', 'ignore', 'pipe'],
+      detached: true,
     });
+    jestProc = child;
     let log = '';
     child.stderr.on('data', (d) => {
       log = (log + d).slice(-20_000);
