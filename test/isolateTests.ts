@@ -6,15 +6,17 @@ import { cutOffRequests, trackRequests } from './requests';
 
 trackRequests();
 
+// The library's own cleanup, shared with the test file's import of it; the plain
+// entry would register hooks of its own.
 const rendersScreens = /\.test\.tsx$/.test(expect.getState().testPath ?? '');
+const unmountAll = rendersScreens
+  ? (require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure')).cleanup
+  : async () => {};
 
 afterEach(async () => {
-  if (rendersScreens) {
-    // Unmount first, under the timers the screen was drawn with, so the cut-off
-    // requests do not update a screen.
-    const { cleanup } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
-    await cleanup();
-  }
+  // Unmount first, under the timers the screen was drawn with, so the cut-off
+  // requests do not update a screen.
+  await unmountAll();
   jest.useRealTimers();
   await cutOffRequests();
 });
