@@ -16,7 +16,6 @@ export function trackRequests(): void {
   const inner = globalThis.fetch;
   const tracked: typeof fetch = (input, init) => {
     const cut = new AbortController();
-    ((globalThis as any).__urls ??= []).push(String(input));
     const signal = init?.signal ? AbortSignal.any([init.signal, cut.signal]) : cut.signal;
     const answer = inner(input, { ...init, signal });
     const entry: Tracked = {
@@ -60,7 +59,6 @@ export async function requestsSettled(): Promise<void> {
 /** Aborts every request still in flight and waits until each has settled. */
 export async function cutOffRequests(): Promise<void> {
   const open = [...live];
-  if (process.env.DEBUG_REQ) console.log("open", open.length, (globalThis as any).__urls);
   open.forEach((t) => t.cut.abort());
   await Promise.all(open.map((t) => t.done));
   // A request written just before the abort still reaches the fake server on the
