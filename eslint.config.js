@@ -6,7 +6,7 @@ const noUnwrappedText = require('./eslint/no-unwrapped-text');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'dist-server/*', 'public/maplibre-gl-worker.js', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/.artifacts/*'],
+    ignores: ['**/*.json', 'dist/*', 'dist-server/*', 'public/maplibre-gl-worker.js', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/.artifacts/*', '.tmp/*'],
   },
   {
     // What ships: test doubles stand in for Text under names of their own.

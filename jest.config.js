@@ -4,4 +4,6 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/warmReactNative.ts', '<rootDir>/test/isolateTests.ts'],
   testMatch: ['<rootDir>/eslint/**/*.test.js', '<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-server/', '/e2e/'],
+  // The temporary folder may hold a whole clone (a CI or stress check); its files are not ours.
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
 };
