@@ -18,15 +18,23 @@ const rootBackground = (page: Page) =>
     return el ? getComputedStyle(el).backgroundColor : null;
   });
 
+/** Page script: sets `window.shownAt` to the page's time when `text` first appears. */
+const noteWhenShown = (text: string) => `
+  new MutationObserver((_, observer) => {
+    if (document.body && document.body.textContent.includes(${JSON.stringify(text)})) {
+      window.shownAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });`;
+
 describe('starting the app', () => {
   it('waits six seconds, asks for the language, then shows the home tab', async () => {
-    const s = await openApp(browser);
-    const started = Date.now();
-    await s.page.waitForTimeout(4500);
-    expect(await s.page.getByText(LANGUAGE_TITLE).count()).toBe(0);
-
-    await s.page.getByText(LANGUAGE_TITLE).waitFor();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(5500);
+    // The page notes when the question first shows, on its own clock from the start of
+    // the page load: the app starts after that, so six seconds of splash mean at least
+    // 6000 however slowly the page loaded.
+    const s = await openApp(browser, { onContext: (c) => c.addInitScript({ content: noteWhenShown(LANGUAGE_TITLE) }) });
+    await s.page.getByText(LANGUAGE_TITLE).waitFor({ timeout: 30_000 });
+    expect(await s.page.evaluate(() => (window as unknown as { shownAt?: number }).shownAt)).toBeGreaterThanOrEqual(6000);
     const codes = await s.page.$$eval('[data-testid^="lang-"]', (els) => els.map((e) => e.getAttribute('data-testid')));
     expect(codes).toEqual(
       ['en', 'kn', 'te', 'hien', 'hi', 'mr', 'gu', 'ta', 'pa', 'ml', 'bn'].map((c) => `lang-${c}`),
