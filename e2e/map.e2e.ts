@@ -20,6 +20,30 @@ async function openMap(page: Page) {
   await page.locator(PIN).first().waitFor({ timeout: 10_000 });
 }
 
+/**
+ * Resolves once nothing on the map has changed for a little while: the camera has
+ * stopped and the pins for where it stopped are drawn. The quiet spell outlasts the
+ * map's own pause before it reports a wheel zoom as done.
+ */
+const mapSettled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const map = document.querySelector('[data-testid="map-view"]');
+        if (!map) throw new Error('no map on the page');
+        const done = () => {
+          observer.disconnect();
+          resolve();
+        };
+        let quiet = setTimeout(done, 600);
+        const observer = new MutationObserver(() => {
+          clearTimeout(quiet);
+          quiet = setTimeout(done, 600);
+        });
+        observer.observe(map, { subtree: true, childList: true, attributes: true, characterData: true });
+      }),
+  );
+
 const pinLabels = (page: Page) => page.$$eval(PIN, (els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 
 describe('the map in the web build', () => {
@@ -33,7 +57,7 @@ describe('the map in the web build', () => {
     const sheetTitle = s.page.getByTestId('map-sheet-title');
     for (let i = 0; i < 6 && !(await sheetTitle.isVisible()); i++) {
       await s.page.locator(PIN).first().click();
-      await s.page.waitForTimeout(900);
+      await mapSettled(s.page);
     }
     await sheetTitle.waitFor();
     expect(await sheetTitle.textContent()).toMatch(/^\d+ available at \S/);
@@ -52,7 +76,7 @@ describe('the map in the web build', () => {
   it('pans by dragging, groups on zooming out with the wheel, and zooms into a bubble on a tap', async () => {
     const s = await openApp(browser, { storage: { 'quilmora.lang': 'en' } });
     await openMap(s.page);
-    await s.page.waitForTimeout(1200);
+    await mapSettled(s.page);
     const map = s.page.getByTestId('map-view');
     const box = await map.boundingBox();
     if (!box) throw new Error('the map has no box');
@@ -74,7 +98,7 @@ describe('the map in the web build', () => {
     await s.page.mouse.move(cx, cy);
     for (let i = 0; i < 12 && !(await pinLabels(s.page)).some(isCount); i++) {
       await s.page.mouse.wheel(0, 300);
-      await s.page.waitForTimeout(400);
+      await mapSettled(s.page);
     }
     const bubble = (await pinLabels(s.page)).find(isCount);
     expect(Number(bubble)).toBeGreaterThanOrEqual(2);
@@ -85,7 +109,7 @@ describe('the map in the web build', () => {
       const next = (await pinLabels(s.page)).find(isCount);
       if (!next) break;
       await s.page.locator(`${PIN}[aria-label="${next}"]`).first().click();
-      await s.page.waitForTimeout(1200);
+      await mapSettled(s.page);
       expect(await s.page.getByTestId('map-sheet').count()).toBe(0);
       if ((await pinLabels(s.page)).length > markersOut) break;
     }
