@@ -107,12 +107,18 @@ function jestOnce(dir) {
   });
 }
 
+// On one line and not too long: some generated test names hold a whole code sample.
+const testName = (file, a) => {
+  const flat = a.fullName.replace(/\s+/g, ' ');
+  return `${file} › ${flat.length > 140 ? `${flat.slice(0, 139)}…` : flat}`;
+};
+
 function failuresOf(result) {
   const names = [];
   for (const file of result.testResults) {
     const rel = path.relative(root, file.name);
     const failed = file.assertionResults.filter((a) => a.status === 'failed');
-    for (const a of failed) names.push({ name: `${rel} › ${a.fullName}`, why: gist(a.failureMessages?.[0]) });
+    for (const a of failed) names.push({ name: testName(rel, a), why: gist(a.failureMessages?.[0]) });
     // A file that fails outside any test (a syntax error, a hook) has no failed test.
     if (failed.length === 0 && file.status === 'failed') names.push({ name: `${rel} › (the file itself)`, why: gist(file.message) });
   }
@@ -134,7 +140,7 @@ function slowest(result) {
   let best = { duration: 0, name: '' };
   for (const file of result.testResults)
     for (const a of file.assertionResults) {
-      const name = `${path.relative(root, file.name)} › ${a.fullName}`;
+      const name = testName(path.relative(root, file.name), a);
       const duration = a.duration ?? 0;
       slowTests.set(name, Math.max(slowTests.get(name) ?? 0, duration));
       if (duration > best.duration) best = { duration, name };
