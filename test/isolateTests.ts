@@ -9,9 +9,16 @@ trackRequests();
 // The library's own cleanup, shared with the test file's import of it; the plain
 // entry would register hooks of its own.
 const rendersScreens = /\.test\.tsx$/.test(expect.getState().testPath ?? '');
-const unmountAll = rendersScreens
-  ? (require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure')).cleanup
-  : async () => {};
+const library = rendersScreens
+  ? (require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure'))
+  : null;
+const unmountAll = library ? library.cleanup : async () => {};
+
+// `waitFor` and `findBy` wait for an end state; their deadline only catches a hang.
+// The library's 1 s made it a bet on the machine's speed: several answers in a row
+// (save, then register) took longer than that on a loaded machine. 4 s still fails
+// inside Jest's 5 s, with the wait's own message.
+library?.configure({ asyncUtilTimeout: 4000 });
 
 afterEach(async () => {
   // Unmount first, under the timers the screen was drawn with, so the cut-off

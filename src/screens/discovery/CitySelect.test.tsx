@@ -258,7 +258,7 @@ describe('CitySelect: place suggestions', () => {
     places.mockResolvedValue([suggestion({ label: 'Civil Lines, Jaipur, Rajasthan, India', mainText: 'Civil Lines' })]);
     const { props } = await open(DRAWER);
     await type('civil lines');
-    await fireEvent.press(await screen.findByLabelText('Civil Lines, Jaipur, Rajasthan, India', {}, { timeout: 2000 }));
+    await fireEvent.press(await screen.findByLabelText('Civil Lines, Jaipur, Rajasthan, India'));
     expect(screen.getByTestId('city-search').props.value).toBe('');
     expect(screen.getByTestId('city-chip')).toHaveProp('accessibilityLabel', 'Jaipur');
     expect(props.onDone).not.toHaveBeenCalled();
@@ -268,7 +268,7 @@ describe('CitySelect: place suggestions', () => {
     places.mockResolvedValue([suggestion({ label: 'Xqzv Colony, Nowhere', mainText: 'Xqzv Colony' })]);
     await open(DRAWER);
     await type('xqzv');
-    await fireEvent.press(await screen.findByLabelText('Xqzv Colony, Nowhere', {}, { timeout: 2000 }));
+    await fireEvent.press(await screen.findByLabelText('Xqzv Colony, Nowhere'));
     expect(alert).toHaveBeenCalledWith('What is your location?', 'We are not in Xqzv Colony yet. Please pick another city.', undefined);
     expect(screen.getByTestId('city-search').props.value).toBe('Xqzv Colony');
     expect(screen.queryByTestId('city-chip')).toBeNull();

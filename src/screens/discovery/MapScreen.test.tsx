@@ -262,7 +262,7 @@ describe('MapScreen', () => {
     await fireEvent.press(pin('Ask'));
     await screen.findByTestId('map-sheet');
     await fireEvent(mapView(), 'press', { nativeEvent: { coordinate: { latitude: 26.9, longitude: 75.8 }, action: 'press' } });
-    await waitFor(() => expect(screen.queryByTestId('map-sheet')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('map-sheet')).toBeNull());
   });
 
   it('filters by the box live, and takes the filters screen record back with its keywords', async () => {

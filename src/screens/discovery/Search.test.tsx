@@ -247,7 +247,7 @@ describe('place suggestions', () => {
       path.includes('/autocomplete/') ? { json: { status: 'OK', predictions: [mansarovar] } } : undefined;
     await show();
     await fireEvent.changeText(screen.getByTestId('search-input'), 'flat mansa');
-    const row = await screen.findByTestId('place-suggestions-row', {}, { timeout: 3000 });
+    const row = await screen.findByTestId('place-suggestions-row');
     await fireEvent.press(row);
     expect(screen.getByTestId('search-input').props.value).toBe('Mansarovar');
     expect(shownTitles()).toEqual([MA]);

@@ -89,7 +89,7 @@ const submit = () => fireEvent(screen.getByTestId('search-entry-input'), 'submit
 async function pickPlace(typed: string, name: string) {
   places.mockResolvedValueOnce([suggestion(name), suggestion(`${name} Extension`)]);
   await type(typed);
-  const row = await screen.findByLabelText(`${name}, Jaipur, Rajasthan, India`, {}, { timeout: 2000 });
+  const row = await screen.findByLabelText(`${name}, Jaipur, Rajasthan, India`);
   await fireEvent.press(row);
 }
 
@@ -150,7 +150,7 @@ describe('SearchEntry: words and places', () => {
     const { props } = await open();
     places.mockResolvedValueOnce([suggestion('Jagatpura')]);
     await type('Jagat');
-    await fireEvent.press(await screen.findByText('Search for: Jagat', {}, { timeout: 2000 }));
+    await fireEvent.press(await screen.findByText('Search for: Jagat'));
     await waitFor(() => expect(props.onSearch).toHaveBeenCalled());
     expect(searched(props).keywords).toBe('Jagat');
     expect(screen.queryByTestId('place-suggestions')).toBeNull();

@@ -45,7 +45,7 @@ function steer({ empty = [] as Key[], held = [] as Key[], until = new Promise<vo
 const activeChip = () =>
   (Object.keys(TYPES) as Key[]).filter((k) => screen.getByTestId(`nearby-chip-${k}`).props.accessibilityState?.selected);
 const rowNames = () => screen.queryAllByTestId(/^nearby-place-/).map((r) => within(r).getByTestId('nearby-name').props.children as string);
-const settled = () => waitFor(() => expect(screen.queryByTestId('nearby-loading')).toBeNull(), { timeout: 4000 });
+const settled = () => waitFor(() => expect(screen.queryByTestId('nearby-loading')).toBeNull());
 
 describe('nearby texts', () => {
   it.each([

@@ -442,7 +442,7 @@ describe('location', () => {
   it('after a picked suggestion, a picker position replaces the address', async () => {
     await open();
     await type('form-address', 'Malviya');
-    await waitFor(() => expect(screen.getByText('Not listed? You can type the address yourself.')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByText('Not listed? You can type the address yourself.')).toBeTruthy());
     await fireEvent.press(screen.getAllByTestId('place-suggestions-row')[0]);
     await waitFor(() => expect(screen.getByTestId('form-coords')).toBeTruthy());
     expect(screen.getByTestId('form-city').props.value).toBe('Jaipur');
