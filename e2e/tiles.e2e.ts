@@ -321,7 +321,10 @@ describe('the tiled map of the server build', () => {
     // The map follows the pointer (and may glide a little after it lets go).
     expect(dragged.x - pin.x).toBeLessThan(-50);
     expect(dragged.y - pin.y).toBeGreaterThan(70);
-    await s.page.mouse.move(start.x - 10, start.y + 100);
+    // How far one wheel turn zooms depends on how the map reads the wheel (a mouse or a
+    // trackpad, judged by event timing), so the turn is taken just off the pin's corner: whatever
+    // the zoom, the pin moves a little and stays in view.
+    await s.page.mouse.move(dragged.x + dragged.width + 16, dragged.y + dragged.height + 16);
     await s.page.mouse.wheel(0, -300);
     let moved = dragged;
     while (JSON.stringify(moved) === JSON.stringify(dragged)) moved = await settledBox(s.page, home);
