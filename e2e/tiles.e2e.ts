@@ -282,7 +282,7 @@ describe('the tiled map of the server build', () => {
 
   it('fetches exactly the tiles of the first view, draws them, and asks nothing outside this machine', async () => {
     const { s, t } = await openListingMap();
-    const box = (await s.page.getByTestId('map-picker-inline').boundingBox())!;
+    const box = await settledBox(s.page, s.page.getByTestId('map-picker-inline'));
     const z = zoomForSpan(SPOT.lat, SPAN, box.width, box.height);
     const want = coveringTiles(SPOT.lat, SPOT.lng, z, Math.round(z), box.width, box.height);
     await until('the first tiles', () => new Set(t.tiles.map((x) => x.key)).size >= want.length);
@@ -305,7 +305,8 @@ describe('the tiled map of the server build', () => {
     const { s, t } = await openListingMap();
     await s.page.getByTestId('map-picker-expand').click();
     await s.page.getByTestId('map-picker-full-map').waitFor();
-    const map = (await s.page.getByTestId('map-picker-full-map').boundingBox())!;
+    // The full map slides in; its box is read once it stands still.
+    const map = await settledBox(s.page, s.page.getByTestId('map-picker-full-map'));
     const home = s.page.getByTestId('map-picker-full-map').getByTestId('map-picker-home');
     const pin = await settledBox(s.page, home);
     // Gestures start once the first tiles are drawn.
