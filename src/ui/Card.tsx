@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { makeStyles, radius, space } from '../theme';
+import { makeStyles, radius, space, type Palette } from '../theme';
 
 export interface CardProps {
   children?: ReactNode;
@@ -26,7 +26,11 @@ export function useCardStyle() {
   return useStyles().card;
 }
 
+/** The card surface for a style factory, where a screen adds its own padding or layout. */
+export const cardSurface = (c: Palette) =>
+  ({ backgroundColor: c.card, borderRadius: radius.lg, borderWidth: 1, borderColor: c.border }) as const;
+
 const useStyles = makeStyles((c) => ({
-  card: { backgroundColor: c.card, borderRadius: radius.lg, borderWidth: 1, borderColor: c.border },
+  card: cardSurface(c),
   padded: { padding: space.lg },
 }));

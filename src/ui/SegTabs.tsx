@@ -21,10 +21,12 @@ export interface SegTabsProps<T> {
 export function SegTabs<T>({ options, value, onChange, style, fill, underline, testID }: SegTabsProps<T>) {
   const styles = useKitStyles();
   const keys = rowKeys(options.length, (i) => onChange?.(options[i][0]));
-  // Arrows move between the tabs and Space picks one, as in any tab row (browser build only).
-  const keyProps = (i: number, v: T) => {
+  // What every tab is, drawn as a pill or over a line. Arrows move between the tabs and
+  // Space picks one, as in any tab row (browser build only).
+  const tabProps = (i: number, v: T) => {
     const space = spacePresses('tab', () => onChange?.(v));
     const arrows = keys.onKeyDown(i);
+    const on = v === value;
     return {
       ref: keys.ref(i),
       ...({
@@ -33,6 +35,10 @@ export function SegTabs<T>({ options, value, onChange, style, fill, underline, t
           arrows(e);
         },
       } as object),
+      accessibilityRole: 'tab' as const,
+      accessibilityState: { selected: on },
+      'aria-selected': on,
+      onPress: () => onChange?.(v),
     };
   };
 
@@ -50,11 +56,7 @@ export function SegTabs<T>({ options, value, onChange, style, fill, underline, t
             return (
               <Pressable
                 key={`${String(v)}-${i}`}
-                {...keyProps(i, v)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
-                aria-selected={on}
-                onPress={() => onChange?.(v)}
+                {...tabProps(i, v)}
                 style={({ pressed }) => [styles.ulOption, i > 0 ? styles.ulOptionGap : null, pressed ? styles.pressedDimMore : null]}
               >
                 <Text style={[styles.ulLabel, on ? styles.ulLabelOn : null]} numberOfLines={1}>
@@ -76,11 +78,7 @@ export function SegTabs<T>({ options, value, onChange, style, fill, underline, t
         return (
           <Pressable
             key={`${String(v)}-${i}`}
-            {...keyProps(i, v)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
-            onPress={() => onChange?.(v)}
+            {...tabProps(i, v)}
             style={({ pressed }) => [
               styles.segOption,
               fill ? styles.segOptionFill : null,

@@ -11,9 +11,11 @@ import { storeAddress } from '../../data/repository';
 import { updateFacts } from '../../data/updates';
 import { getLang, t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
+import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
 import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/iconNames';
+import { ListRow } from '../../ui/ListRow';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { ABOUT, LAST_UPDATED, PRIVACY, PRIVACY_URL, TERMS, TERMS_URL, type DocSection } from './legalDocs';
@@ -91,20 +93,16 @@ function HelpMenu({ open, goBack }: { open: (view: string) => void; goBack: () =
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
           {MENU.map((row, i) => (
-            <Press
+            <ListRow
               key={row.label}
-              scale={1}
+              icon={row.icon}
+              label={t(row.label)}
               onPress={() => (row.view ? open(row.view) : void sendFeedback())}
-              style={[styles.row, i < MENU.length - 1 ? styles.rowDivider : null]}
-              accessibilityRole="button"
+              divider={i < MENU.length - 1}
               testID={`help-${row.view ?? 'feedback'}`}
             >
-              <View style={styles.tile}>
-                <Icon name={row.icon} size={18} color={colors.primary} />
-              </View>
-              <Text style={styles.rowLabel}>{t(row.label)}</Text>
               <Icon name="forward" size={16} color={colors.n400} />
-            </Press>
+            </ListRow>
           ))}
         </View>
       </ScrollView>
@@ -179,18 +177,8 @@ export function Document({ title, sections, dated, url, goBack, footer, testID }
 
 const useStyles = makeStyles((c) => ({
   body: { padding: space.lg, gap: space.md },
-  card: { backgroundColor: c.card, borderRadius: radius.lg, borderWidth: 1, borderColor: c.border, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
+  card: { ...cardSurface(c), overflow: 'hidden' },
   rowDivider: { borderBottomWidth: 1, borderBottomColor: c.border },
-  tile: {
-    width: 36,
-    height: 36,
-    borderRadius: radius.md,
-    backgroundColor: c.primarySoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowLabel: { ...type.subheading, color: c.text, flex: 1 },
   footer: { ...type.caption, color: c.subtext, textAlign: 'center', paddingVertical: space.lg },
   fact: { paddingHorizontal: space.lg, paddingVertical: space.md, gap: 2 },
   factLabel: { ...type.caption, color: c.subtext },

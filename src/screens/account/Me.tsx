@@ -8,6 +8,7 @@ import type { User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
 import { Button } from '../../ui/Button';
+import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
@@ -291,10 +292,7 @@ const useStyles = makeStyles((c) => ({
   },
   visitorText: { ...type.body, color: c.subtext, textAlign: 'center' },
   rows: {
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
+    ...cardSurface(c),
     overflow: 'hidden',
   },
 }));

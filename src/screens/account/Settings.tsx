@@ -1,18 +1,18 @@
 // Settings: language, update checks, push notifications and, for a signed-in
 // user, account deletion. Language and the automatic check live on the phone;
 // the push preference lives in the profile on the server.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, Switch, Text, View } from 'react-native';
 
 import { realEmail, registerPush, requestAccountDeletion, updateProfile } from '../../data/repository';
 import type { User } from '../../data/types';
 import { CHANGELOG, checkForUpdate, downloadAndInstall, getAutoCheck, setAutoCheck } from '../../data/updates';
 import { getLang, LANGUAGES, t } from '../../i18n';
-import { makeStyles, radius, space, type, useTheme, WHITE } from '../../theme';
+import { makeStyles, space, type, useTheme, WHITE } from '../../theme';
+import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
 import { Icon } from '../../ui/Icon';
-import type { IconName } from '../../ui/iconNames';
-import { Press } from '../../ui/Press';
+import { ListRow } from '../../ui/ListRow';
 import { Header, Screen } from '../../ui/Screen';
 import { Spinner } from '../../ui/Spinner';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
@@ -125,16 +125,16 @@ export function Settings({ user, onUserChanged, openLanguage, goBack }: Settings
       <Header title={t('settingsLbl')} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
-          <Row icon="globe" label={t('languageLbl')} onPress={() => openLanguage?.()} testID="settings-language" divider>
+          <ListRow icon="globe" label={t('languageLbl')} onPress={() => openLanguage?.()} testID="settings-language" divider>
             <Text style={styles.value} testID="settings-language-value">
               {languageName(getLang())}
             </Text>
             <Icon name="forward" size={16} color={colors.n400} />
-          </Row>
-          <Row icon="refresh" label={t('checkUpdates')} onPress={() => void doCheck()} disabled={checking} testID="settings-check" divider>
+          </ListRow>
+          <ListRow icon="refresh" label={t('checkUpdates')} onPress={() => void doCheck()} disabled={checking} testID="settings-check" divider>
             {checking ? <Spinner size={16} testID="settings-checking" /> : <Icon name="forward" size={16} color={colors.n400} />}
-          </Row>
-          <Row icon="alarm" label={t('autoCheck')} divider>
+          </ListRow>
+          <ListRow icon="alarm" label={t('autoCheck')} divider>
             <Switch
               value={autoCheck}
               onValueChange={flipAutoCheck}
@@ -143,8 +143,8 @@ export function Settings({ user, onUserChanged, openLanguage, goBack }: Settings
               accessibilityLabel={t('autoCheck')}
               testID="settings-autocheck"
             />
-          </Row>
-          <Row icon="bell" label={t('pushNotifications')}>
+          </ListRow>
+          <ListRow icon="bell" label={t('pushNotifications')}>
             <Switch
               value={push}
               onValueChange={(on) => void flipPush(on)}
@@ -154,13 +154,13 @@ export function Settings({ user, onUserChanged, openLanguage, goBack }: Settings
               accessibilityLabel={t('pushNotifications')}
               testID="settings-push"
             />
-          </Row>
+          </ListRow>
         </View>
         {user ? (
           <View style={styles.card}>
-            <Row icon="trash" label={t('deleteAccount')} onPress={deleteAccount} danger testID="settings-delete">
+            <ListRow icon="trash" label={t('deleteAccount')} onPress={deleteAccount} danger testID="settings-delete">
               <Icon name="forward" size={16} color={colors.danger} />
-            </Row>
+            </ListRow>
           </View>
         ) : null}
       </ScrollView>
@@ -168,53 +168,8 @@ export function Settings({ user, onUserChanged, openLanguage, goBack }: Settings
   );
 }
 
-interface RowProps {
-  icon: IconName;
-  label: string;
-  children?: ReactNode;
-  onPress?: () => void;
-  disabled?: boolean;
-  danger?: boolean;
-  divider?: boolean;
-  testID?: string;
-}
-
-function Row({ icon, label, children, onPress, disabled, danger, divider, testID }: RowProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
-  const inner = (
-    <>
-      <View style={[styles.tile, danger ? styles.tileDanger : null]}>
-        <Icon name={icon} size={18} color={danger ? colors.danger : colors.primary} />
-      </View>
-      <Text style={[styles.label, danger ? styles.labelDanger : null]}>{label}</Text>
-      {children}
-    </>
-  );
-  const rowStyle = [styles.row, divider ? styles.divider : null];
-  if (!onPress) return <View style={rowStyle}>{inner}</View>;
-  return (
-    <Press scale={1} onPress={onPress} disabled={disabled} style={rowStyle} accessibilityRole="button" testID={testID}>
-      {inner}
-    </Press>
-  );
-}
-
 const useStyles = makeStyles((c) => ({
   body: { padding: space.lg, gap: space.lg },
-  card: { backgroundColor: c.card, borderRadius: radius.lg, borderWidth: 1, borderColor: c.border, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
-  divider: { borderBottomWidth: 1, borderBottomColor: c.border },
-  tile: {
-    width: 36,
-    height: 36,
-    borderRadius: radius.md,
-    backgroundColor: c.primarySoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileDanger: { backgroundColor: c.dangerSoft },
-  label: { ...type.subheading, color: c.text, flex: 1 },
-  labelDanger: { color: c.danger },
+  card: { ...cardSurface(c), overflow: 'hidden' },
   value: { ...type.caption, color: c.subtext },
 }));

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import type { CoinBatch, CoinBundle, LedgerEntry } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type } from '../../theme';
+import { cardSurface } from '../../ui/Card';
 import { formatShortDate } from '../../ui/format';
 import { Icon3D } from '../../ui/Icon3D';
 import { Press } from '../../ui/Press';
@@ -153,10 +154,7 @@ export const useStyles = makeStyles((c) => ({
   bundle: {
     width: 168,
     padding: space.md,
-    borderRadius: radius.lg,
-    backgroundColor: c.card,
-    borderWidth: 1,
-    borderColor: c.border,
+    ...cardSurface(c),
     alignItems: 'flex-start',
   },
   bundleBest: { borderColor: c.primary, borderWidth: 2, backgroundColor: c.primarySoft },

@@ -9,6 +9,7 @@ import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { PROPERTY_TYPES, typeKey } from '../../theme/vocabulary';
 import { Button } from '../../ui/Button';
+import { cardSurface } from '../../ui/Card';
 import { Chip } from '../../ui/Chip';
 import { showDialog } from '../../ui/dialog';
 import { Field } from '../../ui/Field';
@@ -281,10 +282,7 @@ const useStyles = makeStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
+    ...cardSurface(c),
     padding: space.lg,
   },
   cardText: { flex: 1, gap: space.xs },

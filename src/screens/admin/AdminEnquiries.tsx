@@ -6,6 +6,7 @@ import { assignEnquiry, getAdminEnquiries, getAdmins, setEnquiryStatus } from '.
 import type { Admin, AdminEnquiry, Id } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
+import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
 import { formatPrice, formatSentOn } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
@@ -231,10 +232,7 @@ const useStyles = makeStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: space.md,
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
+    ...cardSurface(c),
     padding: space.lg,
   },
   iconWrap: {

@@ -5,6 +5,7 @@ import { getKycQueue, setKycStatus } from '../../data/repository';
 import type { KycRecord } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
+import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
 import { useLoad } from '../../ui/useLoad';
 import { Button, Chip, Header, Press, Screen, Sheet } from '../../ui/kit';
@@ -103,10 +104,7 @@ const useStyles = makeStyles((c) => ({
   emptyBody: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
   empty: { ...type.body, color: c.subtext, textAlign: 'center' },
   card: {
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
+    ...cardSurface(c),
     padding: space.lg,
     marginBottom: space.md,
     gap: space.xs,

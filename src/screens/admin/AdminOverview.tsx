@@ -6,6 +6,7 @@ import type { Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
 import { Button } from '../../ui/Button';
+import { cardSurface } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
@@ -144,10 +145,7 @@ const useStyles = makeStyles((c) => ({
   stats: { flexDirection: 'row', gap: space.sm },
   stat: {
     flex: 1,
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
+    ...cardSurface(c),
     paddingVertical: space.lg,
     alignItems: 'center',
     ...shadow.card,
@@ -160,10 +158,7 @@ const useStyles = makeStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
+    ...cardSurface(c),
     padding: space.lg,
   },
   flag: {
@@ -177,7 +172,7 @@ const useStyles = makeStyles((c) => ({
   rowText: { ...type.subheading, color: c.text, flex: 1 },
   pill: { backgroundColor: c.danger, borderRadius: radius.pill, paddingHorizontal: space.sm, minWidth: 24, alignItems: 'center' },
   pillText: { ...type.micro, color: c.onPrimary },
-  newest: { backgroundColor: c.card, borderRadius: radius.lg, borderWidth: 1, borderColor: c.border, padding: space.lg },
+  newest: { ...cardSurface(c), padding: space.lg },
   caption: { ...type.overline, color: c.subtext, marginBottom: space.xs },
   newestTitle: { ...type.subheading, color: c.text },
 }));

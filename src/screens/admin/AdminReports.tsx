@@ -5,6 +5,7 @@ import { getReports, setReportStatus } from '../../data/repository';
 import type { Report } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
+import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
 import { useLoad } from '../../ui/useLoad';
 import { Button, EmptyState, Header, Icon, Press, Screen, SegTabs, Skeleton } from '../../ui/kit';
@@ -112,10 +113,7 @@ const useStyles = makeStyles((c) => ({
   emptyBody: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
   placeholder: { marginBottom: space.md },
   card: {
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
+    ...cardSurface(c),
     padding: space.lg,
     marginBottom: space.md,
     gap: space.sm,

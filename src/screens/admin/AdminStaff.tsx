@@ -5,6 +5,7 @@ import { getStaff, revokeStaff, saveStaff } from '../../data/repository';
 import type { Staff } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, SHEET_BACKDROP, space, type, useTheme } from '../../theme';
+import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
 import { Button, Chip, Header, Icon, Press, Screen, Skeleton } from '../../ui/kit';
 import { buildSave, editOf, isExisting, newEdit, roleTags, STAFF_ROLES, toggleRole, type StaffEdit } from './AdminStaffModel';
@@ -173,10 +174,7 @@ const useStyles = makeStyles((c) => ({
   },
   addText: { ...type.micro, color: c.onPrimary },
   card: {
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
+    ...cardSurface(c),
     padding: space.lg,
     marginBottom: space.md,
     gap: space.xs,

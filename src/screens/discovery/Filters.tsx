@@ -8,6 +8,7 @@ import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
 import { DISTANCE_KM_OPTIONS, FURNISHING, furnKey, typeKey } from '../../theme/vocabulary';
 import { Button } from '../../ui/Button';
+import { cardSurface } from '../../ui/Card';
 import { Chip } from '../../ui/Chip';
 import { MinMaxRow } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
@@ -356,10 +357,7 @@ const useStyles = makeStyles((c) => ({
   modeRow: { paddingHorizontal: space.lg, paddingVertical: space.md, backgroundColor: c.card },
   page: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: FOOTER_ROOM },
   section: {
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
+    ...cardSurface(c),
     marginTop: space.md,
     overflow: 'hidden',
   },

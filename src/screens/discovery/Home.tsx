@@ -7,6 +7,7 @@ import type { LatLng, User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme, WHITE } from '../../theme';
 import { rowKeys } from '../../ui/a11yProps';
+import { cardSurface } from '../../ui/Card';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { Icon3D } from '../../ui/Icon3D';
@@ -239,10 +240,7 @@ const useStyles = makeStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
+    ...cardSurface(c),
     paddingHorizontal: space.md,
     paddingVertical: space.md,
     ...shadow.card,

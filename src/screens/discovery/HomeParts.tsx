@@ -15,6 +15,7 @@ import {
 import type { Listing, User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme, WHITE } from '../../theme';
+import { cardSurface } from '../../ui/Card';
 import { formatShortPrice } from '../../ui/format';
 import { Scrim } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
@@ -306,10 +307,7 @@ const useStyles = makeStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
+    ...cardSurface(c),
     padding: space.md,
     ...shadow.card,
   },
@@ -328,10 +326,7 @@ const useStyles = makeStyles((c) => ({
   promoDotOn: { width: 18, backgroundColor: c.primary },
 
   banner: {
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
+    ...cardSurface(c),
     padding: space.lg,
     marginHorizontal: space.lg,
     marginTop: space.xl,

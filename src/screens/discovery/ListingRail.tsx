@@ -2,7 +2,8 @@ import { FlatList, Image, Text, View, type StyleProp, type ViewStyle } from 'rea
 
 import type { Listing } from '../../data/types';
 import { t } from '../../i18n';
-import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
+import { makeStyles, shadow, space, type, useTheme } from '../../theme';
+import { cardSurface } from '../../ui/Card';
 import { formatPrice } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
@@ -85,10 +86,7 @@ const useStyles = makeStyles((c) => ({
   content: { paddingHorizontal: space.lg, paddingBottom: space.sm },
   card: {
     width: RAIL_CARD_WIDTH,
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
+    ...cardSurface(c),
     overflow: 'hidden',
     ...shadow.card,
   },

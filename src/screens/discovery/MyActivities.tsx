@@ -5,6 +5,7 @@ import { DEFAULT_FILTERS, type SearchFilters } from '../../data/filters';
 import type { Enquiry, Listing } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
+import { cardSurface } from '../../ui/Card';
 import { EmptyState } from '../../ui/EmptyState';
 import { formatPrice, formatSentOn } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
@@ -213,10 +214,7 @@ const useStyles = makeStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
+    ...cardSurface(c),
     paddingHorizontal: space.md,
     ...shadow.card,
   },

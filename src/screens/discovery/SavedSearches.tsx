@@ -6,6 +6,7 @@ import type { SavedSearch } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, SHEET_BACKDROP, space, type, useTheme, WHITE } from '../../theme';
 import { Button } from '../../ui/Button';
+import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
 import { EmptyState } from '../../ui/EmptyState';
 import { formatSavedAgo } from '../../ui/format';
@@ -190,10 +191,7 @@ const useStyles = makeStyles((c) => ({
   headHint: { ...type.caption, color: c.subtext, marginTop: 2 },
 
   card: {
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
+    ...cardSurface(c),
     marginBottom: space.md,
     ...shadow.card,
   },

@@ -7,6 +7,7 @@ import { searchPlaces } from '../../data/maps';
 import type { PlaceSuggestion } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
+import { cardSurface } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 
@@ -262,10 +263,7 @@ export function PlaceSuggestions({
 
 const useStyles = makeStyles((c) => ({
   box: {
-    backgroundColor: c.card,
-    borderWidth: 1,
-    borderColor: c.border,
-    borderRadius: radius.lg,
+    ...cardSurface(c),
     overflow: 'hidden',
   },
   dismiss: {

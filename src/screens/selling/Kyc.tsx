@@ -7,6 +7,7 @@ import { digilockerAvailable, getMyKyc, startDigilocker, submitKyc } from '../..
 import type { KycRecord } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
+import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
 import { useLoad } from '../../ui/useLoad';
 import { Button, Chip, ConfirmSpendModal, Field, Header, Icon, Icon3D, Press, Screen } from '../../ui/kit';
@@ -243,10 +244,7 @@ const useStyles = makeStyles((c) => ({
   reason: { ...type.body, marginTop: space.xs },
   onFile: { ...type.body, color: c.subtext },
   dlCard: {
-    backgroundColor: c.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
+    ...cardSurface(c),
     padding: space.lg,
     alignItems: 'center',
     gap: space.sm,

@@ -4,6 +4,7 @@ import { getListingInsights } from '../../data/repository';
 import type { Insights, Listing } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
+import { cardSurface } from '../../ui/Card';
 import { groupIndian } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/iconNames';
@@ -136,10 +137,7 @@ const useStyles = makeStyles((c) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space.md },
   tile: {
     width: '48%',
-    backgroundColor: c.card,
-    borderColor: c.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
+    ...cardSurface(c),
     padding: space.md,
     ...shadow.card,
   },
@@ -154,10 +152,7 @@ const useStyles = makeStyles((c) => ({
   tileNumber: { ...type.title, color: c.text, marginTop: space.sm },
   tileLabel: { ...type.caption, color: c.subtext },
   card: {
-    backgroundColor: c.card,
-    borderColor: c.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
+    ...cardSurface(c),
     padding: space.lg,
     marginTop: space.lg,
     ...shadow.card,

@@ -6,6 +6,7 @@ import type { Listing, User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
 import { Button } from '../../ui/Button';
+import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
 import { formatDayMonth, formatPrice, groupIndian } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
@@ -215,10 +216,7 @@ export function MyProperty({ user, refreshKey, openKyc, openInsights, openForm, 
 const useStyles = makeStyles((c) => ({
   body: { padding: space.lg, paddingBottom: space.xxl + space.xl },
   card: {
-    backgroundColor: c.card,
-    borderColor: c.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
+    ...cardSurface(c),
     padding: space.lg,
     marginTop: space.md,
     gap: space.md,
@@ -262,10 +260,7 @@ const useStyles = makeStyles((c) => ({
   sub: { ...type.body, color: c.subtext, marginTop: space.sm },
   example: {
     flexDirection: 'row',
-    backgroundColor: c.card,
-    borderColor: c.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
+    ...cardSurface(c),
     padding: space.md,
     marginVertical: space.lg,
     gap: space.md,

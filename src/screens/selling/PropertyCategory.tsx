@@ -4,6 +4,7 @@ import type { User } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
 import { COMMERCIAL_TYPES, type PropertyType, RESIDENTIAL_TYPES, typeKey } from '../../theme/vocabulary';
+import { cardSurface } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
 import { Icon3D, TypeIcon3D } from '../../ui/Icon3D';
 import type { IllustrationName } from '../../ui/iconNames';
@@ -91,10 +92,7 @@ const useStyles = makeStyles((c) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: c.card,
-    borderColor: c.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
+    ...cardSurface(c),
     padding: space.md,
     marginBottom: space.md,
     ...shadow.card,
