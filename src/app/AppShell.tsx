@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { loadCity, loadMyLoc, setCity } from '../data/cities';
 import type { SearchFilters } from '../data/filters';
 import { addNotificationTapListener } from '../data/push';
-import { getSignedInUser, onSessionEnded, registerPush } from '../data/repository';
+import { getSignedInUser, onSessionEnded, refreshListings, registerPush } from '../data/repository';
 import type { LatLng, User } from '../data/types';
 import { loadLang, t } from '../i18n';
 import { AdminNoteModal } from '../screens/admin/AdminNoteModal';
@@ -60,14 +60,20 @@ export function AppShell({ scheme }: AppShellProps) {
 
   const push = overlays.push as Push;
   const pop = overlays.popTop;
-  const bump = useCallback(() => setRefreshKey((k) => k + 1), []);
+  // Screens ask again on a raised key; the listing list is downloaded again only on a real refresh.
+  const redraw = useCallback(() => setRefreshKey((k) => k + 1), []);
+  const bump = useCallback(() => {
+    refreshListings();
+    redraw();
+  }, [redraw]);
   const requireLogin = useCallback((after?: 'form') => push('login', after ? { after } : {}), [push]);
   const onManageProperty = useCallback(() => {
     overlays.clear();
     setTab('myProperty');
   }, [overlays]);
 
-  const flows = useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLoc });
+  // The flows' own writes (an unlock, a decision) update the shared list themselves.
+  const flows = useShellFlows({ user, bump: redraw, pop, requireLogin, myLocRef, setMyLoc });
   const { askLocation } = flows;
 
   // Start-up: own location, fonts, then the user, language and city together.

@@ -102,4 +102,5 @@ export {
   WhatsAppOpenError,
 } from './whatsapp';
 export { MAX_PRICE } from './records';
+export { onSharedListings, refreshListings } from './listCache';
 export * from './types';

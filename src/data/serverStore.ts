@@ -5,6 +5,7 @@ import { getLang } from '../i18n';
 import { ApiError, MSG_UNEXPECTED, api, apiBase, getToken, setToken } from './api';
 import type { DataStore } from './dataStore.types';
 import { forgetIntents, writeOnce } from './intents';
+import { patchSharedListing, refreshListings, sharedListings } from './listCache';
 import { registerPush, unregisterPush } from './push';
 import {
   cleanText,
@@ -154,7 +155,9 @@ export const serverStore: DataStore = {
   // ---- Listings ---------------------------------------------------------------------------
 
   async getListings() {
-    return readListings((await api.listings(getLang()))?.listings);
+    const lang = getLang();
+    const key = `${await getToken()}|${lang}`;
+    return sharedListings(key, async () => readListings((await api.listings(lang))?.listings));
   },
 
   async getListing(id) {
@@ -175,22 +178,29 @@ export const serverStore: DataStore = {
     const body: Listing = { ...clean };
     for (const [field, kind] of MEDIA_LISTS) body[field] = await uploadMedia(clean[field], kind, progress);
     progress?.({ kind: 'saving' });
-    if (hasId(clean)) return readListing((await api.updateListing(clean.id as Id, body))?.listing) ?? body;
+    if (hasId(clean)) {
+      const saved = readListing((await api.updateListing(clean.id as Id, body))?.listing) ?? body;
+      refreshListings();
+      return saved;
+    }
     // The server's record of the new listing is the only proof that it exists.
     const answer = await writeOnce(
       `listing|${JSON.stringify(body)}`,
       (key) => api.createListing(body, key),
       (a) => readListing(a?.listing) !== null,
     );
+    refreshListings();
     return readListing(answer.listing) as Listing;
   },
 
   async deleteListing(id) {
     await api.deleteListing(id);
+    refreshListings();
   },
 
   async setListingStatus(id, status, rejectReason) {
     await api.setListingStatus(id, status, rejectReason);
+    refreshListings();
   },
 
   adminEditListing(id, changes) {
@@ -253,7 +263,9 @@ export const serverStore: DataStore = {
         (key) => api.revealContact(id, key),
         (a) => typeof a?.contactPhone === 'string' || typeof a?.contactName === 'string',
       );
-      return { contactName: cleanText(textOr(answer.contactName, '')), contactPhone: textOr(answer.contactPhone, '') };
+      const contact = { contactName: cleanText(textOr(answer.contactName, '')), contactPhone: textOr(answer.contactPhone, '') };
+      patchSharedListing(id, { ...contact, contactRevealed: true });
+      return contact;
     });
   },
 

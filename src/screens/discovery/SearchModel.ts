@@ -1,5 +1,5 @@
 // The results screen's state and actions, kept apart from its drawing.
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import type { AskLocation } from '../../app/shellTypes';
 import {
@@ -7,6 +7,8 @@ import {
   getListings,
   getShortlistIds,
   getViewedIds,
+  onSharedListings,
+  refreshListings,
   saveSearch,
   toggleHidden,
   toggleShortlist,
@@ -99,8 +101,13 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
   const { set: setShortlistIds } = starred;
   const { set: setHiddenIds } = hidden;
   const { set: setViewedIds } = viewed;
+  const { set: setListed } = listed;
+  // A copy refreshed behind the one shown, or a listing changed elsewhere, replaces it.
+  useEffect(() => onSharedListings((list) => setListed(() => list.slice())), [setListed]);
   const reloads = [listed.reload, starred.reload, hidden.reload, viewed.reload];
   const refresh = async () => {
+    // A pull asks for a new copy of the list, not the one shared since the last refresh.
+    refreshListings();
     await Promise.all(reloads.map((reload) => reload()));
   };
 
