@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// How long the map's marker grouping takes for one region change, over 10,000 and
-// 100,000 listings, beside supercluster (index load plus getClusters) on the same
-// points and the same view, in the same run.
+// How long the map's marker grouping takes, over 10,000 and 100,000 listings, beside
+// supercluster on the same points and the same view, in the same run. Two pairs:
+// a region change (supercluster's index built once, as a map keeps it, against our
+// grouping, which has no index and does all its work per change), and a first view
+// over new points (supercluster's load plus its query against our grouping).
 //   node scripts/bench-cluster.mjs
 // The TypeScript source loads through the compiler already in node_modules.
 import path from 'node:path';
@@ -60,6 +62,7 @@ const BBOX = [
 const ZOOM = Math.round(Math.log2((412 * 360) / (256 * REGION.longitudeDelta)));
 
 function median(fn, minMs = 400, minRuns = 5) {
+  for (let i = 0; i < 2; i++) fn();
   const times = [];
   const start = performance.now();
   let result;
@@ -72,10 +75,15 @@ function median(fn, minMs = 400, minRuns = 5) {
   return { ms: times[Math.floor(times.length / 2)], result };
 }
 
-const ms = (x) => `${x.toFixed(2).padStart(9)} ms`;
+const ms = (x) => `${x.toFixed(3).padStart(10)} ms`;
+const row = (label, ours, theirs) =>
+  console.log(
+    `  ${label.padEnd(15)} ${ms(ours.ms)} ${String(ours.result.length).padStart(8)} ${ms(theirs.ms)} ${String(theirs.result.length).padStart(8)}   ${(ours.ms / theirs.ms).toFixed(3).padStart(8)}`,
+  );
 
-console.log(`one region change: ${REGION.latitudeDelta} × ${REGION.longitudeDelta} degrees around Jaipur (supercluster at zoom ${ZOOM})`);
-console.log('  points      cluster   markers   supercluster   markers   cluster / supercluster');
+console.log(`view: ${REGION.latitudeDelta} × ${REGION.longitudeDelta} degrees around Jaipur (supercluster at zoom ${ZOOM})`);
+console.log('  points / pair          cluster  markers    supercluster  markers   ratio');
+const options = { radius: 60, maxZoom: 16 };
 for (const n of [10_000, 100_000]) {
   const list = points(n);
   const features = list.map((p) => ({
@@ -83,9 +91,9 @@ for (const n of [10_000, 100_000]) {
     properties: { id: p.id },
     geometry: { type: 'Point', coordinates: [p.lng, p.lat] },
   }));
+  console.log(`${n.toLocaleString('en-US')}`);
   const ours = median(() => cluster(list, REGION));
-  const theirs = median(() => new Supercluster({ radius: 60, maxZoom: 16 }).load(features).getClusters(BBOX, ZOOM), 400, 3);
-  console.log(
-    `${String(n).padStart(8)} ${ms(ours.ms)} ${String(ours.result.length).padStart(9)} ${ms(theirs.ms)} ${String(theirs.result.length).padStart(9)}   ${(ours.ms / theirs.ms).toFixed(4).padStart(10)}`,
-  );
+  const index = new Supercluster(options).load(features);
+  row('region change', ours, median(() => index.getClusters(BBOX, ZOOM)));
+  row('first view', ours, median(() => new Supercluster(options).load(features).getClusters(BBOX, ZOOM), 400, 3));
 }

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// How long a search takes on the phone's side: applyFilters then sortListings over
-// 1,000, 10,000 and 50,000 listings, against JSON.parse of the same listings (the
-// least the app pays to receive them at all).
+// How long a search takes on the phone's side: applyFilters then sortListings in the
+// results screen's default order (newest first) over 1,000, 10,000 and 50,000
+// listings, against JSON.parse of the same listings (the least the app pays to
+// receive them at all). Every timing runs after a warm-up, so the engine's compiler
+// has settled for both sides alike.
 //   npm run bench
 // The TypeScript sources load through the compiler already in node_modules; the
 // device store is replaced by a map in memory.
@@ -49,6 +51,7 @@ const filters = (keywords) => ({
 });
 
 function timeIt(fn, minMs = 300, minRuns = 5) {
+  for (let i = 0; i < 3; i++) fn();
   const times = [];
   const start = performance.now();
   while (times.length < minRuns || performance.now() - start < minMs) {
@@ -60,18 +63,19 @@ function timeIt(fn, minMs = 300, minRuns = 5) {
   return times[Math.floor(times.length / 2)];
 }
 
-const search = (list, keywords) => sortListings(applyFilters(list, filters(keywords), null, '', []), 'dist_asc');
+const search = (list, keywords) => sortListings(applyFilters(list, filters(keywords), null, '', []), 'date_desc');
 
 await setCity('State: Rajasthan');
 const ms = (x) => `${x.toFixed(2).padStart(8)} ms`;
 const ratio = (x, base) => (x / base).toFixed(3).padStart(6);
 
-console.log('query "bhk", state Rajasthan, ₹10 lakh–9 crore, within 25 km of Jaipur, nearest first');
+console.log('query "bhk", state Rajasthan, ₹10 lakh–9 crore, within 25 km of Jaipur, newest first');
 console.log('listings   JSON.parse   first search (ratio)   per keystroke (ratio)   results');
 for (const n of [1_000, 10_000, 50_000]) {
   const json = JSON.stringify(syntheticListings(n, 'http://127.0.0.1:4010'));
   const parse = timeIt(() => JSON.parse(json));
   // The first search meets listing records it has not seen (as after every load).
+  for (let i = 0; i < 3; i++) search(JSON.parse(json), 'bhk');
   const coldRuns = [];
   for (let i = 0; i < 7; i++) {
     const fresh = JSON.parse(json);

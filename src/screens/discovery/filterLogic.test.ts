@@ -260,6 +260,14 @@ describe('sortListings', () => {
     expect(ids(input)).toEqual(ids(rows));
   });
 
+  it('sorts by a date changed on the same record since the last sort', () => {
+    const a = { id: 'a', createdAt: '2026-01-01T00:00:00Z' } as Listing;
+    const b = { id: 'b', createdAt: '2026-01-02T00:00:00Z' } as Listing;
+    expect(ids(sortListings([a, b], 'date_desc'))).toEqual(['b', 'a']);
+    a.createdAt = '2026-01-03T00:00:00Z';
+    expect(ids(sortListings([a, b], 'date_desc'))).toEqual(['a', 'b']);
+  });
+
   it('gives back the very list for a key outside the eight', () => {
     expect(sortListings(rows, 'cheapest')).toBe(rows);
     expect(sortListings(rows, undefined)).toBe(rows);

@@ -310,12 +310,22 @@ function sortValue(l: Listing, key: SortKey): number | null {
     case 'dist_asc':
     case 'dist_desc':
       return typeof l._dist === 'number' && !Number.isNaN(l._dist) ? l._dist : null;
-    default: {
-      // A listing without a readable date goes last in both date orders.
-      const time = typeof l.createdAt === 'string' ? Date.parse(l.createdAt) : NaN;
-      return Number.isFinite(time) ? time : null;
-    }
+    default:
+      return createdTime(l);
   }
+}
+
+// Parsed once per record: the newest-first sort runs on every keystroke.
+const parsedDates = new WeakMap<object, { raw: unknown; time: number | null }>();
+
+function createdTime(l: Listing): number | null {
+  const held = parsedDates.get(l);
+  if (held && held.raw === l.createdAt) return held.time;
+  // A listing without a readable date goes last in both date orders.
+  const parsed = typeof l.createdAt === 'string' ? Date.parse(l.createdAt) : NaN;
+  const time = Number.isFinite(parsed) ? parsed : null;
+  parsedDates.set(l, { raw: l.createdAt, time });
+  return time;
 }
 
 /**
