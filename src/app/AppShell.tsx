@@ -20,6 +20,7 @@ import { listingIdFromLink } from './appLinks';
 import { config } from './config';
 import { ANDROID_PACKAGE } from './constants';
 import { Drawer } from './Drawer';
+import { hideLaunchPicture } from './launchPicture';
 import { LanguageSelect } from './LanguageSelect';
 import { openUrl } from './links';
 import { createOverlayStack } from './overlayStack';
@@ -172,6 +173,10 @@ export function AppShell({ scheme }: AppShellProps) {
   const storeAllIndiaIfUnset = useCallback(() => {
     if (cityUnset) setCity(null).catch(() => {});
   }, [cityUnset]);
+
+  useEffect(() => {
+    if (phase !== 'splash') hideLaunchPicture();
+  }, [phase]);
 
   const splashDone = useCallback(() => {
     storeAllIndiaIfUnset();
