@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem, type ViewToken } from 'react-native';
 
 import type { AskLocation } from '../../app/shellTypes';
@@ -18,6 +18,7 @@ import { useSearchFieldStyles } from '../../ui/SearchField';
 import { Sheet } from '../../ui/Sheet';
 import { ListingSkeleton } from '../../ui/Skeleton';
 import { Spinner } from '../../ui/Spinner';
+import { useIsVisible, type VisibleSet } from '../../ui/visibleSet';
 import type { ResultListing } from './filterLogic';
 import { ListingCard } from './ListingCard';
 import { PlaceSuggestions, primaryName, usePlaceSuggest, type PlaceSuggestion } from './placeSuggest';
@@ -98,40 +99,44 @@ export function Search(props: SearchProps) {
         latest.current.m.onViewable(viewableItems.filter((v) => v.isViewable && v.item).map((v) => String(v.item.id))),
   );
 
+  const { visible } = m;
   const renderItem = useCallback<ListRenderItem<ResultListing>>(
-    ({ item }) => {
-      const id = String(item.id);
-      return (
-        <ResultRow
-          listing={item}
-          autoPlay={m.visibleIds.has(id)}
-          shortlisted={m.shortlistSet.has(item.id)}
-          viewed={m.viewedSet.has(id)}
-          actions={actions}
-        />
-      );
-    },
-    [m.visibleIds, m.shortlistSet, m.viewedSet, actions],
+    ({ item }) => (
+      <ResultRow
+        listing={item}
+        visible={visible}
+        shortlisted={m.shortlistSet.has(item.id)}
+        viewed={m.viewedSet.has(String(item.id))}
+        actions={actions}
+      />
+    ),
+    [visible, m.shortlistSet, m.viewedSet, actions],
   );
 
   const f = m.filters;
   const point = f.searchPoint;
   const n = m.filterCount;
 
-  const empty = m.loading ? (
-    <View testID="search-loading">
-      <ListingSkeleton />
-      <ListingSkeleton />
-    </View>
-  ) : (
-    <EmptyState
-      testID="search-empty"
-      icon={m.error ? 'close' : 'search'}
-      title={m.error ?? t('noMatch')}
-      body={m.error ? null : t('noMatchHint')}
-      action={n > 0 ? t('clearFilters') : null}
-      onAction={m.clear}
-    />
+  // The list's props hold still while only the box changes, so a keystroke redraws no row.
+  const { loading, error, clear } = m;
+  const empty = useMemo(
+    () =>
+      loading ? (
+        <View testID="search-loading">
+          <ListingSkeleton />
+          <ListingSkeleton />
+        </View>
+      ) : (
+        <EmptyState
+          testID="search-empty"
+          icon={error ? 'close' : 'search'}
+          title={error ?? t('noMatch')}
+          body={error ? null : t('noMatchHint')}
+          action={n > 0 ? t('clearFilters') : null}
+          onAction={clear}
+        />
+      ),
+    [loading, error, n, clear],
   );
 
   return (
@@ -294,23 +299,14 @@ export function Search(props: SearchProps) {
         ) : null}
       </View>
 
-      <FlatList
-        testID="search-list"
-        data={m.results}
-        keyExtractor={rowKey}
+      <ResultList
+        results={m.results}
         renderItem={renderItem}
-        extraData={renderItem}
-        ListEmptyComponent={empty}
-        contentContainerStyle={styles.listContent}
-        keyboardShouldPersistTaps="handled"
+        empty={empty}
+        refreshing={m.refreshing}
+        refresh={m.refresh}
         onScrollBeginDrag={suggest.close}
         onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={VIEWABILITY}
-        initialNumToRender={4}
-        windowSize={7}
-        refreshControl={
-          <RefreshControl refreshing={m.refreshing} onRefresh={() => void m.refresh()} colors={[colors.primary]} tintColor={colors.primary} />
-        }
       />
 
       <SortSheet model={m} />
@@ -328,18 +324,62 @@ interface RowActions {
   manage: () => void;
 }
 
+interface ResultListProps {
+  results: ResultListing[];
+  renderItem: ListRenderItem<ResultListing>;
+  empty: ReactElement;
+  refreshing: boolean;
+  refresh: () => Promise<void>;
+  onScrollBeginDrag: () => void;
+  onViewableItemsChanged: (info: { viewableItems: ViewToken<ResultListing>[] }) => void;
+}
+
+const ResultList = memo(function ResultList({
+  results,
+  renderItem,
+  empty,
+  refreshing,
+  refresh,
+  onScrollBeginDrag,
+  onViewableItemsChanged,
+}: ResultListProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <FlatList
+      testID="search-list"
+      data={results}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      extraData={renderItem}
+      ListEmptyComponent={empty}
+      contentContainerStyle={styles.listContent}
+      keyboardShouldPersistTaps="handled"
+      onScrollBeginDrag={onScrollBeginDrag}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={VIEWABILITY}
+      initialNumToRender={4}
+      windowSize={7}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} tintColor={colors.primary} />
+      }
+    />
+  );
+});
+
 interface ResultRowProps {
   listing: ResultListing;
-  autoPlay: boolean;
+  visible: VisibleSet;
   shortlisted: boolean;
   viewed: boolean;
   actions: RowActions;
 }
 
 // Result copies are reused while a listing's distance stays, so typing in the box
-// redraws only the rows that come or go.
-const ResultRow = memo(function ResultRow({ listing, autoPlay, shortlisted, viewed, actions }: ResultRowProps) {
+// redraws only the rows that come or go; a row alone follows whether it is in view.
+const ResultRow = memo(function ResultRow({ listing, visible, shortlisted, viewed, actions }: ResultRowProps) {
   const id = listing.id as Id;
+  const autoPlay = useIsVisible(visible, String(id));
   return (
     <ListingCard
       listing={listing}

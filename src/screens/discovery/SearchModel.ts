@@ -16,6 +16,7 @@ import {
 import type { Id, LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';
+import { createVisibleSet } from '../../ui/visibleSet';
 import {
   applyFilters,
   coerceFilters,
@@ -75,7 +76,7 @@ const NO_IDS: Id[] = [];
 const NO_TEXTS: string[] = [];
 
 export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey }: SearchModelInput) {
-  const [visibleIds, setVisibleIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [visible] = useState(createVisibleSet);
   const [filters, setFilters] = useState<SearchFilters>(() => coerceFilters(initialFilters));
   const [keywordText, setKeywordText] = useState(() => coerceFilters(initialFilters).keywords);
   const [sortKey, setSortKey] = useState<SortKey>('date_desc');
@@ -219,9 +220,7 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
     );
   }, [saveName, saving, keywordText, filters, isOpen]);
 
-  const onViewable = useCallback((ids: string[]) => {
-    setVisibleIds((prev) => (prev.size === ids.length && ids.every((id) => prev.has(id)) ? prev : new Set(ids)));
-  }, []);
+  const onViewable = useCallback((ids: string[]) => visible.set(ids), [visible]);
 
   return {
     // data
@@ -236,7 +235,7 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
     sortKey,
     shortlistSet,
     viewedSet,
-    visibleIds,
+    visible,
     // sheets
     sortOpen,
     setSortOpen,
