@@ -216,6 +216,23 @@ describe('ListingCard photos', () => {
     expect(seen).toEqual([0, 1, 2, 3, 4, 0]);
   });
 
+  it('holds a photo only for the page in view and its neighbours, wrapping round', async () => {
+    await render(<ListingCard listing={{ ...base, photos: photos(5) }} autoPlay />);
+    await layoutPhotos();
+    type Node = { props?: { source?: { uri?: string } }; children?: (Node | string)[] | null };
+    const uris = (node: Node | string | null): string[] =>
+      !node || typeof node === 'string'
+        ? []
+        : [...(node.props?.source?.uri ? [node.props.source.uri] : []), ...(node.children ?? []).flatMap(uris)];
+    const loaded = () => uris(screen.toJSON() as Node).map((uri) => Number(/(\d+)\.jpg$/.exec(uri)?.[1])).sort();
+    expect(loaded()).toEqual([0, 1, 4]);
+    await act(async () => {
+      jest.advanceTimersByTime(3500 * 2);
+    });
+    expect(currentDot()).toBe(2);
+    expect(loaded()).toEqual([1, 2, 3]);
+  });
+
   it('keeps no timer while the card is not mostly visible', async () => {
     const listing = { ...base, photos: photos(3) };
     await render(<ListingCard listing={listing} autoPlay />);

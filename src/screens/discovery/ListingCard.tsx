@@ -81,6 +81,12 @@ interface PagerProps {
   testID: string;
 }
 
+/** The page in view and the ones either side (wrapping round, as the pager turns): only they hold a photo. */
+function nearShown(i: number, shown: number, count: number): boolean {
+  const gap = Math.abs(i - shown);
+  return gap <= 1 || gap === count - 1;
+}
+
 /** The photo pager: pages by hand, and by itself every few seconds while allowed. */
 function PhotoPager({ photos, autoPlay, onPress, testID }: PagerProps) {
   const styles = useStyles();
@@ -108,7 +114,9 @@ function PhotoPager({ photos, autoPlay, onPress, testID }: PagerProps) {
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
       {count >= 2 && width > 0 ? (
         <ScrollView {...pagerProps} testID={`${testID}-pager`}>
-          {photos.map((uri, i) => photo(uri, `${i}-${uri}`))}
+          {photos.map((uri, i) =>
+            nearShown(i, shown, count) ? photo(uri, `${i}-${uri}`) : <View key={`${i}-${uri}`} style={{ width, height: PHOTO_HEIGHT }} />,
+          )}
         </ScrollView>
       ) : count >= 1 ? (
         photo(photos[0], 'only')
