@@ -37,6 +37,23 @@ describe('face table', () => {
     expect(faceForWeight(weight)).toBe(face);
   });
 
+  it('answers the same parts with the same style, and follows a change in any part', () => {
+    const base = { fontSize: 13 };
+    const bold = { fontWeight: '700' as const };
+    const once = withInterFace([base, bold]);
+    expect(withInterFace([base, null, [bold]])).toBe(once);
+    expect(StyleSheet.flatten(once)).toEqual({ fontSize: 13, fontFamily: 'Inter_700Bold' });
+    expect(StyleSheet.flatten(withInterFace([base, { fontWeight: '500' as const }]))).toEqual({
+      fontSize: 13,
+      fontFamily: 'Inter_500Medium',
+    });
+    expect(StyleSheet.flatten(withInterFace([bold, base]))).toEqual({ fontSize: 13, fontFamily: 'Inter_700Bold' });
+    const named = [base, { fontFamily: 'serif' }];
+    expect(withInterFace(named)).toBe(named);
+    const namedAgain = [base, named[1]];
+    expect(withInterFace(namedAgain)).toBe(namedAgain);
+  });
+
   it('leaves a style that names a family exactly as it came', () => {
     const style = [{ fontWeight: '700' as const }, { fontFamily: 'serif' }];
     expect(withInterFace(style)).toBe(style);

@@ -58,8 +58,54 @@ export function faceForWeight(weight: unknown): InterFace {
  * dropped, so the face alone carries it (a faux bold on top would double it).
  */
 export function withInterFace(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  const parts = styleParts(style);
+  if (parts === null) {
+    const value = faced(style);
+    return value === SAME ? style : value;
+  }
+  // Keyed by the style objects themselves: a text drawn again with the same styles
+  // (every row of a list, every render) takes the answer made the first time.
+  let node = FACED_TREE;
+  for (const part of parts) {
+    let next = node.next.get(part);
+    if (!next) {
+      next = { next: new WeakMap() };
+      node.next.set(part, next);
+    }
+    node = next;
+  }
+  if (!node.done) {
+    node.value = faced(style);
+    node.done = true;
+  }
+  return node.value === SAME ? style : node.value;
+}
+
+interface FacedNode {
+  next: WeakMap<object, FacedNode>;
+  done?: boolean;
+  value?: StyleProp<TextStyle>;
+}
+
+const FACED_TREE: FacedNode = { next: new WeakMap() };
+// Stands for "the style as it came", which differs per call for a new array of the same parts.
+const SAME = {} as TextStyle;
+
+/** The style objects of a style in order, or null when it holds anything else (a registered number). */
+function styleParts(style: StyleProp<TextStyle>, out: object[] = []): object[] | null {
+  if (Array.isArray(style)) {
+    for (const item of style) if (styleParts(item as StyleProp<TextStyle>, out) === null) return null;
+    return out;
+  }
+  if (style === null || style === undefined || style === false) return out;
+  if (typeof style !== 'object') return null;
+  out.push(style);
+  return out;
+}
+
+function faced(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
-  if (flat.fontFamily) return style;
+  if (flat.fontFamily) return SAME;
   const { fontWeight, ...rest } = flat;
   return { ...rest, fontFamily: faceForWeight(fontWeight) };
 }
