@@ -1,6 +1,13 @@
 import type { Browser } from 'playwright-core';
 
-import { EXTRA_TABLES } from '../src/i18n/tables';
+import type { LanguageTable } from '../src/i18n/en';
+import { bn } from '../src/i18n/tables/bn';
+import { hi } from '../src/i18n/tables/hi';
+import { EXTRA_CODES } from '../src/i18n/tables';
+import { kn } from '../src/i18n/tables/kn';
+import { ml } from '../src/i18n/tables/ml';
+import { ta } from '../src/i18n/tables/ta';
+import { te } from '../src/i18n/tables/te';
 import { launch, openApp } from './browser';
 
 let browser: Browser;
@@ -12,11 +19,12 @@ afterAll(async () => {
 });
 
 // Every further language the app ships, chosen on the first-run language screen.
-const CHOSEN = ['hi', 'bn', 'ta', 'te', 'kn', 'ml'].filter((code) => code in EXTRA_TABLES);
+const TABLES: Record<string, LanguageTable> = { hi, bn, ta, te, kn, ml };
+const CHOSEN = ['hi', 'bn', 'ta', 'te', 'kn', 'ml'].filter((code) => EXTRA_CODES.includes(code));
 
 describe.each(CHOSEN)('choosing %s on the language screen', (code) => {
   it('shows the home tab in that language, and a reload keeps it', async () => {
-    const table = EXTRA_TABLES[code];
+    const table = TABLES[code];
     const s = await openApp(browser);
     await s.page.getByTestId(`lang-${code}`).click({ timeout: 15_000 });
     await s.page.getByTestId('screen-Home').waitFor();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { EXTRA_TABLES } from '../src/i18n/tables';
+import { hi as HINDI } from '../src/i18n/tables/hi';
 import { launch, openApp, signInByEmail } from './browser';
 
 let browser: Browser;
@@ -51,7 +51,7 @@ describe('the coins of a signed-in buyer', () => {
 
 describe('settings and help from the drawer', () => {
   it('switches the app to Hindi and opens the terms', async () => {
-    const hi = EXTRA_TABLES.hi;
+    const hi = HINDI;
     const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en' } });
     await signInByEmail(s.page, 'buyer@example.com');
     await s.page.getByTestId('me-name').waitFor(T);

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { en } from './en';
 import { familyKey } from './families';
 import { getLang, LANGUAGES, languageTag, loadLang, setLang, t } from './index';
+import { loadTable } from './tables';
 
 const PLACEHOLDER = /\{([A-Za-z0-9]+)\}/g;
 
@@ -97,6 +98,13 @@ describe('stored language', () => {
     expect(getLang()).toBe('en');
   });
 
+  it('has the stored language\'s own texts once loaded', async () => {
+    await AsyncStorage.setItem('quilmora.lang', 'hi');
+    await loadLang();
+    expect(t('tabHome')).toBe(((await loadTable('hi')) as Record<string, string>).tabHome);
+    expect(t('tabHome')).not.toBe('Home');
+  });
+
   it('adopts a stored code without checking it', async () => {
     await AsyncStorage.setItem('quilmora.lang', 'xx');
     await expect(loadLang()).resolves.toBe('xx');
@@ -129,10 +137,9 @@ describe('stored language', () => {
 
 describe('all eleven languages', () => {
   it('each language answers every key from its own table', async () => {
-    const { EXTRA_TABLES } = require('./tables') as typeof import('./tables');
     const keys = Object.keys(en);
     for (const { code } of LANGUAGES.filter((l) => l.code !== 'en')) {
-      const table = EXTRA_TABLES[code] as Record<string, string> | undefined;
+      const table = (await loadTable(code)) as Record<string, string> | null;
       expect([code, typeof table]).toEqual([code, 'object']);
       await setLang(code);
       const fromEnglish = keys.filter((k) => untyped(k) !== table![k]);

@@ -2,7 +2,7 @@ import { kv } from '../data/kv';
 import { setDocumentLang } from './documentLang';
 import { en, type TranslationKey } from './en';
 import { languageTag } from './languages';
-import { EXTRA_TABLES } from './tables';
+import { loadTable } from './tables';
 
 export { LANGUAGES, languageTag, nativeName, type Language } from './languages';
 export type { TranslationKey, LanguageTable } from './en';
@@ -11,11 +11,31 @@ const LANG_KEY = 'quilmora.lang';
 
 type Table = Readonly<Record<string, string>>;
 
-const TABLES: Readonly<Record<string, Table>> = Object.freeze({ en, ...EXTRA_TABLES });
+// English always; another language's table once it has been fetched.
+const TABLES: Record<string, Table> = { en };
+const fetching = new Map<string, Promise<void>>();
 
 let current = 'en';
 
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+
+/** Fetches the table of `code` once; a failed fetch is tried again on the next call. */
+function ensureTable(code: string): Promise<void> {
+  if (own(TABLES, code)) return Promise.resolve();
+  let pending = fetching.get(code);
+  if (!pending) {
+    pending = loadTable(code).then(
+      (table) => {
+        if (table) TABLES[code] = table;
+      },
+      () => {
+        fetching.delete(code);
+      },
+    );
+    fetching.set(code, pending);
+  }
+  return pending;
+}
 
 type Value = string | number;
 
@@ -31,7 +51,8 @@ type ArgsOf<K extends TranslationKey> = [ParamsOf<K>] extends [never]
   : [params: { readonly [P in ParamsOf<K>]: Value }];
 
 /**
- * The text of `key` in the current language; a language without a table reads English.
+ * The text of `key` in the current language; a language without a table (or whose
+ * table is still being fetched) reads English.
  * Every table is typed complete, so there is no per-key fallback.
  * Placeholders are filled in one pass, so a value that happens to contain
  * "{name}" or "$&" is inserted exactly as given.
@@ -49,17 +70,24 @@ export function getLang(): string {
   return current;
 }
 
-/** Adopts the stored language; resolves with the stored text (null when none). */
+/** Adopts the stored language and fetches its table; resolves with the stored text (null when none). */
 export async function loadLang(): Promise<string | null> {
   const stored = await kv.get(LANG_KEY);
-  if (typeof stored === 'string' && stored !== '') current = stored;
+  if (typeof stored === 'string' && stored !== '') {
+    current = stored;
+    await ensureTable(stored);
+  }
   setDocumentLang(languageTag(current));
   return stored;
 }
 
-/** Switches at once, then stores; a failed write rejects with the new language already current. */
+/**
+ * Switches at once (English shows until the table has come), fetches the table,
+ * then stores; a failed write rejects with the new language already current.
+ */
 export async function setLang(code: string): Promise<void> {
   current = code;
   setDocumentLang(languageTag(code));
+  await ensureTable(code);
   await kv.set(LANG_KEY, code);
 }

@@ -1,5 +1,15 @@
 import { en, type LanguageTable } from '../en';
-import { EXTRA_TABLES } from './index';
+import { bn } from './bn';
+import { gu } from './gu';
+import { hi } from './hi';
+import { hien } from './hien';
+import { EXTRA_CODES, loadTable } from './index';
+import { kn } from './kn';
+import { ml } from './ml';
+import { mr } from './mr';
+import { pa } from './pa';
+import { ta } from './ta';
+import { te } from './te';
 
 // Rules every language table keeps towards the English one. A table is checked
 // as soon as it is registered; what only a reader can judge stays with review.
@@ -378,7 +388,15 @@ const withoutPlaceholders = (s: string) => s.replace(PLACEHOLDER, '');
 const count = (s: string, needle: string) => s.split(needle).length - 1;
 const numbers = (s: string) => (withoutPlaceholders(s).match(/\d+/g) ?? []).sort();
 
-const registered = Object.entries(EXTRA_TABLES) as [Code, LanguageTable][];
+const TABLES: Record<Code, LanguageTable> = { hi, hien, mr, gu, pa, bn, ta, te, kn, ml };
+const registered = Object.entries(TABLES) as [Code, LanguageTable][];
+
+it('fetches each table under its code, and none for a code without one', async () => {
+  expect([...EXTRA_CODES].sort()).toEqual(Object.keys(TABLES).sort());
+  for (const [code, table] of registered) expect(await loadTable(code)).toBe(table);
+  expect(await loadTable('xx')).toBeNull();
+  expect(await loadTable('hasOwnProperty')).toBeNull();
+});
 
 function failures(check: (key: keyof LanguageTable, text: string, english: string) => boolean, table: LanguageTable) {
   return KEYS.filter((k) => !check(k, table[k], EN[k]));
