@@ -42,7 +42,8 @@ export const shownEmail = (email: string | null | undefined): string | null =>
 
 export const drawerWidth = (windowWidth: number) => Math.min(320, windowWidth * 0.86);
 
-const APP_ICON = require('../../assets/icon.png');
+// A small rendering: the full-size app icon is over 100 KB for a 44 px mark.
+const APP_ICON = require('../../assets/icon-small.png');
 
 /** The side menu of the home tab. */
 export function Drawer({ open, onClose, go, user }: DrawerProps) {

@@ -39,7 +39,8 @@ const CATEGORIES: readonly { key: 'residential' | 'commercial'; art: Illustratio
   { key: 'commercial', art: 'officeBlock', label: 'commercial' },
 ];
 
-const APP_ICON = require('../../../assets/icon.png');
+// A small rendering: the full-size app icon is over 100 KB for a 26 px mark.
+const APP_ICON = require('../../../assets/icon-small.png');
 const PROMO_PLOTS = require('../../../assets/promo/plots.png');
 const PROMO_EXPLORE = require('../../../assets/promo/explore.png');
 
