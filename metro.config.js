@@ -4,6 +4,8 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The browser build loads Inter as WOFF2.
+config.resolver.assetExts.push('woff2');
 
 // The bundler inlines the app config and the EXPO_PUBLIC_* settings into the bundle,
 // but its cache key covers neither: a build would reuse another build's transformed

@@ -1,27 +1,22 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-/** Both icon fonts, Ionicons first, as the font loader takes them. */
+import { INTER_FACES } from './interFaces';
+
+/**
+ * Both icon fonts under the family names the icon components draw with, Ionicons
+ * first, cut to the glyphs of the app's icon vocabulary (scripts/subset-fonts.py):
+ * whole, they are 1.7 MB for about a hundred glyphs.
+ */
 export const ICON_FONTS: Readonly<Record<string, number | string>> = {
-  ...Ionicons.font,
-  ...MaterialCommunityIcons.font,
+  ionicons: require('../../assets/fonts/Ionicons.subset.ttf'),
+  'material-community': require('../../assets/fonts/MaterialCommunityIcons.subset.ttf'),
 };
 
 // Face names double as the family names that styles use.
 export const FONTS: Readonly<Record<string, number | string>> = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
+  ...INTER_FACES,
   ...ICON_FONTS,
 };
 

@@ -15,6 +15,47 @@ const glyphMap = (font: string) => JSON.parse(readFileSync(path.join(GLYPHS, `${
 const ion = glyphMap('Ionicons');
 const mdi = glyphMap('MaterialCommunityIcons');
 
+/** The code points a TrueType font maps to glyphs (cmap formats 4 and 12, as these fonts use). */
+function cmapCodes(font: Buffer): Set<number> {
+  const tables = font.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i++) {
+    const rec = 12 + i * 16;
+    if (font.toString('latin1', rec, rec + 4) === 'cmap') cmap = font.readUInt32BE(rec + 8);
+  }
+  const codes = new Set<number>();
+  const subtables = font.readUInt16BE(cmap + 2);
+  for (let i = 0; i < subtables; i++) {
+    const at = cmap + font.readUInt32BE(cmap + 4 + i * 8 + 4);
+    const format = font.readUInt16BE(at);
+    if (format === 4) {
+      const segs = font.readUInt16BE(at + 6) / 2;
+      const ends = at + 14;
+      const starts = ends + segs * 2 + 2;
+      const deltas = starts + segs * 2;
+      const offsets = deltas + segs * 2;
+      for (let s = 0; s < segs; s++) {
+        const end = font.readUInt16BE(ends + s * 2);
+        const start = font.readUInt16BE(starts + s * 2);
+        const delta = font.readInt16BE(deltas + s * 2);
+        const offset = font.readUInt16BE(offsets + s * 2);
+        for (let c = start; c <= end && c !== 0xffff; c++) {
+          const glyph = offset === 0 ? (c + delta) & 0xffff : font.readUInt16BE(offsets + s * 2 + offset + (c - start) * 2);
+          if (glyph !== 0) codes.add(c);
+        }
+      }
+    } else if (format === 12) {
+      const groups = font.readUInt32BE(at + 12);
+      for (let g = 0; g < groups; g++) {
+        const rec = at + 16 + g * 12;
+        const glyph = font.readUInt32BE(rec + 8);
+        for (let c = font.readUInt32BE(rec); c <= font.readUInt32BE(rec + 4); c++) if (glyph + c - font.readUInt32BE(rec) !== 0) codes.add(c);
+      }
+    }
+  }
+  return codes;
+}
+
 describe('icon vocabulary', () => {
   it('names only glyphs that the installed icon fonts have', () => {
     const missing = [
@@ -23,6 +64,18 @@ describe('icon vocabulary', () => {
     ];
     expect(missing).toEqual([]);
     expect(FALLBACK_ION_GLYPH in ion).toBe(true);
+  });
+
+  // The shipped fonts are cut to the vocabulary: a new name needs scripts/subset-fonts.py run again.
+  it.each([
+    ['Ionicons', ION_ICONS as Record<string, string>, ion, [FALLBACK_ION_GLYPH]],
+    ['MaterialCommunityIcons', MDI_ICONS as Record<string, string>, mdi, []],
+  ] as const)('the cut %s font still holds every glyph the app names', (font, table, map, extra) => {
+    const held = cmapCodes(readFileSync(path.join(ROOT, 'assets/fonts', `${font}.subset.ttf`)));
+    const missing = [...Object.values(table), ...extra].filter((glyph) => !held.has(map[glyph]));
+    expect(missing).toEqual([]);
+    // Nothing to spare either: a glyph no name asks for is weight for nothing.
+    expect(held.size).toBeLessThanOrEqual(new Set([...Object.values(table), ...extra]).size + 1);
   });
 
   it('keeps the two tables apart', () => {
