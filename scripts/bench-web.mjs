@@ -7,6 +7,7 @@
 //   npm run bench:web                  (BENCH_SKIP_BUILD=1 reuses the last exports)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -15,7 +16,6 @@ import { require, root } from './loadTs.mjs';
 const { chromium } = require('playwright-core');
 const { findChromium } = require(path.join(root, 'e2e/find-chromium.js'));
 const { startFakeServer } = require(path.join(root, 'test/fakeServer.ts'));
-const { serveDir } = require(path.join(root, 'e2e/staticServer.ts'));
 
 const PORT = Number(process.env.BENCH_API_PORT ?? Number(process.env.E2E_API_PORT ?? 4010) + 1);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -53,6 +53,25 @@ function scriptSizes(dir) {
   const jsDir = '_expo/static/js/web';
   const all = fs.readdirSync(path.join(dir, jsDir)).filter((f) => f.endsWith('.js')).map((f) => `${jsDir}/${f}`);
   return { initial: initial.reduce((s, f) => s + gz(f), 0), all: all.reduce((s, f) => s + gz(f), 0) };
+}
+
+/** Serves an export as a web host would: scripts, pages and data gzipped, unknown paths get index.html. */
+function serveDir(dir) {
+  const base = path.resolve(dir);
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf', '.woff2': 'font/woff2', '.ico': 'image/x-icon' };
+  const server = http.createServer((req, res) => {
+    let file = path.resolve(base, '.' + decodeURIComponent((req.url ?? '/').split('?')[0]));
+    if (!file.startsWith(base) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
+    const ext = path.extname(file);
+    const headers = { 'content-type': types[ext] ?? 'application/octet-stream' };
+    let body = fs.readFileSync(file);
+    if (['.html', '.js', '.json', '.ttf'].includes(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      body = zlib.gzipSync(body, { level: 6 });
+      headers['content-encoding'] = 'gzip';
+    }
+    res.writeHead(200, headers).end(body);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${server.address().port}` })));
 }
 
 // ---- Page helpers ------------------------------------------------------------------
@@ -248,7 +267,7 @@ async function peerRoad(browser, base) {
 
 // ---- Start-up ----------------------------------------------------------------------------
 
-/** Bytes the page fetched from its own host before `ready`, and its script evaluation time. */
+/** Bytes the page fetched from its own host before `ready` (sent and unpacked), and its script evaluation time. */
 async function startUp(browser, base, readySelector, storage) {
   const s = await openPage(browser, base, storage);
   const { page, cdp } = s;
@@ -258,9 +277,14 @@ async function startUp(browser, base, readySelector, storage) {
     await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
     await page.goto(base);
     await page.locator(readySelector).waitFor({ timeout: 90_000 });
-    const bytes = await page.evaluate((origin) => {
-      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-      return entries.filter((e) => e.name.startsWith(origin)).reduce((sum, e) => sum + (e.encodedBodySize || e.transferSize || 0), 0);
+    const { wire, decoded } = await page.evaluate((origin) => {
+      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter((e) =>
+        e.name.startsWith(origin),
+      );
+      return {
+        wire: entries.reduce((sum, e) => sum + e.encodedBodySize, 0),
+        decoded: entries.reduce((sum, e) => sum + e.decodedBodySize, 0),
+      };
     }, new URL(base).origin);
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
@@ -268,7 +292,7 @@ async function startUp(browser, base, readySelector, storage) {
     const evaluation =
       events.filter((e) => e.name === 'EvaluateScript' && e.ph === 'X' && String(e.args?.data?.url ?? '').startsWith(base)).reduce((sum, e) => sum + (e.dur ?? 0), 0) /
       1000;
-    return { bytes, evaluation };
+    return { wire, decoded, evaluation };
   } finally {
     await s.context.close();
   }
@@ -356,7 +380,8 @@ async function main() {
   row('JS gzip, loaded at start', appJs.initial, bareJs.initial, 'KB');
   row('JS gzip, every script of the export', appJs.all, bareJs.all, 'KB');
   const { app, bare } = results.start;
-  row('bytes before the first screen', per(app, (r) => r.bytes), per(bare, (r) => r.bytes), 'MB');
+  row('bytes before the first screen, as sent (gzip)', per(app, (r) => r.wire), per(bare, (r) => r.wire), 'MB');
+  row('bytes before the first screen, unpacked', per(app, (r) => r.decoded), per(bare, (r) => r.decoded), 'MB');
   row('script evaluation', per(app, (r) => r.evaluation), per(bare, (r) => r.evaluation), 'ms');
 }
 

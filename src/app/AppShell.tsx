@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Linking, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -256,12 +256,16 @@ export function AppShell({ scheme }: AppShellProps) {
       <View style={styles.content}>
         <StackLayer covered={stack.length > 0} style={styles.fill}>
           <BackScope.Provider value={stack.length > 0 ? TAB_SCOPE_COVERED : TAB_SCOPE}>
-            <TabScreen tab={currentTab} admin={admin} shell={shell} />
+            <Suspense fallback={null}>
+              <TabScreen tab={currentTab} admin={admin} shell={shell} />
+            </Suspense>
           </BackScope.Provider>
         </StackLayer>
         {stack.map((entry, i) => (
           <OverlayLayer key={entry.key} index={i} top={i === stack.length - 1} onBack={() => overlays.remove(entry.key)}>
-            <OverlayScreen entry={entry} shell={shell} />
+            <Suspense fallback={null}>
+              <OverlayScreen entry={entry} shell={shell} />
+            </Suspense>
           </OverlayLayer>
         ))}
       </View>

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { lazy, useMemo, type ComponentType, type ReactNode } from 'react';
 
 import type { SearchFilters } from '../data/filters';
 import type { LatLng, Listing, User } from '../data/types';
@@ -9,15 +9,6 @@ import { Me } from '../screens/account/Me';
 import { Profile } from '../screens/account/Profile';
 import { Settings } from '../screens/account/Settings';
 import { Wallet } from '../screens/account/Wallet';
-import { AdminBroadcast } from '../screens/admin/AdminBroadcast';
-import { AdminEditListing } from '../screens/admin/AdminEditListing';
-import { AdminEnquiries } from '../screens/admin/AdminEnquiries';
-import { AdminHome } from '../screens/admin/AdminHome';
-import { AdminKyc } from '../screens/admin/AdminKyc';
-import { AdminOverview } from '../screens/admin/AdminOverview';
-import { AdminQueue } from '../screens/admin/AdminQueue';
-import { AdminReports } from '../screens/admin/AdminReports';
-import { AdminStaff } from '../screens/admin/AdminStaff';
 import { CitySelect } from '../screens/discovery/CitySelect';
 import { Filters } from '../screens/discovery/Filters';
 import { Home } from '../screens/discovery/Home';
@@ -28,16 +19,31 @@ import { SearchEntry } from '../screens/discovery/SearchEntry';
 import { Gallery } from '../screens/listing/Gallery';
 import { ListingDetail } from '../screens/listing/ListingDetail';
 import { SellerProfile } from '../screens/listing/SellerProfile';
-import { Kyc } from '../screens/selling/Kyc';
-import { ListingForm } from '../screens/selling/ListingForm';
-import { ListingInsights } from '../screens/selling/ListingInsights';
-import { MyProperty } from '../screens/selling/MyProperty';
-import { PostChecklist } from '../screens/selling/PostChecklist';
-import { PropertyCategory } from '../screens/selling/PropertyCategory';
 import { RESIDENTIAL_TYPES, normalizeType } from '../theme/vocabulary';
 import { LanguageSelect } from './LanguageSelect';
 import type { OverlayStack } from './overlayStack';
 import type { AskLocation, OverlayEntry, ParamsArg, Push, RouteKey, RouteParams } from './shellTypes';
+
+// Staff and selling screens are fetched when first opened: most visits never open one.
+// The shell draws them inside a Suspense boundary.
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+const AdminBroadcast = onDemand(() => import('../screens/admin/AdminBroadcast').then((m) => m.AdminBroadcast));
+const AdminEditListing = onDemand(() => import('../screens/admin/AdminEditListing').then((m) => m.AdminEditListing));
+const AdminEnquiries = onDemand(() => import('../screens/admin/AdminEnquiries').then((m) => m.AdminEnquiries));
+const AdminHome = onDemand(() => import('../screens/admin/AdminHome').then((m) => m.AdminHome));
+const AdminKyc = onDemand(() => import('../screens/admin/AdminKyc').then((m) => m.AdminKyc));
+const AdminOverview = onDemand(() => import('../screens/admin/AdminOverview').then((m) => m.AdminOverview));
+const AdminQueue = onDemand(() => import('../screens/admin/AdminQueue').then((m) => m.AdminQueue));
+const AdminReports = onDemand(() => import('../screens/admin/AdminReports').then((m) => m.AdminReports));
+const AdminStaff = onDemand(() => import('../screens/admin/AdminStaff').then((m) => m.AdminStaff));
+const Kyc = onDemand(() => import('../screens/selling/Kyc').then((m) => m.Kyc));
+const ListingForm = onDemand(() => import('../screens/selling/ListingForm').then((m) => m.ListingForm));
+const ListingInsights = onDemand(() => import('../screens/selling/ListingInsights').then((m) => m.ListingInsights));
+const MyProperty = onDemand(() => import('../screens/selling/MyProperty').then((m) => m.MyProperty));
+const PostChecklist = onDemand(() => import('../screens/selling/PostChecklist').then((m) => m.PostChecklist));
+const PropertyCategory = onDemand(() => import('../screens/selling/PropertyCategory').then((m) => m.PropertyCategory));
 
 /** What the routing table needs of the shell. */
 export interface Shell {
