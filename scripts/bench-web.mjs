@@ -208,6 +208,22 @@ async function tapToFirstCard(page, buttonSelector, cardSelector) {
 
 // ---- The two search roads ----------------------------------------------------------------
 
+/** From the tap that shows the results: first card, heap, scrolling, then typing (test ids in `ids`). */
+async function results({ page, cdp }, ids) {
+  const sel = (id) => `[data-testid="${id}"]`;
+  const showMs = await tapToFirstCard(page, sel(ids.show), sel(ids.card));
+  await page.getByTestId(ids.count).waitFor();
+  const heap = await heapAfterGc(cdp);
+  const frames = await scrollFrames(page, sel(ids.list));
+  await page.locator(sel(ids.list)).evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 10);
+    if (scroller) scroller.scrollTop = 0;
+  });
+  await installWatch(page, sel(ids.card));
+  const keys = await typeAndTime(page, sel(ids.input));
+  return { showMs, heap, frames, keys };
+}
+
 async function appRoad(browser, base) {
   const s = await openPage(browser, base, { 'quilmora.lang': 'en' });
   const { page } = s;
@@ -223,21 +239,12 @@ async function appRoad(browser, base) {
       undefined,
       { timeout: 90_000 },
     );
-    const showMs = await tapToFirstCard(page, '[data-testid="filters-apply"]', '[data-testid="listing-card"]');
-    await page.getByTestId('search-count').waitFor();
-    const heap = await heapAfterGc(s.cdp);
-    const frames = await scrollFrames(page, '[data-testid="search-list"]');
-    await page.locator('[data-testid="search-list"]').evaluate((el) => {
-      const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 10);
-      if (scroller) scroller.scrollTop = 0;
-    });
-    await installWatch(page, '[data-testid="listing-card"]');
-    const keys = await typeAndTime(page, '[data-testid="search-input"]');
+    const measured = await results(s, { show: 'filters-apply', card: 'listing-card', count: 'search-count', list: 'search-list', input: 'search-input' });
     await page.getByTestId('search-map').click();
     await page.getByTestId('screen-MapScreen').waitFor({ timeout: 60_000 });
     // Give a late download the chance to show up in the count.
     await page.waitForLoadState('networkidle').catch(() => undefined);
-    return { showMs, heap, frames, keys, downloads: s.listDownloads.length };
+    return { ...measured, downloads: s.listDownloads.length };
   } finally {
     await s.context.close();
   }
@@ -249,17 +256,8 @@ async function peerRoad(browser, base) {
   try {
     await page.goto(base);
     await page.getByTestId('peer-show').waitFor({ timeout: 90_000 });
-    const showMs = await tapToFirstCard(page, '[data-testid="peer-show"]', '[data-testid="peer-card"]');
-    await page.getByTestId('peer-count').waitFor();
-    const heap = await heapAfterGc(s.cdp);
-    const frames = await scrollFrames(page, '[data-testid="peer-list"]');
-    await page.locator('[data-testid="peer-list"]').evaluate((el) => {
-      const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 10);
-      if (scroller) scroller.scrollTop = 0;
-    });
-    await installWatch(page, '[data-testid="peer-card"]');
-    const keys = await typeAndTime(page, '[data-testid="peer-input"]');
-    return { showMs, heap, frames, keys, downloads: s.listDownloads.length };
+    const measured = await results(s, { show: 'peer-show', card: 'peer-card', count: 'peer-count', list: 'peer-list', input: 'peer-input' });
+    return { ...measured, downloads: s.listDownloads.length };
   } finally {
     await s.context.close();
   }
