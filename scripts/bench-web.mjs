@@ -125,17 +125,20 @@ function installWatch(page, cardSelector) {
   }, cardSelector);
 }
 
-/** After an input: waits until the list has been still for `quietMs`, then reads the marks. */
-async function settle(page, quietMs = 600, timeoutMs = 30_000) {
+/**
+ * After an input: waits for the list's first change (up to `firstMs`: a slow answer must
+ * not be dropped as "no change"), then until it has been still for `quietMs`.
+ */
+async function settle(page, quietMs = 600, firstMs = 5_000, timeoutMs = 30_000) {
   const started = Date.now();
-  let lastSeen = -1;
+  let lastSeen = 0;
   let stillSince = Date.now();
   for (;;) {
-    const b = await page.evaluate(() => ({ ...window.__bench, now: performance.now() }));
+    const b = await page.evaluate(() => ({ ...window.__bench }));
     if (b.changes !== lastSeen) {
       lastSeen = b.changes;
       stillSince = Date.now();
-    } else if (Date.now() - stillSince >= quietMs) {
+    } else if (b.changes === 0 ? Date.now() - started >= firstMs : Date.now() - stillSince >= quietMs) {
       return b.changes === 0 ? null : { first: b.first - b.start, complete: b.last - b.start };
     }
     if (Date.now() - started > timeoutMs) return null;
@@ -367,6 +370,7 @@ async function main() {
     const keys = (r, field, q) => quantile(r.keys.map((s) => s[field]), q);
     row(`keystroke → list complete, p50, ${k}`, per(app, (r) => keys(r, 'complete', 0.5)), per(peer, (r) => keys(r, 'complete', 0.5)), 'ms');
     row(`keystroke → list complete, p95, ${k}`, per(app, (r) => keys(r, 'complete', 0.95)), per(peer, (r) => keys(r, 'complete', 0.95)), 'ms');
+    row(`keystrokes that changed the list, ${k}`, per(app, (r) => r.keys.length), per(peer, (r) => r.keys.length), '');
     row(`keystroke → first list change, p95, ${k}`, per(app, (r) => keys(r, 'first', 0.95)), per(peer, (r) => keys(r, 'first', 0.95)), 'ms');
     row(`scrolling results, p95 frame, ${k}`, per(app, (r) => quantile(r.frames, 0.95)), per(peer, (r) => quantile(r.frames, 0.95)), 'ms');
     row(`tap "Show N" → first card, ${k}`, per(app, (r) => r.showMs), per(peer, (r) => r.showMs), 'ms');
