@@ -4,7 +4,8 @@
 // app, all in the same run, against the fake server with 2,000 and 10,000 listings.
 // Headless Chromium at phone size with the CPU slowed 4×; every figure is the median
 // over BENCH_RUNS runs (default 3).
-//   npm run bench:web                  (BENCH_SKIP_BUILD=1 reuses the last exports)
+//   npm run bench:web                  (BENCH_SKIP_BUILD=1 reuses the last exports;
+//                                        BENCH_SIZES=2000 for a quicker look)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -19,7 +20,7 @@ const { startFakeServer } = require(path.join(root, 'test/fakeServer.ts'));
 
 const PORT = Number(process.env.BENCH_API_PORT ?? Number(process.env.E2E_API_PORT ?? 4010) + 1);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-const SIZES = [2_000, 10_000];
+const SIZES = (process.env.BENCH_SIZES ?? '2000,10000').split(',').map(Number);
 const OUT = path.join(root, '.tmp', 'bench-web');
 const API = `http://127.0.0.1:${PORT}/api`;
 const CPU_SLOWDOWN = 4;
@@ -149,8 +150,10 @@ async function settle(page, quietMs = 600, firstMs = 5_000, timeoutMs = 30_000) 
 async function typeAndTime(page, inputSelector) {
   await page.locator(inputSelector).click();
   const samples = [];
-  for (const ch of TYPED) {
-    await page.keyboard.press(ch === ' ' ? 'Space' : ch);
+  // Typed in, then taken back out one key at a time, as a user correcting the box would.
+  const keys = [...[...TYPED].map((ch) => (ch === ' ' ? 'Space' : ch)), ...[...TYPED].map(() => 'Backspace')];
+  for (const key of keys) {
+    await page.keyboard.press(key);
     const s = await settle(page);
     if (s) samples.push(s);
   }
@@ -361,7 +364,7 @@ async function main() {
 
   const per = (runs, fn) => median(runs.map(fn));
   log('');
-  log(`Chromium ${CPU_SLOWDOWN}× slower CPU, 412×860, median of ${RUNS} runs; keystrokes: "${TYPED}" one key at a time`);
+  log(`Chromium ${CPU_SLOWDOWN}× slower CPU, 412×860, median of ${RUNS} runs; keystrokes: "${TYPED}" typed one key at a time, then erased`);
   log(`| ${'measure'.padEnd(50)} | ${'app'.padStart(10)} | ${'peer/bare'.padStart(10)} | ${'ratio'.padStart(7)} |`);
   log(`|${'-'.repeat(52)}|${'-'.repeat(12)}|${'-'.repeat(12)}|${'-'.repeat(9)}|`);
   for (const n of SIZES) {

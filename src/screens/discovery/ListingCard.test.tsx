@@ -216,15 +216,24 @@ describe('ListingCard photos', () => {
     expect(seen).toEqual([0, 1, 2, 3, 4, 0]);
   });
 
+  type Node = { props?: { source?: { uri?: string } }; children?: (Node | string)[] | null };
+  const uris = (node: Node | string | null): string[] =>
+    !node || typeof node === 'string'
+      ? []
+      : [...(node.props?.source?.uri ? [node.props.source.uri] : []), ...(node.children ?? []).flatMap(uris)];
+  const loaded = () => uris(screen.toJSON() as Node).map((uri) => Number(/(\d+)\.jpg$/.exec(uri)?.[1])).sort();
+
+  it('out of view holds only the shown photo, and its neighbours once touched', async () => {
+    await render(<ListingCard listing={{ ...base, photos: photos(5) }} />);
+    await layoutPhotos();
+    expect(loaded()).toEqual([0]);
+    await fireEvent(screen.getByTestId('listing-card-photos-pager'), 'touchStart');
+    expect(loaded()).toEqual([0, 1, 4]);
+  });
+
   it('holds a photo only for the page in view and its neighbours, wrapping round', async () => {
     await render(<ListingCard listing={{ ...base, photos: photos(5) }} autoPlay />);
     await layoutPhotos();
-    type Node = { props?: { source?: { uri?: string } }; children?: (Node | string)[] | null };
-    const uris = (node: Node | string | null): string[] =>
-      !node || typeof node === 'string'
-        ? []
-        : [...(node.props?.source?.uri ? [node.props.source.uri] : []), ...(node.children ?? []).flatMap(uris)];
-    const loaded = () => uris(screen.toJSON() as Node).map((uri) => Number(/(\d+)\.jpg$/.exec(uri)?.[1])).sort();
     expect(loaded()).toEqual([0, 1, 4]);
     await act(async () => {
       jest.advanceTimersByTime(3500 * 2);

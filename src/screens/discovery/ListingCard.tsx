@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { Fragment, useCallback, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -61,14 +61,15 @@ export function SpecLine({ items }: { items: readonly SpecItem[] }) {
   if (items.length === 0) return null;
   return (
     <View style={styles.specLine}>
+      {/* No box per fact: a card is drawn many times over while typing, and each box costs. */}
       {items.map((item, i) => (
-        <View key={`${i}-${item.label}`} style={styles.specCell}>
+        <Fragment key={`${i}-${item.label}`}>
           {i > 0 ? <View style={styles.specDivider} /> : null}
           {item.icon ? <Icon name={item.icon} size={13} color={colors.subtext} style={styles.specIcon} /> : null}
           <Text style={styles.specText} numberOfLines={1}>
             {item.label}
           </Text>
-        </View>
+        </Fragment>
       ))}
     </View>
   );
@@ -93,6 +94,10 @@ function PhotoPager({ photos, autoPlay, onPress, testID }: PagerProps) {
   const [width, setWidth] = useState(0);
   const count = photos.length;
   const { shown, pagerProps } = useAutoPager(count, width, AUTOPLAY_MS, autoPlay);
+  // A card out of view holds just its shown photo; the neighbours come once it plays or is touched.
+  const [touched, setTouched] = useState(false);
+  const near = (i: number) => (autoPlay || touched ? nearShown(i, shown, count) : i === shown);
+  const onTouch = useCallback(() => setTouched(true), []);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
@@ -113,9 +118,17 @@ function PhotoPager({ photos, autoPlay, onPress, testID }: PagerProps) {
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
       {count >= 2 && width > 0 ? (
-        <ScrollView {...pagerProps} testID={`${testID}-pager`}>
+        <ScrollView
+          {...pagerProps}
+          onTouchStart={onTouch}
+          onScrollBeginDrag={() => {
+            onTouch();
+            pagerProps.onScrollBeginDrag();
+          }}
+          testID={`${testID}-pager`}
+        >
           {photos.map((uri, i) =>
-            nearShown(i, shown, count) ? photo(uri, `${i}-${uri}`) : <View key={`${i}-${uri}`} style={{ width, height: PHOTO_HEIGHT }} />,
+            near(i) ? photo(uri, `${i}-${uri}`) : <View key={`${i}-${uri}`} style={{ width, height: PHOTO_HEIGHT }} />,
           )}
         </ScrollView>
       ) : count >= 1 ? (
@@ -448,10 +461,9 @@ const useStyles = makeStyles((c) => ({
   address: { ...type.caption, color: c.subtext, marginTop: 1 },
   specs: { marginTop: space.sm, gap: 4 },
   specLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap', overflow: 'hidden' },
-  specCell: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
   specDivider: { width: 1, height: 12, backgroundColor: c.border, marginHorizontal: space.sm },
   specIcon: { marginRight: 4 },
-  specText: { ...type.caption, color: c.n700, flexShrink: 1 },
+  specText: { ...type.caption, color: c.n700, flexShrink: 1, minWidth: 0 },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 6 },
   metaText: { ...type.caption, color: c.subtext, flexShrink: 1 },
   metaAccent: { color: c.primary, fontWeight: '700' },
