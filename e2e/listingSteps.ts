@@ -41,6 +41,11 @@ async function pickFile(page: Page, button: Locator, file: string) {
   await (await chooser).setFiles(file);
 }
 
+/** Resolves once the app has the answer to its next look-up of a point's address. */
+function addressLookedUp(page: Page): Promise<unknown> {
+  return page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json?latlng='), T);
+}
+
 /** Fills every field of a new residential listing on the open form, up to the declaration. */
 export async function fillNewListing(page: Page, files: ListingFiles, title: string): Promise<Locator> {
   const form = page.getByTestId('screen-ListingForm');
@@ -73,8 +78,13 @@ export async function fillNewListing(page: Page, files: ListingFiles, title: str
   await form.getByTestId('map-picker-set').click();
   const picker = page.getByTestId('location-picker').first();
   await picker.waitFor();
+  // The drag waits for the place's address: the address line is on screen before the place
+  // lands (it shows the hint), and a drag before the fly starts lets the fly's end move the pin
+  // again, under a Confirm already tapped. Once the fly has started, the drag stops it.
   await page.getByTestId('location-picker-search').fill('Malviya');
+  const placeLookedUp = addressLookedUp(page);
   await page.getByTestId('place-suggestions-row').first().click(T);
+  await placeLookedUp;
   await page.getByTestId('location-picker-address').waitFor(T);
   const map = page.getByTestId('location-picker-map');
   const box = await map.boundingBox();
