@@ -94,7 +94,11 @@ export async function fillNewListing(page: Page, files: ListingFiles, title: str
   await page.mouse.move(cx, cy);
   await page.mouse.down();
   await page.mouse.move(cx - 20, cy - 15, { steps: 5 });
+  // Held still before the release, the map does not glide on: it settles on its next frame,
+  // which the two frames below wait out, so a look-up it starts is on screen before Confirm.
+  await page.waitForTimeout(300);
   await page.mouse.up();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await page.getByTestId('location-picker-address').waitFor(T);
   await page.getByTestId('location-picker-confirm').click();
   await page.getByTestId('location-picker-map').waitFor({ state: 'detached' });
