@@ -308,8 +308,27 @@ describe('Welcome with a server', () => {
     });
   });
 
-  it('hides the phone link when the server does not offer it', async () => {
-    overrideConfig({ googleWebClientId: 'web.apps.googleusercontent.com' });
+  it('offers phone sign-in on the e-mail step when there is no Google, and Back returns there', async () => {
+    const onDone = await renderWelcome();
+    await fireEvent.press(await screen.findByTestId('welcome-phone-link'));
+    await fireEvent.changeText(screen.getByTestId('welcome-phone-input'), '9829099999');
+    await fireEvent.press(screen.getByTestId('welcome-send-phone'));
+    await fireEvent.changeText(await screen.findByTestId('welcome-phone-code'), CODE);
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(ref.server.last('auth/verify-phone-code')?.body).toEqual({ phone: '9829099999', code: CODE });
+
+    await screen.unmount();
+    await renderWelcome();
+    await fireEvent.press(await screen.findByTestId('welcome-phone-link'));
+    await fireEvent.press(screen.getByTestId('welcome-back-options'));
+    expect(screen.getByTestId('welcome-email')).toBeTruthy();
+  });
+
+  it.each([
+    ['with Google', 'web.apps.googleusercontent.com'],
+    ['without Google', ''],
+  ])('hides the phone link %s when the server does not offer it', async (_n, clientId) => {
+    overrideConfig({ googleWebClientId: clientId });
     ref.server.state.health.smsSignIn = false;
     try {
       await renderWelcome();

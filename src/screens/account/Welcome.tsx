@@ -56,7 +56,8 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
   const styles = useStyles();
   const { colors } = useTheme();
 
-  const [step, setStep] = useState<WelcomeStep>(() => (isGoogleConfigured() ? 'intro' : 'email'));
+  const [firstStep] = useState<WelcomeStep>(() => (isGoogleConfigured() ? 'intro' : 'email'));
+  const [step, setStep] = useState<WelcomeStep>(firstStep);
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [phone, setPhone] = useState('');
@@ -297,6 +298,10 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
             testID="welcome-send-code"
           />
           {!server ? <Text style={styles.note}>{t('offlineNotice')}</Text> : null}
+          {/* Without Google the screen opens here, so this is the only way to the phone step. */}
+          {phoneOffered && firstStep === 'email' ? (
+            <TextLink label={t('loginWithPhone')} onPress={() => setStep('phone')} testID="welcome-phone-link" />
+          ) : null}
         </>
       );
       break;
@@ -357,7 +362,7 @@ export function Welcome({ onDone, onSkip }: WelcomeProps) {
             full
             testID="welcome-send-phone"
           />
-          {<TextLink label={t('backToOptions')} onPress={() => setStep('intro')} testID="welcome-back-options" />}
+          <TextLink label={t('backToOptions')} onPress={() => setStep(firstStep)} testID="welcome-back-options" />
         </>
       );
       break;

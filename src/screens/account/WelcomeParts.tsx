@@ -10,7 +10,7 @@ import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Document } from './HelpSupport';
 import { PRIVACY, PRIVACY_URL, TERMS, TERMS_URL } from './legalDocs';
-import { CODE_LENGTH, codeDigits } from './WelcomeRules';
+import { codeDigits } from './WelcomeRules';
 import { LayerModal } from '../../ui/LayerModal';
 
 export type LegalDoc = 'terms' | 'privacy';
@@ -74,8 +74,8 @@ export function CodeInput({ value, onChange, placeholder, smsAutofill, onSubmit,
     <TextInput
       testID={testID}
       value={value}
+      // No maxLength: it would cut a pasted "123 456" before its digits are kept.
       onChangeText={(text) => onChange(codeDigits(text))}
-      maxLength={CODE_LENGTH}
       keyboardType="number-pad"
       autoFocus
       placeholder={placeholder}
