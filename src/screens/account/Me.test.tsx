@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Alert, type AlertButton } from 'react-native';
 
 import { inLocalMode, signInAs, withFakeServer } from '../../../test/harness';
-import { ADMIN_EMAIL, BUYER_EMAIL } from '../../../test/fakeServer';
+import { ADMIN_EMAIL, BUYER_EMAIL, OWNER_EMAIL } from '../../../test/fakeServer';
 import { getToken } from '../../data/api';
 import { getUser, saveUser } from '../../data/repository';
 import type { User } from '../../data/types';
@@ -126,6 +126,25 @@ describe('Me with a server', () => {
     await view.rerender(<Me {...p} refreshKey={1} />);
     await waitFor(() => expect(screen.getByTestId('me-row-coins-value')).toHaveTextContent('25'));
     expect(ref.server.requestsTo('credits')).toHaveLength(2);
+  });
+
+  it('shows no balance of the previous account after a switch until the new one answers', async () => {
+    await signInAs(ref.server, BUYER_EMAIL);
+    const buyer = ref.server.userByEmail(BUYER_EMAIL)!;
+    const owner = ref.server.userByEmail(OWNER_EMAIL)!;
+    ref.server.state.balances.set(buyer.id, 25);
+    ref.server.state.balances.set(owner.id, 3);
+    const view = await render(<Me {...props({ user: { id: buyer.id, email: BUYER_EMAIL, firstName: 'Asha' } })} />);
+    await waitFor(() => expect(screen.getByTestId('me-row-coins-value')).toHaveTextContent('25'));
+
+    const held = ref.server.hold({ path: 'credits' });
+    await signInAs(ref.server, OWNER_EMAIL);
+    await view.rerender(<Me {...props({ user: { id: owner.id, email: OWNER_EMAIL, firstName: 'Om' } })} />);
+    await waitFor(() => expect(ref.server.requestsTo('credits')).toHaveLength(2));
+    expect(screen.getByTestId('me-row-coins')).toBeTruthy();
+    expect(screen.queryByTestId('me-row-coins-value')).toBeNull();
+    held.release();
+    await waitFor(() => expect(screen.getByTestId('me-row-coins-value')).toHaveTextContent('3'));
   });
 
   it('lists the staff rows in order and follows the view switch', async () => {

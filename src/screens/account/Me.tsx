@@ -40,6 +40,9 @@ interface MeRow {
   render: (last: boolean) => ReactNode;
 }
 
+/** Who a per-user figure belongs to. */
+const accountKey = (user: User | null) => (user ? `${user.id ?? ''}|${user.email ?? ''}|${user.phone ?? ''}` : '');
+
 function IdentityCard({ user, onPress }: { user: User; onPress: () => void }) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -113,8 +116,15 @@ export function Me({
 
   const staff = Boolean(user?.isAdmin);
   const loadBalance = Boolean(user) && !staff;
+  const account = accountKey(user);
 
-  const balance = useLoad(getCredits, [user], { enabled: loadBalance, refresh: refreshKey }).data?.balance ?? null;
+  // The balance is kept with the account it was loaded for: another account shows
+  // nothing until its own answer is in, not even for the render before the reload starts.
+  const loaded = useLoad(async () => ({ account, balance: (await getCredits()).balance }), [account], {
+    enabled: loadBalance,
+    refresh: refreshKey,
+  }).data;
+  const balance = loaded && loaded.account === account ? loaded.balance : null;
 
   const exportData = () => {
     if (exporting || !user) return;
