@@ -97,6 +97,11 @@ const config: ExpoConfig = {
     termsUrl: env('EXPO_PUBLIC_TERMS_URL'),
     privacyUrl: env('EXPO_PUBLIC_PRIVACY_URL'),
     storeUrl: env('EXPO_PUBLIC_STORE_URL') || 'https://play.google.com/store/apps/details?id=com.dwelora',
+    siteUrl: env('EXPO_PUBLIC_SITE_URL'),
+    grievanceName: env('EXPO_PUBLIC_GRIEVANCE_NAME'),
+    grievanceEmail: env('EXPO_PUBLIC_GRIEVANCE_EMAIL'),
+    grievancePhone: env('EXPO_PUBLIC_GRIEVANCE_PHONE'),
+    grievanceAddress: env('EXPO_PUBLIC_GRIEVANCE_ADDRESS'),
   },
 };
 

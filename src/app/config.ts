@@ -19,6 +19,13 @@ export interface BuildConfig {
   termsUrl: string;
   privacyUrl: string;
   storeUrl: string;
+  /** The operator's web site; the full terms and privacy pages lie under it. */
+  siteUrl: string;
+  /** The grievance officer whom the terms name. */
+  grievanceName: string;
+  grievanceEmail: string;
+  grievancePhone: string;
+  grievanceAddress: string;
 }
 
 const DEFAULTS: BuildConfig = {
@@ -35,6 +42,11 @@ const DEFAULTS: BuildConfig = {
   termsUrl: '',
   privacyUrl: '',
   storeUrl: 'https://play.google.com/store/apps/details?id=com.dwelora',
+  siteUrl: '',
+  grievanceName: '',
+  grievanceEmail: '',
+  grievancePhone: '',
+  grievanceAddress: '',
 };
 
 function fromExtra(): BuildConfig {
@@ -46,6 +58,7 @@ function fromExtra(): BuildConfig {
   }
   out.apiBase = out.apiBase.replace(/\/+$/, '');
   out.mapsBase = out.mapsBase.replace(/\/+$/, '');
+  out.siteUrl = out.siteUrl.replace(/\/+$/, '');
   return out;
 }
 
@@ -61,6 +74,7 @@ export function overrideConfig(patch: Partial<BuildConfig>): void {
   const next = { ...config(), ...patch };
   next.apiBase = next.apiBase.replace(/\/+$/, '');
   next.mapsBase = next.mapsBase.replace(/\/+$/, '');
+  next.siteUrl = next.siteUrl.replace(/\/+$/, '');
   current = next;
 }
 

@@ -6,7 +6,7 @@ import { overrideConfig } from '../../app/config';
 import { APP_CITY, APP_NAME } from '../../app/constants';
 import { LANGUAGES, setLang, t } from '../../i18n';
 import { HelpSupport } from './HelpSupport';
-import { ABOUT, GRIEVANCE_OFFICER, LAST_UPDATED, PRIVACY, TERMS, TERMS_VERSION } from './legalDocs';
+import { ABOUT, GRIEVANCE_OFFICER, LAST_UPDATED, PRIVACY, privacyUrl, TERMS, TERMS_VERSION, termsUrl } from './legalDocs';
 
 const Updates = jest.requireMock('expo-updates') as { isEmbeddedLaunch: boolean; updateId: string | null; channel: string | null };
 
@@ -92,7 +92,55 @@ describe('HelpSupport menu', () => {
   });
 });
 
+describe('legal particulars from the build settings', () => {
+  // The texts are built once, when the module loads: a fresh copy per build setting.
+  const load = (patch: Parameters<typeof overrideConfig>[0]) => {
+    let docs: typeof import('./legalDocs') | undefined;
+    jest.isolateModules(() => {
+      (require('../../app/config') as typeof import('../../app/config')).overrideConfig(patch);
+      docs = require('./legalDocs') as typeof import('./legalDocs');
+    });
+    return docs as typeof import('./legalDocs');
+  };
+  afterEach(() => overrideConfig({ siteUrl: '' }));
+
+  it('quotes the configured officer, and a clear placeholder for what is not set', () => {
+    const docs = load({ grievanceName: 'R. Mehta', grievanceEmail: 'grievance@example.in', grievancePhone: '', grievanceAddress: ' ' });
+    expect(docs.GRIEVANCE_OFFICER).toMatchObject({
+      name: 'R. Mehta',
+      email: 'grievance@example.in',
+      phone: docs.NOT_SET,
+      addressLine: docs.NOT_SET,
+    });
+    expect(docs.TERMS[13].body).toContain('Name: R. Mehta');
+    expect(docs.TERMS[13].body).toContain(`Phone: ${docs.NOT_SET}`);
+  });
+
+  it('links the full documents under the configured site, and nowhere without one', () => {
+    overrideConfig({ siteUrl: 'https://homes.example.in/', termsUrl: '', privacyUrl: '' });
+    expect([termsUrl(), privacyUrl()]).toEqual(['https://homes.example.in/terms.html', 'https://homes.example.in/privacy.html']);
+    overrideConfig({ siteUrl: '' });
+    expect([termsUrl(), privacyUrl()]).toEqual(['', '']);
+  });
+
+  it('sends the reader to Settings, where deletion lives', () => {
+    const choices = PRIVACY[7].body;
+    expect(choices).toContain('Settings');
+    expect(choices).not.toMatch(/delete[^\n]*Me tab/i);
+  });
+});
+
 describe('Document pages', () => {
+  beforeEach(() => overrideConfig({ siteUrl: 'https://homes.example.in' }));
+  afterEach(() => overrideConfig({ siteUrl: '' }));
+
+  it('shows no full-document link when the build names no site', async () => {
+    overrideConfig({ siteUrl: '', termsUrl: '' });
+    await render(<HelpSupport view="terms" open={jest.fn()} goBack={jest.fn()} />);
+    expect(screen.getByText(TERMS[0].heading)).toBeTruthy();
+    expect(screen.queryByTestId('doc-full-link')).toBeNull();
+  });
+
   it.each([
     ['terms', t('termsOfService'), TERMS, true],
     ['privacy', t('privacyPolicy'), PRIVACY, true],

@@ -18,7 +18,7 @@ import type { IconName } from '../../ui/iconNames';
 import { ListRow } from '../../ui/ListRow';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
-import { ABOUT, LAST_UPDATED, PRIVACY, PRIVACY_URL, TERMS, TERMS_URL, type DocSection } from './legalDocs';
+import { ABOUT, LAST_UPDATED, PRIVACY, privacyUrl, TERMS, termsUrl, type DocSection } from './legalDocs';
 
 export interface HelpSupportProps {
   view?: 'menu' | 'terms' | 'privacy' | 'about' | 'details' | string;
@@ -69,11 +69,11 @@ export function HelpSupport({ view = 'menu', open, goBack }: HelpSupportProps) {
   switch (view) {
     case 'terms':
       return (
-        <Document title={t('termsOfService')} sections={TERMS} dated url={TERMS_URL} goBack={goBack} testID="screen-HelpSupport" />
+        <Document title={t('termsOfService')} sections={TERMS} dated url={termsUrl()} goBack={goBack} testID="screen-HelpSupport" />
       );
     case 'privacy':
       return (
-        <Document title={t('privacyPolicy')} sections={PRIVACY} dated url={PRIVACY_URL} goBack={goBack} testID="screen-HelpSupport" />
+        <Document title={t('privacyPolicy')} sections={PRIVACY} dated url={privacyUrl()} goBack={goBack} testID="screen-HelpSupport" />
       );
     case 'about':
       return <Document title={t('aboutUs')} sections={ABOUT} goBack={goBack} testID="screen-HelpSupport" />;

@@ -9,7 +9,7 @@ import { CheckRow } from '../../ui/CheckRow';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Document } from './HelpSupport';
-import { PRIVACY, PRIVACY_URL, TERMS, TERMS_URL } from './legalDocs';
+import { PRIVACY, privacyUrl, TERMS, termsUrl } from './legalDocs';
 import { codeDigits } from './WelcomeRules';
 import { LayerModal } from '../../ui/LayerModal';
 
@@ -136,7 +136,7 @@ export function DocumentSheet({ doc, onClose, onAgree }: DocumentSheetProps) {
           title={t(doc === 'terms' ? 'termsOfService' : 'privacyPolicy')}
           sections={doc === 'terms' ? TERMS : PRIVACY}
           dated
-          url={doc === 'terms' ? TERMS_URL : PRIVACY_URL}
+          url={doc === 'terms' ? termsUrl() : privacyUrl()}
           goBack={onClose}
           footer={
             <View style={styles.sheetFooter}>

@@ -20,13 +20,18 @@ export interface GrievanceOfficer {
   resolveDays: number;
 }
 
-/** The officer the terms name for complaints; the particulars belong to the deployment. */
+/** What the documents show where the deployment has not given a particular. */
+export const NOT_SET = '[not set in this build]';
+
+const setting = (value: string) => value.trim() || NOT_SET;
+
+/** The officer the terms name for complaints; the particulars are build settings. */
 export const GRIEVANCE_OFFICER: GrievanceOfficer = {
-  name: 'Ananya Sharma',
+  name: setting(config().grievanceName),
   designation: 'Grievance Officer',
-  email: 'grievance@dwelora.in',
-  phone: '+91 141 400 2026',
-  addressLine: 'Jaipur, Rajasthan, India',
+  email: setting(config().grievanceEmail),
+  phone: setting(config().grievancePhone),
+  addressLine: setting(config().grievanceAddress),
   acknowledgeHours: 24,
   resolveDays: 15,
 };
@@ -34,10 +39,11 @@ export const GRIEVANCE_OFFICER: GrievanceOfficer = {
 /** The day the documents last changed; the same day as `TERMS_VERSION`. */
 export const LAST_UPDATED = '17 September 2026';
 
-const SITE = 'https://dwelora.in';
-
-export const TERMS_URL: string = config().termsUrl || `${SITE}/terms.html`;
-export const PRIVACY_URL: string = config().privacyUrl || `${SITE}/privacy.html`;
+// Read when a document is drawn. Without a site (and no page of its own) the viewer
+// shows no link rather than a dead one.
+const underSite = (page: string) => (config().siteUrl ? `${config().siteUrl}/${page}` : '');
+export const termsUrl = (): string => config().termsUrl || underSite('terms.html');
+export const privacyUrl = (): string => config().privacyUrl || underSite('privacy.html');
 
 const list = (items: string[]) => items.map((i) => `• ${i}`).join('\n');
 const paras = (...parts: string[]) => parts.join('\n\n');
@@ -261,7 +267,7 @@ export const PRIVACY: readonly DocSection[] = numbered([
       'Edit your profile at any time from the Me tab',
       'Turn push notifications and search alerts on or off',
       'Withdraw location permission in your phone’s settings',
-      'Delete your account from the Me tab',
+      'Delete your account under Settings → Delete Account',
     ]),
   },
   {
