@@ -162,7 +162,7 @@ describe('account deletion', () => {
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the account and tells when the server cannot take the request', async () => {
+  it('keeps the account and tells, under the deletion title, when the server cannot take the request', async () => {
     ref.server.fail('json500', { path: 'me', method: 'DELETE' });
     const onUserChanged = jest.fn();
     const goBack = jest.fn();
@@ -170,6 +170,7 @@ describe('account deletion', () => {
     await fireEvent.press(screen.getByTestId('settings-delete'));
     await pressButton('Confirm & Delete Account');
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(lastAlert().slice(0, 2)).toEqual([t('deleteAccount'), 'Something broke on our side']);
     expect(onUserChanged).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
     expect(await getUser()).toEqual(buyer);

@@ -101,7 +101,7 @@ export function Settings({ user, onUserChanged, openLanguage, goBack }: Settings
             const answer = await requestAccountDeletion();
             if (!answer.ok) {
               // The server did not take the request: the account and the session stay.
-              showDialog(t('somethingWrong'), answer.message || t('updateFailed'));
+              showDialog(t('deleteAccount'), answer.message || t('somethingWrong'));
               return;
             }
             onUserChanged?.(null);
