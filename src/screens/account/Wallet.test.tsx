@@ -370,6 +370,22 @@ describe('Wallet against the server', () => {
       expect(onChanged).toHaveBeenCalledTimes(2);
     });
 
+    it.each([
+      ['bought now', false],
+      ['left pending from before', true],
+    ])('names a purchase %s that lists its product only in ids by that product', async (_n, pending) => {
+      const purchase = { ids: ['coins_50'], purchaseToken: 'tok-ids' };
+      if (pending) iap.__state.available = [purchase];
+      await withStore();
+      if (!pending) {
+        await fireEvent.press(buyButton('b50'));
+        await waitFor(() => expect(iap.requestPurchase).toHaveBeenCalledTimes(1));
+        await act(async () => iap.__purchase(purchase));
+      }
+      await waitFor(() => expect(iap.finishTransaction).toHaveBeenCalledTimes(1));
+      expect(ref.server.requestsTo('credits/google-verify').map((r) => r.body)).toEqual([{ productId: 'coins_50', purchaseToken: 'tok-ids' }]);
+    });
+
     it('keeps failures of pending purchases silent', async () => {
       iap.__state.available = [{ productId: 'coins_10', purchaseToken: 'tok-bad' }];
       ref.server.fail('json500', { path: 'credits/google-verify' });

@@ -29,6 +29,7 @@ import {
   type StorePrices,
   type StorePurchase,
 } from './billing';
+import { purchaseProductId } from './billingToken';
 
 /** What the checkout page reports on a successful payment. */
 export interface PaidMessage {
@@ -92,7 +93,7 @@ export function useWallet({ user, onChanged }: WalletOptions) {
     async (purchase: StorePurchase, silent: boolean): Promise<boolean> => {
       const token = purchaseToken(purchase);
       if (!token) return false;
-      const answer = await verifyPlayPurchase({ productId: text(purchase.productId), purchaseToken: token });
+      const answer = await verifyPlayPurchase({ productId: purchaseProductId(purchase), purchaseToken: token });
       if (!answer.ok) {
         // Left unfinished: the store keeps it pending and the next opening tries again.
         if (!silent) showDialog(t('payFailed'), orWrong(answer.message));

@@ -7,3 +7,10 @@ export function purchaseToken(purchase: StorePurchase | null | undefined): strin
   if (!purchase) return '';
   return text(purchase.purchaseToken) || text(purchase.purchaseTokenAndroid);
 }
+
+/** The product a purchase is for: its own id, else the first of the products it lists. */
+export function purchaseProductId(purchase: StorePurchase | null | undefined): string {
+  if (!purchase) return '';
+  const listed = Array.isArray(purchase.ids) ? purchase.ids.find((id) => text(id) !== '') : undefined;
+  return text(purchase.productId) || text(listed);
+}
