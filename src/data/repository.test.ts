@@ -241,6 +241,17 @@ describe('listings', () => {
     expect(server().last()?.path).toBe(`listings/${mine.id}`);
   });
 
+  it('an edit that leaves the document lists out keeps what the server stores', async () => {
+    await signInAs(server(), OWNER_EMAIL);
+    const stored = server().state.listings.find((l) => l.ownerId === server().userByEmail(OWNER_EMAIL)?.id)!;
+    Object.assign(stored, { docs: ['https://cdn.example.com/deed.pdf'], relationDocs: ['https://cdn.example.com/poa.pdf'] });
+    const { docs: _d, relationDocs: _r, ...untouched } = (await repo.getMyListings(null)).find((l) => l.id === stored.id)!;
+    await repo.saveListing({ ...untouched, title: 'Renamed' });
+    const sent = server().last(`listings/${stored.id}`, 'POST')?.body as Listing;
+    expect(sent).not.toHaveProperty('relationDocs');
+    expect(stored).toMatchObject({ title: 'Renamed', docs: ['https://cdn.example.com/deed.pdf'], relationDocs: ['https://cdn.example.com/poa.pdf'] });
+  });
+
   it('the first failed upload ends the save before anything is posted', async () => {
     await signInAs(server(), OWNER_EMAIL);
     server().fail('status413', { path: 'upload' });

@@ -176,7 +176,11 @@ export const serverStore: DataStore = {
   async saveListing(listing, progress) {
     const clean = withoutDist(listing);
     const body: Listing = { ...clean };
-    for (const [field, kind] of MEDIA_LISTS) body[field] = await uploadMedia(clean[field], kind, progress);
+    for (const [field, kind] of MEDIA_LISTS) {
+      // An edit that leaves a list out keeps the stored one: the form does not show every list.
+      if (hasId(clean) && clean[field] === undefined) continue;
+      body[field] = await uploadMedia(clean[field], kind, progress);
+    }
     progress?.({ kind: 'saving' });
     if (hasId(clean)) {
       const saved = readListing((await api.updateListing(clean.id as Id, body))?.listing) ?? body;

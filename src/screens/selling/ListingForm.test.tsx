@@ -306,7 +306,9 @@ describe('submitting', () => {
     await waitFor(() => expect(server().last(`listings/${mine.id}`, 'POST')).toBeTruthy());
     const body = server().last(`listings/${mine.id}`, 'POST')?.body as Listing;
     expect(body).toMatchObject({ id: mine.id, title: 'Renamed' });
-    expect([body.docs, body.relationDocs]).toEqual([[], []]); // the repository fills in what the form left out
+    // Lists the form does not show are left out, so the server keeps what it stores.
+    expect(body).not.toHaveProperty('docs');
+    expect(body).not.toHaveProperty('relationDocs');
     const sent = alerts().find((c) => c[0] === 'Listing submitted');
     expect(sent).toBeTruthy();
   });
