@@ -123,6 +123,8 @@ describe('the checks on submit, first failure only', () => {
     ['possession', { possession: '' }, 'Please fill in: Available from'],
     ['name', { contactName: '' }, 'Please fill in: Name'],
     ['a 7-digit phone', { contactPhone: '98-290 12' }, 'Please fill in: Contact phone'],
+    ['six digits after the dial code', { contactPhone: '91123456' }, 'Please fill in: Contact phone'],
+    ['a dial code alone', { contactPhone: '91' }, 'Please fill in: Contact phone'],
     ['a 16-digit phone', { contactPhone: '1234567890123456' }, 'Please fill in: Contact phone'],
     ['an e-mail without a dot part', { contactEmail: 'a@b' }, 'Please fill in: Email address'],
     ['photos', { photos: [] }, 'Add at least one photo of the property'],
@@ -144,7 +146,8 @@ describe('the checks on submit, first failure only', () => {
   it.each<[string, Partial<FormState>]>([
     ['the highest price', { price: '100000000000' }],
     ['price on request skips the price', { priceOnRequest: true, price: '' }],
-    ['an 8-digit phone with punctuation', { contactPhone: '(98) 290-123' }],
+    ['seven digits after the dial code, with punctuation', { contactPhone: '+91 (98) 290-12' }],
+    ['ten digits stored without a dial code', { contactPhone: '9829054321' }],
     ['the shortest e-mail', { contactEmail: 'a@b.c' }],
     ['a plot asks no rooms, floors or furnishing', { propertyType: 'ResidentialPlot', bedrooms: '', floors: '', furnishing: null }],
   ])('passes: %s', (_what, patch) => {

@@ -5,6 +5,7 @@ import { type PlainKey, t } from '../../i18n';
 import { COMMERCIAL_TYPES, hasBuildingOnLand, hasFloors, hasFurnishing, hasRooms, isLand, PROPERTY_TYPES, type PropertyType, RESIDENTIAL_TYPES } from '../../theme/vocabulary';
 import { formatPrice, priceInWords } from '../../ui/format';
 import { MAX_PRICE } from '../../data/repository';
+import { splitPhoneValue } from '../../ui/phoneValue';
 
 /** Square feet in one unit, in chip order. */
 export const AREA_UNITS: readonly (readonly [AreaUnit, number])[] = [
@@ -32,6 +33,8 @@ export const TITLE_MAX = 120;
 export const DESCRIPTION_MAX = 5000;
 export const POST_COINS: Readonly<Record<string, number>> = { sale: 5, rent: 2 };
 export const RELATIONS = ['father', 'mother', 'other'] as const;
+/** Fewest digits a contact number has after its dial code. */
+export const MIN_LOCAL_PHONE = 7;
 
 export function postCoins(mode: string): number {
   return POST_COINS[mode] ?? POST_COINS.sale;
@@ -216,8 +219,9 @@ export function firstProblem(s: FormState, category: string | null | undefined, 
   if (hasFurnishing(type) && !s.furnishing) return required('furnishingLbl');
   if (s.possession.trim() === '') return required('possessionLbl');
   if (s.contactName.trim() === '') return required('nameLbl');
-  const phone = digits(s.contactPhone).length;
-  if (phone < 8 || phone > 15) return required('contactPhoneLbl');
+  // The field holds the dial code too: buyers need a real number after it.
+  const phone = digits(s.contactPhone);
+  if (phone.length > 15 || splitPhoneValue(phone).local.length < MIN_LOCAL_PHONE) return required('contactPhoneLbl');
   if (!/.+@.+\..+/.test(s.contactEmail.trim())) return required('emailLbl');
   if (s.photos.length === 0) return { message: t('needPhoto') };
   if (asksFacilities(category) && s.amenities.length === 0) return { message: t('needFacility') };
