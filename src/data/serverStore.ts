@@ -523,7 +523,9 @@ export const serverStore: DataStore = {
   submitKyc(submission) {
     return attempt(async () => {
       const uri = textOr(submission.docUri, '');
-      const docUrl = /^https?:\/\//i.test(uri) ? uri : await api.upload(uri, 'kyc');
+      const docUrl = /^https?:\/\//i.test(uri)
+        ? uri
+        : await api.upload(uri, 'kyc', submission.docName || undefined, submission.docMimeType || undefined);
       const body = { docType: submission.docType, docNumber: submission.docNumber, holderName: submission.holderName, docUrl };
       await writeOnce(`kyc|${JSON.stringify(body)}`, (key) => api.submitKyc(body, key));
       return {};

@@ -216,6 +216,9 @@ export interface KycSubmission {
   holderName: string;
   /** The document photo: a local address, or an already uploaded URL. */
   docUri: string;
+  /** The picked file's own name and type, where the address does not tell them (a browser's blob:). */
+  docName?: string;
+  docMimeType?: string;
 }
 
 export type ReportReason = 'fraud' | 'wrong_details' | 'already_sold' | 'not_owner' | 'offensive' | 'other';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
@@ -106,6 +106,34 @@ describe('manual submission', () => {
     expect(onDone).not.toHaveBeenCalled();
     await pressOk();
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the document photo', () => {
+  const pick = (result: Promise<ImagePicker.ImagePickerResult>) => jest.mocked(ImagePicker.launchImageLibraryAsync).mockReturnValueOnce(result);
+  const png = { uri: 'blob:http://localhost/3f2a9c', width: 10, height: 10, fileName: 'licence.png', mimeType: 'image/png' };
+
+  it.each([
+    ['a picker that refuses the file', () => pick(Promise.reject(new Error('Unsupported file type: application/pdf')))],
+    ['a file that is no picture', () => pick(Promise.resolve({ canceled: false, assets: [{ ...png, fileName: 'pan.pdf', mimeType: 'application/pdf' }] } as ImagePicker.ImagePickerResult))],
+  ])('answers %s with the photo refusal and keeps the box empty', async (_n, arrange) => {
+    await open();
+    arrange();
+    await fireEvent.press(screen.getByTestId('kyc-photo'));
+    await waitFor(() => expect(lastAlert().slice(0, 2)).toEqual(['Missing info', 'Please attach a photo of the document.']));
+    expect(screen.getByText('Add photo')).toBeTruthy();
+  });
+
+  it("uploads a picked PNG under its own name and type, not the address's", async () => {
+    pick(Promise.resolve({ canceled: false, assets: [{ ...png, uri: 'data:image/png;base64,iVBORw0KGgo=' }] } as ImagePicker.ImagePickerResult));
+    await open();
+    await fireEvent.press(screen.getByTestId('kyc-photo'));
+    await screen.findByText('Tap to change');
+    await fireEvent.changeText(screen.getByTestId('kyc-number'), 'DL0420110012345');
+    await fireEvent.press(screen.getByTestId('kyc-submit'));
+    await waitFor(() => expect(server().requestsTo('kyc', 'POST')).toHaveLength(1));
+    const file = server().last('upload')?.files[0];
+    expect([file?.filename, file?.contentType]).toEqual(['licence.png', 'image/png']);
   });
 });
 

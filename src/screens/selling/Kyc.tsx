@@ -4,7 +4,7 @@ import { Image, ScrollView, Text, View } from 'react-native';
 
 import { compressPhoto } from '../../data/compress';
 import { digilockerAvailable, getMyKyc, startDigilocker, submitKyc } from '../../data/repository';
-import type { KycRecord } from '../../data/types';
+import type { KycRecord, MediaItem } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/Card';
@@ -41,18 +41,28 @@ export function Kyc({ goBack, onDone }: KycProps) {
   const [docType, setDocType] = useState<string>('pan');
   const [docNumber, setDocNumber] = useState('');
   const [holderName, setHolderName] = useState('');
-  const [photo, setPhoto] = useState<string | null>(null);
+  const [photo, setPhoto] = useState<MediaItem | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const [spendOpen, setSpendOpen] = useState(false);
   const [dlOpen, setDlOpen] = useState(false);
   const [dlUrl, setDlUrl] = useState<string | null>(null);
 
   const pickDoc = async () => {
-    const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 0.8 });
+    let picked: ImagePicker.ImagePickerResult;
+    try {
+      picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 0.8 });
+    } catch {
+      // The browser's picker refuses a file that is no picture (a PDF) by throwing.
+      showDialog(t('missingInfo'), t('kycNeedPhoto'));
+      return;
+    }
     const asset = picked.canceled ? null : picked.assets?.[0];
     if (!asset) return;
-    const small = await compressPhoto({ uri: asset.uri, fileName: asset.fileName, mimeType: asset.mimeType });
-    setPhoto(small.uri);
+    if (asset.mimeType && !asset.mimeType.startsWith('image/')) {
+      showDialog(t('missingInfo'), t('kycNeedPhoto'));
+      return;
+    }
+    setPhoto(await compressPhoto({ uri: asset.uri, fileName: asset.fileName, mimeType: asset.mimeType }));
   };
 
   const submit = async () => {
@@ -67,7 +77,14 @@ export function Kyc({ goBack, onDone }: KycProps) {
       return;
     }
     setSubmitting(true);
-    const r = await submitKyc({ docType, docNumber: number, holderName: holderName.trim(), docUri: photo });
+    const r = await submitKyc({
+      docType,
+      docNumber: number,
+      holderName: holderName.trim(),
+      docUri: photo.uri,
+      docName: photo.name ?? undefined,
+      docMimeType: photo.mimeType ?? undefined,
+    });
     setSubmitting(false);
     if (!r.ok) {
       showDialog(t('kycTitle'), ('message' in r && r.message) || t('somethingWrong'));
@@ -181,7 +198,7 @@ export function Kyc({ goBack, onDone }: KycProps) {
       <Text style={styles.label}>{t('kycPhoto')}</Text>
       {photo ? (
         <Press onPress={pickDoc} testID="kyc-photo" accessibilityLabel={t('kycChangePhoto')}>
-          <Image source={{ uri: photo }} style={styles.photo} resizeMode="cover" />
+          <Image source={{ uri: photo.uri }} style={styles.photo} resizeMode="cover" />
           <Text style={styles.change}>{t('kycChangePhoto')}</Text>
         </Press>
       ) : (
