@@ -189,3 +189,17 @@ describe('a compressor library that fails to load', () => {
     expect(probe(true)).toBe(false);
   });
 });
+
+describe('in the browser', () => {
+  // The browser variant is the file without a platform suffix.
+  const web = () => require('./compress.ts') as CompressModule;
+
+  it.each([
+    ['a length in seconds, as the browser picker gives it', 12.4, 12400],
+    ['no length', undefined, null],
+    ['an unreadable length', Number.NaN, null],
+  ])('keeps %s as a duration of %p → %p ms', async (_n, seconds, ms) => {
+    const out = await web().compressVideo({ uri: 'blob:http://localhost/v1', fileName: 'walk.webm', mimeType: 'video/webm', duration: seconds });
+    expect(out).toEqual({ uri: 'blob:http://localhost/v1', name: 'walk.webm', mimeType: 'video/webm', duration: ms });
+  });
+});
