@@ -23,6 +23,26 @@ describe('signing in against the server', () => {
     await s.context.close();
   });
 
+  it.each(['123 456', '123-456', ' 123456'])('keeps all six digits of a code pasted as %j', async (pasted) => {
+    const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en' } });
+    const { page } = s;
+    await page.getByText('Me', { exact: true }).last().click({ timeout: 15_000 });
+    await page.getByTestId('me-login').click();
+    await page.getByTestId('welcome-email').fill('buyer@example.com');
+    await page.getByTestId('welcome-terms').click();
+    await page.getByTestId('welcome-send-code').click();
+    const code = page.getByTestId('welcome-code');
+    await code.waitFor();
+    await code.focus();
+    // A paste arrives as one insertion, which the browser cuts at the input's maxlength.
+    await page.keyboard.insertText(pasted);
+    expect(await code.inputValue()).toBe('123456');
+    await page.getByTestId('welcome-verify').click();
+    await page.getByTestId('me-name').waitFor();
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+
   it('takes staff to the console', async () => {
     const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en' } });
     await signInByEmail(s.page, 'admin@example.com');

@@ -44,6 +44,8 @@ export interface OpenOptions {
   session?: Record<string, string>;
   path?: string;
   server?: boolean;
+  /** Where the phone's GPS says it is; the page may ask for it. */
+  geolocation?: { latitude: number; longitude: number };
   /** Runs on the new context before the page opens, so routes see every request. */
   onContext?: (context: BrowserContext) => Promise<unknown>;
   /** For walks that stand a local HTTPS server in for an outside one. */
@@ -56,6 +58,7 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
     ignoreHTTPSErrors: opts.ignoreHTTPSErrors ?? false,
+    ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
   });
   if (opts.storage || opts.session) {
     // A plain string: a transpiled function would reference helpers the page does not have.

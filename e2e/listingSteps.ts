@@ -46,8 +46,20 @@ function addressLookedUp(page: Page): Promise<unknown> {
   return page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json?latlng='), T);
 }
 
+export interface FillOptions {
+  /** How the pin is set: a place searched in the picker (needs the maps service), or the GPS button. */
+  pin?: 'place' | 'gps';
+  /** The contact e-mail the account should have put in. */
+  contactEmail?: string;
+}
+
 /** Fills every field of a new residential listing on the open form, up to the declaration. */
-export async function fillNewListing(page: Page, files: ListingFiles, title: string): Promise<Locator> {
+export async function fillNewListing(
+  page: Page,
+  files: ListingFiles,
+  title: string,
+  { pin = 'place', contactEmail = 'owner@example.com' }: FillOptions = {},
+): Promise<Locator> {
   const form = page.getByTestId('screen-ListingForm');
   await form.waitFor();
   await form.getByTestId('type-Flat').click();
@@ -73,8 +85,29 @@ export async function fillNewListing(page: Page, files: ListingFiles, title: str
   await pickFile(page, form.getByTestId('videos-add'), files.video);
   await form.getByTestId('videos-0').waitFor(T);
 
-  // The pin: a place found in the picker's search, then the map nudged by hand.
   await form.getByTestId('form-address').fill('B-12, Malviya Nagar');
+  if (pin === 'gps') await pinByGps(page, form);
+  else await pinByPlace(page, form);
+  await form.getByTestId('form-city').fill('Jaipur');
+
+  // Contact details come from the account; documents and ownership are the owner's.
+  expect(await form.getByTestId('form-contact-email').inputValue()).toBe(contactEmail);
+  await pickFile(page, form.getByTestId('docs-add'), files.doc);
+  await form.getByText('deed.pdf').waitFor(T);
+  await form.getByTestId('owns-yes').click();
+  await form.getByTestId('form-declare').click();
+  return form;
+}
+
+/** The phone's position (the page's geolocation must be granted), then the capture's alert. */
+async function pinByGps(page: Page, form: Locator) {
+  await form.getByTestId('form-gps').click();
+  await page.getByText('Location captured').waitFor(T);
+  await page.getByText('OK', { exact: true }).click();
+}
+
+/** A place found in the picker's search, then the map nudged by hand. */
+async function pinByPlace(page: Page, form: Locator) {
   await form.getByTestId('map-picker-set').click();
   const picker = page.getByTestId('location-picker').first();
   await picker.waitFor();
@@ -103,13 +136,4 @@ export async function fillNewListing(page: Page, files: ListingFiles, title: str
   await page.getByTestId('location-picker-confirm').click();
   await page.getByTestId('location-picker-map').waitFor({ state: 'detached' });
   await form.getByTestId('form-coords').waitFor();
-  await form.getByTestId('form-city').fill('Jaipur');
-
-  // Contact details come from the account; documents and ownership are the owner's.
-  expect(await form.getByTestId('form-contact-email').inputValue()).toBe('owner@example.com');
-  await pickFile(page, form.getByTestId('docs-add'), files.doc);
-  await form.getByText('deed.pdf').waitFor(T);
-  await form.getByTestId('owns-yes').click();
-  await form.getByTestId('form-declare').click();
-  return form;
 }

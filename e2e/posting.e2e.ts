@@ -1,7 +1,7 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { answerSignIn, callApi, launch, openApp, signInByEmail, type Json, type Session } from './browser';
-import { fillNewListing, makeListingFiles, type ListingFiles } from './listingSteps';
+import { fillNewListing, makeListingFiles, type FillOptions, type ListingFiles } from './listingSteps';
 
 let browser: Browser;
 let files: ListingFiles;
@@ -17,17 +17,58 @@ afterAll(async () => {
   files?.remove();
 });
 
+/** From Sell to the form of a residential listing. */
+async function openTheForm(page: Page) {
+  await page.getByTestId('tab-sell').click();
+  await page.getByTestId('screen-PostChecklist').waitFor();
+  await page.getByTestId('checklist-start').click();
+  await page.getByTestId('screen-PropertyCategory').waitFor();
+  await page.getByTestId('category-residential').click();
+}
+
 /** The owner, signed in, from Sell to the form of a residential listing. */
 async function ownerOnTheForm(): Promise<Session> {
   const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en' } });
   await signInByEmail(s.page, 'owner@example.com');
   await s.page.getByTestId('me-name').waitFor(T);
-  await s.page.getByTestId('tab-sell').click();
-  await s.page.getByTestId('screen-PostChecklist').waitFor();
-  await s.page.getByTestId('checklist-start').click();
-  await s.page.getByTestId('screen-PropertyCategory').waitFor();
-  await s.page.getByTestId('category-residential').click();
+  await openTheForm(s.page);
   return s;
+}
+
+/** The app without a server, in Jaipur, with an account that the e-mail step made on the device, on the form. */
+async function deviceOwnerOnTheForm(email: string): Promise<Session> {
+  const s = await openApp(browser, { storage: { 'quilmora.lang': 'en' }, geolocation: { latitude: 26.8535, longitude: 75.8135 } });
+  const { page } = s;
+  await page.getByText('Me', { exact: true }).last().click(T);
+  await page.getByTestId('me-login').click();
+  await page.getByTestId('welcome-email').fill(email);
+  await page.getByTestId('welcome-terms').click();
+  await page.getByTestId('welcome-send-code').click();
+  await page.getByTestId('welcome-first-name').fill('Kiran');
+  await page.getByTestId('welcome-details-phone-input').fill('9829011111');
+  await page.getByTestId('welcome-finish').click();
+  await page.getByTestId('me-name').waitFor(T);
+  await openTheForm(page);
+  return s;
+}
+
+/** The form filled with a new flat and submitted, up to the confirmed coin spend. */
+async function submitFlat(page: Page, title: string, options?: FillOptions) {
+  const form = await fillNewListing(page, files, title, options);
+  await form.getByTestId('form-submit').click();
+
+  // Posting for sale costs coins; the sheet asks before anything is sent.
+  await page.getByTestId('spend-sheet').waitFor();
+  expect(await page.getByTestId('spend-coins').textContent()).toContain('5');
+  await page.getByTestId('spend-confirm').click();
+  return form;
+}
+
+/** The form filled with a new flat, up to its submitted listing. */
+async function postFlat(page: Page, title: string, options?: FillOptions) {
+  await submitFlat(page, title, options);
+  await page.getByText('Listing submitted', { exact: true }).waitFor(T);
+  await page.getByText('OK', { exact: true }).click();
 }
 
 describe('posting a listing', () => {
@@ -36,15 +77,7 @@ describe('posting a listing', () => {
     const { page } = s;
 
     const title = `Corner 2 BHK near the park ${Date.now().toString(36)}`;
-    const form = await fillNewListing(page, files, title);
-    await form.getByTestId('form-submit').click();
-
-    // Posting for sale costs coins; the sheet asks before anything is sent.
-    await page.getByTestId('spend-sheet').waitFor();
-    expect(await page.getByTestId('spend-coins').textContent()).toContain('5');
-    await page.getByTestId('spend-confirm').click();
-    await page.getByText('Listing submitted', { exact: true }).waitFor(T);
-    await page.getByText('OK', { exact: true }).click();
+    await postFlat(page, title);
 
     await page.getByTestId('screen-MyProperty').waitFor(T);
     const entry = page.locator('[data-testid^="my-listing-"]').filter({ hasText: title });
@@ -81,6 +114,32 @@ describe('posting a listing', () => {
     const token = (await page.evaluate(() => sessionStorage.getItem('quilmora.authToken'))) ?? '';
     const mine = (await callApi('GET', 'my/listings', undefined, token)).listings as Json[];
     expect(mine.filter((l) => l.title === title)).toHaveLength(1);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+
+  it('keeps the photos of a listing saved on the device after a reload', async () => {
+    const s = await deviceOwnerOnTheForm('seller@example.com');
+    const { page } = s;
+
+    const title = `Saved on the device ${Date.now().toString(36)}`;
+    await postFlat(page, title, { pin: 'gps', contactEmail: 'seller@example.com' });
+
+    const entry = () => page.locator('[data-testid^="my-listing-"]').filter({ hasText: title });
+    await entry().waitFor(T);
+    await page.reload();
+    await page.getByText('My Property', { exact: true }).last().click(T);
+    await entry().waitFor(T);
+    // The card's picture loads again: its address was not one that died with the last page.
+    await page.waitForFunction(
+      (t) => {
+        const card = [...document.querySelectorAll('[data-testid^="my-listing-"]')].find((el) => el.textContent?.includes(t));
+        const img = card?.querySelector('img');
+        return !!img && img.complete && img.naturalWidth > 0;
+      },
+      title,
+      T,
+    );
     expect(s.errors).toEqual([]);
     await s.context.close();
   });

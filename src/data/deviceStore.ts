@@ -4,6 +4,7 @@ import { ApiError, MSG_NO_SERVER } from './api';
 import type { DataStore } from './dataStore.types';
 import { decodeIdTokenUnverified } from './idToken';
 import { kv } from './kv';
+import { keepMedia, reviveMedia } from './mediaVault';
 import { BARE_FAILURE, OFFLINE, failure } from './results';
 import { demoListings } from './seed';
 import { inOrder } from './serial';
@@ -21,16 +22,31 @@ import {
   uid,
   updateJson,
 } from './store';
-import type { Enquiry, Id, Listing, User } from './types';
+import type { Enquiry, Id, Listing, MediaEntry, User } from './types';
 
 const listingsShape = recordListShape<Listing>();
 const enquiriesShape = recordListShape<Enquiry>();
 
-// The store keeps what it was given; reads bring each record to its shape.
-const readListings = async () => readListingRecords(await readJson<Listing[]>(KEYS.listings, [], listingsShape));
+// The store keeps what it was given; reads bring each record to its shape, with its kept files showable again.
+const readListings = async () =>
+  Promise.all(readListingRecords(await readJson<Listing[]>(KEYS.listings, [], listingsShape)).map(reviveListing));
 const readEnquiries = async () => readEnquiryRecords(await readJson<Enquiry[]>(KEYS.enquiries, [], enquiriesShape));
 
 const hasId = (l: Listing) => l.id !== undefined && l.id !== null && l.id !== '';
+
+const MEDIA_FIELDS = ['photos', 'videos', 'docs', 'plans', 'relationDocs'] as const;
+
+/** A stored listing with its kept files made showable again. */
+async function reviveListing(listing: Listing): Promise<Listing> {
+  let out = listing;
+  for (const field of MEDIA_FIELDS) {
+    const entries = listing[field];
+    if (!Array.isArray(entries) || entries.length === 0) continue;
+    const revived = await Promise.all(entries.map(reviveMedia));
+    if (revived.some((e, i) => e !== entries[i])) out = { ...out, [field]: revived };
+  }
+  return out;
+}
 
 /** Never stored: the filter's distance lives on result copies only. */
 function withoutDist(listing: Listing): Listing {
@@ -85,6 +101,14 @@ export const deviceStore: DataStore = {
 
   async saveListing(listing) {
     const clean = withoutDist(listing);
+    // Picked files must outlive this run on the device: the stored record keeps lasting forms.
+    for (const field of MEDIA_FIELDS) {
+      const entries = clean[field];
+      if (!Array.isArray(entries)) continue;
+      const kept: MediaEntry[] = [];
+      for (const entry of entries) kept.push(await keepMedia(entry));
+      clean[field] = kept;
+    }
     const now = nowIso();
     const saved = await updateJson<Listing[], Listing>(KEYS.listings, [], listingsShape, (current) => {
       const at = hasId(clean) ? current.findIndex((l) => sameId(l.id, clean.id)) : -1;
@@ -104,7 +128,7 @@ export const deviceStore: DataStore = {
       };
       return { next: [created, ...current], result: created };
     });
-    return readListing(saved) ?? (saved as Listing);
+    return reviveListing(readListing(saved) ?? (saved as Listing));
   },
 
   async deleteListing(id) {

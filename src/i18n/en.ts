@@ -734,6 +734,7 @@ export const en = {
   unhideLbl: "Unhide",
   uploadSelfTest: "Upload self-test",
   whatsappMissing: "Could not open WhatsApp. Please check that WhatsApp or a browser is available on this device.",
+  deviceSpaceRefused: "This browser would not keep the photos and documents on this device. Free some space, or remove a few files, and try again.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

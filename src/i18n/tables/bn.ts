@@ -739,4 +739,5 @@ export const bn: LanguageTable = {
   unhideLbl: "আবার দেখান",
   uploadSelfTest: "আপলোড স্ব-পরীক্ষা",
   whatsappMissing: "WhatsApp খোলা যায়নি। অনুগ্রহ করে দেখে নিন এই ডিভাইসে WhatsApp বা কোনো ব্রাউজার আছে কি না।",
+  deviceSpaceRefused: "এই ব্রাউজার ছবি ও নথিগুলি এই ডিভাইসে রাখতে পারেনি। কিছু জায়গা খালি করুন বা কয়েকটি ফাইল সরান, তারপর আবার চেষ্টা করুন।",
 };

@@ -737,4 +737,5 @@ export const gu: LanguageTable = {
   unhideLbl: "ફરી બતાવો",
   uploadSelfTest: "અપલોડ સ્વ-પરીક્ષણ",
   whatsappMissing: "WhatsApp ખોલી શકાયું નહીં. કૃપા કરીને તપાસો કે આ ડિવાઇસ પર WhatsApp અથવા બ્રાઉઝર ઉપલબ્ધ છે.",
+  deviceSpaceRefused: "આ બ્રાઉઝર ફોટા અને દસ્તાવેજો આ ડિવાઇસ પર રાખી શક્યું નહીં. થોડી જગ્યા ખાલી કરો અથવા થોડી ફાઇલો દૂર કરો, પછી ફરી પ્રયાસ કરો.",
 };

@@ -735,4 +735,5 @@ export const hi: LanguageTable = {
   unhideLbl: 'फिर से दिखाएँ',
   uploadSelfTest: 'अपलोड सेल्फ़-टेस्ट',
   whatsappMissing: 'WhatsApp नहीं खुल सका। कृपया जाँचें कि इस डिवाइस पर WhatsApp या कोई ब्राउज़र उपलब्ध है।',
+  deviceSpaceRefused: 'यह ब्राउज़र फ़ोटो और दस्तावेज़ इस डिवाइस पर नहीं रख सका। थोड़ी जगह खाली करें या कुछ फ़ाइलें हटाएँ, फिर दोबारा कोशिश करें।',
 };

@@ -735,4 +735,5 @@ export const hien: LanguageTable = {
   unhideLbl: 'Wapas dikhayein',
   uploadSelfTest: 'Upload self-test',
   whatsappMissing: 'WhatsApp nahi khul paya. Kripya check karein ki is device par WhatsApp ya koi browser uplabdh hai.',
+  deviceSpaceRefused: 'Yeh browser photos aur documents is device par nahi rakh saka. Thodi jagah khaali karein ya kuch files hatayein, phir dobara koshish karein.',
 };

@@ -736,4 +736,5 @@ export const pa: LanguageTable = {
   unhideLbl: "ਮੁੜ ਵਿਖਾਓ",
   uploadSelfTest: "ਅੱਪਲੋਡ ਸਵੈ-ਜਾਂਚ",
   whatsappMissing: "WhatsApp ਨਹੀਂ ਖੁੱਲ੍ਹ ਸਕਿਆ। ਕਿਰਪਾ ਕਰਕੇ ਜਾਂਚੋ ਕਿ ਇਸ ਡਿਵਾਈਸ ਤੇ WhatsApp ਜਾਂ ਕੋਈ ਬ੍ਰਾਊਜ਼ਰ ਉਪਲਬਧ ਹੈ।",
+  deviceSpaceRefused: "ਇਹ ਬ੍ਰਾਊਜ਼ਰ ਫ਼ੋਟੋਆਂ ਅਤੇ ਦਸਤਾਵੇਜ਼ ਇਸ ਡਿਵਾਈਸ 'ਤੇ ਨਹੀਂ ਰੱਖ ਸਕਿਆ। ਕੁਝ ਜਗ੍ਹਾ ਖਾਲੀ ਕਰੋ ਜਾਂ ਕੁਝ ਫ਼ਾਈਲਾਂ ਹਟਾਓ, ਫਿਰ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।",
 };

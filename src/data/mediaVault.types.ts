@@ -1,0 +1,12 @@
+import type { MediaEntry } from './types';
+
+/** Where a listing saved on the device keeps its picked files between visits. */
+export interface MediaVaultModule {
+  /**
+   * The entry to store in place of a picked file, so that it outlives this page.
+   * Fails with a message for the user when the device refuses the space.
+   */
+  keepMedia(entry: MediaEntry): Promise<MediaEntry>;
+  /** The stored entry as this run can show it again. */
+  reviveMedia(entry: MediaEntry): Promise<MediaEntry>;
+}
