@@ -9,6 +9,7 @@ import { signInAs, watchLinks, withFakeServer } from '../../test/harness';
 import { runUpdatePrompt, useShellFlows } from './useShellFlows';
 
 const ctx = withFakeServer({ listings: 12 });
+type Flows = ReturnType<typeof useShellFlows>;
 const links = watchLinks();
 
 async function setup(user: User | null) {
@@ -130,6 +131,25 @@ describe('review decisions', () => {
     expect(title).toBe('Approved ✅');
     buttons[0].onPress();
     expect(deps.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (r: Flows, id: string) => void, (r: Flows, id: string) => void]>([
+    ['an approval', () => {}, (r, id) => void r.adminApprove(id)],
+    ['a rejection note', (r, id) => r.adminReject(id), (r) => void r.submitAdminNote('Blurry photos')],
+  ])('sends %s once for a double tap', async (_what, open, tap) => {
+    await signInStaff();
+    const id = String(ctx.server.state.listings[1].id);
+    const { deps, result } = await setup(null);
+    await act(async () => open(result.current, id));
+    const held = ctx.server.hold({ path: `admin/listings/${id}/status` });
+    await act(async () => {
+      tap(result.current, id);
+      tap(result.current, id);
+    });
+    await waitFor(() => expect(ctx.server.requestsTo(`admin/listings/${id}/status`)).toHaveLength(1));
+    held.release();
+    await waitFor(() => expect(deps.bump).toHaveBeenCalledTimes(1));
+    expect(ctx.server.requestsTo(`admin/listings/${id}/status`)).toHaveLength(1);
   });
 
   it('keeps the note and says so when a decision fails', async () => {

@@ -98,13 +98,20 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
 
   const cancelUnlock = useCallback(() => setPendingUnlock(null), []);
 
+  // Review decisions under way, by listing: a double tap on approve sends one request.
+  const deciding = useRef(new Set<string>());
   const adminApprove = useCallback(
     async (id: string, after: () => void = pop) => {
+      const key = idText(id);
+      if (deciding.current.has(key)) return;
+      deciding.current.add(key);
       try {
         await setListingStatus(id, 'live');
       } catch (e) {
         showDialog(t('somethingWrong'), (e as Error)?.message || undefined);
         return;
+      } finally {
+        deciding.current.delete(key);
       }
       bump();
       showDialog('Approved ✅', 'The listing is finalized and now live for buyers.', [{ text: 'OK', onPress: after }]);
@@ -123,7 +130,8 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
   const submitAdminNote = useCallback(
     async (note: string) => {
       const current = adminNote;
-      if (!current || noteBusy) return;
+      if (!current || deciding.current.has(idText(current.id))) return;
+      deciding.current.add(idText(current.id));
       setNoteBusy(true);
       try {
         await setListingStatus(current.id, current.mode === 'changes' ? 'changes' : 'rejected', note);
@@ -131,13 +139,15 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
         setNoteBusy(false);
         showDialog(t('somethingWrong'), (e as Error)?.message || undefined);
         return;
+      } finally {
+        deciding.current.delete(idText(current.id));
       }
       setNoteBusy(false);
       setAdminNote(null);
       bump();
       current.after();
     },
-    [adminNote, noteBusy, bump],
+    [adminNote, bump],
   );
   const cancelAdminNote = useCallback(() => setAdminNote(null), []);
 

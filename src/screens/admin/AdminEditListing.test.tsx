@@ -125,6 +125,34 @@ describe('AdminEditListing against the server', () => {
     expect(ref.server.requestsTo('admin/listings/7')).toHaveLength(0);
   });
 
+  it.each([
+    ['a price no number can hold exactly', '12345678901234567891'],
+    ['a price one rupee above the ceiling', '100000000001'],
+  ])('refuses %s and sends nothing', async (_n, price) => {
+    const p = props();
+    await render(<AdminEditListing {...p} />);
+    await fireEvent.changeText(screen.getByLabelText('Price'), price);
+    await fireEvent.press(screen.getByText('Save changes'));
+    expect(alert).toHaveBeenCalledWith('Missing info', 'Please enter a valid asking or rental price.', undefined);
+    expect(ref.server.requestsTo('admin/listings/7')).toHaveLength(0);
+    expect(p.onSaved).not.toHaveBeenCalled();
+  });
+
+  it('saves the ceiling price itself, once for a double tap', async () => {
+    const p = props();
+    await render(<AdminEditListing {...p} />);
+    await fireEvent.changeText(screen.getByLabelText('Price'), '100000000000');
+    const held = ref.server.hold({ path: 'admin/listings/7' });
+    const save = screen.getByText('Save changes');
+    await fireEvent.press(save);
+    await fireEvent.press(save);
+    await waitFor(() => expect(ref.server.requestsTo('admin/listings/7')).toHaveLength(1));
+    held.release();
+    await waitFor(() => expect(p.onSaved).toHaveBeenCalledTimes(1));
+    expect(ref.server.requestsTo('admin/listings/7')).toHaveLength(1);
+    expect(ref.server.last('admin/listings/7')?.body).toEqual({ price: 100000000000 });
+  });
+
   it('shows a refusal and stays open with what was typed', async () => {
     ref.server.fail('json500', { path: 'admin/listings/7' });
     const p = props();

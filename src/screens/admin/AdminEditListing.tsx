@@ -17,7 +17,8 @@ import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { Spinner } from '../../ui/Spinner';
-import { changeSet, draftFrom, EDIT_STATUS_CHIPS, type EditDraft } from './AdminEditListingModel';
+import { useOneAtATime } from '../../ui/useOneAtATime';
+import { changeSet, draftFrom, EDIT_STATUS_CHIPS, priceFits, type EditDraft } from './AdminEditListingModel';
 import { confirmDeleteListing } from './AdminHome';
 import { useIsOpen } from '../../ui/useLoad';
 
@@ -47,25 +48,31 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
   const set = <K extends keyof EditDraft>(key: K) => (value: EditDraft[K]) => setDraft((d) => ({ ...d, [key]: value }));
   const id = listing.id ?? '';
 
-  const save = async () => {
-    if (draft.title.trim() === '') {
-      showDialog(t('missingInfo'), t('titleRequired'));
-      return;
-    }
-    const changes = changeSet(listing, draft);
-    if (Object.keys(changes).length === 0) {
-      goBack();
-      return;
-    }
-    setBusy(true);
-    const r = await adminEditListing(id, changes as Partial<Listing>);
-    if (isOpen()) setBusy(false);
-    if (!r.ok) {
-      showDialog(t('editListing'), r.message || t('somethingWrong'));
-      return;
-    }
-    onSaved();
-  };
+  const writes = useOneAtATime();
+  const save = () =>
+    writes.run('write', async () => {
+      if (draft.title.trim() === '') {
+        showDialog(t('missingInfo'), t('titleRequired'));
+        return;
+      }
+      if (!priceFits(draft.price)) {
+        showDialog(t('missingInfo'), t('needPrice'));
+        return;
+      }
+      const changes = changeSet(listing, draft);
+      if (Object.keys(changes).length === 0) {
+        goBack();
+        return;
+      }
+      setBusy(true);
+      const r = await adminEditListing(id, changes as Partial<Listing>);
+      if (isOpen()) setBusy(false);
+      if (!r.ok) {
+        showDialog(t('editListing'), r.message || t('somethingWrong'));
+        return;
+      }
+      onSaved();
+    });
 
   const addPhotos = async () => {
     let picked: ImagePicker.ImagePickerResult;
@@ -93,20 +100,21 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
   const removePhoto = (at: number) => setDraft((d) => ({ ...d, photos: d.photos.filter((_, i) => i !== at) }));
 
   const remove = () =>
-    confirmDeleteListing(listing.title, () => {
-      setBusy(true);
-      deleteListing(id).then(
-        () => {
-          if (isOpen()) setBusy(false);
-          onSaved();
-        },
-        (e: unknown) => {
+    confirmDeleteListing(listing.title, () =>
+      void writes.run('write', async () => {
+        setBusy(true);
+        try {
+          await deleteListing(id);
+        } catch (e) {
           if (!isOpen()) return;
           setBusy(false);
           showDialog(t('deleteListing'), messageOf(e));
-        },
-      );
-    });
+          return;
+        }
+        if (isOpen()) setBusy(false);
+        onSaved();
+      }),
+    );
 
   return (
     <Screen testID="screen-AdminEditListing">

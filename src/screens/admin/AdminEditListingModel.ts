@@ -1,6 +1,7 @@
 import type { Listing, MediaEntry } from '../../data/types';
 import type { PlainKey } from '../../i18n';
 import { normalizeType, PROPERTY_TYPES } from '../../theme/vocabulary';
+import { MAX_PRICE } from '../selling/listingFormRules';
 
 export const EDIT_STATUS_CHIPS: readonly { status: string; label: PlainKey }[] = [
   { status: 'pending', label: 'pendingLbl' },
@@ -62,6 +63,15 @@ export function draftFrom(listing: Listing): EditDraft {
     status: listing.status ? String(listing.status) : 'pending',
     photos: storedPhotos(listing),
   };
+}
+
+/**
+ * Whether the price field holds a price the listing can keep: digits beyond the form's
+ * ceiling would come back rounded (12345678901234567891 as 12345678901234567000).
+ */
+export function priceFits(text: string): boolean {
+  const n = numberOrEmpty(text);
+  return n === '' || n <= MAX_PRICE;
 }
 
 /** The number a field's text gives, or "" for an empty field; text that gives no number counts as empty. */

@@ -8,6 +8,7 @@ import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { formatPrice, formatSentOn } from '../../ui/format';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
@@ -49,25 +50,29 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
   const admins: Admin[] = desk.data?.[1] ?? [];
   const load = desk.reload;
 
-  const chooseStatus = async (e: AdminEnquiry, status: string) => {
-    setStatusFor(null);
-    const r = await setEnquiryStatus(e.id ?? '', status);
-    if (!r.ok) {
-      showDialog(t('leadStatus'), r.message || t('somethingWrong'));
-      return;
-    }
-    void load();
-  };
-
-  const chooseAssignee = async (e: AdminEnquiry, adminId: Id | null) => {
-    setAssignFor(null);
-    const r = await assignEnquiry(e.id ?? '', adminId);
-    if (r.ok) {
+  // A sheet row tapped twice before the sheet has gone sends one request.
+  const writes = useOneAtATime();
+  const chooseStatus = (e: AdminEnquiry, status: string) =>
+    writes.run(`status:${String(e.id ?? '')}`, async () => {
+      setStatusFor(null);
+      const r = await setEnquiryStatus(e.id ?? '', status);
+      if (!r.ok) {
+        showDialog(t('leadStatus'), r.message || t('somethingWrong'));
+        return;
+      }
       void load();
-      return;
-    }
-    showDialog(t('assignLead'), r.message || t('assignFailed'));
-  };
+    });
+
+  const chooseAssignee = (e: AdminEnquiry, adminId: Id | null) =>
+    writes.run(`assign:${String(e.id ?? '')}`, async () => {
+      setAssignFor(null);
+      const r = await assignEnquiry(e.id ?? '', adminId);
+      if (r.ok) {
+        void load();
+        return;
+      }
+      showDialog(t('assignLead'), r.message || t('assignFailed'));
+    });
 
   const toneStyle = (tone: LeadTone) =>
     tone === 'primary'

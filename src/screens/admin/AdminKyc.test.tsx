@@ -74,6 +74,19 @@ describe('AdminKyc', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('sends one verification for a double tap', async () => {
+    queue(record(5));
+    const held = ref.server.hold({ path: 'admin/kyc/5/status' });
+    await render(<AdminKyc goBack={jest.fn()} refreshKey={0} />);
+    await screen.findByTestId('kyc-5');
+    await fireEvent.press(screen.getByTestId('kyc-verify-5'));
+    await fireEvent.press(screen.getByTestId('kyc-verify-5'));
+    await waitFor(() => expect(ref.server.requestsTo('admin/kyc/5/status')).toHaveLength(1));
+    held.release();
+    await waitFor(() => expect(ref.server.requestsTo('admin/kyc')).toHaveLength(2));
+    expect(ref.server.requestsTo('admin/kyc/5/status')).toHaveLength(1);
+  });
+
   it('rejects with the chosen English reason whatever the language, and Cancel sends nothing', async () => {
     await setLang('hi');
     queue(record(5));

@@ -9,6 +9,7 @@ import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
 import { useLoad } from '../../ui/useLoad';
 import { Button, Chip, Header, Press, Screen, Sheet } from '../../ui/kit';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { displayName, docLabel, KYC_QUEUE_TABS, KYC_REJECT_REASONS, maskedNumber, type KycTab } from './AdminKycModel';
 import { AdminKycViewer } from './AdminKycViewer';
 
@@ -28,11 +29,13 @@ export function AdminKyc({ goBack, refreshKey }: AdminKycProps) {
   const [viewing, setViewing] = useState<string | null>(null);
   const [rejecting, setRejecting] = useState<string | null>(null);
 
-  const decide = async (id: string, next: 'verified' | 'rejected', reason: string) => {
-    const answer = await setKycStatus(id, next, reason);
-    if (!answer.ok) showDialog(t('kycTitle'), answer.message || t('somethingWrong'));
-    await load();
-  };
+  const writes = useOneAtATime();
+  const decide = (id: string, next: 'verified' | 'rejected', reason: string) =>
+    writes.run(id, async () => {
+      const answer = await setKycStatus(id, next, reason);
+      if (!answer.ok) showDialog(t('kycTitle'), answer.message || t('somethingWrong'));
+      await load();
+    });
 
   const chooseReason = (reason: string) => {
     const id = rejecting;
@@ -75,8 +78,15 @@ export function AdminKyc({ goBack, refreshKey }: AdminKycProps) {
               ) : null}
               {status === 'pending' ? (
                 <View style={styles.actions}>
-                  <Button title={t('kycApprove')} kind="success" style={styles.half} onPress={() => void decide(id, 'verified', '')} />
-                  <Button title={t('reject')} kind="danger" style={styles.half} onPress={() => setRejecting(id)} />
+                  <Button
+                    title={t('kycApprove')}
+                    kind="success"
+                    style={styles.half}
+                    loading={writes.isRunning(id)}
+                    onPress={() => void decide(id, 'verified', '')}
+                    testID={`kyc-verify-${id}`}
+                  />
+                  <Button title={t('reject')} kind="danger" style={styles.half} disabled={writes.isRunning(id)} onPress={() => setRejecting(id)} />
                 </View>
               ) : null}
               {status === 'rejected' && item.rejectReason ? <Text style={styles.reason}>{item.rejectReason}</Text> : null}

@@ -8,6 +8,7 @@ import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
 import { useLoad } from '../../ui/useLoad';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { Button, EmptyState, Header, Icon, Press, Screen, SegTabs, Skeleton } from '../../ui/kit';
 import {
   REPORT_TABS,
@@ -34,12 +35,14 @@ export function AdminReports({ goBack, refreshKey, openListing }: AdminReportsPr
   const reports: Report[] = listed.data ?? [];
   const loading = listed.loading && listed.data === undefined;
 
-  const decide = async (id: string, status: 'actioned' | 'dismissed') => {
-    listed.set((held) => withStatus(held ?? [], id, status));
-    const answer = await setReportStatus(id, status);
-    if (!answer.ok) showDialog(t('reportedAds'), answer.message || t('somethingWrong'));
-    await listed.reload();
-  };
+  const writes = useOneAtATime();
+  const decide = (id: string, status: 'actioned' | 'dismissed') =>
+    writes.run(id, async () => {
+      listed.set((held) => withStatus(held ?? [], id, status));
+      const answer = await setReportStatus(id, status);
+      if (!answer.ok) showDialog(t('reportedAds'), answer.message || t('somethingWrong'));
+      await listed.reload();
+    });
 
   const tabs = REPORT_TABS.map(([v, key]) => [v, t(key)] as const);
 

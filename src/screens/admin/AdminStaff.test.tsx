@@ -93,6 +93,21 @@ describe('AdminStaff', () => {
     expect(screen.getByTestId('staff-sheet')).toBeTruthy();
   });
 
+  it('sends one save for a double tap and waits for its answer', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('staff-add'));
+    await fireEvent.changeText(screen.getByTestId('staff-email'), 'kiran@example.com');
+    const held = ref.server.hold({ path: 'admin/staff', method: 'POST' });
+    await fireEvent.press(screen.getByTestId('staff-save'));
+    await fireEvent.press(screen.getByTestId('staff-save'));
+    await waitFor(() => expect(ref.server.requestsTo('admin/staff', 'POST')).toHaveLength(1));
+    held.release();
+    await waitFor(() => expect(screen.queryByTestId('staff-sheet')).toBeNull());
+    await waitFor(() => expect(ref.server.requestsTo('admin/staff', 'GET')).toHaveLength(2));
+    expect(ref.server.requestsTo('admin/staff', 'POST')).toHaveLength(1);
+    expect(ref.server.state.staff.filter((x) => x.email === 'kiran@example.com')).toHaveLength(1);
+  });
+
   it('edits an existing account with a locked address and drops a cleared name', async () => {
     const fixed = await open();
     await fireEvent.press(fixed.getByText('Edit listing'));

@@ -8,6 +8,7 @@ import { makeStyles, radius, SHEET_BACKDROP, space, type, useTheme } from '../..
 import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
 import { Button, Chip, Header, Icon, Press, Screen, Skeleton } from '../../ui/kit';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { buildSave, editOf, isExisting, newEdit, roleTags, STAFF_ROLES, toggleRole, type StaffEdit } from './AdminStaffModel';
 import { LayerModal } from '../../ui/LayerModal';
 import { useLoad } from '../../ui/useLoad';
@@ -25,21 +26,24 @@ export function AdminStaff({ goBack }: AdminStaffProps) {
   const [edit, setEdit] = useState<StaffEdit | null>(null);
 
 
-  const save = async () => {
-    if (!edit) return;
-    const check = buildSave(edit);
-    if (!check.ok) {
-      showDialog(t('manageAdmins'), t(check.problem));
-      return;
-    }
-    const answer = await saveStaff(check.request);
-    if (!answer.ok) {
-      showDialog(t('manageAdmins'), answer.message || t('somethingWrong'));
-      return;
-    }
-    setEdit(null);
-    void reload();
-  };
+  const writes = useOneAtATime();
+
+  const save = () =>
+    writes.run('save', async () => {
+      if (!edit) return;
+      const check = buildSave(edit);
+      if (!check.ok) {
+        showDialog(t('manageAdmins'), t(check.problem));
+        return;
+      }
+      const answer = await saveStaff(check.request);
+      if (!answer.ok) {
+        showDialog(t('manageAdmins'), answer.message || t('somethingWrong'));
+        return;
+      }
+      setEdit(null);
+      void reload();
+    });
 
   const revoke = (s: Staff) => {
     showDialog(t('removeAdmin'), s.email ?? '', [
@@ -47,13 +51,12 @@ export function AdminStaff({ goBack }: AdminStaffProps) {
       {
         text: t('removeAdmin'),
         style: 'destructive',
-        onPress: () => {
-          void (async () => {
+        onPress: () =>
+          void writes.run(`revoke:${String(s.id)}`, async () => {
             const answer = await revokeStaff(s.id);
             if (!answer.ok) showDialog(t('removeAdmin'), answer.message || t('somethingWrong'));
             else void reload();
-          })();
-        },
+          }),
       },
     ]);
   };
@@ -150,7 +153,7 @@ export function AdminStaff({ goBack }: AdminStaffProps) {
                   />
                 ))}
               </View>
-              <Button title={t('saveLbl')} full onPress={() => void save()} testID="staff-save" />
+              <Button title={t('saveLbl')} full onPress={() => void save()} loading={writes.isRunning('save')} testID="staff-save" />
             </View>
           ) : null}
         </View>
