@@ -26,6 +26,8 @@ export const showDialog: DialogModule['showDialog'] = (title, message, buttons) 
 };
 
 function close(entry: Entry, button?: DialogButton) {
+  // A second click can land before the dialog is gone: its button acts once.
+  if (!queue.some((e) => e.id === entry.id)) return;
   queue = queue.filter((e) => e.id !== entry.id);
   emit();
   button?.onPress?.();
