@@ -35,6 +35,17 @@ describe('AdminNoteModal', () => {
     expect(p.onSubmit).toHaveBeenCalledWith('Please fix the price');
   });
 
+  it('keeps the typed note through a tap on the dimmed area; only the cross cancels', async () => {
+    const p = props();
+    await render(<AdminNoteModal {...p} />);
+    await fireEvent.changeText(screen.getByTestId('admin-note-input'), 'The plan is missing');
+    await fireEvent.press(screen.getByTestId('admin-note-backdrop'));
+    expect(p.onCancel).not.toHaveBeenCalled();
+    expect(screen.getByTestId('admin-note-input').props.value).toBe('The plan is missing');
+    await fireEvent.press(screen.getByLabelText('Close'));
+    expect(p.onCancel).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the submit button off for a note of blanks and line feeds', async () => {
     const p = props();
     await render(<AdminNoteModal {...p} />);

@@ -40,7 +40,8 @@ export function AdminNoteModal({ visible, mode, presets, busy = false, onCancel,
   return (
     <LayerModal visible={visible} transparent animationType="slide" onBack={onCancel}>
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
-        <Pressable style={styles.dismiss} onPress={onCancel} accessibilityLabel={t('cancel')} />
+        {/* The dimmed area does not close the sheet: a stray tap must not throw the typed note away. */}
+        <View style={styles.dismiss} testID="admin-note-backdrop" />
         <View style={styles.sheet} testID="admin-note-sheet">
           <View style={styles.headRow}>
             <Text style={styles.title}>{t(changes ? 'requestChanges' : 'rejectListing')}</Text>
