@@ -2,19 +2,20 @@
 // user, account deletion. Language and the automatic check live on the phone;
 // the push preference lives in the profile on the server.
 import { useRef, useState } from 'react';
-import { ScrollView, Switch, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { realEmail, registerPush, requestAccountDeletion, updateProfile } from '../../data/repository';
 import type { User } from '../../data/types';
 import { CHANGELOG, checkForUpdate, downloadAndInstall, getAutoCheck, setAutoCheck } from '../../data/updates';
 import { getLang, LANGUAGES, t } from '../../i18n';
-import { makeStyles, space, type, useTheme, WHITE } from '../../theme';
+import { makeStyles, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
 import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';
 import { Header, Screen } from '../../ui/Screen';
 import { Spinner } from '../../ui/Spinner';
+import { Switch } from '../../ui/Switch';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
 
 export interface SettingsProps {
@@ -118,8 +119,6 @@ export function Settings({ user, onUserChanged, openLanguage, goBack }: Settings
     ]);
   };
 
-  const switchColors = { false: colors.n300, true: colors.success };
-
   return (
     <Screen testID="screen-Settings">
       <Header title={t('settingsLbl')} onBack={goBack} />
@@ -138,8 +137,7 @@ export function Settings({ user, onUserChanged, openLanguage, goBack }: Settings
             <Switch
               value={autoCheck}
               onValueChange={flipAutoCheck}
-              trackColor={switchColors}
-              thumbColor={WHITE}
+              tone="success"
               accessibilityLabel={t('autoCheck')}
               testID="settings-autocheck"
             />
@@ -149,8 +147,7 @@ export function Settings({ user, onUserChanged, openLanguage, goBack }: Settings
               value={push}
               onValueChange={(on) => void flipPush(on)}
               disabled={!user}
-              trackColor={switchColors}
-              thumbColor={WHITE}
+              tone="success"
               accessibilityLabel={t('pushNotifications')}
               testID="settings-push"
             />

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
-import { Image, ScrollView, Switch, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { api } from '../../data/api';
 import { adminEditListing, deleteListing } from '../../data/repository';
@@ -17,6 +17,7 @@ import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { Spinner } from '../../ui/Spinner';
+import { Switch } from '../../ui/Switch';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { changeSet, draftFrom, EDIT_STATUS_CHIPS, priceFits, type EditDraft } from './AdminEditListingModel';
 import { confirmDeleteListing } from './AdminHome';
@@ -204,8 +205,6 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
           <Switch
             value={draft.verified}
             onValueChange={set('verified')}
-            trackColor={{ true: colors.primary, false: colors.n300 }}
-            thumbColor={colors.card}
             testID="verified-switch"
           />
         </View>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, Switch, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { AskLocation } from '../../app/shellTypes';
 import type { SearchFilters } from '../../data/filters';
@@ -15,8 +15,9 @@ import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/iconNames';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
-import { ClearTextButton, useSearchFieldStyles } from '../../ui/SearchField';
+import { ClearTextButton, useSearchFieldStyles, FocusBox } from '../../ui/SearchField';
 import { SegTabs } from '../../ui/SegTabs';
+import { Switch } from '../../ui/Switch';
 import {
   BATHROOM_OPTIONS,
   BATHROOM_PLUS,
@@ -98,7 +99,7 @@ export function Filters(props: FiltersProps) {
         </Section>
 
         <Section id="keywords" model={m} title={t('searchingFor')} ticked={w.keywords !== ''}>
-          <View style={field.box}>
+          <FocusBox style={field.box}>
             <Icon name="search" size={18} color={colors.n400} />
             <TextInput
               value={w.keywords}
@@ -113,7 +114,7 @@ export function Filters(props: FiltersProps) {
             {w.keywords !== '' ? (
               <ClearTextButton onPress={() => m.set('keywords', '')} accessibilityLabel={t('cancel')} testID="filters-keywords-clear" />
             ) : null}
-          </View>
+          </FocusBox>
         </Section>
 
         <Section id="category" model={m} title={t('propertyType')} ticked={w.category !== null}>
@@ -342,8 +343,6 @@ function SwitchCard({ icon, title, body, value, onChange, testID }: SwitchCardPr
       <Switch
         value={value}
         onValueChange={onChange}
-        trackColor={{ false: colors.n300, true: colors.primary }}
-        thumbColor={colors.card}
         accessibilityLabel={title}
         testID={testID}
       />
