@@ -74,4 +74,43 @@ describe('tab bar, safety banner and drawer in the browser', () => {
     expect(s.errors).toEqual([]);
     await s.context.close();
   });
+
+  it('draws switches in the theme both on and off', async () => {
+    const s = await openApp(browser, { storage: { 'quilmora.lang': 'en' } });
+    await s.page.getByTestId('home-menu').click({ timeout: 15_000 });
+    await s.page.getByTestId('drawer-settings').click();
+    const autoCheck = s.page.getByTestId('settings-autocheck');
+    await autoCheck.waitFor();
+    const fills = () =>
+      autoCheck.evaluate((root) => [root, ...root.querySelectorAll('*')].map((el) => getComputedStyle(el).backgroundColor));
+    // On (the default): the light theme's success green under a white thumb, no library teal.
+    const on = await fills();
+    expect(on).toEqual(expect.arrayContaining(['rgb(15, 129, 67)', 'rgb(255, 255, 255)']));
+    expect(on).not.toContain('rgb(0, 150, 136)');
+    await autoCheck.click();
+    await s.page.waitForFunction(() => !document.querySelector('[data-testid="settings-autocheck"] input')?.matches(':checked'));
+    const off = await fills();
+    expect(off).toEqual(expect.arrayContaining(['rgb(211, 216, 224)', 'rgb(255, 255, 255)']));
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+
+  it('rings a focused search box along its own rounded shape', async () => {
+    const s = await openApp(browser, { storage: { 'quilmora.lang': 'en' } });
+    await s.page.getByTestId('home-search').click({ timeout: 15_000 });
+    const input = s.page.getByTestId('search-entry-input');
+    await input.waitFor();
+    await input.focus();
+    const look = await input.evaluate((el) => {
+      const box = el.parentElement as HTMLElement;
+      const a = getComputedStyle(el);
+      const b = getComputedStyle(box);
+      return { input: a.outlineStyle === 'none' || a.outlineWidth === '0px', ring: [b.outlineStyle, b.outlineWidth, b.outlineColor], radius: b.borderTopLeftRadius };
+    });
+    expect(look.input).toBe(true);
+    expect(look.ring).toEqual(['solid', '2px', 'rgb(216, 35, 42)']);
+    expect(look.radius).not.toBe('0px');
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
 });

@@ -1,5 +1,8 @@
 // The pieces of the one-line search box the map, search and filter screens share:
 // its look and the cross that empties it.
+import { useState, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
 import { t } from '../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../theme';
 import { Icon } from './Icon';
@@ -20,9 +23,34 @@ export const useSearchFieldStyles = makeStyles((c) => ({
   /** A box sharing its row with buttons takes the room left. */
   boxInRow: { flex: 1 },
   input: { flex: 1, minWidth: 0, ...type.body, color: c.text, paddingVertical: 0 },
-  /** No browser focus ring around the text. */
+  /** No browser focus rectangle around the text: the box around it shows the focus. */
   inputBare: { outlineWidth: 0, outlineStyle: 'solid' },
 }));
+
+const useFocusStyles = makeStyles((c) => ({
+  // The browser draws an outline along the box's rounded corners.
+  ring: { borderColor: c.primary, outlineColor: c.primary, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 0 },
+}));
+
+export interface FocusBoxProps {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * A search box's frame that shows a ring in its own shape while the input inside has
+ * focus. The browser passes its inner focus events up to it; the phone draws no ring.
+ */
+export function FocusBox({ style, children, testID }: FocusBoxProps) {
+  const styles = useFocusStyles();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[style, focused ? styles.ring : null]} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)} testID={testID}>
+      {children}
+    </View>
+  );
+}
 
 export interface ClearTextButtonProps {
   onPress: () => void;

@@ -26,7 +26,7 @@ import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { RemovableChip } from '../../ui/RemovableChip';
 import { Header, Screen } from '../../ui/Screen';
-import { useTallSearchFieldStyles } from '../../ui/SearchField';
+import { useTallSearchFieldStyles, FocusBox } from '../../ui/SearchField';
 import { Spinner } from '../../ui/Spinner';
 import { PlaceSuggestions, primaryName, usePlaceSuggest } from './placeSuggest';
 import { useIsOpen } from '../../ui/useLoad';
@@ -186,7 +186,7 @@ export function CitySelect({ goBack, onDone, showAllIndia = true, showCurrentLoc
 
   const head = (
     <View onLayout={onHeadLayout} style={styles.head}>
-      <View style={[tall.box, styles.search]}>
+      <FocusBox style={[tall.box, styles.search]}>
         <Icon name="search" size={20} color={colors.n500} />
         <TextInput
           value={c.text}
@@ -199,7 +199,7 @@ export function CitySelect({ goBack, onDone, showAllIndia = true, showCurrentLoc
           testID="city-search"
         />
         {c.suggest.busy ? <Spinner size={16} testID="city-search-busy" /> : null}
-      </View>
+      </FocusBox>
 
       {c.suggest.open && matching.length === 0 ? (
         <PlaceSuggestions

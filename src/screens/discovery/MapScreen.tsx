@@ -28,7 +28,7 @@ import { layerLook, MapTools } from '../../ui/map/MapTools';
 import { MapMarker, MapView } from '../../ui/map/MapView';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
-import { ClearTextButton, useSearchFieldStyles } from '../../ui/SearchField';
+import { ClearTextButton, useSearchFieldStyles, FocusBox } from '../../ui/SearchField';
 import { Spinner } from '../../ui/Spinner';
 import { cluster, type Cluster } from './cluster';
 import { applyFilters, type ResultListing } from './filterLogic';
@@ -193,7 +193,7 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
     <Screen testID="screen-MapScreen">
       <Header title={t('mapView')} backIcon="close" onBack={goBack} />
       <View style={styles.searchRow}>
-        <View style={[field.box, field.boxInRow]}>
+        <FocusBox style={[field.box, field.boxInRow]}>
           <Icon name="search" size={18} color={colors.n500} />
           <TextInput
             testID="map-search"
@@ -204,12 +204,12 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
             returnKeyType="search"
             autoCorrect={false}
             accessibilityLabel={t('searchLocation')}
-            style={field.input}
+            style={[field.input, field.inputBare]}
           />
           {query !== '' ? (
             <ClearTextButton onPress={() => setQuery('')} testID="map-search-clear" />
           ) : null}
-        </View>
+        </FocusBox>
         {openFilters ? (
           <FilterButton count={badge} onPress={onOpenFilters} testID="map-filters" badgeTestID="map-filter-badge" />
         ) : null}

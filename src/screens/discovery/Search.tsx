@@ -14,7 +14,7 @@ import { FilterButton } from '../../ui/FilterButton';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
-import { useSearchFieldStyles } from '../../ui/SearchField';
+import { useSearchFieldStyles, FocusBox } from '../../ui/SearchField';
 import { Sheet } from '../../ui/Sheet';
 import { ListingSkeleton } from '../../ui/Skeleton';
 import { Spinner } from '../../ui/Spinner';
@@ -170,7 +170,7 @@ export function Search(props: SearchProps) {
 
       <View style={styles.top}>
         <View style={styles.searchRow}>
-          <View style={[field.box, field.boxInRow]}>
+          <FocusBox style={[field.box, field.boxInRow]}>
             <Press
               scale={1}
               onPress={() => {
@@ -195,7 +195,7 @@ export function Search(props: SearchProps) {
               style={[field.input, field.inputBare]}
             />
             {suggest.busy ? <Spinner size={14} testID="search-suggest-busy" /> : null}
-          </View>
+          </FocusBox>
           <FilterButton
             count={n}
             onPress={() => openFilters(m.filters, myLoc, m.applyFromFilters, askLocation)}

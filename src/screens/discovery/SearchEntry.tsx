@@ -19,7 +19,7 @@ import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/iconNames';
 import { Press } from '../../ui/Press';
 import { RemovableChip } from '../../ui/RemovableChip';
-import { useTallSearchFieldStyles } from '../../ui/SearchField';
+import { useTallSearchFieldStyles, FocusBox } from '../../ui/SearchField';
 import { SegTabs } from '../../ui/SegTabs';
 import { Spinner } from '../../ui/Spinner';
 import { PlaceSuggestions, primaryName, usePlaceSuggest } from './placeSuggest';
@@ -227,7 +227,7 @@ export function SearchEntry(props: SearchEntryProps) {
           testID="search-entry-mode"
         />
 
-        <View style={tall.box}>
+        <FocusBox style={tall.box}>
           <Press onPress={s.submit} hitSlop={8} accessibilityLabel={t('searchTitle')} testID="search-entry-submit">
             <Icon name="search" size={20} color={colors.n500} />
           </Press>
@@ -253,7 +253,7 @@ export function SearchEntry(props: SearchEntryProps) {
           ) : (
             <MicButton onResult={s.runSpoken} />
           )}
-        </View>
+        </FocusBox>
 
         {s.chips.length > 0 ? (
           <View style={styles.chipsBlock} testID="search-entry-chips">
@@ -449,7 +449,7 @@ function StateList({ visible, query, onQuery, onClose, onPick }: StateListProps)
     <LayerModal visible={visible} animationType="slide" onBack={onClose}>
       <View style={styles.root} testID="state-list">
         <PageHead icon="back" label={t('goBackLbl')} onPress={onClose} title={t('searchByState')} testID="state-list-back" />
-        <View style={[tall.box, styles.stateField]}>
+        <FocusBox style={[tall.box, styles.stateField]}>
           <Icon name="search" size={20} color={colors.n500} />
           <TextInput
             value={query}
@@ -462,7 +462,7 @@ function StateList({ visible, query, onQuery, onClose, onPick }: StateListProps)
             accessibilityLabel={t('searchByState')}
             testID="state-list-input"
           />
-        </View>
+        </FocusBox>
         <FlatList
           data={visible ? matchStates(query) : []}
           keyExtractor={(name) => name}

@@ -17,7 +17,7 @@ import { layerLook, MapTools } from '../../ui/map/MapTools';
 import { MapView } from '../../ui/map/MapView';
 import type { MapViewHandle, Region } from '../../ui/map/MapView.types';
 import { Header, Screen } from '../../ui/Screen';
-import { ClearTextButton, useSearchFieldStyles } from '../../ui/SearchField';
+import { ClearTextButton, useSearchFieldStyles, FocusBox } from '../../ui/SearchField';
 import { Spinner } from '../../ui/Spinner';
 import { PlaceSuggestions, usePlaceSuggest } from '../discovery/placeSuggest';
 import { LayerModal } from '../../ui/LayerModal';
@@ -217,7 +217,7 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
       <Screen testID="location-picker">
         <Header title={title || t('pinLocationLbl')} backIcon="close" onBack={onCancel} />
         <View style={styles.searchWrap}>
-          <View style={field.box}>
+          <FocusBox style={field.box}>
             <Icon name="search" size={18} color={colors.n500} />
             <TextInput
               testID="location-picker-search"
@@ -229,7 +229,7 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
               returnKeyType="search"
               autoCorrect={false}
               accessibilityLabel={t('searchLocation')}
-              style={field.input}
+              style={[field.input, field.inputBare]}
             />
             {suggest.busy ? (
               <Spinner size={14} testID="location-picker-busy" />
@@ -242,7 +242,7 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
                 testID="location-picker-clear"
               />
             ) : null}
-          </View>
+          </FocusBox>
         </View>
 
         <View style={styles.mapArea}>
