@@ -81,16 +81,22 @@ describe('tab bar, safety banner and drawer in the browser', () => {
     await s.page.getByTestId('drawer-settings').click();
     const autoCheck = s.page.getByTestId('settings-autocheck');
     await autoCheck.waitFor();
-    const fills = () =>
-      autoCheck.evaluate((root) => [root, ...root.querySelectorAll('*')].map((el) => getComputedStyle(el).backgroundColor));
-    // On (the default): the light theme's success green under a white thumb, no library teal.
-    const on = await fills();
-    expect(on).toEqual(expect.arrayContaining(['rgb(15, 129, 67)', 'rgb(255, 255, 255)']));
-    expect(on).not.toContain('rgb(0, 150, 136)');
+    // The switch eases between its colours: wait for each state's own.
+    const settlesOn = (want: string[], unwanted: string) =>
+      s.page.waitForFunction(
+        (arg) => {
+          const root = document.querySelector('[data-testid="settings-autocheck"]');
+          if (!root) return false;
+          const fills = Array.from(root.querySelectorAll('*')).concat(root).map((el) => getComputedStyle(el).backgroundColor);
+          return arg.want.every((c) => fills.includes(c)) && !fills.includes(arg.unwanted);
+        },
+        { want, unwanted },
+        { timeout: 5_000 },
+      );
+    // On (the default): the light theme's success green under a white thumb, never the library's teal.
+    await settlesOn(['rgb(15, 129, 67)', 'rgb(255, 255, 255)'], 'rgb(0, 150, 136)');
     await autoCheck.click();
-    await s.page.waitForFunction(() => !document.querySelector('[data-testid="settings-autocheck"] input')?.matches(':checked'));
-    const off = await fills();
-    expect(off).toEqual(expect.arrayContaining(['rgb(211, 216, 224)', 'rgb(255, 255, 255)']));
+    await settlesOn(['rgb(211, 216, 224)', 'rgb(255, 255, 255)'], 'rgb(0, 150, 136)');
     expect(s.errors).toEqual([]);
     await s.context.close();
   });

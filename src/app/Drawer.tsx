@@ -7,6 +7,7 @@ import { makeStyles, radius, SHEET_BACKDROP, space, type, useTheme, WHATSAPP_GRE
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconNames';
 import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+import { FitText } from '../ui/FitText';
 import { Press } from '../ui/Press';
 import { config } from './config';
 import { APP_NAME, APP_VERSION } from './constants';
@@ -135,7 +136,9 @@ export function Drawer({ open, onClose, go, user }: DrawerProps) {
                 testID="drawer-whatsapp"
               >
                 <Icon name="whatsapp" size={18} color={WHITE} />
-                <Text style={styles.helpText}>{t('whatsappUs')}</Text>
+                <FitText style={styles.helpText} numberOfLines={2}>
+                  {t('whatsappUs')}
+                </FitText>
               </Press>
               <Press
                 onPress={() => void openUrl(`tel:+${operator}`).catch(() => {})}
@@ -143,7 +146,9 @@ export function Drawer({ open, onClose, go, user }: DrawerProps) {
                 testID="drawer-call"
               >
                 <Icon name="call" size={17} color={colors.trust} />
-                <Text style={[styles.helpText, styles.callText]}>{t('callUs')}</Text>
+                <FitText style={[styles.helpText, styles.callText]} numberOfLines={2}>
+                  {t('callUs')}
+                </FitText>
               </Press>
             </View>
 
@@ -210,17 +215,18 @@ const useStyles = makeStyles((c) => ({
   helpRow: { flexDirection: 'row', gap: space.sm },
   helpButton: {
     flex: 1,
-    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: 4,
     borderRadius: radius.md,
-    paddingVertical: 11,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.xs,
   },
   whatsapp: { backgroundColor: WHATSAPP_GREEN },
   call: { backgroundColor: c.trustSoft },
   callText: { color: c.trust },
-  helpText: { ...type.label, color: WHITE },
+  // The icon sits above: "WhatsApp us" runs long in Tamil and Malayalam and needs the width.
+  helpText: { ...type.label, color: WHITE, textAlign: 'center', alignSelf: 'stretch' },
   menu: {
     marginTop: space.xl,
     backgroundColor: c.n50,

@@ -7,6 +7,7 @@ import { rowKeys, type KeyEventLike } from '../ui/a11yProps';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconNames';
 import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+import { FitText } from '../ui/FitText';
 import { Press } from '../ui/Press';
 
 export interface TabItem {
@@ -140,14 +141,9 @@ export function Tab({ item, active, badge, onPress, tabRef, onKeyDown }: TabProp
           </View>
         ) : null}
       </View>
-      <Text
-        style={[styles.label, active ? styles.labelOn : null]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.8}
-      >
+      <FitText style={[styles.label, active ? styles.labelOn : null]} numberOfLines={LABEL_LINES}>
         {t(item.label)}
-      </Text>
+      </FitText>
     </Press>
   );
 }
@@ -160,13 +156,15 @@ export function SellButton({ onPress }: { onPress: () => void }) {
       <View style={styles.sellCircle}>
         <Icon name="add" size={26} color={colors.onPrimary} />
       </View>
-      <Text style={[styles.label, styles.labelOn]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+      <FitText style={[styles.label, styles.labelOn]} numberOfLines={LABEL_LINES}>
         {t('sell')}
-      </Text>
+      </FitText>
     </Press>
   );
 }
 
+// Long scripts (Tamil, Malayalam) take a second line, and a long word a smaller size.
+const LABEL_LINES = 2;
 const SELL_SIZE = 52;
 const SELL_RING = 4;
 const SELL_LIFT = 30;
@@ -215,7 +213,7 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
   },
   badgeText: { fontSize: 9.5, lineHeight: 12, fontWeight: '800', color: c.onPrimary },
-  label: { ...type.micro, color: c.n500, marginTop: 2 },
+  label: { ...type.micro, color: c.n500, marginTop: 2, textAlign: 'center', alignSelf: 'stretch' },
   labelOn: { color: c.primary, fontWeight: '800' },
   sellCircle: {
     width: SELL_SIZE + SELL_RING * 2,
