@@ -102,6 +102,7 @@ const config: ExpoConfig = {
     grievanceEmail: env('EXPO_PUBLIC_GRIEVANCE_EMAIL'),
     grievancePhone: env('EXPO_PUBLIC_GRIEVANCE_PHONE'),
     grievanceAddress: env('EXPO_PUBLIC_GRIEVANCE_ADDRESS'),
+    checkoutScriptUrl: env('EXPO_PUBLIC_CHECKOUT_SCRIPT_URL'),
   },
 };
 

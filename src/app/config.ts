@@ -26,6 +26,8 @@ export interface BuildConfig {
   grievanceEmail: string;
   grievancePhone: string;
   grievanceAddress: string;
+  /** The payment gateway's checkout script (version 1) that the web checkout loads. */
+  checkoutScriptUrl: string;
 }
 
 const DEFAULTS: BuildConfig = {
@@ -47,6 +49,7 @@ const DEFAULTS: BuildConfig = {
   grievanceEmail: '',
   grievancePhone: '',
   grievanceAddress: '',
+  checkoutScriptUrl: 'https://checkout.razorpay.com/v1/checkout.js',
 };
 
 function fromExtra(): BuildConfig {

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { overrideConfig, resetConfig } from '../../app/config';
 import type { CoinOrder } from '../../data/types';
 import { setLang } from '../../i18n';
 import { checkoutOptions, checkoutPage, isCheckoutUrl, WebCheckout } from './WebCheckout';
@@ -45,11 +46,23 @@ describe('checkout options and page', () => {
     expect(checkoutOptions({ ...ORDER, currency: 'USD', name: 'Shop' })).toMatchObject({ currency: 'USD', name: 'Shop' });
   });
 
-  it('is empty without an order and loads the gateway script with one', () => {
+  it('is empty without an order', () => {
     expect(checkoutPage(null)).toBe('');
-    const page = checkoutPage(ORDER);
-    expect(page).toContain('<script src="https://checkout.razorpay.com/v1/checkout.js"></script>');
-    expect(page).toContain('Opening secure payment…');
+  });
+
+  describe('the gateway script', () => {
+    afterEach(resetConfig);
+
+    it.each([
+      ['the standard one without a build setting', {}, 'https://checkout.razorpay.com/v1/checkout.js'],
+      ['the one the build names', { checkoutScriptUrl: 'https://pay.example.in/v1/checkout.js' }, 'https://pay.example.in/v1/checkout.js'],
+    ])('is %s', (_n, patch, loaded) => {
+      resetConfig();
+      overrideConfig(patch);
+      const page = checkoutPage(ORDER);
+      expect(page).toContain(`<script src="${loaded}"></script>`);
+      expect(page).toContain('Opening secure payment…');
+    });
   });
 
   it('cannot be broken out of by order text', () => {

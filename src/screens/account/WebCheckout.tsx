@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
+import { config } from '../../app/config';
 import { APP_NAME } from '../../app/constants';
 import type { CoinOrder } from '../../data/types';
 import { t } from '../../i18n';
@@ -9,8 +10,6 @@ import { Header, Screen, Spinner } from '../../ui/kit';
 import { AppWebView } from '../../ui/webView/WebView';
 import { LayerModal } from '../../ui/LayerModal';
 
-/** The payment gateway's standard checkout script, version 1. */
-export const CHECKOUT_SCRIPT_URL = 'https://checkout.razorpay.com/v1/checkout.js';
 const ORIGINS = ['about:*', 'https://*'];
 
 /** What the checkout page posts to the app. */
@@ -60,7 +59,7 @@ const scriptJson = (value: unknown) =>
     .replace(/\u2029/g, '\\u2029');
 
 /** The page that opens the gateway's sheet for an order and reports the outcome. */
-export function checkoutPage(order: CoinOrder | null, scriptUrl: string = CHECKOUT_SCRIPT_URL): string {
+export function checkoutPage(order: CoinOrder | null, scriptUrl: string = config().checkoutScriptUrl): string {
   if (!order) return '';
   return `<!DOCTYPE html>
 <html>
