@@ -143,4 +143,26 @@ describe('posting a listing', () => {
     expect(s.errors).toEqual([]);
     await s.context.close();
   });
+
+  it('says so and keeps the form when the browser will not keep the files', async () => {
+    const s = await deviceOwnerOnTheForm('full@example.com');
+    const { page } = s;
+    // The browser turns the file store away, as it does when the disk is full.
+    await page.evaluate(() => {
+      indexedDB.open = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+
+    const title = `No room on the device ${Date.now().toString(36)}`;
+    const form = await submitFlat(page, title, { pin: 'gps', contactEmail: 'full@example.com' });
+    await page.getByText('This browser would not keep the photos and documents on this device.', { exact: false }).waitFor(T);
+    await page.getByText('OK', { exact: true }).click();
+    // Nothing is lost: the form is still open with what the owner filled in, and no half listing was stored.
+    expect(await form.getByTestId('form-title').inputValue()).toBe(title);
+    const stored = await page.evaluate(() => Object.values(localStorage).filter((v) => v.includes('No room on the device')));
+    expect(stored).toEqual([]);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
 });
