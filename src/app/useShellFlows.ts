@@ -7,6 +7,7 @@ import { checkForUpdate, CHANGELOG, downloadAndInstall, getAutoCheck } from '../
 import { t } from '../i18n';
 import { showDialog } from '../ui/dialog';
 import { useLoad } from '../ui/useLoad';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { currentPosition, requestLocationPermission } from './deviceLocation';
 import type { AdminNoteMode } from './shellTypes';
 
@@ -98,25 +99,21 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
 
   const cancelUnlock = useCallback(() => setPendingUnlock(null), []);
 
-  // Review decisions under way, by listing: a double tap on approve sends one request.
-  const deciding = useRef(new Set<string>());
+  // Review decisions under way, by listing: a double tap on approve or on the note's send sends one request.
+  const { run: decide, isRunning: deciding } = useOneAtATime();
   const adminApprove = useCallback(
-    async (id: string, after: () => void = pop) => {
-      const key = idText(id);
-      if (deciding.current.has(key)) return;
-      deciding.current.add(key);
-      try {
-        await setListingStatus(id, 'live');
-      } catch (e) {
-        showDialog(t('somethingWrong'), (e as Error)?.message || undefined);
-        return;
-      } finally {
-        deciding.current.delete(key);
-      }
-      bump();
-      showDialog('Approved ✅', 'The listing is finalized and now live for buyers.', [{ text: 'OK', onPress: after }]);
-    },
-    [bump, pop],
+    (id: string, after: () => void = pop) =>
+      decide(idText(id), async () => {
+        try {
+          await setListingStatus(id, 'live');
+        } catch (e) {
+          showDialog(t('somethingWrong'), (e as Error)?.message || undefined);
+          return;
+        }
+        bump();
+        showDialog('Approved ✅', 'The listing is finalized and now live for buyers.', [{ text: 'OK', onPress: after }]);
+      }),
+    [decide, bump, pop],
   );
 
   const adminReject = useCallback((id: string, after: () => void = pop) => setAdminNote({ id, mode: 'reject', after }), [pop]);
@@ -126,28 +123,24 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
   );
 
   // The note sheet stays open until the decision is saved, so a failure loses nothing.
-  const [noteBusy, setNoteBusy] = useState(false);
+  const noteBusy = adminNote !== null && deciding(idText(adminNote.id));
   const submitAdminNote = useCallback(
     async (note: string) => {
       const current = adminNote;
-      if (!current || deciding.current.has(idText(current.id))) return;
-      deciding.current.add(idText(current.id));
-      setNoteBusy(true);
-      try {
-        await setListingStatus(current.id, current.mode === 'changes' ? 'changes' : 'rejected', note);
-      } catch (e) {
-        setNoteBusy(false);
-        showDialog(t('somethingWrong'), (e as Error)?.message || undefined);
-        return;
-      } finally {
-        deciding.current.delete(idText(current.id));
-      }
-      setNoteBusy(false);
-      setAdminNote(null);
-      bump();
-      current.after();
+      if (!current) return;
+      await decide(idText(current.id), async () => {
+        try {
+          await setListingStatus(current.id, current.mode === 'changes' ? 'changes' : 'rejected', note);
+        } catch (e) {
+          showDialog(t('somethingWrong'), (e as Error)?.message || undefined);
+          return;
+        }
+        setAdminNote(null);
+        bump();
+        current.after();
+      });
     },
-    [adminNote, bump],
+    [adminNote, decide, bump],
   );
   const cancelAdminNote = useCallback(() => setAdminNote(null), []);
 
