@@ -4,7 +4,7 @@ import { ApiError, MSG_NO_SERVER } from './api';
 import type { DataStore } from './dataStore.types';
 import { decodeIdTokenUnverified } from './idToken';
 import { kv } from './kv';
-import { keepMedia, reviveMedia } from './mediaVault';
+import { dropMedia, keepMedia, reviveMedia } from './mediaVault';
 import { BARE_FAILURE, OFFLINE, failure } from './results';
 import { demoListings } from './seed';
 import { inOrder } from './serial';
@@ -35,6 +35,16 @@ const readEnquiries = async () => readEnquiryRecords(await readJson<Enquiry[]>(K
 const hasId = (l: Listing) => l.id !== undefined && l.id !== null && l.id !== '';
 
 const MEDIA_FIELDS = ['photos', 'videos', 'docs', 'plans', 'relationDocs'] as const;
+
+const mediaOf = (l: Listing | undefined): MediaEntry[] =>
+  l ? MEDIA_FIELDS.flatMap((field) => (Array.isArray(l[field]) ? (l[field] as MediaEntry[]) : [])) : [];
+const uriOf = (e: MediaEntry) => (typeof e === 'string' ? e : e?.uri);
+
+/** The files of `before` that no listing of `after` holds: their kept copies can go. */
+function unheld(before: Listing | undefined, after: readonly Listing[]): MediaEntry[] {
+  const held = new Set(after.flatMap(mediaOf).map(uriOf));
+  return mediaOf(before).filter((e) => !held.has(uriOf(e)));
+}
 
 /** A stored listing with its kept files made showable again. */
 async function reviveListing(listing: Listing): Promise<Listing> {
@@ -110,12 +120,14 @@ export const deviceStore: DataStore = {
       clean[field] = kept;
     }
     const now = nowIso();
+    let released: MediaEntry[] = [];
     const saved = await updateJson<Listing[], Listing>(KEYS.listings, [], listingsShape, (current) => {
       const at = hasId(clean) ? current.findIndex((l) => sameId(l.id, clean.id)) : -1;
       if (at >= 0) {
         const merged = { ...current[at], ...clean, updatedAt: now };
         const next = current.slice();
         next[at] = merged;
+        released = unheld(current[at], next);
         return { next, result: merged };
       }
       // A new listing, or an edit of one that is gone from the store: keep the owner's work as a new entry.
@@ -128,14 +140,17 @@ export const deviceStore: DataStore = {
       };
       return { next: [created, ...current], result: created };
     });
+    await dropMedia(released);
     return reviveListing(readListing(saved) ?? (saved as Listing));
   },
 
   async deleteListing(id) {
-    await updateJson<Listing[], null>(KEYS.listings, [], listingsShape, (current) => {
+    const released = await updateJson<Listing[], MediaEntry[]>(KEYS.listings, [], listingsShape, (current) => {
       const next = current.filter((l) => !sameId(l.id, id));
-      return next.length === current.length ? null : { next, result: null };
+      if (next.length === current.length) return null;
+      return { next, result: current.filter((l) => sameId(l.id, id)).flatMap((gone) => unheld(gone, next)) };
     });
+    await dropMedia(released ?? []);
   },
 
   async setListingStatus(id, status, rejectReason) {

@@ -9,4 +9,6 @@ export interface MediaVaultModule {
   keepMedia(entry: MediaEntry): Promise<MediaEntry>;
   /** The stored entry as this run can show it again. */
   reviveMedia(entry: MediaEntry): Promise<MediaEntry>;
+  /** Gives back the space of kept files that no stored listing holds any more; never fails. */
+  dropMedia(entries: readonly MediaEntry[]): Promise<void>;
 }

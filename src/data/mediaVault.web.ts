@@ -72,3 +72,17 @@ export const reviveMedia: MediaVaultModule['reviveMedia'] = async (entry) => {
   }
   return withUri(entry, page);
 };
+
+export const dropMedia: MediaVaultModule['dropMedia'] = async (entries) => {
+  for (const entry of entries) {
+    const uri = uriOf(entry);
+    if (typeof uri !== 'string' || !uri.startsWith(PREFIX)) continue;
+    const key = uri.slice(PREFIX.length);
+    // Forget this run's address too, so the same file saved again is stored again.
+    const page = shown.get(key);
+    shown.delete(key);
+    if (page) keyOf.delete(page);
+    // A file left behind only costs space; the save or delete that let it go stands.
+    await run('readwrite', (s) => s.delete(key)).catch(() => undefined);
+  }
+};
