@@ -94,7 +94,7 @@ describe('tab bar, safety banner and drawer in the browser', () => {
         { timeout: 5_000 },
       );
     // On (the default): the light theme's success green under a white thumb, never the library's teal.
-    await settlesOn(['rgb(15, 129, 67)', 'rgb(255, 255, 255)'], 'rgb(0, 150, 136)');
+    await settlesOn(['rgb(13, 122, 62)', 'rgb(255, 255, 255)'], 'rgb(0, 150, 136)');
     await autoCheck.click();
     await settlesOn(['rgb(211, 216, 224)', 'rgb(255, 255, 255)'], 'rgb(0, 150, 136)');
     expect(s.errors).toEqual([]);
