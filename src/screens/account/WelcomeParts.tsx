@@ -1,5 +1,5 @@
-// Pieces of the sign-in screen: its header, the code input, the terms row and the
-// sheet that shows one legal document for acceptance.
+// Pieces of the sign-in screen: its header, a step's lead line and error line, the code
+// input, the terms row and the sheet that shows one legal document for acceptance.
 import { Text, TextInput, View } from 'react-native';
 
 import { t } from '../../i18n';
@@ -36,6 +36,22 @@ export function WelcomeHeader({ title, onClose }: { title: string; onClose?: () 
       <View style={styles.headerSpace} />
     </View>
   );
+}
+
+/** The line that opens a step. */
+export function WelcomeBlurb({ text }: { text: string }) {
+  const styles = useStyles();
+  return <Text style={styles.blurb}>{text}</Text>;
+}
+
+/** The last error, or nothing. */
+export function WelcomeMessage({ text }: { text: string }) {
+  const styles = useStyles();
+  return text ? (
+    <Text style={styles.error} testID="welcome-message">
+      {text}
+    </Text>
+  ) : null;
 }
 
 export interface TextLinkProps {
@@ -167,6 +183,8 @@ const useStyles = makeStyles((c) => ({
   },
   headerSpace: { width: HEADER_BUTTON, height: HEADER_BUTTON },
   headerTitle: { ...type.title, color: c.text, flex: 1, textAlign: 'center' },
+  blurb: { ...type.body, color: c.subtext, marginBottom: space.sm },
+  error: { ...type.caption, color: c.danger },
   codeInput: {
     ...type.display,
     color: c.text,
