@@ -121,6 +121,8 @@ export function useMediaPickers(append: (key: MediaListKey, items: MediaEntry[])
   return { photoBusy: photoJobs > 0, videoBusy, videoProgress, pickImages, pickVideo, pickDocs };
 }
 
+export type MediaPickers = ReturnType<typeof useMediaPickers>;
+
 /** Bytes of the newly picked photos; stored ones count nothing. Stale sums are dropped. */
 export function usePhotoBytes(photos: readonly MediaEntry[]): number {
   const sum = () =>
