@@ -1,6 +1,6 @@
 // The listing form's wiring: its entries, the own-location and contact prefill, the
 // back guard, and the submit that asks for coins first on a new post.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 
 import { loadMyLoc } from '../../data/location';
 import { getUser, realEmail, saveListing } from '../../data/repository';
@@ -26,18 +26,13 @@ export function useListingForm({ category, existing, goBack, onSaved }: ListingF
   const editing = !!existing;
   const [form, setForm] = useState<FormState>(() => initialFormState(category, existing));
   const [declareError, setDeclareError] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [progressText, setProgressText] = useState('');
   // Held while the coin sheet asks; the user record the save will use.
   const [pendingSpend, setPendingSpend] = useState<{ user: User | null } | null>(null);
 
   // The back handler and the save read the entries as they are at that moment.
   const formRef = useRef(form);
-  const savingRef = useRef(false);
-  const goBackRef = useRef(goBack);
   useEffect(() => {
     formRef.current = form;
-    goBackRef.current = goBack;
   });
 
   const update = useCallback<UpdateForm>((fn) => setForm(fn), []);
@@ -50,8 +45,54 @@ export function useListingForm({ category, existing, goBack, onSaved }: ListingF
 
   const media = useMediaPickers(append);
   const photoBytes = usePhotoBytes(form.photos);
+  useFormPrefill(setForm);
+  const saver = useListingSave((user) => buildPayload(formRef.current, category, existing, user), onSaved);
+  const tryBack = useDiscardGuard(form, formRef, editing, saver, goBack);
 
-  // The own place and the account's contact fill the form once each, when they arrive.
+  const submit = async () => {
+    if (saver.savingRef.current) return;
+    setDeclareError(!form.declared);
+    const problem = firstProblem(form, category, editing);
+    if (problem) {
+      showDialog(t('missingInfo'), problem.message);
+      return;
+    }
+    const user = await getUser();
+    if (!editing && user?.usesCredits !== false) {
+      setPendingSpend({ user });
+      return;
+    }
+    await saver.save(user);
+  };
+
+  const confirmSpend = () => {
+    const user = pendingSpend?.user ?? null;
+    setPendingSpend(null);
+    void saver.save(user);
+  };
+  const cancelSpend = () => setPendingSpend(null);
+
+  return {
+    form,
+    set,
+    update,
+    remove,
+    media,
+    photoBytes,
+    editing,
+    saving: saver.saving,
+    progressText: saver.progressText,
+    declareError,
+    asksSpend: !!pendingSpend,
+    tryBack,
+    submit,
+    confirmSpend,
+    cancelSpend,
+  };
+}
+
+/** Fills the own location (for the map's start) and the account's contact once each, when they arrive. */
+function useFormPrefill(setForm: Dispatch<SetStateAction<FormState>>) {
   useLoad(loadMyLoc, [], {
     onData: (near) => {
       if (near) setForm((s) => ({ ...s, near, mapKey: s.mapKey + 1 }));
@@ -64,24 +105,21 @@ export function useListingForm({ category, existing, goBack, onSaved }: ListingF
       setForm((s) => ({ ...s, contactName: name, contactPhone: u.phone ?? '', contactEmail: realEmail(u) }));
     },
   });
+}
 
-  const askDiscard = useCallback(() => {
-    showDialog(t('discardTitle'), t('discardBody'), [
-      { text: t('keepEditing'), style: 'cancel' },
-      { text: t('discardLbl'), style: 'destructive', onPress: () => goBackRef.current() },
-    ]);
-  }, []);
+interface ListingSave {
+  saving: boolean;
+  /** Read by handlers that may run before the next render. */
+  savingRef: RefObject<boolean>;
+  progressText: string;
+  save: (user: User | null) => Promise<void>;
+}
 
-  useBackGuard(true, () => {
-    if (!discardArmed(formRef.current, editing, savingRef.current)) return false;
-    askDiscard();
-    return true;
-  });
-
-  const tryBack = () => {
-    if (discardArmed(form, editing, saving)) askDiscard();
-    else goBack();
-  };
+/** One save at a time; its outcome is told in a dialog, and a success hands over to `onSaved`. */
+function useListingSave(payloadFor: (user: User | null) => Listing, onSaved: () => void): ListingSave {
+  const [saving, setSaving] = useState(false);
+  const [progressText, setProgressText] = useState('');
+  const savingRef = useRef(false);
 
   const save = async (user: User | null) => {
     if (savingRef.current) return;
@@ -89,8 +127,7 @@ export function useListingForm({ category, existing, goBack, onSaved }: ListingF
     setSaving(true);
     setProgressText(t('savingListing'));
     try {
-      const payload = buildPayload(formRef.current, category, existing, user);
-      const saved = await saveListing(payload, () => setProgressText(t('savingListing')));
+      const saved = await saveListing(payloadFor(user), () => setProgressText(t('savingListing')));
       const live = saved?.status === 'live';
       showDialog(live ? t('listingLive') : t('listingSubmitted'), live ? t('listingLiveNotice') : t('reviewNotice'), [
         { text: 'OK', onPress: onSaved },
@@ -104,45 +141,38 @@ export function useListingForm({ category, existing, goBack, onSaved }: ListingF
     }
   };
 
-  const submit = async () => {
-    if (savingRef.current) return;
-    setDeclareError(!form.declared);
-    const problem = firstProblem(form, category, editing);
-    if (problem) {
-      showDialog(t('missingInfo'), problem.message);
-      return;
-    }
-    const user = await getUser();
-    if (!editing && user?.usesCredits !== false) {
-      setPendingSpend({ user });
-      return;
-    }
-    await save(user);
-  };
+  return { saving, savingRef, progressText, save };
+}
 
-  const confirmSpend = () => {
-    const user = pendingSpend?.user ?? null;
-    setPendingSpend(null);
-    void save(user);
-  };
-  const cancelSpend = () => setPendingSpend(null);
+/** Asks before a back would drop a new post's entries; answers the back stack and the header's arrow alike. */
+function useDiscardGuard(
+  form: FormState,
+  formRef: RefObject<FormState>,
+  editing: boolean,
+  saver: Pick<ListingSave, 'saving' | 'savingRef'>,
+  goBack: () => void,
+) {
+  const goBackRef = useRef(goBack);
+  useEffect(() => {
+    goBackRef.current = goBack;
+  });
 
-  return {
-    form,
-    set,
-    update,
-    remove,
-    media,
-    photoBytes,
-    editing,
-    saving,
-    progressText,
-    declareError,
-    asksSpend: !!pendingSpend,
-    tryBack,
-    submit,
-    confirmSpend,
-    cancelSpend,
+  const askDiscard = useCallback(() => {
+    showDialog(t('discardTitle'), t('discardBody'), [
+      { text: t('keepEditing'), style: 'cancel' },
+      { text: t('discardLbl'), style: 'destructive', onPress: () => goBackRef.current() },
+    ]);
+  }, []);
+
+  useBackGuard(true, () => {
+    if (!discardArmed(formRef.current, editing, saver.savingRef.current)) return false;
+    askDiscard();
+    return true;
+  });
+
+  return () => {
+    if (discardArmed(form, editing, saver.saving)) askDiscard();
+    else goBack();
   };
 }
 
