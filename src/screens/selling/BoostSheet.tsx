@@ -40,8 +40,6 @@ const ownCity = (listing: Listing | null) => (listing?.city ? listing.city : nul
 
 /** Collects how long and where to boost; the caller sends it. */
 export function BoostModal({ visible, listing, onCancel, onConfirm }: BoostModalProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
   const [days, setDays] = useState<BoostDays>(7);
   const [city, setCity] = useState<string | null>(() => ownCity(listing));
   const [choosing, setChoosing] = useState(false);
@@ -64,98 +62,135 @@ export function BoostModal({ visible, listing, onCancel, onConfirm }: BoostModal
   return (
     <Sheet visible={visible} onClose={onCancel} testID="boost-sheet">
       {choosing ? (
-        <View testID="boost-city-chooser">
-          <Text style={styles.title}>{t('boostCityLbl')}</Text>
-          <TextInput
-            value={query}
-            onChangeText={setQuery}
-            placeholder={t('selectYourCity')}
-            placeholderTextColor={colors.n400}
-            autoFocus
-            autoCorrect={false}
-            style={styles.search}
-            testID="boost-city-search"
-          />
-          <FlatList
-            data={filterCities(query)}
-            keyExtractor={(c) => c.name}
-            keyboardShouldPersistTaps="always"
-            style={styles.list}
-            initialNumToRender={20}
-            renderItem={({ item }) => (
-              <Press
-                scale={1}
-                onPress={() => {
-                  setCity(item.name);
-                  setChoosing(false);
-                }}
-                style={styles.cityRow}
-                testID={`boost-city-${item.name}`}
-              >
-                <Text style={styles.cityName} numberOfLines={1}>
-                  {item.name}
-                </Text>
-                <Text style={styles.cityState} numberOfLines={1}>
-                  {item.state}
-                </Text>
-              </Press>
-            )}
-          />
-          <Press onPress={() => setChoosing(false)} style={styles.link} accessibilityRole="button" testID="boost-city-cancel">
-            <Icon name="back" size={16} color={colors.subtext} />
-            <Text style={styles.linkText}>{t('cancel')}</Text>
-          </Press>
-        </View>
+        <BoostCityChooser
+          query={query}
+          onQuery={setQuery}
+          onPick={(name) => {
+            setCity(name);
+            setChoosing(false);
+          }}
+          onBack={() => setChoosing(false)}
+        />
       ) : (
-        <View testID="boost-main">
-          <Text style={styles.title}>{listing?.boosted ? t('extendBoost') : t('boostLbl')}</Text>
-          <Text style={styles.listingTitle} numberOfLines={1}>
-            {listing?.title ?? ''}
-          </Text>
-
-          <Text style={styles.label}>{t('boostDuration')}</Text>
-          <View style={styles.tiers}>
-            {BOOST_TIERS.map((x) => {
-              const on = x.days === days;
-              return (
-                <Press
-                  key={x.days}
-                  onPress={() => setDays(x.days)}
-                  style={[styles.tier, on ? styles.tierOn : null]}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected: on }}
-                  testID={`boost-tier-${x.days}`}
-                >
-                  <Text style={[styles.tierDays, on ? styles.tierTextOn : null]}>{t('nDaysPlain', { n: x.days })}</Text>
-                  <Text style={[styles.tierCoins, on ? styles.tierTextOn : null]}>{t('coinCostNote', { n: x.coins })}</Text>
-                </Press>
-              );
-            })}
-          </View>
-
-          <Text style={styles.label}>{t('boostCityLbl')}</Text>
-          <Press onPress={() => setChoosing(true)} style={styles.cityButton} accessibilityRole="button" testID="boost-city">
-            <Icon name="pin" size={18} color={colors.primary} />
-            <Text style={styles.cityButtonText} numberOfLines={1}>
-              {city ?? t('allIndia')}
-            </Text>
-            <Icon name="chevronDown" size={18} color={colors.subtext} />
-          </Press>
-          <Text style={styles.hint}>{t('boostCityHint')}</Text>
-
-          <Button
-            title={t('boostConfirm', { coins: tier.coins })}
-            onPress={() => onConfirm({ days: tier.days, coins: tier.coins, city })}
-            full
-            size="lg"
-            testID="boost-confirm"
-          />
-          <Press onPress={onCancel} style={styles.link} accessibilityRole="button" testID="boost-cancel">
-            <Text style={styles.linkText}>{t('cancel')}</Text>
-          </Press>
-        </View>
+        <BoostMain
+          listing={listing}
+          tier={tier}
+          onDays={setDays}
+          city={city}
+          onChooseCity={() => setChoosing(true)}
+          onConfirm={() => onConfirm({ days: tier.days, coins: tier.coins, city })}
+          onCancel={onCancel}
+        />
       )}
     </Sheet>
+  );
+}
+
+interface BoostCityChooserProps {
+  query: string;
+  onQuery: (query: string) => void;
+  onPick: (city: string) => void;
+  onBack: () => void;
+}
+
+/** The city search in the sheet's place; its text stays while the sheet is open. */
+function BoostCityChooser({ query, onQuery, onPick, onBack }: BoostCityChooserProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View testID="boost-city-chooser">
+      <Text style={styles.title}>{t('boostCityLbl')}</Text>
+      <TextInput
+        value={query}
+        onChangeText={onQuery}
+        placeholder={t('selectYourCity')}
+        placeholderTextColor={colors.n400}
+        autoFocus
+        autoCorrect={false}
+        style={styles.search}
+        testID="boost-city-search"
+      />
+      <FlatList
+        data={filterCities(query)}
+        keyExtractor={(c) => c.name}
+        keyboardShouldPersistTaps="always"
+        style={styles.list}
+        initialNumToRender={20}
+        renderItem={({ item }) => (
+          <Press scale={1} onPress={() => onPick(item.name)} style={styles.cityRow} testID={`boost-city-${item.name}`}>
+            <Text style={styles.cityName} numberOfLines={1}>
+              {item.name}
+            </Text>
+            <Text style={styles.cityState} numberOfLines={1}>
+              {item.state}
+            </Text>
+          </Press>
+        )}
+      />
+      <Press onPress={onBack} style={styles.link} accessibilityRole="button" testID="boost-city-cancel">
+        <Icon name="back" size={16} color={colors.subtext} />
+        <Text style={styles.linkText}>{t('cancel')}</Text>
+      </Press>
+    </View>
+  );
+}
+
+interface BoostMainProps {
+  listing: Listing | null;
+  tier: (typeof BOOST_TIERS)[number];
+  onDays: (days: BoostDays) => void;
+  city: string | null;
+  onChooseCity: () => void;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+/** The sheet's own page: the tier, the city and the coins the boost costs. */
+function BoostMain({ listing, tier, onDays, city, onChooseCity, onConfirm, onCancel }: BoostMainProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View testID="boost-main">
+      <Text style={styles.title}>{listing?.boosted ? t('extendBoost') : t('boostLbl')}</Text>
+      <Text style={styles.listingTitle} numberOfLines={1}>
+        {listing?.title ?? ''}
+      </Text>
+
+      <Text style={styles.label}>{t('boostDuration')}</Text>
+      <View style={styles.tiers}>
+        {BOOST_TIERS.map((x) => {
+          const on = x.days === tier.days;
+          return (
+            <Press
+              key={x.days}
+              onPress={() => onDays(x.days)}
+              style={[styles.tier, on ? styles.tierOn : null]}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: on }}
+              testID={`boost-tier-${x.days}`}
+            >
+              <Text style={[styles.tierDays, on ? styles.tierTextOn : null]}>{t('nDaysPlain', { n: x.days })}</Text>
+              <Text style={[styles.tierCoins, on ? styles.tierTextOn : null]}>{t('coinCostNote', { n: x.coins })}</Text>
+            </Press>
+          );
+        })}
+      </View>
+
+      <Text style={styles.label}>{t('boostCityLbl')}</Text>
+      <Press onPress={onChooseCity} style={styles.cityButton} accessibilityRole="button" testID="boost-city">
+        <Icon name="pin" size={18} color={colors.primary} />
+        <Text style={styles.cityButtonText} numberOfLines={1}>
+          {city ?? t('allIndia')}
+        </Text>
+        <Icon name="chevronDown" size={18} color={colors.subtext} />
+      </Press>
+      <Text style={styles.hint}>{t('boostCityHint')}</Text>
+
+      <Button title={t('boostConfirm', { coins: tier.coins })} onPress={onConfirm} full size="lg" testID="boost-confirm" />
+      <Press onPress={onCancel} style={styles.link} accessibilityRole="button" testID="boost-cancel">
+        <Text style={styles.linkText}>{t('cancel')}</Text>
+      </Press>
+    </View>
   );
 }
 
