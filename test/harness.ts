@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
-import { overrideConfig } from '../src/app/config';
+import { overrideConfig } from '../src/platform/config';
 import { setToken } from '../src/data/api';
 import { refreshListings } from '../src/data/listCache';
 import { startFakeServer, type FakeServer, type FakeServerOptions } from './fakeServer';

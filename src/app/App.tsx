@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { kv } from '../data/kv';
+import { kv } from '../platform/kv';
 import { isScheme, paletteFor, ThemeProvider, type SchemeName } from '../theme';
 import { DialogHost } from '../ui/dialog';
 import { useLoad } from '../ui/useLoad';

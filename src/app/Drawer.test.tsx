@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { setCity } from '../data/cities';
 import { ThemeProvider } from '../theme';
-import { overrideConfig, resetConfig } from './config';
+import { overrideConfig, resetConfig } from '../platform/config';
 import { Drawer, DRAWER_ACTION_DELAY_MS, drawerWidth, type DrawerProps } from './Drawer';
 
 function setup(over: Partial<DrawerProps> = {}) {

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { kv } from '../data/kv';
+import { kv } from '../platform/kv';
 import { t } from '../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../theme';
 import { Icon } from '../ui/Icon';

@@ -5,8 +5,8 @@ import { t, type PlainKey } from '../i18n';
 import { makeStyles, radius, type, useTheme } from '../theme';
 import { rowKeys, type KeyEventLike } from '../ui/a11yProps';
 import { Icon } from '../ui/Icon';
-import type { IconName } from '../ui/iconNames';
-import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
+import type { IconName } from '../theme/iconNames';
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { FitText } from '../ui/FitText';
 import { Press } from '../ui/Press';
 

@@ -1,4 +1,4 @@
-import { ANDROID_PACKAGE } from './constants';
+import { ANDROID_PACKAGE } from '../platform/constants';
 
 const PREFIX = `${ANDROID_PACKAGE}://l/`.toLowerCase();
 

@@ -1,8 +1,9 @@
 import type { SearchFilters } from '../data/filters';
-import type { LatLng, Listing } from '../data/types';
+import type { Listing } from '../data/types';
+import type { AskLocation } from '../platform/deviceLocation';
 import type { ListingCategory } from '../screens/selling/PropertyCategory';
 
-export type AskLocation = (force?: boolean) => Promise<LatLng | null>;
+export type { AskLocation };
 
 type NoParams = Record<string, never>;
 

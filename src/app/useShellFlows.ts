@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { enquireViaWhatsApp, getAdminListings, setListingStatus } from '../data/repository';
 import { saveMyLoc } from '../data/cities';
 import type { LatLng, Listing, User } from '../data/types';
-import { checkForUpdate, CHANGELOG, downloadAndInstall, getAutoCheck } from '../data/updates';
+import { checkForUpdate, CHANGELOG, downloadAndInstall, getAutoCheck } from '../platform/updates';
 import { t } from '../i18n';
 import { showDialog } from '../ui/dialog';
 import { useLoad } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
-import { currentPosition, requestLocationPermission } from './deviceLocation';
+import { currentPosition, requestLocationPermission } from '../platform/deviceLocation';
 import type { AdminNoteMode } from './shellTypes';
 
 export const REJECT_PRESETS = [

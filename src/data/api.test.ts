@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { overrideConfig } from '../app/config';
+import { overrideConfig } from '../platform/config';
 import { ADMIN_EMAIL, BUYER_EMAIL, type FailureMode } from '../../test/fakeServer';
 import { signInAs, withFakeServer } from '../../test/harness';
 import {
@@ -17,7 +17,7 @@ import {
 } from './api';
 
 // Uploads in these tests carry data: addresses, which the browser variant reads into a Blob.
-jest.mock('./uploadFile', () => jest.requireActual('./uploadFile.web'));
+jest.mock('../platform/uploadFile', () => jest.requireActual('../platform/uploadFile.web'));
 
 const ctx = withFakeServer();
 const server = () => ctx.server;

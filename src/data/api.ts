@@ -1,8 +1,8 @@
-import { config } from '../app/config';
+import { config } from '../platform/config';
 import { ApiError, errorText } from './apiError';
 import { newIntentKey } from './intentKey';
 import { inOrder } from './serial';
-import { deleteSecret, getSecret, setSecret } from './secureStore';
+import { deleteSecret, getSecret, setSecret } from '../platform/secureStore';
 import type {
   CoinOrder,
   Id,
@@ -19,7 +19,7 @@ import type {
   StaffSave,
   User,
 } from './types';
-import { appendFile } from './uploadFile';
+import { appendFile } from '../platform/uploadFile';
 
 export { ApiError, isApiError } from './apiError';
 

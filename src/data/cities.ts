@@ -1,5 +1,5 @@
 import { CITIES, type City } from './cityTable';
-import { kv } from './kv';
+import { kv } from '../platform/kv';
 import type { CityValue, Listing } from './types';
 
 export { CITIES, type City } from './cityTable';

@@ -1,6 +1,6 @@
 // The behaviours both stores promise alike, run over the device store (in memory)
 // and the server store (against the fake server over HTTP).
-import { overrideConfig } from '../app/config';
+import { overrideConfig } from '../platform/config';
 import { ADMIN_EMAIL, OWNER_EMAIL } from '../../test/fakeServer';
 import { signInAs, withFakeServer } from '../../test/harness';
 import { getToken } from './api';

@@ -1,5 +1,5 @@
 // The one place that reads the build setting and picks where data lives.
-import { config, type BuildConfig } from '../app/config';
+import { config, type BuildConfig } from '../platform/config';
 import type { DataStore } from './dataStore.types';
 import { deviceStore } from './deviceStore';
 import { serverStore } from './serverStore';

@@ -3,7 +3,7 @@
 import { ApiError, MSG_NO_SERVER } from './api';
 import type { DataStore } from './dataStore.types';
 import { decodeIdTokenUnverified } from './idToken';
-import { kv } from './kv';
+import { kv } from '../platform/kv';
 import { dropMedia, keepMedia, reviveMedia } from './mediaVault';
 import { BARE_FAILURE, OFFLINE, failure } from './results';
 import { demoListings } from './seed';

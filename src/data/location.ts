@@ -1,4 +1,4 @@
-import { kv } from './kv';
+import { kv } from '../platform/kv';
 import { KEYS } from './store';
 import type { LatLng } from './types';
 

@@ -1,4 +1,4 @@
-import { overrideConfig } from '../app/config';
+import { overrideConfig } from '../platform/config';
 import { fakeMaps, startFakeMaps, type MapsAnswer } from '../../test/fakeMaps';
 import { setCity } from './cities';
 import { LOOKUP_TIMEOUT_MS, SUGGEST_TIMEOUT_MS, resolvePlace, reverseGeocode, searchPlaces, staticMapUrl } from './maps';

@@ -1,4 +1,4 @@
-import { overrideConfig } from '../app/config';
+import { overrideConfig } from '../platform/config';
 import { fakeMaps, startFakeMaps, type MapsAnswer } from '../../test/fakeMaps';
 import {
   NEARBY_CATEGORIES,

@@ -1,5 +1,5 @@
 import type { PlainKey } from '../i18n';
-import { distanceKm } from '../ui/format';
+import { distanceKm } from '../i18n/format';
 import { asList, asNum, asRecord, asText, getMapsJson, googlePlacesApiKey, mapsBaseUrl, num } from './mapsHttp';
 import type { LatLng } from './types';
 

@@ -4,7 +4,7 @@ import * as Notifications from 'expo-notifications';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { overrideConfig } from '../app/config';
+import { overrideConfig } from '../platform/config';
 import { setToken } from './api';
 import { addNotificationTapListener, pushDataToRoute, unregisterPush } from './push';
 // Callers register through the data layer, which asks only where a server sends pushes.

@@ -1,10 +1,10 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-import { APP_NAME } from '../app/constants';
-import { config } from '../app/config';
+import { APP_NAME } from '../platform/constants';
+import { config } from '../platform/config';
 import { api } from './api';
-import { kv } from './kv';
+import { kv } from '../platform/kv';
 import { KEYS } from './store';
 import type { PushModule } from './push.types';
 import { deliverRoute, pushDataToRoute } from './pushRoute';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { overrideConfig } from '../app/config';
+import { overrideConfig } from '../platform/config';
 import { BUYER_EMAIL } from '../../test/fakeServer';
 import { signInAs, withFakeServer } from '../../test/harness';
 import { cleanText, MAX_PRICE, readEnquiries, readListing, readListings, readUser } from './records';

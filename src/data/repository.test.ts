@@ -7,7 +7,7 @@ import { ApiError, MSG_UNEXPECTED, api, getToken } from './api';
 import * as repo from './repository';
 import type { Listing, SaveProgress } from './types';
 
-jest.mock('./uploadFile', () => jest.requireActual('./uploadFile.web'));
+jest.mock('../platform/uploadFile', () => jest.requireActual('../platform/uploadFile.web'));
 
 const ctx = withFakeServer();
 const server = () => ctx.server;

@@ -1,4 +1,4 @@
-import { APP_CITY } from '../app/constants';
+import { APP_CITY } from '../platform/constants';
 import { seedUid } from './store';
 import type { Listing } from './types';
 

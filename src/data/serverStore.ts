@@ -1,6 +1,6 @@
 // The store kept on the operator's server, reached through the REST client.
 // Reads that cannot be answered give their empty value; writes answer result records.
-import { TERMS_VERSION } from '../app/constants';
+import { TERMS_VERSION } from '../platform/constants';
 import { getLang } from '../i18n';
 import { ApiError, MSG_UNEXPECTED, api, apiBase, getToken, setToken } from './api';
 import type { DataStore } from './dataStore.types';

@@ -1,4 +1,4 @@
-import { kv } from './kv';
+import { kv } from '../platform/kv';
 import { inOrder, settled } from './serial';
 import type { Id } from './types';
 

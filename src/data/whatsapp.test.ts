@@ -1,4 +1,4 @@
-import { overrideConfig } from '../app/config';
+import { overrideConfig } from '../platform/config';
 import { setLang } from '../i18n';
 import { BUYER_EMAIL } from '../../test/fakeServer';
 import { ADMIN_NUMBER, signInAs, withFakeServer, watchLinks } from '../../test/harness';

@@ -1,10 +1,10 @@
 // Enquiries and help requests leave the app as prepared WhatsApp messages.
-import { APP_NAME } from '../app/constants';
-import { openWhatsApp } from '../app/links';
+import { APP_NAME } from '../platform/constants';
+import { openWhatsApp } from '../platform/links';
 import { t } from '../i18n';
 import { normalizeType } from '../theme/vocabulary';
-import { groupIndian } from '../ui/format';
-import { config } from '../app/config';
+import { groupIndian } from '../i18n/format';
+import { config } from '../platform/config';
 import { cityDisplayName, getCity } from './cities';
 import { dataStore } from './dataStore';
 import { addEnquiry, revealContact } from './listings';

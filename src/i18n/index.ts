@@ -1,4 +1,4 @@
-import { kv } from '../data/kv';
+import { kv } from '../platform/kv';
 import { setDocumentLang } from './documentLang';
 import { en, type TranslationKey } from './en';
 import { languageTag } from './languages';

@@ -1,4 +1,4 @@
-import type { IconName } from '../ui/iconNames';
+import type { IconName } from './iconNames';
 
 export const RESIDENTIAL_TYPES = [
   'Flat',

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { t } from '../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../theme';
 import { CheckRow } from './CheckRow';
-import type { IconName } from './iconNames';
+import type { IconName } from '../theme/iconNames';
 import { Icon } from './Icon';
 import { Press } from './Press';
 import { Sheet } from './Sheet';

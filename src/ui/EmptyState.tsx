@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { useTheme } from '../theme';
 import { Button } from './Button';
-import type { IconName } from './iconNames';
+import type { IconName } from '../theme/iconNames';
 import { Icon } from './Icon';
 import { useKitStyles } from './kitStyles';
 

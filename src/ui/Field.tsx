@@ -2,7 +2,7 @@ import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { t } from '../i18n';
 import { useTheme } from '../theme';
-import type { IconName } from './iconNames';
+import type { IconName } from '../theme/iconNames';
 import { Icon } from './Icon';
 import { useKitStyles } from './kitStyles';
 import { numericText } from './numericText';

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { useTheme } from '../theme';
-import { resolveIcon, type IconName } from './iconNames';
+import { resolveIcon, type IconName } from '../theme/iconNames';
 
 export interface IconProps {
   /** A name of the app's icon vocabulary; any other name draws an empty circle. */

@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { illustrationForType, ILLUSTRATIONS, type IllustrationName } from './iconNames';
+import { illustrationForType, ILLUSTRATIONS, type IllustrationName } from '../theme/iconNames';
 import { ILLUSTRATION_SOURCES } from './illustrationSources';
 
 export interface Icon3DProps {

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Modal } from 'react-native';
 
-import { modalBackPress } from './backPress';
+import { modalBackPress } from '../platform/backPress';
 import { useBackLayer } from './useBackLayer';
 
 export type LayerModalProps = Omit<ComponentProps<typeof Modal>, 'onRequestClose'> & {

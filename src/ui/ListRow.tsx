@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { makeStyles, radius, space, type, useTheme } from '../theme';
 import { Icon } from './Icon';
-import type { IconName } from './iconNames';
+import type { IconName } from '../theme/iconNames';
 import { Press } from './Press';
 
 export interface ListRowProps {

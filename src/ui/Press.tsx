@@ -10,7 +10,7 @@ import {
 
 import { PRESS_SCALE } from '../theme';
 import { ariaState, spacePresses, type KeyEventLike } from './a11yProps';
-import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 
 export interface PressProps {
   children?: ReactNode;

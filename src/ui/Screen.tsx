@@ -3,7 +3,7 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../i18n';
 import { useTheme } from '../theme';
-import type { IconName } from './iconNames';
+import type { IconName } from '../theme/iconNames';
 import { Icon } from './Icon';
 import { useKitStyles } from './kitStyles';
 import { Press } from './Press';

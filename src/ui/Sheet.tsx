@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { t } from '../i18n';
 import { makeStyles, radius, SHEET_BACKDROP, space } from '../theme';
-import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { Press } from './Press';
 import { LayerModal } from './LayerModal';
 

@@ -3,7 +3,7 @@ import { Animated, View, type DimensionValue, type StyleProp, type ViewStyle } f
 
 import { radius as radii } from '../theme';
 import { useKitStyles } from './kitStyles';
-import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 
 export interface SkeletonProps {
   width?: DimensionValue;

@@ -4,7 +4,7 @@ import { Animated, Easing } from 'react-native';
 import { t } from '../i18n';
 import { useTheme } from '../theme';
 import { useKitStyles } from './kitStyles';
-import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 
 export interface SpinnerProps {
   size?: number;

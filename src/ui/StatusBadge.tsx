@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { t, type PlainKey } from '../i18n';
 import { useTheme, type PaletteKey } from '../theme';
-import type { IconName } from './iconNames';
+import type { IconName } from '../theme/iconNames';
 import { Icon } from './Icon';
 import { useKitStyles } from './kitStyles';
 

@@ -1,7 +1,7 @@
 import { DARK_MAP_STYLE, LIGHT_MAP_STYLE, mapStyleFor } from '../theme/mapStyles';
 import { LIGHT } from '../theme/palettes';
 import { gradientBands, parseColor, scrimBands } from './gradientBands';
-import { illustrationForType, resolveIcon } from './iconNames';
+import { illustrationForType, resolveIcon } from '../theme/iconNames';
 
 describe('colour bands', () => {
   it('draws the default hero gradient in 40 bands', () => {

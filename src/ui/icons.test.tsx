@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { LIGHT } from '../theme/palettes';
 import { Icon } from './Icon';
 import { Icon3D, TypeIcon3D } from './Icon3D';
-import { FALLBACK_ION_GLYPH, ILLUSTRATIONS, MDI_ICONS, ION_ICONS } from './iconNames';
+import { FALLBACK_ION_GLYPH, ILLUSTRATIONS, MDI_ICONS, ION_ICONS } from '../theme/iconNames';
 import { ILLUSTRATION_SOURCES } from './illustrationSources';
 
 const ROOT = path.join(__dirname, '..', '..');

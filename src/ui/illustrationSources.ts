@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { IllustrationName } from './iconNames';
+import type { IllustrationName } from '../theme/iconNames';
 
 // Static requires so the bundler ships each picture; file names follow ILLUSTRATIONS.
 export const ILLUSTRATION_SOURCES: Readonly<Record<IllustrationName, ImageSourcePropType>> = {

@@ -19,7 +19,7 @@ export { Field, MinMaxRow, type FieldProps, type MinMaxRowProps } from './Field'
 export { Gradient, Scrim, type GradientProps, type ScrimProps } from './Gradient';
 export { Icon, type IconProps } from './Icon';
 export { Icon3D, TypeIcon3D, type Icon3DProps, type TypeIcon3DProps } from './Icon3D';
-export type { IconName, IllustrationName } from './iconNames';
+export type { IconName, IllustrationName } from '../theme/iconNames';
 export { ListRow, type ListRowProps } from './ListRow';
 export { numericText } from './numericText';
 export { CountryPicker, PhoneField, type CountryPickerProps, type PhoneFieldProps } from './PhoneField';

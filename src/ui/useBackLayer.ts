@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { registerBack } from './backStack';
+import { registerBack } from '../platform/backStack';
 
 export interface BackScopeValue {
   /** Rank of the layers opened inside this scope. */

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { ADMIN_NUMBER, inLocalMode, watchLinks } from '../../../test/harness';
-import { overrideConfig } from '../../app/config';
-import { APP_CITY, APP_NAME } from '../../app/constants';
+import { overrideConfig } from '../../platform/config';
+import { APP_CITY, APP_NAME } from '../../platform/constants';
 import { LANGUAGES, setLang, t } from '../../i18n';
 import { HelpSupport } from './HelpSupport';
 import { ABOUT, GRIEVANCE_OFFICER, LAST_UPDATED, PRIVACY, privacyUrl, TERMS, TERMS_VERSION, termsUrl } from './legalDocs';
@@ -97,7 +97,7 @@ describe('legal particulars from the build settings', () => {
   const load = (patch: Parameters<typeof overrideConfig>[0]) => {
     let docs: typeof import('./legalDocs') | undefined;
     jest.isolateModules(() => {
-      (require('../../app/config') as typeof import('../../app/config')).overrideConfig(patch);
+      (require('../../platform/config') as typeof import('../../platform/config')).overrideConfig(patch);
       docs = require('./legalDocs') as typeof import('./legalDocs');
     });
     return docs as typeof import('./legalDocs');

@@ -8,7 +8,7 @@ import { getUser, saveUser } from '../../data/repository';
 import type { User } from '../../data/types';
 import { Me, type MeProps } from './Me';
 import { splitAtHeart } from './MeParts';
-import { cardLines } from './MeRules';
+import { cardLines } from './meRules';
 
 const props = (patch: Partial<MeProps> = {}): MeProps => ({
   user: null,

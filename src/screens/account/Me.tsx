@@ -14,7 +14,7 @@ import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Screen } from '../../ui/Screen';
 import { MakerCredit, Row } from './MeParts';
-import { avatarLetter, cardLines, exportAddress } from './MeRules';
+import { avatarLetter, cardLines, exportAddress } from './meRules';
 import { useLoad } from '../../ui/useLoad';
 
 export { MakerCredit, Row } from './MeParts';

@@ -4,9 +4,9 @@ import { Animated, Easing, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
-import type { IconName } from '../../ui/iconNames';
+import type { IconName } from '../../theme/iconNames';
 import { Icon } from '../../ui/Icon';
-import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
+import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
 import { Press } from '../../ui/Press';
 import { Spinner } from '../../ui/Spinner';
 

@@ -8,7 +8,7 @@ import type { User } from '../../data/types';
 import { avatarInitial, phoneToSave, Profile } from './Profile';
 
 // Uploads read the picked file the browser way, so a data address stands in for a photo.
-jest.mock('../../data/uploadFile', () => jest.requireActual('../../data/uploadFile.web'));
+jest.mock('../../platform/uploadFile', () => jest.requireActual('../../platform/uploadFile.web'));
 
 const Picker = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { api } from '../../data/api';
-import { compressPhoto } from '../../data/compress';
+import { compressPhoto } from '../../platform/compress';
 import { realEmail, updateProfile } from '../../data/repository';
 import type { User } from '../../data/types';
 import { t } from '../../i18n';

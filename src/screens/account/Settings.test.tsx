@@ -6,7 +6,7 @@ import { BUYER_EMAIL } from '../../../test/fakeServer';
 import { signInAs, withFakeServer } from '../../../test/harness';
 import { getUser, saveUser } from '../../data/repository';
 import type { User } from '../../data/types';
-import { CHANGELOG } from '../../data/updates';
+import { CHANGELOG } from '../../platform/updates';
 import { LANGUAGES, setLang, t } from '../../i18n';
 import { Settings } from './Settings';
 

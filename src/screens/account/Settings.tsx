@@ -6,7 +6,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { realEmail, registerPush, requestAccountDeletion, updateProfile } from '../../data/repository';
 import type { User } from '../../data/types';
-import { CHANGELOG, checkForUpdate, downloadAndInstall, getAutoCheck, setAutoCheck } from '../../data/updates';
+import { CHANGELOG, checkForUpdate, downloadAndInstall, getAutoCheck, setAutoCheck } from '../../platform/updates';
 import { getLang, LANGUAGES, t } from '../../i18n';
 import { makeStyles, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/Card';

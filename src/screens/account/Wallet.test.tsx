@@ -3,10 +3,10 @@ import { Alert, NativeModules } from 'react-native';
 
 import { signInAs, withFakeServer } from '../../../test/harness';
 import { ADMIN_EMAIL, BUYER_EMAIL } from '../../../test/fakeServer';
-import { overrideConfig } from '../../app/config';
+import { overrideConfig } from '../../platform/config';
 import type { CoinBundle, User } from '../../data/types';
 import { Wallet } from './Wallet';
-import { bundleValidity, deltaLook, ledgerLabel, perCoinText, priceText } from './WalletModel';
+import { bundleValidity, deltaLook, ledgerLabel, perCoinText, priceText } from './walletRules';
 
 // Billing is probed once per run, so the store is "present" for this whole file;
 // the server's `play` flag decides whether a test uses it.

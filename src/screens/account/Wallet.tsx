@@ -6,7 +6,7 @@ import { useTheme } from '../../theme';
 import { Header, Screen } from '../../ui/Screen';
 import { Skeleton } from '../../ui/Skeleton';
 import { BalanceCard, BundleCard, LedgerRow, useStyles } from './WalletParts';
-import { useWallet } from './WalletState';
+import { useWallet } from './useWallet';
 import { WebCheckout } from './WebCheckout';
 
 export interface WalletProps {

@@ -4,10 +4,10 @@ import type { CoinBatch, CoinBundle, LedgerEntry } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type } from '../../theme';
 import { cardSurface } from '../../ui/Card';
-import { formatShortDate } from '../../ui/format';
+import { formatShortDate } from '../../i18n/format';
 import { Icon3D } from '../../ui/Icon3D';
 import { Press } from '../../ui/Press';
-import type { StorePrices } from './billing.types';
+import type { StorePrices } from '../../platform/billing.types';
 import {
   bundleValidity,
   coinCount,
@@ -21,7 +21,7 @@ import {
   pileCoins,
   pileWidth,
   priceText,
-} from './WalletModel';
+} from './walletRules';
 
 /** The coin picture of a bundle card: the first bundle shows 2 coins, each later one more, up to 5. */
 export function CoinPile({ tier }: { tier: number }) {

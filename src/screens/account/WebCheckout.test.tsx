@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { overrideConfig, resetConfig } from '../../app/config';
+import { overrideConfig, resetConfig } from '../../platform/config';
 import type { CoinOrder } from '../../data/types';
 import { setLang } from '../../i18n';
 import { checkoutOptions, checkoutPage, isCheckoutUrl, WebCheckout } from './WebCheckout';

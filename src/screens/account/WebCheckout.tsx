@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
-import { config } from '../../app/config';
-import { APP_NAME } from '../../app/constants';
+import { config } from '../../platform/config';
+import { APP_NAME } from '../../platform/constants';
 import type { CoinOrder } from '../../data/types';
 import { t } from '../../i18n';
 import { LIGHT, makeStyles, space, type, useTheme } from '../../theme';

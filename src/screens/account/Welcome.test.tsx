@@ -5,14 +5,14 @@ import { Alert } from 'react-native';
 import { answered } from '../../../test/answered';
 import { inLocalMode, withFakeServer } from '../../../test/harness';
 import { BUYER_EMAIL, CODE } from '../../../test/fakeServer';
-import { overrideConfig } from '../../app/config';
-import { TERMS_VERSION } from '../../app/constants';
+import { overrideConfig } from '../../platform/config';
+import { TERMS_VERSION } from '../../platform/constants';
 import { getToken } from '../../data/api';
 import { getUser } from '../../data/repository';
 import type { User } from '../../data/types';
-import { resetGoogleForTests } from './googleSignIn';
+import { resetGoogleForTests } from '../../platform/googleSignIn';
 import { Welcome } from './Welcome';
-import { detailsPhoneDigits, emailValid, nationalNumber, phoneValid, resendAfterSeconds } from './WelcomeRules';
+import { detailsPhoneDigits, emailValid, nationalNumber, phoneValid, resendAfterSeconds } from './welcomeRules';
 
 describe('sign-in rules', () => {
   it.each([

@@ -8,7 +8,7 @@ import { Animated, ScrollView, View } from 'react-native';
 import type { User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, space } from '../../theme';
-import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
+import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
 import { Spinner } from '../../ui/Spinner';
 import { useWelcome } from './useWelcome';
 import { WelcomeCodeStep } from './WelcomeCodeStep';

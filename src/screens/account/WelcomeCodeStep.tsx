@@ -2,7 +2,7 @@
 import { t } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { CodeInput, TextLink, WelcomeBlurb, WelcomeMessage } from './WelcomeParts';
-import { CODE_LENGTH } from './WelcomeRules';
+import { CODE_LENGTH } from './welcomeRules';
 
 export interface WelcomeCodeStepProps {
   email: string;

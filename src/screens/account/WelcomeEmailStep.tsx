@@ -1,13 +1,13 @@
 // The e-mail step: where a code is sent, or on the device the address the account takes.
 import { Text } from 'react-native';
 
-import { APP_NAME } from '../../app/constants';
+import { APP_NAME } from '../../platform/constants';
 import { t } from '../../i18n';
 import { makeStyles, type } from '../../theme';
 import { Button } from '../../ui/Button';
 import { Field } from '../../ui/Field';
 import { TextLink, WelcomeBlurb, WelcomeMessage } from './WelcomeParts';
-import { emailValid } from './WelcomeRules';
+import { emailValid } from './welcomeRules';
 
 export interface WelcomeEmailStepProps {
   email: string;

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Image, ScrollView, Text, View } from 'react-native';
 
-import { APP_NAME } from '../../app/constants';
+import { APP_NAME } from '../../platform/constants';
 import { t } from '../../i18n';
 import { makeStyles, PALETTES, radius, shadow, space, type, useTheme, WHITE } from '../../theme';
 import { Icon } from '../../ui/Icon';

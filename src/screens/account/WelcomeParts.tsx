@@ -10,7 +10,7 @@ import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Document } from './HelpSupport';
 import { PRIVACY, privacyUrl, TERMS, termsUrl } from './legalDocs';
-import { codeDigits } from './WelcomeRules';
+import { codeDigits } from './welcomeRules';
 import { LayerModal } from '../../ui/LayerModal';
 
 export type LegalDoc = 'terms' | 'privacy';

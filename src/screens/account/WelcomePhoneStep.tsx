@@ -1,10 +1,10 @@
 // The phone step: the mobile number a sign-in code goes to.
-import { APP_NAME } from '../../app/constants';
+import { APP_NAME } from '../../platform/constants';
 import { t } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { PhoneField } from '../../ui/PhoneField';
 import { TextLink, WelcomeBlurb, WelcomeMessage } from './WelcomeParts';
-import { phoneValid } from './WelcomeRules';
+import { phoneValid } from './welcomeRules';
 
 export interface WelcomePhoneStepProps {
   phone: string;

@@ -1,7 +1,7 @@
 // About Us, the Terms of Service and the Privacy Policy, kept as data. They stay
 // in English in every language so that their meaning stays exact.
-import { config } from '../../app/config';
-import { APP_CITY, APP_NAME, TERMS_VERSION } from '../../app/constants';
+import { config } from '../../platform/config';
+import { APP_CITY, APP_NAME, TERMS_VERSION } from '../../platform/constants';
 
 export { TERMS_VERSION };
 

@@ -16,11 +16,11 @@ import type { User } from '../../data/types';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
-import { isGoogleConfigured, signInWithGoogle } from './googleSignIn';
-import { SIGN_IN_CANCELLED } from './googleSignIn.types';
+import { isGoogleConfigured, signInWithGoogle } from '../../platform/googleSignIn';
+import { SIGN_IN_CANCELLED } from '../../platform/googleSignIn.types';
 import { initialWelcome, needsDetails, welcomeReducer, type WelcomeAction, type WelcomeField, type WelcomeState } from './welcomeFlow';
 import type { LegalDoc } from './WelcomeParts';
-import { CODE_LENGTH, detailsPhoneDigits, nationalNumber, normalEmail, phoneLengthOk, resendAfterSeconds } from './WelcomeRules';
+import { CODE_LENGTH, detailsPhoneDigits, nationalNumber, normalEmail, phoneLengthOk, resendAfterSeconds } from './welcomeRules';
 
 const errorMessage = (e: unknown) => (e instanceof Error && e.message ? e.message : t('somethingWrong'));
 const refusal = (result: object) => ('message' in result && typeof result.message === 'string' && result.message) || t('somethingWrong');

@@ -1,5 +1,5 @@
 import { initialWelcome, needsDetails, showsTerms, welcomeReducer, type WelcomeAction, type WelcomeState } from './welcomeFlow';
-import type { WelcomeStep } from './WelcomeRules';
+import type { WelcomeStep } from './welcomeRules';
 
 // Mid-way through everything: typed values on every field and an error showing.
 const typed = (step: WelcomeStep, google = true): WelcomeState => ({

@@ -2,7 +2,7 @@
 // move can be checked without rendering; the hook beside it makes the calls.
 import type { User } from '../../data/types';
 import type { LegalDoc } from './WelcomeParts';
-import type { WelcomeStep } from './WelcomeRules';
+import type { WelcomeStep } from './welcomeRules';
 
 export interface WelcomeState {
   /** Where the screen opened: the intro, or the e-mail step without Google. */

@@ -1,11 +1,11 @@
 import { Alert } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { overrideConfig } from '../../app/config';
+import { overrideConfig } from '../../platform/config';
 import { signInAs, withFakeServer } from '../../../test/harness';
 import { ADMIN_EMAIL } from '../../../test/fakeServer';
 import { AdminBroadcast } from './AdminBroadcast';
-import { broadcastReport } from './AdminBroadcastModel';
+import { broadcastReport } from './adminBroadcastRules';
 
 describe('broadcastReport', () => {
   it.each([

@@ -6,7 +6,7 @@ import { t } from '../../i18n';
 import { makeStyles, space, type } from '../../theme';
 import { showDialog } from '../../ui/dialog';
 import { Button, Field, Header, Screen } from '../../ui/kit';
-import { BODY_MAX, broadcastReport, canSend, TITLE_MAX } from './AdminBroadcastModel';
+import { BODY_MAX, broadcastReport, canSend, TITLE_MAX } from './adminBroadcastRules';
 
 export interface AdminBroadcastProps {
   goBack: () => void;

@@ -8,7 +8,7 @@ import { api } from '../../data/api';
 import { ApiError } from '../../data/apiError';
 import type { Listing } from '../../data/types';
 import { AdminEditListing, type AdminEditListingProps } from './AdminEditListing';
-import { changeSet, draftFrom } from './AdminEditListingModel';
+import { changeSet, draftFrom } from './adminEditListingRules';
 
 const STORED: Listing = {
   id: 7,

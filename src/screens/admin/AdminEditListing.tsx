@@ -19,7 +19,7 @@ import { Header, Screen } from '../../ui/Screen';
 import { Spinner } from '../../ui/Spinner';
 import { Switch } from '../../ui/Switch';
 import { useOneAtATime } from '../../ui/useOneAtATime';
-import { changeSet, draftFrom, EDIT_STATUS_CHIPS, priceFits, type EditDraft } from './AdminEditListingModel';
+import { changeSet, draftFrom, EDIT_STATUS_CHIPS, priceFits, type EditDraft } from './adminEditListingRules';
 import { confirmDeleteListing } from './AdminHome';
 import { useIsOpen } from '../../ui/useLoad';
 

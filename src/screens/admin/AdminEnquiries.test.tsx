@@ -3,11 +3,11 @@ import { Alert } from 'react-native';
 
 import { inLocalMode, signInAs, watchLinks, withFakeServer } from '../../../test/harness';
 import { ADMIN_EMAIL } from '../../../test/fakeServer';
-import { kv } from '../../data/kv';
+import { kv } from '../../platform/kv';
 import type { AdminEnquiry } from '../../data/types';
 import { PALETTES } from '../../theme';
 import { AdminEnquiries, type AdminEnquiriesProps } from './AdminEnquiries';
-import { contactLink, enquirerLine, leadLabel, leadTone, sellerLine } from './AdminEnquiriesModel';
+import { contactLink, enquirerLine, leadLabel, leadTone, sellerLine } from './adminEnquiriesRules';
 
 describe('enquiry lines', () => {
   it.each<[string, AdminEnquiry, string, string | null]>([

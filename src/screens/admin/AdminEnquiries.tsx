@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { openUrl } from '../../app/links';
+import { openUrl } from '../../platform/links';
 import { assignEnquiry, getAdminEnquiries, getAdmins, setEnquiryStatus } from '../../data/repository';
 import type { Admin, AdminEnquiry, Id } from '../../data/types';
 import { t } from '../../i18n';
@@ -9,7 +9,7 @@ import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
 import { useOneAtATime } from '../../ui/useOneAtATime';
-import { formatPrice, formatSentOn } from '../../ui/format';
+import { formatPrice, formatSentOn } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
@@ -25,7 +25,7 @@ import {
   leadTone,
   sellerLine,
   type LeadTone,
-} from './AdminEnquiriesModel';
+} from './adminEnquiriesRules';
 import { titleWithCount } from './AdminQueue';
 
 export interface AdminEnquiriesProps {

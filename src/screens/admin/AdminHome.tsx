@@ -12,7 +12,7 @@ import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { useLoad } from '../../ui/useLoad';
 import { Spinner } from '../../ui/Spinner';
-import { ListingCard } from '../discovery/ListingCard';
+import { ListingCard } from '../shared/ListingCard';
 
 export interface AdminHomeProps {
   goBack?: () => void;

@@ -10,7 +10,7 @@ import { showDialog } from '../../ui/dialog';
 import { useLoad } from '../../ui/useLoad';
 import { Button, Chip, Header, Press, Screen, Sheet } from '../../ui/kit';
 import { useOneAtATime } from '../../ui/useOneAtATime';
-import { displayName, docLabel, KYC_QUEUE_TABS, KYC_REJECT_REASONS, maskedNumber, type KycTab } from './AdminKycModel';
+import { displayName, docLabel, KYC_QUEUE_TABS, KYC_REJECT_REASONS, maskedNumber, type KycTab } from './adminKycRules';
 import { AdminKycViewer } from './AdminKycViewer';
 
 export interface AdminKycProps {

@@ -1,6 +1,6 @@
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { APP_NAME } from '../../app/constants';
+import { APP_NAME } from '../../platform/constants';
 import { getAdminListings, getReports } from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { t } from '../../i18n';

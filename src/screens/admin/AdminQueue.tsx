@@ -7,7 +7,7 @@ import { makeStyles, space, type, useTheme } from '../../theme';
 import { Button } from '../../ui/Button';
 import { Header, Screen } from '../../ui/Screen';
 import { useLoad } from '../../ui/useLoad';
-import { ListingCard } from '../discovery/ListingCard';
+import { ListingCard } from '../shared/ListingCard';
 
 export interface AdminQueueProps {
   refreshKey: number;

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { overrideConfig } from '../../app/config';
+import { overrideConfig } from '../../platform/config';
 import { signInAs, withFakeServer } from '../../../test/harness';
 import { ADMIN_EMAIL } from '../../../test/fakeServer';
 import { AdminReports, type AdminReportsProps } from './AdminReports';

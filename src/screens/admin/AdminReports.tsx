@@ -18,7 +18,7 @@ import {
   stateLabel,
   withStatus,
   type ReportTab,
-} from './AdminReportsModel';
+} from './adminReportsRules';
 
 export interface AdminReportsProps {
   goBack: () => void;

@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { signInAs, withFakeServer } from '../../../test/harness';
 import { ADMIN_EMAIL } from '../../../test/fakeServer';
 import { AdminStaff } from './AdminStaff';
-import { looksLikeEmail } from './AdminStaffModel';
+import { looksLikeEmail } from './adminStaffRules';
 
 describe('looksLikeEmail', () => {
   it.each([

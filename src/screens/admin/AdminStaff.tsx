@@ -9,7 +9,7 @@ import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
 import { Button, Chip, Header, Icon, Press, Screen, Skeleton } from '../../ui/kit';
 import { useOneAtATime } from '../../ui/useOneAtATime';
-import { buildSave, editOf, isExisting, newEdit, roleTags, STAFF_ROLES, toggleRole, type StaffEdit } from './AdminStaffModel';
+import { buildSave, editOf, isExisting, newEdit, roleTags, STAFF_ROLES, toggleRole, type StaffEdit } from './adminStaffRules';
 import { LayerModal } from '../../ui/LayerModal';
 import { useLoad } from '../../ui/useLoad';
 

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { currentPosition, requestLocationPermission } from '../../app/deviceLocation';
+import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
 import { CITIES, getCity, setCity } from '../../data/cities';
 import { reverseGeocode, searchPlaces } from '../../data/maps';
 import type { GeocodedAddress, PlaceSuggestion } from '../../data/types';
 import { inLocalMode } from '../../../test/harness';
 import { CitySelect, matchingCities, matchingStates, placeCandidates, type CitySelectProps } from './CitySelect';
 
-jest.mock('../../app/deviceLocation', () => ({ requestLocationPermission: jest.fn(), currentPosition: jest.fn() }));
+jest.mock('../../platform/deviceLocation', () => ({ requestLocationPermission: jest.fn(), currentPosition: jest.fn() }));
 jest.mock('../../data/maps', () => ({ searchPlaces: jest.fn(), reverseGeocode: jest.fn() }));
 
 const permission = requestLocationPermission as jest.MockedFunction<typeof requestLocationPermission>;

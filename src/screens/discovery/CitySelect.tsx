@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
-import { currentPosition, requestLocationPermission } from '../../app/deviceLocation';
+import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
 import {
   CITIES,
   citiesOf,
@@ -28,7 +28,7 @@ import { RemovableChip } from '../../ui/RemovableChip';
 import { Header, Screen } from '../../ui/Screen';
 import { useTallSearchFieldStyles, FocusBox } from '../../ui/SearchField';
 import { Spinner } from '../../ui/Spinner';
-import { PlaceSuggestions, primaryName, usePlaceSuggest } from './placeSuggest';
+import { PlaceSuggestions, primaryName, usePlaceSuggest } from '../shared/placeSuggest';
 import { useIsOpen } from '../../ui/useLoad';
 
 export interface CitySelectProps {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { overrideConfig } from '../../app/config';
+import { overrideConfig } from '../../platform/config';
 import { setCity } from '../../data/cities';
 import { getListings, toggleHidden } from '../../data/repository';
 import type { SearchFilters } from '../../data/filters';
@@ -9,7 +9,7 @@ import { answered } from '../../../test/answered';
 import { startFakeServer } from '../../../test/fakeServer';
 import { Filters, type FiltersProps } from './Filters';
 import { defaultFilters } from './filterLogic';
-import { resetFilters, sectionsFor, withVisibleSections } from './FiltersModel';
+import { resetFilters, sectionsFor, withVisibleSections } from './useFiltersModel';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
-import type { AskLocation } from '../../app/shellTypes';
+import type { AskLocation } from '../../platform/deviceLocation';
 import type { SearchFilters } from '../../data/filters';
 import type { LatLng } from '../../data/types';
 import { t } from '../../i18n';
@@ -12,7 +12,7 @@ import { cardSurface } from '../../ui/Card';
 import { Chip } from '../../ui/Chip';
 import { MinMaxRow } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
-import type { IconName } from '../../ui/iconNames';
+import type { IconName } from '../../theme/iconNames';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { ClearTextButton, useSearchFieldStyles, FocusBox } from '../../ui/SearchField';
@@ -28,7 +28,7 @@ import {
   isSet,
   typesForCategory,
 } from './filterLogic';
-import { showCountText, useFiltersModel, type FiltersModel, type SectionKey } from './FiltersModel';
+import { showCountText, useFiltersModel, type FiltersModel, type SectionKey } from './useFiltersModel';
 
 export interface FiltersProps {
   initial: SearchFilters;

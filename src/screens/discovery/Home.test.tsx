@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { overrideConfig } from '../../app/config';
+import { overrideConfig } from '../../platform/config';
 import { setCity } from '../../data/cities';
 import { setToken } from '../../data/api';
 import type { Listing, RecentSearch, User } from '../../data/types';
 import { startFakeServer, type FakeServer } from '../../../test/fakeServer';
 import { Home, type HomeProps } from './Home';
-import { extraCount } from './HomeData';
-import { hintPhrases } from './HomeHint';
+import { extraCount } from './useHomeData';
+import { hintPhrases } from './useSearchHint';
 import { stripMetrics } from './HomeParts';
 
 const DAY = 86_400_000;

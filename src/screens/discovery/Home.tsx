@@ -11,13 +11,13 @@ import { cardSurface } from '../../ui/Card';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { Icon3D } from '../../ui/Icon3D';
-import type { IllustrationName } from '../../ui/iconNames';
+import type { IllustrationName } from '../../theme/iconNames';
 import { Press } from '../../ui/Press';
 import { SectionHeader } from '../../ui/Sections';
-import { extraCount, useHomeData, type ResumeEntry } from './HomeData';
-import { useSearchHint } from './HomeHint';
+import { extraCount, useHomeData, type ResumeEntry } from './useHomeData';
+import { useSearchHint } from './useSearchHint';
 import { LatestStrip, PromoCarousel, ResumeCard, VerifyBanner, type PromoSlide } from './HomeParts';
-import { ListingRail } from './ListingRail';
+import { ListingRail } from '../shared/ListingRail';
 import { MicButton } from './voiceSearchButton';
 
 export interface HomeProps {

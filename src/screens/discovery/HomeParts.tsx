@@ -16,13 +16,13 @@ import type { Listing, User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme, WHITE } from '../../theme';
 import { cardSurface } from '../../ui/Card';
-import { formatShortPrice } from '../../ui/format';
+import { formatShortPrice } from '../../i18n/format';
 import { Scrim } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Skeleton } from '../../ui/Skeleton';
 import { useAutoPager } from '../../ui/useAutoPager';
-import { firstPhoto, sizeLabel } from './ListingCardFacts';
+import { firstPhoto, sizeLabel } from '../shared/listingCardRules';
 
 // ---- Latest listings strip ----------------------------------------------------
 

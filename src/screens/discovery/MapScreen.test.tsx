@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { overrideConfig } from '../../app/config';
+import { overrideConfig } from '../../platform/config';
 import { DEFAULT_FILTERS, type SearchFilters } from '../../data/filters';
 import type { LatLng, Listing } from '../../data/types';
 import type { Region } from '../../ui/map/MapView.types';

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import type { AskLocation } from '../../app/shellTypes';
+import type { AskLocation } from '../../platform/deviceLocation';
 import { coerceFilters, type SearchFilters } from '../../data/filters';
 import { getHiddenIds, getListings, getShortlistIds, toggleShortlist } from '../../data/repository';
 import type { Id, LatLng, Listing } from '../../data/types';
@@ -21,7 +21,7 @@ import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
 import { showDialog } from '../../ui/dialog';
 import { FilterButton } from '../../ui/FilterButton';
-import { formatPrice } from '../../ui/format';
+import { formatPrice } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
 import { LabelPin } from '../../ui/map/MapPins';
 import { layerLook, MapTools } from '../../ui/map/MapTools';
@@ -32,7 +32,7 @@ import { ClearTextButton, useSearchFieldStyles, FocusBox } from '../../ui/Search
 import { Spinner } from '../../ui/Spinner';
 import { cluster, type Cluster } from './cluster';
 import { applyFilters, type ResultListing } from './filterLogic';
-import { firstPhoto, sizeLabel, typeLabel } from './ListingCardFacts';
+import { firstPhoto, sizeLabel, typeLabel } from '../shared/listingCardRules';
 import {
   filterBadgeCount,
   halfHeight,

@@ -3,12 +3,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Alert } from 'react-native';
 
 import { startFakeServer, type FakeServer } from '../../../test/fakeServer';
-import { overrideConfig } from '../../app/config';
+import { overrideConfig } from '../../platform/config';
 import { setToken } from '../../data/api';
 import { DEFAULT_FILTERS } from '../../data/filters';
 import type { Listing } from '../../data/types';
 import { MyActivities, type MyActivitiesProps } from './MyActivities';
-import { splitEmpty } from './MyActivitiesData';
+import { splitEmpty } from './useActivities';
 
 const listing = (id: string, patch: Partial<Listing> = {}): Listing => ({
   id,

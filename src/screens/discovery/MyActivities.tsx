@@ -7,15 +7,15 @@ import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/Card';
 import { EmptyState } from '../../ui/EmptyState';
-import { formatPrice, formatSentOn } from '../../ui/format';
+import { formatPrice, formatSentOn } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
-import type { IconName } from '../../ui/iconNames';
+import type { IconName } from '../../theme/iconNames';
 import { Press } from '../../ui/Press';
 import { Header } from '../../ui/Screen';
 import { SegTabs, type SegOption } from '../../ui/SegTabs';
 import { ListingSkeleton, Skeleton } from '../../ui/Skeleton';
-import { ListingCard } from './ListingCard';
-import { isSegment, splitEmpty, useActivities, type Segment } from './MyActivitiesData';
+import { ListingCard } from '../shared/ListingCard';
+import { isSegment, splitEmpty, useActivities, type Segment } from './useActivities';
 import { SavedSearchList } from './SavedSearches';
 
 export interface MyActivitiesProps {

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { BUYER_EMAIL, startFakeServer, type FakeServer } from '../../../test/fakeServer';
-import { overrideConfig } from '../../app/config';
+import { overrideConfig } from '../../platform/config';
 import { setToken } from '../../data/api';
 import { DEFAULT_FILTERS } from '../../data/filters';
 import { SavedSearchList } from './SavedSearches';
-import { summarise } from './SavedSearchesSummary';
+import { summarise } from './useSavedSearches';
 
 describe('summarise', () => {
   it.each<[string, Record<string, unknown> | null, string]>([

@@ -9,11 +9,11 @@ import { Button } from '../../ui/Button';
 import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
 import { EmptyState } from '../../ui/EmptyState';
-import { formatSavedAgo } from '../../ui/format';
+import { formatSavedAgo } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Skeleton } from '../../ui/Skeleton';
-import { SAVED_NAME_MAX, summarise, useSavedSearches } from './SavedSearchesSummary';
+import { SAVED_NAME_MAX, summarise, useSavedSearches } from './useSavedSearches';
 import { LayerModal } from '../../ui/LayerModal';
 
 export interface SavedSearchListProps {

@@ -2,16 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { overrideConfig } from '../../app/config';
+import { overrideConfig } from '../../platform/config';
 import { setCity } from '../../data/cities';
 import type { SearchFilters } from '../../data/filters';
 import type { LatLng } from '../../data/types';
 import { fakeMaps, startFakeMaps } from '../../../test/fakeMaps';
 import { answered } from '../../../test/answered';
 import { startFakeServer, type FakeServer } from '../../../test/fakeServer';
-import { SUGGEST_WAIT_MS } from './placeSuggest';
+import { SUGGEST_WAIT_MS } from '../shared/placeSuggest';
 import { Search, type SearchProps } from './Search';
-import { proposeSearchName } from './SearchModel';
+import { proposeSearchName } from './useSearchModel';
 import { defaultFilters } from './filterLogic';
 
 // The demo listings for sale, newest first.

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem, type ViewToken } from 'react-native';
 
-import type { AskLocation } from '../../app/shellTypes';
+import type { AskLocation } from '../../platform/deviceLocation';
 import type { SearchFilters } from '../../data/filters';
 import type { Id, LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
@@ -20,9 +20,9 @@ import { ListingSkeleton } from '../../ui/Skeleton';
 import { Spinner } from '../../ui/Spinner';
 import { useIsVisible, type VisibleSet } from '../../ui/visibleSet';
 import type { ResultListing } from './filterLogic';
-import { ListingCard } from './ListingCard';
-import { PlaceSuggestions, primaryName, usePlaceSuggest, type PlaceSuggestion } from './placeSuggest';
-import { resultCountText, SAVE_NAME_MAX, useSearchModel, type SearchModel } from './SearchModel';
+import { ListingCard } from '../shared/ListingCard';
+import { PlaceSuggestions, primaryName, usePlaceSuggest, type PlaceSuggestion } from '../shared/placeSuggest';
+import { resultCountText, SAVE_NAME_MAX, useSearchModel, type SearchModel } from './useSearchModel';
 import { LayerModal } from '../../ui/LayerModal';
 
 export interface SearchProps {

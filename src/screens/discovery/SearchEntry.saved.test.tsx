@@ -6,7 +6,7 @@ import { BUYER_EMAIL } from '../../../test/fakeServer';
 import { signInAs, withFakeServer } from '../../../test/harness';
 import { SearchEntry } from './SearchEntry';
 
-jest.mock('../selling/LocationPicker', () => ({ LocationPicker: () => null }));
+jest.mock('../shared/LocationPicker', () => ({ LocationPicker: () => null }));
 
 const ref = withFakeServer();
 

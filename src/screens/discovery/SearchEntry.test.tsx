@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
-import { pressBack, registerBack } from '../../ui/backStack';
+import { pressBack, registerBack } from '../../platform/backStack';
 import { getCity, setCity } from '../../data/cities';
 import { DEFAULT_FILTERS, type SearchFilters } from '../../data/filters';
 import { reverseGeocode, searchPlaces } from '../../data/maps';
@@ -16,7 +16,7 @@ jest.mock('../../data/maps', () => ({ searchPlaces: jest.fn(), reverseGeocode: j
 // The map itself belongs to the location picker; here it only has to answer.
 let mockPick = { lat: 26.9124, lng: 75.7873, line: '', city: '' };
 jest.mock(
-  '../selling/LocationPicker',
+  '../shared/LocationPicker',
   () => {
     const { Text } = jest.requireActual('react-native');
     const { useBackLayer } = jest.requireActual('../../ui/useBackLayer');

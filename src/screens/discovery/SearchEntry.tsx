@@ -4,7 +4,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, ScrollView, Text, TextInput, View } from 'react-native';
 
-import type { AskLocation } from '../../app/shellTypes';
+import type { AskLocation } from '../../platform/deviceLocation';
 import { getCity, setCity, stateCityValue } from '../../data/cities';
 import type { SearchFilters, SearchPoint } from '../../data/filters';
 import { reverseGeocode } from '../../data/maps';
@@ -16,13 +16,13 @@ import { DISTANCE_KM_OPTIONS } from '../../theme/vocabulary';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
-import type { IconName } from '../../ui/iconNames';
+import type { IconName } from '../../theme/iconNames';
 import { Press } from '../../ui/Press';
 import { RemovableChip } from '../../ui/RemovableChip';
 import { useTallSearchFieldStyles, FocusBox } from '../../ui/SearchField';
 import { SegTabs } from '../../ui/SegTabs';
 import { Spinner } from '../../ui/Spinner';
-import { PlaceSuggestions, primaryName, usePlaceSuggest } from './placeSuggest';
+import { PlaceSuggestions, primaryName, usePlaceSuggest } from '../shared/placeSuggest';
 import { SavedSearchList } from './SavedSearches';
 import {
   anywhereText,

@@ -8,10 +8,10 @@ import type { SearchPoint } from '../../data/filters';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { Icon } from '../../ui/Icon';
-import type { IconName } from '../../ui/iconNames';
+import type { IconName } from '../../theme/iconNames';
 import { Press } from '../../ui/Press';
 import { Sheet } from '../../ui/Sheet';
-import { LocationPicker } from '../selling/LocationPicker';
+import { LocationPicker } from '../shared/LocationPicker';
 import { searchPointFromPick, type PickedLocation } from './searchEntryRules';
 
 export interface PointPickerModalProps {

@@ -9,7 +9,7 @@ import { getCity, listingInCity } from '../../data/cities';
 import { coerceFilters, DEFAULT_FILTERS, type SearchFilters, type SearchPoint } from '../../data/filters';
 import type { Id, LatLng, Listing } from '../../data/types';
 import { COMMERCIAL_TYPES, normalizeType, RESIDENTIAL_TYPES, SORT_OPTIONS, type PropertyType, type SortKey } from '../../theme/vocabulary';
-import { distanceKm } from '../../ui/format';
+import { distanceKm } from '../../i18n/format';
 
 export { coerceFilters, DEFAULT_FILTERS };
 export type { SearchFilters, SearchPoint, SortKey };

@@ -1,7 +1,7 @@
 import type { SearchFilters } from '../../data/filters';
 import type { LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
-import { formatShortPrice } from '../../ui/format';
+import { formatShortPrice } from '../../i18n/format';
 import type { MapBounds, Region } from '../../ui/map/MapView.types';
 import { bubbleWidth, pillWidth, type Cluster } from './cluster';
 

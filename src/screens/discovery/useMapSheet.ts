@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Animated, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import type { Listing } from '../../data/types';
-import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
+import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
 import { useIsOpen } from '../../ui/useLoad';
 import { releaseStop, SHEET_AWAY, stopOffset, type SheetStop } from './mapScreenRules';
 

@@ -8,7 +8,7 @@ import { showDialog } from '../../ui/dialog';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Spinner } from '../../ui/Spinner';
-import { requestSpeechPermission, startRecognition, stopRecognition, subscribeSpeech } from './voiceSearch';
+import { requestSpeechPermission, startRecognition, stopRecognition, subscribeSpeech } from '../../platform/voiceSearch';
 import { useIsOpen } from '../../ui/useLoad';
 
 /** Recognizer locale by app language; Hinglish is heard as Hindi. */

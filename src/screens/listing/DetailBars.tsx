@@ -7,7 +7,7 @@ import { makeStyles, radius, shadow, space, type, useTheme, WHATSAPP_GREEN, WHIT
 import { Icon } from '../../ui/Icon';
 import { rowKeys } from '../../ui/a11yProps';
 import { Press } from '../../ui/Press';
-import { contactLocked, sellerInitial, sellerName, type SectionKey, type SectionTab } from './ListingDetailFacts';
+import { contactLocked, sellerInitial, sellerName, type SectionKey, type SectionTab } from './listingDetailRules';
 
 export interface SectionBarProps {
   tabs: readonly SectionTab[];

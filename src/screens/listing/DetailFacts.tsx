@@ -4,9 +4,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles, radius, SHEET_BACKDROP, space, type, useTheme, WHITE } from '../../theme';
 import { Icon } from '../../ui/Icon';
-import type { IconName } from '../../ui/iconNames';
+import type { IconName } from '../../theme/iconNames';
 import { Press } from '../../ui/Press';
-import type { DetailLine, StatCell } from './ListingDetailFacts';
+import type { DetailLine, StatCell } from './listingDetailRules';
 
 export function StatsRow({ cells }: { cells: readonly StatCell[] }) {
   const styles = useStyles();

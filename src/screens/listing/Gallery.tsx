@@ -6,12 +6,12 @@ import { FlatList, Image, Text, View, useWindowDimensions, type ListRenderItem }
 import type { Listing } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, PALETTES, space, type, useTheme } from '../../theme';
-import { formatPrice } from '../../ui/format';
+import { formatPrice } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
 import { rowKeys } from '../../ui/a11yProps';
 import { Press } from '../../ui/Press';
 import { Screen } from '../../ui/Screen';
-import { mediaUris } from './ListingDetailFacts';
+import { mediaUris } from './listingDetailRules';
 import { PhotoViewer } from './PhotoViewer';
 
 export interface GalleryProps {

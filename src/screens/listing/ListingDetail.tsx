@@ -14,14 +14,14 @@ import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { normalizeType, orderedAmenities } from '../../theme/vocabulary';
 import { EmptyState } from '../../ui/EmptyState';
-import { formatPrice } from '../../ui/format';
+import { formatPrice } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { Divider } from '../../ui/Sections';
 import { Skeleton } from '../../ui/Skeleton';
 import { StatusBadge } from '../../ui/StatusBadge';
-import { ListingRail } from '../discovery/ListingRail';
+import { ListingRail } from '../shared/ListingRail';
 import { familyLabel } from '../../i18n/families';
 import {
   activeSection,
@@ -44,12 +44,12 @@ import {
   type SectionKey,
   type SectionPositions,
   type SectionTab,
-} from './ListingDetailFacts';
+} from './listingDetailRules';
 import { DetailFooter, SectionBar, SiblingBar } from './DetailBars';
 import { DetailsBox, MediaTile, StatsRow } from './DetailFacts';
 import { PhotoHeader } from './PhotoHeader';
 import { StaffBlock } from './StaffBlock';
-import { useListingDetail } from './ListingDetailState';
+import { useListingDetail } from './useListingDetail';
 import { MoreSheet, ReportSheet } from './ReportSheet';
 import { WhatsNearby } from './WhatsNearby';
 

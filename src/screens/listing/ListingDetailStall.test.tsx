@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { inLocalMode } from '../../../test/harness';
 import { ListingDetail } from './ListingDetail';
-import { LOAD_GUARD_MS } from './ListingDetailState';
+import { LOAD_GUARD_MS } from './useListingDetail';
 
 // A file of its own: the store read it leaves hanging would hold up every later read in the file.
 jest.mock('./WhatsNearby', () => ({ WhatsNearby: () => null }));

@@ -15,7 +15,7 @@ import { colors as fixedLight, makeStyles, radius, shadow, SHEET_BACKDROP, space
 import { Scrim } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { TypeIcon3D } from '../../ui/Icon3D';
-import type { IconName } from '../../ui/iconNames';
+import type { IconName } from '../../theme/iconNames';
 import { Press } from '../../ui/Press';
 
 export const PHOTO_HEADER_HEIGHT = 300;

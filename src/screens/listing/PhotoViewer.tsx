@@ -5,9 +5,9 @@ import { Animated, Image, PanResponder, StatusBar, Text, View, useWindowDimensio
 import { t } from '../../i18n';
 import { makeStyles, PALETTES, radius, SHEET_BACKDROP, space, type, WHITE } from '../../theme';
 import { Icon } from '../../ui/Icon';
-import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
+import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
 import { Press } from '../../ui/Press';
-import { createViewerGesture, type GestureHost } from './PhotoViewerGesture';
+import { createViewerGesture, type GestureHost } from './photoViewerGesture';
 import { LayerModal } from '../../ui/LayerModal';
 
 export interface PhotoViewerProps {

@@ -6,10 +6,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n';
 import { makeStyles, space, type, useTheme } from '../../theme';
 import { Icon } from '../../ui/Icon';
-import type { IconName } from '../../ui/iconNames';
+import type { IconName } from '../../theme/iconNames';
 import { Press } from '../../ui/Press';
 import { Sheet } from '../../ui/Sheet';
-import { REPORT_REASONS } from './ListingDetailFacts';
+import { REPORT_REASONS } from './listingDetailRules';
 
 export interface SheetRowProps {
   icon?: IconName;

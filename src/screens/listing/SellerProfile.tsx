@@ -6,12 +6,12 @@ import type { Listing, Seller } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { EmptyState } from '../../ui/EmptyState';
-import { formatMonthYear } from '../../ui/format';
+import { formatMonthYear } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
 import { Header, Screen } from '../../ui/Screen';
 import { Skeleton } from '../../ui/Skeleton';
-import { ListingCard } from '../discovery/ListingCard';
-import { sellerInitial } from './ListingDetailFacts';
+import { ListingCard } from '../shared/ListingCard';
+import { sellerInitial } from './listingDetailRules';
 import { useLoad } from '../../ui/useLoad';
 
 export interface SellerProfileProps {

@@ -7,8 +7,9 @@ import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
-import { openUrl } from '../../app/links';
-import { mailtoUrl, mediaUris, sellerName, telUrl } from './ListingDetailFacts';
+import { openUrl } from '../../platform/links';
+import { mailtoUrl, telUrl } from '../shared/contactLinks';
+import { mediaUris, sellerName } from './listingDetailRules';
 
 export interface StaffBlockProps {
   listing: Listing;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { overrideConfig } from '../../app/config';
+import { overrideConfig } from '../../platform/config';
 import type { NearbyPlace } from '../../data/nearby';
 import { answered } from '../../../test/answered';
 import { fakeMaps, startFakeMaps } from '../../../test/fakeMaps';

@@ -4,7 +4,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { openUrl } from '../../app/links';
+import { openUrl } from '../../platform/links';
 import {
   directionsUrl,
   driveTimeFrom,
@@ -21,12 +21,12 @@ import type { LatLng } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme, WHITE } from '../../theme';
 import { Chip } from '../../ui/Chip';
-import { formatDistance } from '../../ui/format';
+import { formatDistance } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
 import { DIRECTIONS_BLUE } from '../../ui/map/mapColors';
 import { Press } from '../../ui/Press';
 import { Spinner } from '../../ui/Spinner';
-import { MapPicker, type MapFocus } from './MapPicker';
+import { MapPicker, type MapFocus } from '../shared/MapPicker';
 import { useLoad } from '../../ui/useLoad';
 
 export interface WhatsNearbyProps {

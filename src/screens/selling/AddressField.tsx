@@ -11,10 +11,10 @@ import { Field } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Spinner } from '../../ui/Spinner';
-import { PlaceSuggestions, usePlaceSuggest } from '../discovery/placeSuggest';
-import { MapPicker } from '../listing/MapPicker';
+import { PlaceSuggestions, usePlaceSuggest } from '../shared/placeSuggest';
+import { MapPicker } from '../shared/MapPicker';
 import type { FormState } from './listingFormRules';
-import { LocationPicker } from './LocationPicker';
+import { LocationPicker } from '../shared/LocationPicker';
 import type { UpdateForm } from './useListingForm';
 import { useLocationEntry } from './useLocationEntry';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { overrideConfig } from '../../app/config';
-import { pressBack, registerBack } from '../../ui/backStack';
+import { overrideConfig } from '../../platform/config';
+import { pressBack, registerBack } from '../../platform/backStack';
 
 import { DigiLockerPage, digilockerOutcome } from './DigiLockerPage';
 

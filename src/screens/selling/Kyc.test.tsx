@@ -8,7 +8,7 @@ import { signInAs, withFakeServer } from '../../../test/harness';
 import { Kyc } from './Kyc';
 
 // Node's fetch cannot stream a phone file part; the browser's way reads the data: address.
-jest.mock('../../data/uploadFile', () => jest.requireActual('../../data/uploadFile.web'));
+jest.mock('../../platform/uploadFile', () => jest.requireActual('../../platform/uploadFile.web'));
 
 const ref = withFakeServer();
 const server = () => ref.server;

@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { compressPhoto } from '../../data/compress';
+import { compressPhoto } from '../../platform/compress';
 import { digilockerAvailable, getMyKyc, startDigilocker, submitKyc } from '../../data/repository';
 import type { KycRecord, MediaItem } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';

@@ -3,33 +3,33 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
-import { currentPosition, requestLocationPermission } from '../../app/deviceLocation';
+import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
 import { KEYS, writeJson } from '../../data/store';
 import type { Listing } from '../../data/types';
 import { ADMIN_EMAIL, OWNER_EMAIL } from '../../../test/fakeServer';
 import { answered } from '../../../test/answered';
 import { signInAs, withFakeServer } from '../../../test/harness';
-import type { LocationPickerProps } from './LocationPicker';
+import type { LocationPickerProps } from '../shared/LocationPicker';
 import { ListingForm, type ListingFormProps } from './ListingForm';
-import { pressBack } from '../../ui/backStack';
+import { pressBack } from '../../platform/backStack';
 
 // Node's fetch cannot stream a phone file part; the browser's way reads the data: address.
-jest.mock('../../data/uploadFile', () => jest.requireActual('../../data/uploadFile.web'));
+jest.mock('../../platform/uploadFile', () => jest.requireActual('../../platform/uploadFile.web'));
 
-jest.mock('../../app/deviceLocation', () => ({
+jest.mock('../../platform/deviceLocation', () => ({
   requestLocationPermission: jest.fn(async () => true),
   currentPosition: jest.fn(async () => ({ lat: 26.8535, lng: 75.8135 })),
 }));
 
 // The map and the full-screen picker have their own tests; here they only hand points over.
 const mockPicker: { props: LocationPickerProps | null } = { props: null };
-jest.mock('./LocationPicker', () => ({
+jest.mock('../shared/LocationPicker', () => ({
   LocationPicker: (props: LocationPickerProps) => {
     mockPicker.props = props;
     return null;
   },
 }));
-jest.mock('../listing/MapPicker', () => {
+jest.mock('../shared/MapPicker', () => {
   const { Pressable, Text } = require('react-native');
   return {
     MapPicker: (p: { mapKey?: number; lat?: number; onRequestEdit?: () => void }) => (

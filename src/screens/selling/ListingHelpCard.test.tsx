@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { overrideConfig } from '../../app/config';
+import { overrideConfig } from '../../platform/config';
 import type { User } from '../../data/types';
 import { answered } from '../../../test/answered';
 import { BUYER_EMAIL } from '../../../test/fakeServer';

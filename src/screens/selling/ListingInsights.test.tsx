@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { overrideConfig } from '../../app/config';
+import { overrideConfig } from '../../platform/config';
 import type { InsightsDay, Listing } from '../../data/types';
 import { PALETTES } from '../../theme';
 import { OWNER_EMAIL } from '../../../test/fakeServer';
 import { signInAs, withFakeServer } from '../../../test/harness';
 import { ListingInsights } from './ListingInsights';
-import { bars, weekTrend } from './ListingInsightsChart';
+import { bars, weekTrend } from './listingInsightsRules';
 
 const ref = withFakeServer();
 const server = () => ref.server;

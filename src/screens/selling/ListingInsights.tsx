@@ -5,13 +5,13 @@ import type { Insights, Listing } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/Card';
-import { groupIndian } from '../../ui/format';
+import { groupIndian } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
-import type { IconName } from '../../ui/iconNames';
+import type { IconName } from '../../theme/iconNames';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { useLoad } from '../../ui/useLoad';
-import { BAR_ROW_HEIGHT, bars, knownTips, TIPS, weekTrend } from './ListingInsightsChart';
+import { BAR_ROW_HEIGHT, bars, knownTips, TIPS, weekTrend } from './listingInsightsRules';
 
 export interface ListingInsightsProps {
   listing: Listing;

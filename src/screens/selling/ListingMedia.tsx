@@ -5,7 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { canCompress, compressPhoto, compressVideo, fileSizeOf } from '../../data/compress';
+import { canCompress, compressPhoto, compressVideo, fileSizeOf } from '../../platform/compress';
 import type { MediaEntry, MediaItem } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme, WHITE } from '../../theme';

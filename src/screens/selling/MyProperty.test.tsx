@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import type { User } from '../../data/types';
-import { formatDayMonth } from '../../ui/format';
+import { formatDayMonth } from '../../i18n/format';
 import { BUYER_EMAIL, OWNER_EMAIL, type FakeListing } from '../../../test/fakeServer';
 import { signInAs, withFakeServer } from '../../../test/harness';
 import { MyProperty, type MyPropertyProps } from './MyProperty';
-import { daysLeft, expiryWarning } from './MyPropertyRules';
+import { daysLeft, expiryWarning } from './myPropertyRules';
 
 const ref = withFakeServer();
 const server = () => ref.server;

@@ -8,17 +8,17 @@ import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
 import { Button } from '../../ui/Button';
 import { cardSurface } from '../../ui/Card';
 import { showDialog } from '../../ui/dialog';
-import { formatDayMonth, formatPrice, groupIndian } from '../../ui/format';
+import { formatDayMonth, formatPrice, groupIndian } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
 import { Icon3D } from '../../ui/Icon3D';
-import type { IconName } from '../../ui/iconNames';
+import type { IconName } from '../../theme/iconNames';
 import { Press } from '../../ui/Press';
 import { Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/Sections';
 import { useLoad } from '../../ui/useLoad';
-import { ListingCard } from '../discovery/ListingCard';
+import { ListingCard } from '../shared/ListingCard';
 import { BoostModal, type BoostChoice } from './BoostSheet';
-import { expiryWarning, RENEW_DAYS, renewCoins, spendFailure } from './MyPropertyRules';
+import { expiryWarning, RENEW_DAYS, renewCoins, spendFailure } from './myPropertyRules';
 
 export interface MyPropertyProps {
   user: User | null;

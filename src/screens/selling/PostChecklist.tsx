@@ -4,7 +4,7 @@ import { Image, ScrollView, Text, View } from 'react-native';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, WHITE } from '../../theme';
 import { Icon } from '../../ui/Icon';
-import type { IconName } from '../../ui/iconNames';
+import type { IconName } from '../../theme/iconNames';
 import { Press } from '../../ui/Press';
 import { CHECK_CARD, CHECK_CORAL, CHECK_NAVY, CHECK_ROSE, CHECK_SKY } from './postChecklistColors';
 

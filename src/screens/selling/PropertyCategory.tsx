@@ -7,7 +7,7 @@ import { COMMERCIAL_TYPES, type PropertyType, RESIDENTIAL_TYPES, typeKey } from 
 import { cardSurface } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
 import { Icon3D, TypeIcon3D } from '../../ui/Icon3D';
-import type { IllustrationName } from '../../ui/iconNames';
+import type { IllustrationName } from '../../theme/iconNames';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { ListingHelpCard } from './ListingHelpCard';

@@ -3,7 +3,7 @@
 import type { AreaUnit, LatLng, Listing, MediaEntry, MediaItem, User } from '../../data/types';
 import { type PlainKey, t } from '../../i18n';
 import { COMMERCIAL_TYPES, hasBuildingOnLand, hasFloors, hasFurnishing, hasRooms, isLand, PROPERTY_TYPES, type PropertyType, RESIDENTIAL_TYPES } from '../../theme/vocabulary';
-import { formatPrice, priceInWords } from '../../ui/format';
+import { formatPrice, priceInWords } from '../../i18n/format';
 import { MAX_PRICE } from '../../data/repository';
 import { splitPhoneValue } from '../../ui/phoneValue';
 

@@ -2,13 +2,13 @@
 // a point on the full-screen map, or captures the phone's own fix. The app fills the
 // address in from a pick, but never over an address the owner typed, except for a
 // GPS capture, which the owner asked for explicitly.
-import { currentPosition, requestLocationPermission } from '../../app/deviceLocation';
+import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
 import { resolvePlace, reverseGeocode } from '../../data/maps';
 import type { LatLng, PlaceSuggestion } from '../../data/types';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';
 import { isInIndia, type FormState } from './listingFormRules';
-import type { LocationPick } from './LocationPicker';
+import type { LocationPick } from '../shared/LocationPicker';
 import type { UpdateForm } from './useListingForm';
 
 /** Puts a line the app found into the address box, marked as the app's own. */

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { makeStyles, radius, type, WHITE } from '../../theme';
 import { Icon } from '../Icon';
-import type { IconName } from '../iconNames';
+import type { IconName } from '../../theme/iconNames';
 import { MAP_DARK, PIN_RED, PIN_SELECTED, PLACE_BLUE, PLACE_BLUE_FILL } from './mapColors';
 
 export const PIN_HEIGHT = 32;

@@ -1,6 +1,6 @@
 // The browser's map: with a style document in the build, MapLibre's tiled map;
 // without one, the plain ground that needs no tile service (the device-store demo).
-import { config } from '../../app/config';
+import { config } from '../../platform/config';
 import { GroundMapMarker, GroundMapView } from './GroundMap';
 import type { MapViewModule } from './MapView.types';
 import { tiledMap } from './TileMap';

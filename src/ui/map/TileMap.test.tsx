@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { overrideConfig, resetConfig } from '../../app/config';
+import { overrideConfig, resetConfig } from '../../platform/config';
 import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from '../../theme/mapStyles';
 import { SATELLITE_LAYER, wantsDark, withSatellite } from './mapLook';
 import type { MapViewHandle, MapViewProps, Region } from './MapView.types';

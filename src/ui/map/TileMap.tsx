@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { config } from '../../app/config';
+import { config } from '../../platform/config';
 import { useIsOpen } from '../useLoad';
 import { groundColors } from './mapColors';
 import { fromLibreCamera, SATELLITE_LAYER, styleAddress, toLibreCamera, wantsDark, withSatellite } from './mapLook';

@@ -2,7 +2,7 @@
 // hidden sections from filtering.
 import { useCallback, useMemo, useState } from 'react';
 
-import type { AskLocation } from '../../app/shellTypes';
+import type { AskLocation } from '../../platform/deviceLocation';
 import { getHiddenIds, getListings } from '../../data/repository';
 import type { Id, LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';

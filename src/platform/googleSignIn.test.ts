@@ -1,4 +1,4 @@
-import { overrideConfig } from '../../app/config';
+import { overrideConfig } from './config';
 import { isGoogleConfigured, resetGoogleForTests, signInWithGoogle, signOutFromGoogle } from './googleSignIn';
 
 type Lib = typeof import('@react-native-google-signin/google-signin');

@@ -9,7 +9,7 @@ import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme, WHITE } from '../../theme';
 import { mapStyleFor } from '../../theme/mapStyles';
 import { Icon } from '../../ui/Icon';
-import type { IconName } from '../../ui/iconNames';
+import type { IconName } from '../../theme/iconNames';
 import { MAP_DARK, PLACE_BLUE } from '../../ui/map/mapColors';
 import { HomePin, PlaceDot, PlacePin } from '../../ui/map/MapPins';
 import { layerLook } from '../../ui/map/MapTools';

@@ -169,7 +169,7 @@ describe('the browser recognizer', () => {
     g.navigator = savedNavigator;
   });
 
-  const web = () => require('./voiceSearch.web') as typeof import('./voiceSearch.web');
+  const web = () => require('../../platform/voiceSearch.web') as typeof import('../../platform/voiceSearch.web');
 
   it('is unavailable in a browser without speech recognition', async () => {
     delete g.webkitSpeechRecognition;

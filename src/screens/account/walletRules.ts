@@ -1,8 +1,8 @@
 // The wallet's fixed tables and the texts of its bundle cards and history rows.
 import type { CoinBatch, CoinBundle, LedgerEntry } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
-import { formatShortDate } from '../../ui/format';
-import type { StorePrices } from './billing.types';
+import { formatShortDate } from '../../i18n/format';
+import type { StorePrices } from '../../platform/billing.types';
 
 /** Ledger reason code to the key of its label; a refund shares the label of its charge. */
 export const LEDGER_REASON_KEYS: Readonly<Record<string, PlainKey>> = Object.freeze({

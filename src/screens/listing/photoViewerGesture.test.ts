@@ -1,4 +1,4 @@
-import { clampShift, createViewerGesture, type GestureHost, type Touch } from './PhotoViewerGesture';
+import { clampShift, createViewerGesture, type GestureHost, type Touch } from './photoViewerGesture';
 
 const W = 400;
 const H = 800;

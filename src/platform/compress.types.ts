@@ -1,4 +1,4 @@
-import type { MediaItem } from './types';
+import type { MediaItem } from '../data/types';
 
 /** A file as the image, video or document picker hands it over. */
 export interface PickedAsset {

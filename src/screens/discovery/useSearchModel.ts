@@ -1,7 +1,7 @@
 // The results screen's state and actions, kept apart from its drawing.
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
-import type { AskLocation } from '../../app/shellTypes';
+import type { AskLocation } from '../../platform/deviceLocation';
 import {
   getHiddenIds,
   getListings,

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { currentPosition, requestLocationPermission } from '../../app/deviceLocation';
-import { overrideConfig } from '../../app/config';
+import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
+import { overrideConfig } from '../../platform/config';
 import type { Region } from '../../ui/map/MapView.types';
 import { answered } from '../../../test/answered';
 import { fakeMaps, startFakeMaps } from '../../../test/fakeMaps';
 import { gate } from '../../../test/gate';
 import { LocationPicker, pinLine, startRegionFor, type LocationPickerProps } from './LocationPicker';
 
-jest.mock('../../app/deviceLocation', () => ({
+jest.mock('../../platform/deviceLocation', () => ({
   requestLocationPermission: jest.fn(async () => true),
   currentPosition: jest.fn(async () => ({ lat: 26.9124, lng: 75.7873 })),
 }));

@@ -1,7 +1,7 @@
 // Loading and the actions of the listing page, kept apart from its drawing.
 import { useCallback, useState } from 'react';
 
-import { shareText } from '../../app/share';
+import { shareText } from '../../platform/share';
 import {
   getListing,
   getShortlistIds,
@@ -14,7 +14,7 @@ import {
 import type { Id, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';
-import { detailState, shareMessage, type DetailState, type LoadError } from './ListingDetailFacts';
+import { detailState, shareMessage, type DetailState, type LoadError } from './listingDetailRules';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
 
 /**

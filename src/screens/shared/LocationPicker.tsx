@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Text, TextInput, View } from 'react-native';
 
-import { currentPosition, requestLocationPermission } from '../../app/deviceLocation';
+import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
 import { resolvePlace, reverseGeocode } from '../../data/maps';
 import type { GeocodedAddress, LatLng, PlaceSuggestion } from '../../data/types';
 import { t } from '../../i18n';
@@ -19,7 +19,7 @@ import type { MapViewHandle, Region } from '../../ui/map/MapView.types';
 import { Header, Screen } from '../../ui/Screen';
 import { ClearTextButton, useSearchFieldStyles, FocusBox } from '../../ui/SearchField';
 import { Spinner } from '../../ui/Spinner';
-import { PlaceSuggestions, usePlaceSuggest } from '../discovery/placeSuggest';
+import { PlaceSuggestions, usePlaceSuggest } from './placeSuggest';
 import { LayerModal } from '../../ui/LayerModal';
 import { useIsOpen } from '../../ui/useLoad';
 

@@ -4,10 +4,10 @@ import type { Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, shadow, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/Card';
-import { formatPrice } from '../../ui/format';
+import { formatPrice } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
-import { firstPhoto } from './ListingCardFacts';
+import { firstPhoto } from './listingCardRules';
 
 export interface ListingRailProps {
   title: string;

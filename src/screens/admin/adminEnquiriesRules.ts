@@ -1,6 +1,6 @@
 import type { AdminEnquiry } from '../../data/types';
 import type { PlainKey } from '../../i18n';
-import { mailtoUrl, telUrl } from '../listing/ListingDetailFacts';
+import { mailtoUrl, telUrl } from '../shared/contactLinks';
 
 export const LEAD_STATUSES: readonly { status: string; label: PlainKey }[] = [
   { status: 'new', label: 'leadNew' },

@@ -1,6 +1,6 @@
 import type { Report } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
-import { formatShortDate } from '../../ui/format';
+import { formatShortDate } from '../../i18n/format';
 
 export type ReportTab = 'open' | 'actioned' | 'dismissed';
 

@@ -1,7 +1,7 @@
+import { MAX_PRICE } from '../../data/repository';
 import type { Listing, MediaEntry } from '../../data/types';
 import type { PlainKey } from '../../i18n';
 import { normalizeType, PROPERTY_TYPES } from '../../theme/vocabulary';
-import { MAX_PRICE } from '../selling/listingFormRules';
 
 export const EDIT_STATUS_CHIPS: readonly { status: string; label: PlainKey }[] = [
   { status: 'pending', label: 'pendingLbl' },

@@ -1,13 +1,13 @@
 // The texts a listing card shows, worked out apart from drawing so they can be
 // checked without rendering.
-import { APP_NAME } from '../../app/constants';
+import { APP_NAME } from '../../platform/constants';
 import { listingShareUrl } from '../../data/repository';
 import type { Listing, MediaEntry } from '../../data/types';
 import { t } from '../../i18n';
 import { familyLabel } from '../../i18n/families';
 import { hasRooms, normalizeType } from '../../theme/vocabulary';
-import { groupIndian } from '../../ui/format';
-import type { IconName } from '../../ui/iconNames';
+import { groupIndian } from '../../i18n/format';
+import type { IconName } from '../../theme/iconNames';
 
 export interface SpecItem {
   icon?: IconName;

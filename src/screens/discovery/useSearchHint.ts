@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { t } from '../../i18n';
-import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
+import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
 
 export const HINT_CITIES = ['Delhi', 'Mumbai', 'Jaipur', 'Bengaluru', 'Lucknow', 'Ahmedabad'] as const;
 export const HINT_ROADS = ['M G Road', 'Ring Road', 'Link Road', 'Station Road', 'Mall Road', 'Airport Road'] as const;

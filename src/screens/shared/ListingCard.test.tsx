@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { overrideConfig } from '../../app/config';
+import { overrideConfig } from '../../platform/config';
 import type { Listing } from '../../data/types';
 import { ListingCard } from './ListingCard';
 

@@ -1,14 +1,14 @@
 // What the listing page shows, worked out apart from drawing so each rule can be
 // checked without rendering.
-import { APP_NAME } from '../../app/constants';
+import { APP_NAME } from '../../platform/constants';
 import { googleGeocodingApiKey, mapsBaseUrl } from '../../data/maps';
 import { listingShareUrl } from '../../data/repository';
 import type { Id, Listing, MediaEntry } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { familyLabel } from '../../i18n/families';
 import { isLand, normalizeType } from '../../theme/vocabulary';
-import { formatListedOn, formatPsf, groupIndian } from '../../ui/format';
-import type { IconName } from '../../ui/iconNames';
+import { formatListedOn, formatPsf, groupIndian } from '../../i18n/format';
+import type { IconName } from '../../theme/iconNames';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -280,32 +280,6 @@ export const REPORT_REASONS: readonly { code: string; label: PlainKey }[] = [
   { code: 'offensive', label: 'reportOffensive' },
   { code: 'other', label: 'reportOther' },
 ];
-
-/**
- * A dialler link for a stored number, or null when the text is not plainly a
- * phone number: only digits, blanks, dots, hyphens, brackets and one leading "+",
- * with 3 to 15 digits. The link carries the digits alone.
- */
-export function telUrl(phone: unknown): string | null {
-  const raw = text(phone).trim();
-  if (!/^\+?[0-9 ().-]+$/.test(raw)) return null;
-  const digits = raw.replace(/\D/g, '');
-  if (digits.length < 3 || digits.length > 15) return null;
-  return `tel:${raw.startsWith('+') ? '+' : ''}${digits}`;
-}
-
-// Letters, digits and the few marks common in real addresses; nothing that could
-// add a header, a second recipient or a query to the link.
-const EMAIL = /^[A-Za-z0-9._+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
-
-/** A mail link for a stored address, or null when it is not a single plain address. */
-export function mailtoUrl(email: unknown): string | null {
-  const raw = text(email).trim();
-  if (raw.length > 254 || !EMAIL.test(raw)) return null;
-  const local = raw.slice(0, raw.indexOf('@'));
-  if (local.startsWith('.') || local.endsWith('.') || local.includes('..')) return null;
-  return `mailto:${raw}`;
-}
 
 /** Where the listing sits among the result ids it was opened from (compared as text), or -1. */
 export function siblingPosition(siblings: readonly Id[] | null | undefined, id: Id | null | undefined): number {

@@ -4,9 +4,9 @@ import { getCity, listingInCity } from '../../data/cities';
 import type { SearchFilters } from '../../data/filters';
 import { getHiddenIds, getListings, getRecentSearches, getRecentlyViewed } from '../../data/repository';
 import type { Id, LatLng, Listing, RecentSearch } from '../../data/types';
-import { parseTime } from '../../ui/format';
+import { parseTime } from '../../i18n/format';
 import { applyFilters } from './filterLogic';
-import { firstPhoto } from './ListingCardFacts';
+import { firstPhoto } from '../shared/listingCardRules';
 import { useLoad } from '../../ui/useLoad';
 
 export const LATEST_COUNT = 10;

@@ -1,4 +1,4 @@
-import type { MediaItem } from './types';
+import type { MediaItem } from '../data/types';
 import type { PickedAsset } from './compress.types';
 
 export const PHOTO_SETTINGS = {

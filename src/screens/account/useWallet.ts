@@ -28,8 +28,8 @@ import {
   purchaseToken,
   type StorePrices,
   type StorePurchase,
-} from './billing';
-import { purchaseProductId } from './billingToken';
+} from '../../platform/billing';
+import { purchaseProductId } from '../../platform/billingToken';
 
 /** What the checkout page reports on a successful payment. */
 export interface PaidMessage {

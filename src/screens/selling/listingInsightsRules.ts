@@ -1,7 +1,7 @@
 import type { InsightsDay } from '../../data/types';
 import type { PlainKey } from '../../i18n';
 import type { PaletteKey } from '../../theme';
-import type { IconName } from '../../ui/iconNames';
+import type { IconName } from '../../theme/iconNames';
 
 export const BAR_ROW_HEIGHT = 100;
 export const BAR_MAX = 96;

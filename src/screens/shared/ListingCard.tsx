@@ -8,12 +8,12 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { shareText } from '../../app/share';
+import { shareText } from '../../platform/share';
 import type { Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme, WHATSAPP_GREEN, WHITE } from '../../theme';
 import { normalizeType } from '../../theme/vocabulary';
-import { formatDistance, formatListedOn, formatPrice, formatPsf } from '../../ui/format';
+import { formatDistance, formatListedOn, formatPrice, formatPsf } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
 import { TypeIcon3D } from '../../ui/Icon3D';
 import { Press } from '../../ui/Press';
@@ -28,9 +28,9 @@ import {
   specItemsOne,
   specItemsTwo,
   type SpecItem,
-} from './ListingCardFacts';
+} from './listingCardRules';
 
-export type { SpecItem } from './ListingCardFacts';
+export type { SpecItem } from './listingCardRules';
 
 export interface ListingCardProps {
   listing: Listing;
