@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
-import { addNotificationTapListener } from '../data/push';
+import { addNotificationTapListener } from '../platform/push';
 import { listingIdFromLink } from './appLinks';
 import type { Push } from './shellTypes';
 

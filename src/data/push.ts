@@ -1,44 +1,17 @@
-import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
-
-import { APP_NAME } from '../platform/constants';
-import { config } from '../platform/config';
-import { api } from './api';
 import { kv } from '../platform/kv';
+import { devicePushToken } from '../platform/push';
+import { api } from './api';
 import { KEYS } from './store';
-import type { PushModule } from './push.types';
-import { deliverRoute, pushDataToRoute } from './pushRoute';
-
-export { pushDataToRoute } from './pushRoute';
-export type { PushData, PushRoute, PushSubscription, PushType } from './push.types';
 
 const PUSH_TOKEN_KEY = KEYS.pushToken;
-const CHANNEL_ID = 'default';
 
-// In the foreground: alert and sound, no badge.
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowAlert: true,
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: false,
-  }),
-});
-
-// Only the server store calls this: without a server nobody would send to the token.
-export const registerPush: PushModule['registerPush'] = async () => {
-  if (!Device.isDevice) return null;
+/**
+ * Registers this device with the server; the token, or null. Only the server store calls it:
+ * without a server nobody would send to the token. Never throws.
+ */
+export async function registerPush(): Promise<string | null> {
   try {
-    let { status } = await Notifications.getPermissionsAsync();
-    if (status !== 'granted') ({ status } = await Notifications.requestPermissionsAsync());
-    if (status !== 'granted') return null;
-    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-      name: APP_NAME,
-      importance: Notifications.AndroidImportance.DEFAULT,
-    });
-    const projectId = config().pushProjectId;
-    const { data: token } = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+    const token = await devicePushToken();
     if (!token) return null;
     await api.registerPushToken(token, 'android');
     await kv.set(PUSH_TOKEN_KEY, token);
@@ -46,9 +19,10 @@ export const registerPush: PushModule['registerPush'] = async () => {
   } catch {
     return null;
   }
-};
+}
 
-export const unregisterPush: PushModule['unregisterPush'] = async () => {
+/** Tells the server to forget this device; the stored token goes only once it did. Never throws. */
+export async function unregisterPush(): Promise<void> {
   try {
     const token = await kv.get(PUSH_TOKEN_KEY);
     if (!token) return;
@@ -57,36 +31,4 @@ export const unregisterPush: PushModule['unregisterPush'] = async () => {
   } catch {
     // Kept for the next sign-out to try again.
   }
-};
-
-// A tap that launched the app is reported as the last response; each tap is routed once
-// even when the shell subscribes again.
-const routed = new Set<string>();
-
-function tapId(r: Notifications.NotificationResponse): string {
-  return `${r.notification.request.identifier}|${r.actionIdentifier}|${r.notification.date}`;
 }
-
-export const addNotificationTapListener: PushModule['addNotificationTapListener'] = (onTab, onScreen) => {
-  const handle = (r: Notifications.NotificationResponse | null | undefined) => {
-    if (!r) return;
-    const id = tapId(r);
-    if (routed.has(id)) return;
-    routed.add(id);
-    deliverRoute(pushDataToRoute(r.notification.request.content.data), onTab, onScreen);
-  };
-  let live = true;
-  const sub = Notifications.addNotificationResponseReceivedListener((r) => live && handle(r));
-  try {
-    const last = Notifications.getLastNotificationResponse();
-    if (last) handle(last);
-  } catch {
-    // No launch tap to route.
-  }
-  return {
-    remove() {
-      live = false;
-      sub.remove();
-    },
-  };
-};

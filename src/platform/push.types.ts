@@ -13,10 +13,11 @@ export interface PushSubscription {
 }
 
 export interface PushModule {
-  /** Registers the device with the push service and the server; the token, or null. Never throws. */
-  registerPush(): Promise<string | null>;
-  /** Tells the server to forget this device; the stored token goes only once it did. Never throws. */
-  unregisterPush(): Promise<void>;
+  /**
+   * Asks for the permission where needed, sets up the channel and answers this device's push
+   * token; null on an emulator, when refused, or where the platform has no push. Never throws.
+   */
+  devicePushToken(): Promise<string | null>;
   pushDataToRoute(data: unknown): PushRoute | null;
   addNotificationTapListener(
     onTab: (tab: string) => void,

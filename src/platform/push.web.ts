@@ -4,9 +4,7 @@ import { NO_SUBSCRIPTION } from './pushRoute';
 export { pushDataToRoute } from './pushRoute';
 export type { PushData, PushRoute, PushSubscription, PushType } from './push.types';
 
-// The browser build registers for nothing and hears no taps.
-export const registerPush: PushModule['registerPush'] = async () => null;
-
-export const unregisterPush: PushModule['unregisterPush'] = async () => {};
+// The browser build has no push: no token, and no taps to hear.
+export const devicePushToken: PushModule['devicePushToken'] = async () => null;
 
 export const addNotificationTapListener: PushModule['addNotificationTapListener'] = () => NO_SUBSCRIPTION;
