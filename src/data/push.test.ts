@@ -10,12 +10,7 @@ import { unregisterPush } from './push';
 // Callers register through the data layer, which asks only where a server sends pushes.
 import { registerPush } from './repository';
 
-type NotificationsMock = typeof Notifications & {
-  __tap(data: unknown, id?: string): void;
-  __response(data: unknown, id: string): Notifications.NotificationResponse;
-  __listenerCount(): number;
-};
-const N = Notifications as NotificationsMock;
+const N = Notifications;
 const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock;
 const device = Device as { isDevice: boolean };
 
