@@ -1,21 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openApp, signInByEmail, type Session } from './browser';
+import { openApp, type Session, signInByEmail, walkBrowser } from './browser';
 
 const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const T = { timeout: 20_000 };
 const BLOCKING = ['critical', 'serious'];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = walkBrowser();
 
 interface Finding {
   id: string;

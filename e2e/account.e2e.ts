@@ -1,14 +1,7 @@
-import type { Browser } from 'playwright-core';
 
-import { launch, openApp, signInByEmail } from './browser';
+import { openApp, signInByEmail, walkBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = walkBrowser();
 
 describe('signing in against the server', () => {
   it('signs a buyer in by e-mail code and keeps the session after a reload', async () => {

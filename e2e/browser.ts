@@ -33,6 +33,28 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
   });
 }
 
+/**
+ * The browser a walk file's walks share: launched before its first walk and closed after its
+ * last. It stands in for the browser itself, so walks hand it on as they would the real one.
+ */
+export function walkBrowser(): Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return new Proxy({} as Browser, {
+    get(_, key) {
+      if (!browser) throw new Error('The walks\' browser starts before the first walk');
+      const value: unknown = Reflect.get(browser, key, browser);
+      return typeof value === 'function' ? value.bind(browser) : value;
+    },
+  });
+}
+
+
 export interface Session {
   context: BrowserContext;
   page: Page;

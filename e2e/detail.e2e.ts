@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { apiBase, callApi, launch, openApp, openSignedIn, serverSignIn, type Json, type Session } from './browser';
+import { apiBase, callApi, type Json, openApp, openSignedIn, serverSignIn, type Session, walkBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = walkBrowser();
 
 const T = { timeout: 15_000 };
 

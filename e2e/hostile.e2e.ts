@@ -7,15 +7,9 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { answerSignIn, callApi, launch, openApp, openSignedIn, serverSignIn, type Json, type Session } from './browser';
+import { answerSignIn, callApi, type Json, launch, openApp, openSignedIn, serverSignIn, type Session, walkBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = walkBrowser();
 
 const T = { timeout: 15_000 };
 /** The title the poisoned listings carry, as a number: other walks leave them alone by it. */

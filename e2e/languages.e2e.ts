@@ -1,4 +1,3 @@
-import type { Browser } from 'playwright-core';
 
 import type { LanguageTable } from '../src/i18n/en';
 import { bn } from '../src/i18n/tables/bn';
@@ -8,15 +7,9 @@ import { kn } from '../src/i18n/tables/kn';
 import { ml } from '../src/i18n/tables/ml';
 import { ta } from '../src/i18n/tables/ta';
 import { te } from '../src/i18n/tables/te';
-import { launch, openApp } from './browser';
+import { openApp, walkBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = walkBrowser();
 
 // Every further language the app ships, chosen on the first-run language screen.
 const TABLES: Record<string, LanguageTable> = { hi, bn, ta, te, kn, ml };

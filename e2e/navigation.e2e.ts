@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { apiBase, launch, openApp, signInByEmail } from './browser';
+import { apiBase, openApp, signInByEmail, walkBrowser } from './browser';
 import { fillNewListing, makeListingFiles, type ListingFiles } from './listingSteps';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = walkBrowser();
 
 const T = { timeout: 15_000 };
 const EN = { 'quilmora.lang': 'en' };

@@ -1,17 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { apiBase, launch, openApp } from './browser';
+import { apiBase, openApp, walkBrowser } from './browser';
 
 // From a key press in the results' keyword box to the list that follows it.
 const MAX_KEYSTROKE_MS = 300;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = walkBrowser();
 
 const EN = { 'quilmora.lang': 'en' };
 const cardTitles = (page: Page, titles: string[]) =>

@@ -1,14 +1,7 @@
-import type { Browser } from 'playwright-core';
 
-import { apiBase, launch, openApp } from './browser';
+import { apiBase, openApp, walkBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = walkBrowser();
 
 describe('the build with a server', () => {
   it('starts against the fake server without page errors', async () => {

@@ -1,19 +1,13 @@
-import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 
 import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from '../src/theme/mapStyles';
 import { groundColors } from '../src/ui/map/mapColors';
 import { STYLE_GROUND, tileAt, tileColor, type TileLook } from '../test/fakeTiles';
 import type { Picture } from '../test/png';
-import { callApi, launch, openApp, openSignedIn, serverSignIn, type Json, type OpenOptions, type Session, type SignedIn } from './browser';
+import { callApi, type Json, openApp, type OpenOptions, openSignedIn, serverSignIn, type Session, type SignedIn, walkBrowser } from './browser';
 import { grab, sameColor } from './pixels';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = walkBrowser();
 
 const T = { timeout: 15_000 };
 const SHOTS = 'e2e/.artifacts';

@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { hi as HINDI } from '../src/i18n/tables/hi';
-import { launch, openApp, signInByEmail } from './browser';
+import { openApp, signInByEmail, walkBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = walkBrowser();
 
 const T = { timeout: 15_000 };
 
