@@ -46,35 +46,31 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
   const [pendingUnlock, setPendingUnlock] = useState<Listing | null>(null);
   const [adminNote, setAdminNote] = useState<AdminNote | null>(null);
   // Listings whose unlock is under way: a second tap while one runs is ignored.
-  const running = useRef(new Set<string>());
+  const { run: unlockOnce, isRunning: unlocking } = useOneAtATime();
   const userRef = useRef(user);
   useEffect(() => {
     userRef.current = user;
   }, [user]);
 
   const doEnquire = useCallback(
-    async (listing: Listing) => {
-      const id = idText(listing.id);
-      if (running.current.has(id)) return;
-      running.current.add(id);
-      try {
-        await enquireViaWhatsApp(listing, userRef.current);
-        bump();
-      } catch (e) {
-        const err = e as { code?: string; message?: string };
-        if (err?.code === 'REVEAL_FAILED') {
-          showDialog(t('notEnoughCoins'), err.message || 'Not enough coins to unlock this seller.');
-        } else if (err?.code === 'REVEAL_ERROR') {
-          // The reveal failed for another reason (no connection, server error): say so, not "no coins".
-          showDialog(t('somethingWrong'), err.message || undefined);
-        } else {
-          showDialog('Could not open WhatsApp', 'Please check that WhatsApp or a browser is available on this device.');
+    (listing: Listing) =>
+      unlockOnce(idText(listing.id), async () => {
+        try {
+          await enquireViaWhatsApp(listing, userRef.current);
+          bump();
+        } catch (e) {
+          const err = e as { code?: string; message?: string };
+          if (err?.code === 'REVEAL_FAILED') {
+            showDialog(t('notEnoughCoins'), err.message || 'Not enough coins to unlock this seller.');
+          } else if (err?.code === 'REVEAL_ERROR') {
+            // The reveal failed for another reason (no connection, server error): say so, not "no coins".
+            showDialog(t('somethingWrong'), err.message || undefined);
+          } else {
+            showDialog('Could not open WhatsApp', 'Please check that WhatsApp or a browser is available on this device.');
+          }
         }
-      } finally {
-        running.current.delete(id);
-      }
-    },
-    [bump],
+      }),
+    [unlockOnce, bump],
   );
 
   const enquire = useCallback(
@@ -83,12 +79,12 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
         requireLogin();
         return;
       }
-      if (running.current.has(idText(listing.id))) return;
+      if (unlocking(idText(listing.id))) return;
       // A contact already paid for is never charged again.
       if (listing.hasContact && !listing.contactRevealed) setPendingUnlock(listing);
       else void doEnquire(listing);
     },
-    [doEnquire, requireLogin],
+    [doEnquire, unlocking, requireLogin],
   );
 
   const confirmUnlock = useCallback(() => {
