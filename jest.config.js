@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo/android',
+  // A test's budget sits well above its end-state waits (test/isolateTests.ts), so a cold,
+  // busy machine is not mistaken for a hang; a real hang still fails.
+  testTimeout: 20_000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/warmReactNative.ts', '<rootDir>/test/isolateTests.ts'],
   testMatch: ['<rootDir>/eslint/**/*.test.js', '<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)'],

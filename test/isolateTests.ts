@@ -16,9 +16,9 @@ const unmountAll = library ? library.cleanup : async () => {};
 
 // `waitFor` and `findBy` wait for an end state; their deadline only catches a hang.
 // The library's 1 s made it a bet on the machine's speed: several answers in a row
-// (save, then register) took longer than that on a loaded machine. 4 s still fails
-// inside Jest's 5 s, with the wait's own message.
-library?.configure({ asyncUtilTimeout: 4000 });
+// (save, then register) took longer than that on a loaded machine. 8 s still fails
+// well inside a test's 20 s (jest.config.js), with the wait's own message.
+library?.configure({ asyncUtilTimeout: 8000 });
 
 afterEach(async () => {
   // Unmount first, under the timers the screen was drawn with, so the cut-off
