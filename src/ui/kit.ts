@@ -1,7 +1,7 @@
 // The kit of controls in one import.
 export { WHATSAPP_GREEN } from '../theme';
 export { Button, buttonLook, type ButtonKind, type ButtonProps, type ButtonSize } from './Button';
-export { Card, cardSurface, useCardStyle, type CardProps } from './Card';
+export { cardSurface } from './cardSurface';
 export { CheckRow, type CheckRowProps } from './CheckRow';
 export { Chip, type ChipProps } from './Chip';
 export { ConfirmSpendModal, coinsText, type ConfirmSpendModalProps } from './ConfirmSpendModal';

@@ -11,7 +11,7 @@ import { storeAddress } from '../../data/repository';
 import { updateFacts } from '../../platform/updates';
 import { getLang, t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
-import { cardSurface } from '../../ui/Card';
+import { cardSurface } from '../../ui/cardSurface';
 import { showDialog } from '../../ui/dialog';
 import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../theme/iconNames';

@@ -8,7 +8,7 @@ import type { User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
 import { Button } from '../../ui/Button';
-import { cardSurface } from '../../ui/Card';
+import { cardSurface } from '../../ui/cardSurface';
 import { showDialog } from '../../ui/dialog';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';

@@ -9,7 +9,7 @@ import type { User } from '../../data/types';
 import { CHANGELOG, checkForUpdate, downloadAndInstall, getAutoCheck, setAutoCheck } from '../../platform/updates';
 import { getLang, LANGUAGES, t } from '../../i18n';
 import { makeStyles, space, type, useTheme } from '../../theme';
-import { cardSurface } from '../../ui/Card';
+import { cardSurface } from '../../ui/cardSurface';
 import { showDialog } from '../../ui/dialog';
 import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';

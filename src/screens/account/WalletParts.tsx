@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import type { CoinBatch, CoinBundle, LedgerEntry } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type } from '../../theme';
-import { cardSurface } from '../../ui/Card';
+import { cardSurface } from '../../ui/cardSurface';
 import { formatShortDate } from '../../i18n/format';
 import { Icon3D } from '../../ui/Icon3D';
 import { Press } from '../../ui/Press';

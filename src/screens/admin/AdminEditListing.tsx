@@ -9,7 +9,7 @@ import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { PROPERTY_TYPES, typeKey } from '../../theme/vocabulary';
 import { Button } from '../../ui/Button';
-import { cardSurface } from '../../ui/Card';
+import { cardSurface } from '../../ui/cardSurface';
 import { Chip } from '../../ui/Chip';
 import { showDialog } from '../../ui/dialog';
 import { Field } from '../../ui/Field';

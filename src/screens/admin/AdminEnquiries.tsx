@@ -6,7 +6,7 @@ import { assignEnquiry, getAdminEnquiries, getAdmins, setEnquiryStatus } from '.
 import type { Admin, AdminEnquiry, Id } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
-import { cardSurface } from '../../ui/Card';
+import { cardSurface } from '../../ui/cardSurface';
 import { showDialog } from '../../ui/dialog';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { formatPrice, formatSentOn } from '../../i18n/format';

@@ -5,7 +5,7 @@ import { getReports, setReportStatus } from '../../data/repository';
 import type { Report } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
-import { cardSurface } from '../../ui/Card';
+import { cardSurface } from '../../ui/cardSurface';
 import { showDialog } from '../../ui/dialog';
 import { useLoad } from '../../ui/useLoad';
 import { useOneAtATime } from '../../ui/useOneAtATime';

@@ -5,7 +5,7 @@ import { getStaff, revokeStaff, saveStaff } from '../../data/repository';
 import type { Staff } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, SHEET_BACKDROP, space, type, useTheme } from '../../theme';
-import { cardSurface } from '../../ui/Card';
+import { cardSurface } from '../../ui/cardSurface';
 import { showDialog } from '../../ui/dialog';
 import { Button, Chip, Header, Icon, Press, Screen, Skeleton } from '../../ui/kit';
 import { useOneAtATime } from '../../ui/useOneAtATime';

@@ -8,7 +8,7 @@ import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
 import { DISTANCE_KM_OPTIONS, FURNISHING, furnKey, typeKey } from '../../theme/vocabulary';
 import { Button } from '../../ui/Button';
-import { cardSurface } from '../../ui/Card';
+import { cardSurface } from '../../ui/cardSurface';
 import { Chip } from '../../ui/Chip';
 import { MinMaxRow } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';

@@ -15,7 +15,7 @@ import {
 import type { Listing, User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme, WHITE } from '../../theme';
-import { cardSurface } from '../../ui/Card';
+import { cardSurface } from '../../ui/cardSurface';
 import { formatShortPrice } from '../../i18n/format';
 import { Scrim } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';

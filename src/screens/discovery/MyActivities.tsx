@@ -5,7 +5,7 @@ import { DEFAULT_FILTERS, type SearchFilters } from '../../data/filters';
 import type { Enquiry, Listing } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
-import { cardSurface } from '../../ui/Card';
+import { cardSurface } from '../../ui/cardSurface';
 import { EmptyState } from '../../ui/EmptyState';
 import { formatPrice, formatSentOn } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';

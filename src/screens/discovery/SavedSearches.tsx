@@ -6,7 +6,7 @@ import type { SavedSearch } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, SHEET_BACKDROP, space, type, useTheme, WHITE } from '../../theme';
 import { Button } from '../../ui/Button';
-import { cardSurface } from '../../ui/Card';
+import { cardSurface } from '../../ui/cardSurface';
 import { showDialog } from '../../ui/dialog';
 import { EmptyState } from '../../ui/EmptyState';
 import { formatSavedAgo } from '../../i18n/format';

@@ -4,7 +4,7 @@ import { getListingInsights } from '../../data/repository';
 import type { Insights, Listing } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
-import { cardSurface } from '../../ui/Card';
+import { cardSurface } from '../../ui/cardSurface';
 import { groupIndian } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../theme/iconNames';

@@ -6,7 +6,7 @@ import type { Listing, User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
 import { Button } from '../../ui/Button';
-import { cardSurface } from '../../ui/Card';
+import { cardSurface } from '../../ui/cardSurface';
 import { showDialog } from '../../ui/dialog';
 import { formatDayMonth, formatPrice, groupIndian } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';

@@ -4,7 +4,7 @@ import type { User } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
 import { COMMERCIAL_TYPES, type PropertyType, RESIDENTIAL_TYPES, typeKey } from '../../theme/vocabulary';
-import { cardSurface } from '../../ui/Card';
+import { cardSurface } from '../../ui/cardSurface';
 import { Icon } from '../../ui/Icon';
 import { Icon3D, TypeIcon3D } from '../../ui/Icon3D';
 import type { IllustrationName } from '../../theme/iconNames';

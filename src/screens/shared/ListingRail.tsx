@@ -3,7 +3,7 @@ import { FlatList, Image, Text, View, type StyleProp, type ViewStyle } from 'rea
 import type { Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, shadow, space, type, useTheme } from '../../theme';
-import { cardSurface } from '../../ui/Card';
+import { cardSurface } from '../../ui/cardSurface';
 import { formatPrice } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';

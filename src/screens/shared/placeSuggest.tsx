@@ -7,7 +7,7 @@ import { searchPlaces } from '../../data/maps';
 import type { PlaceSuggestion } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
-import { cardSurface } from '../../ui/Card';
+import { cardSurface } from '../../ui/cardSurface';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 
