@@ -114,7 +114,9 @@ function shape<T>(raw: Raw, rules: Record<string, FieldRule>): T {
     if (read !== undefined) out[field] = read;
     else if (nullable && value === '') out[field] = null;
   }
-  return out as T;
+  // Fields added one by one under computed names leave the engine a hash-table object,
+  // about three times the size of a plain one: a list of thousands keeps the plain copy.
+  return { ...out } as T;
 }
 
 const N = 'nullable' as const;
