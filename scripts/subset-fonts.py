@@ -1,7 +1,9 @@
 #!/usr/bin/env python3
 """Cuts the fonts the app ships down to what it draws, into assets/fonts/.
 
-  - the two icon fonts, to the glyphs of the app's icon vocabulary (src/ui/iconNames.ts);
+  - the two icon fonts, to the glyphs of the app's icon vocabulary (src/theme/iconNames.ts),
+    with the code points of those glyphs written to src/ui/iconGlyphs.ts (the whole maps
+    are a quarter of a megabyte of script for about a hundred glyphs);
   - Inter, as WOFF2 for the browser, to Latin text, the rupee sign and common punctuation
     (the Indian scripts are drawn in the system's fonts either way).
 
@@ -48,8 +50,8 @@ from fontTools.ttLib import TTFont  # noqa: E402
 
 
 def vocabulary():
-    """The glyph names of each icon table in src/ui/iconNames.ts."""
-    text = (ROOT / 'src/ui/iconNames.ts').read_text()
+    """The glyph names of each icon table in src/theme/iconNames.ts."""
+    text = (ROOT / 'src/theme/iconNames.ts').read_text()
     tables = {}
     for table in ('ION_ICONS', 'MDI_ICONS'):
         body = re.search(table + r' = \{(.*?)\} as const', text, re.S).group(1)
@@ -78,9 +80,16 @@ def cut(source, target, unicodes, flavor=None):
 def main():
     OUT.mkdir(parents=True, exist_ok=True)
     names = vocabulary()
-    for table, font in (('ION_ICONS', 'Ionicons'), ('MDI_ICONS', 'MaterialCommunityIcons')):
+    tables = []
+    for table, font, const in (('ION_ICONS', 'Ionicons', 'ION_GLYPHS'), ('MDI_ICONS', 'MaterialCommunityIcons', 'MDI_GLYPHS')):
         glyphs = json.loads((VECTOR / 'glyphmaps' / f'{font}.json').read_text())
         cut(VECTOR / 'Fonts' / f'{font}.ttf', OUT / f'{font}.subset.ttf', {glyphs[n] for n in names[table]})
+        rows = ''.join(f"  '{n}': 0x{glyphs[n]:x},\n" for n in sorted(names[table]))
+        tables.append(f'export const {const}: Readonly<Record<string, number>> = {{\n{rows}}};\n')
+    (ROOT / 'src/ui/iconGlyphs.ts').write_text(
+        '// Written by scripts/subset-fonts.py: the code point of each glyph the app names, per icon font.\n'
+        + '\n'.join(tables)
+    )
     latin = set(range(0x20, 0x7F)) | set(range(0xA0, 0x250)) | set(range(0x2000, 0x2070))
     latin |= {0x20B9, 0x2122, 0x2190, 0x2192, 0x2212, 0x2713, 0x2715, 0x00D7, 0xFEFF}
     for face in ('400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'):

@@ -7,6 +7,7 @@ import { LIGHT } from '../theme/palettes';
 import { Icon } from './Icon';
 import { Icon3D, TypeIcon3D } from './Icon3D';
 import { FALLBACK_ION_GLYPH, ILLUSTRATIONS, MDI_ICONS, ION_ICONS } from '../theme/iconNames';
+import { ION_GLYPHS, MDI_GLYPHS } from './iconGlyphs';
 import { ILLUSTRATION_SOURCES } from './illustrationSources';
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -76,6 +77,14 @@ describe('icon vocabulary', () => {
     expect(missing).toEqual([]);
     // Nothing to spare either: a glyph no name asks for is weight for nothing.
     expect(held.size).toBeLessThanOrEqual(new Set([...Object.values(table), ...extra]).size + 1);
+  });
+
+  // The app carries its own code points instead of the fonts' whole maps.
+  it.each([
+    ['Ionicons', ION_GLYPHS, ion, [...Object.values(ION_ICONS), FALLBACK_ION_GLYPH]],
+    ['MaterialCommunityIcons', MDI_GLYPHS, mdi, Object.values(MDI_ICONS) as string[]],
+  ] as const)('carries the %s code point of exactly the glyphs it names', (_font, carried, map, named) => {
+    expect(carried).toEqual(Object.fromEntries([...new Set(named)].map((glyph) => [glyph, map[glyph]])));
   });
 
   it('keeps the two tables apart', () => {

@@ -30,7 +30,8 @@ const rowLabels = () =>
   within(screen.getByTestId('me-rows'))
     .getAllByText(/.+/)
     .map((n) => n.props.children as unknown)
-    .filter((c): c is string => typeof c === 'string');
+    // Icon glyphs are private-use characters, not labels.
+    .filter((c): c is string => typeof c === 'string' && !/^[\uE000-\uF8FF\u{F0000}-\u{10FFFD}]$/u.test(c));
 
 describe('identity card lines', () => {
   it.each<[string, User, string, string]>([
