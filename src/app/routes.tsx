@@ -3,32 +3,33 @@ import { lazy, useMemo, type ComponentType, type ReactNode } from 'react';
 import type { SearchFilters } from '../data/filters';
 import type { LatLng, Listing, User } from '../data/types';
 import { refreshUser, syncLangPreference } from '../data/repository';
-import { Welcome } from '../screens/account/Welcome';
-import { HelpSupport } from '../screens/account/HelpSupport';
-import { Me } from '../screens/account/Me';
-import { Profile } from '../screens/account/Profile';
-import { Settings } from '../screens/account/Settings';
-import { Wallet } from '../screens/account/Wallet';
-import { CitySelect } from '../screens/discovery/CitySelect';
 import { Filters } from '../screens/discovery/Filters';
 import { Home } from '../screens/discovery/Home';
-import { MapScreen } from '../screens/discovery/MapScreen';
-import { MyActivities } from '../screens/discovery/MyActivities';
 import { Search } from '../screens/discovery/Search';
 import { SearchEntry } from '../screens/discovery/SearchEntry';
-import { Gallery } from '../screens/listing/Gallery';
-import { ListingDetail } from '../screens/listing/ListingDetail';
-import { SellerProfile } from '../screens/listing/SellerProfile';
 import { RESIDENTIAL_TYPES, normalizeType } from '../theme/vocabulary';
 import { LanguageSelect } from './LanguageSelect';
 import type { OverlayStack } from './overlayStack';
 import type { AskLocation, OverlayEntry, ParamsArg, Push, RouteKey, RouteParams } from './shellTypes';
 
-// Staff and selling screens are fetched when first opened: most visits never open one.
-// The shell draws them inside a Suspense boundary.
+// Only the first screen and the search road come with the app's first script; every
+// other screen is fetched when first opened (a browser build then starts sooner and
+// holds less). The shell draws them inside a Suspense boundary.
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => ({ default: await load() }));
 }
+const CitySelect = onDemand(() => import('../screens/discovery/CitySelect').then((m) => m.CitySelect));
+const Gallery = onDemand(() => import('../screens/listing/Gallery').then((m) => m.Gallery));
+const HelpSupport = onDemand(() => import('../screens/account/HelpSupport').then((m) => m.HelpSupport));
+const ListingDetail = onDemand(() => import('../screens/listing/ListingDetail').then((m) => m.ListingDetail));
+const MapScreen = onDemand(() => import('../screens/discovery/MapScreen').then((m) => m.MapScreen));
+const Me = onDemand(() => import('../screens/account/Me').then((m) => m.Me));
+const MyActivities = onDemand(() => import('../screens/discovery/MyActivities').then((m) => m.MyActivities));
+const Profile = onDemand(() => import('../screens/account/Profile').then((m) => m.Profile));
+const SellerProfile = onDemand(() => import('../screens/listing/SellerProfile').then((m) => m.SellerProfile));
+const Settings = onDemand(() => import('../screens/account/Settings').then((m) => m.Settings));
+const Wallet = onDemand(() => import('../screens/account/Wallet').then((m) => m.Wallet));
+const Welcome = onDemand(() => import('../screens/account/Welcome').then((m) => m.Welcome));
 const AdminBroadcast = onDemand(() => import('../screens/admin/AdminBroadcast').then((m) => m.AdminBroadcast));
 const AdminEditListing = onDemand(() => import('../screens/admin/AdminEditListing').then((m) => m.AdminEditListing));
 const AdminEnquiries = onDemand(() => import('../screens/admin/AdminEnquiries').then((m) => m.AdminEnquiries));

@@ -1,24 +1,23 @@
 // Help & Support: a menu leading to the legal documents and the app's details,
 // and feedback sent to the operator over WhatsApp. Each page is its own overlay.
 import * as Device from 'expo-device';
-import type { ReactNode } from 'react';
 import { Platform, ScrollView, Text, View } from 'react-native';
 
 import { config } from '../../platform/config';
 import { ANDROID_PACKAGE, APP_NAME, APP_VERSION } from '../../platform/constants';
-import { openUrl, openWhatsApp } from '../../platform/links';
+import { openWhatsApp } from '../../platform/links';
 import { storeAddress } from '../../data/repository';
 import { updateFacts } from '../../platform/updates';
 import { getLang, t, type PlainKey } from '../../i18n';
-import { makeStyles, radius, space, type, useTheme } from '../../theme';
+import { makeStyles, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/cardSurface';
 import { showDialog } from '../../ui/dialog';
 import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../theme/iconNames';
 import { ListRow } from '../../ui/ListRow';
-import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
-import { ABOUT, LAST_UPDATED, PRIVACY, privacyUrl, TERMS, termsUrl, type DocSection } from './legalDocs';
+import { ABOUT, PRIVACY, privacyUrl, TERMS, termsUrl } from './legalDocs';
+import { Document } from './LegalDocument';
 
 export interface HelpSupportProps {
   view?: 'menu' | 'terms' | 'privacy' | 'about' | 'details' | string;
@@ -133,48 +132,6 @@ function AppDetails({ goBack }: { goBack: () => void }) {
   );
 }
 
-export interface DocumentProps {
-  title: string;
-  sections: readonly DocSection[];
-  dated?: boolean;
-  url?: string;
-  goBack: () => void;
-  /** Stays in view below the scrolling text (the sign-in sheet's accept button). */
-  footer?: ReactNode;
-  testID?: string;
-}
-
-/** The reader for one legal document. Its sections are never translated. */
-export function Document({ title, sections, dated, url, goBack, footer, testID }: DocumentProps) {
-  const styles = useStyles();
-  return (
-    <Screen testID={testID}>
-      <Header title={title} onBack={goBack} />
-      <ScrollView contentContainerStyle={styles.docBody}>
-        {dated ? <Text style={styles.updated}>{t('lastUpdated', { date: LAST_UPDATED })}</Text> : null}
-        {url ? (
-          <Press scale={1} onPress={() => void openUrl(url)} accessibilityRole="link" testID="doc-full-link">
-            <Text style={styles.link}>{t('viewFullDocument')}</Text>
-          </Press>
-        ) : null}
-        {getLang() !== 'en' ? (
-          <View style={styles.note} testID="doc-english-note">
-            <Text style={styles.noteText}>{t('englishOnlyNote')}</Text>
-          </View>
-        ) : null}
-        {sections.map((s) => (
-          <View key={s.heading} style={styles.section}>
-            <Text style={styles.heading}>{s.heading}</Text>
-            <Text style={styles.sectionBody}>{s.body}</Text>
-          </View>
-        ))}
-        <Text style={styles.docFoot}>{APP_NAME}</Text>
-      </ScrollView>
-      {footer}
-    </Screen>
-  );
-}
-
 const useStyles = makeStyles((c) => ({
   body: { padding: space.lg, gap: space.md },
   card: { ...cardSurface(c), overflow: 'hidden' },
@@ -184,13 +141,4 @@ const useStyles = makeStyles((c) => ({
   factLabel: { ...type.caption, color: c.subtext },
   factValue: { ...type.body, color: c.text },
   hint: { ...type.caption, color: c.subtext, paddingHorizontal: space.xs },
-  docBody: { padding: space.lg, gap: space.md, paddingBottom: space.xxl },
-  updated: { ...type.caption, color: c.subtext },
-  link: { ...type.label, color: c.primary },
-  note: { backgroundColor: c.warningSoft, borderRadius: radius.md, padding: space.md },
-  noteText: { ...type.caption, color: c.text },
-  section: { marginTop: space.sm, gap: space.xs },
-  heading: { ...type.subheading, color: c.text },
-  sectionBody: { ...type.body, color: c.text },
-  docFoot: { ...type.caption, color: c.subtext, textAlign: 'center', marginTop: space.xl },
 }));

@@ -8,7 +8,7 @@ import { Button } from '../../ui/Button';
 import { CheckRow } from '../../ui/CheckRow';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
-import { Document } from './HelpSupport';
+import { Document } from './LegalDocument';
 import { PRIVACY, privacyUrl, TERMS, termsUrl } from './legalDocs';
 import { codeDigits } from './welcomeRules';
 import { LayerModal } from '../../ui/LayerModal';
