@@ -37,9 +37,22 @@ export function cleanText(value: string): string {
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
+// While a list is read, short texts that recur (the city, the type, the seller's address)
+// are kept once: a list of thousands otherwise holds thousands of copies of each.
+let recurring: Map<string, string> | null = null;
+const SHORT_TEXT = 64;
+
+function once(s: string): string {
+  if (recurring === null || s.length > SHORT_TEXT) return s;
+  const held = recurring.get(s);
+  if (held !== undefined) return held;
+  recurring.set(s, s);
+  return s;
+}
+
 /** Text, or a finite number as its digits; anything else is absent. */
 function text(v: unknown): string | undefined {
-  if (typeof v === 'string') return cleanText(v);
+  if (typeof v === 'string') return once(cleanText(v));
   if (finite(v)) return String(v);
   return undefined;
 }
@@ -71,7 +84,7 @@ function texts(v: unknown): string[] | undefined {
     const s = text(x);
     if (s !== undefined) out.push(s);
   }
-  return out;
+  return fitted(out);
 }
 
 function media(v: unknown): MediaEntry[] | undefined {
@@ -90,8 +103,12 @@ function media(v: unknown): MediaEntry[] | undefined {
       out.push(item);
     }
   }
-  return out;
+  return fitted(out);
 }
+
+// An array grown by push keeps room for more (17 slots for one photo); a list holds six of
+// these per listing, so each is handed on at its own length.
+const fitted = <T>(items: T[]): T[] => items.slice();
 
 type Kind = 'text' | 'num' | 'bool' | 'id' | 'texts' | 'media';
 /** A kind and whether null is kept as "none" (else it reads as absent). */
@@ -199,9 +216,15 @@ export function readListing(raw: unknown): Listing | null {
 function readAll<T>(v: unknown, read: (raw: unknown) => T | null): T[] {
   if (!Array.isArray(v)) return [];
   const out: T[] = [];
-  for (const x of v) {
-    const r = read(x);
-    if (r !== null) out.push(r);
+  const outer = recurring;
+  recurring ??= new Map();
+  try {
+    for (const x of v) {
+      const r = read(x);
+      if (r !== null) out.push(r);
+    }
+  } finally {
+    recurring = outer;
   }
   return out;
 }
