@@ -23,6 +23,12 @@ function buildSettingsKey() {
     .slice(0, 16);
 }
 
+// A module runs when first used, not when the first script loads: most of the app's
+// modules are not needed for the first screen.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey()}`;
 // Inside the project, not the machine's shared temporary folder, so two clones on one
 // machine never read each other's files.
