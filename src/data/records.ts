@@ -189,6 +189,9 @@ const LISTING_RULES: Record<string, FieldRule> = {
   isNewLaunch: 'bool',
 };
 
+const LIST_FIELDS = ['amenities', 'photos', 'videos', 'plans', 'docs', 'relationDocs'] as const;
+const NO_ITEMS: never[] = Object.freeze([]) as never[];
+
 const inRange = (v: unknown, limit: number) => typeof v === 'number' && Math.abs(v) <= limit;
 
 /**
@@ -205,6 +208,9 @@ export function readListing(raw: unknown): Listing | null {
     if ('lng' in l) l.lng = null;
   }
   if (typeof l.price === 'number' && (l.price < 0 || l.price > MAX_PRICE)) l.price = null;
+  // Most listings have no videos, plans or papers: one shared, frozen empty list stands for
+  // all of them (nothing changes a listing's lists in place).
+  for (const field of LIST_FIELDS) if (l[field]?.length === 0) l[field] = NO_ITEMS;
   for (const field of ['size', 'landArea', 'bedrooms', 'bathrooms', 'floors'] as const) {
     const v = l[field];
     if (typeof v === 'number' && v < 0) l[field] = null;
