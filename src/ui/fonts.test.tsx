@@ -54,9 +54,16 @@ describe('face table', () => {
     expect(withInterFace(namedAgain)).toBe(namedAgain);
   });
 
-  it('leaves a style that names a family exactly as it came', () => {
-    const style = [{ fontWeight: '700' as const }, { fontFamily: 'serif' }];
+  it.each([
+    ['named last', [{ fontWeight: '700' as const }, { fontFamily: 'serif' }]],
+    ['named first, fresh parts after', [{ fontFamily: 'serif' }, { fontSize: 12, color: 'red' }]],
+  ])('leaves a style that names a family exactly as it came (%s)', (_case, style) => {
     expect(withInterFace(style)).toBe(style);
+  });
+
+  it('takes a family cleared by a later part as no family', () => {
+    const style = [{ fontFamily: 'serif' }, { fontFamily: undefined, fontWeight: '600' as const }];
+    expect(StyleSheet.flatten(withInterFace(style))).toEqual({ fontFamily: 'Inter_600SemiBold' });
   });
 });
 

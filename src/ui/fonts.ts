@@ -58,6 +58,13 @@ export function withInterFace(style: StyleProp<TextStyle>): StyleProp<TextStyle>
     const value = faced(style);
     return value === SAME ? style : value;
   }
+  // A family named by the last part that names one wins the flattening: nothing to work
+  // out (icons name theirs beside a fresh size-and-colour part on every render).
+  for (let i = parts.length - 1; i >= 0; i--) {
+    if (!Object.prototype.hasOwnProperty.call(parts[i], 'fontFamily')) continue;
+    if ((parts[i] as TextStyle).fontFamily) return style;
+    break;
+  }
   // Keyed by the style objects themselves: a text drawn again with the same styles
   // (every row of a list, every render) takes the answer made the first time.
   let node = FACED_TREE;
