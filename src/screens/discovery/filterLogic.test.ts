@@ -49,6 +49,15 @@ describe('applyFilters: what always narrows', () => {
     expect(a).not.toHaveProperty('_dist');
   });
 
+  it('hands out the listings themselves without a search point, and no stale distance', () => {
+    const plain = L({ id: 'a' });
+    const earlier = { ...L({ id: 'b' }), _dist: 4.2 };
+    const [first, second] = applyFilters([plain, earlier], {}, null);
+    expect(first).toBe(plain);
+    expect(second).not.toBe(earlier);
+    expect(second._dist).toBeNull();
+  });
+
   it('compares hidden ids as stored: the text "7" does not hide the number 7', () => {
     const l = L({ id: 7 });
     expect(ids(applyFilters([l], {}, null, '', ['7']))).toEqual([7]);

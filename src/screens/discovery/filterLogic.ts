@@ -23,8 +23,11 @@ export const BATHROOM_PLUS = 4;
 export const FLOOR_OPTIONS = [1, 2, 3, 4, 5] as const;
 export const FLOOR_PLUS = 5;
 
-/** A filter result: the listing's own fields plus the distance from the search point. */
-export type ResultListing = Listing & { _dist: number | null };
+/**
+ * A filter result: with a search point, a copy of the listing with its distance from the
+ * point (null when it has no position); without one, the listing itself.
+ */
+export type ResultListing = Listing & { _dist?: number | null };
 
 const RESIDENTIAL = new Set<string>(RESIDENTIAL_TYPES);
 const COMMERCIAL = new Set<string>(COMMERCIAL_TYPES);
@@ -196,7 +199,10 @@ function distanceOf(f: Facts, point: LatLng | null): number | null {
   return f.dist;
 }
 
-function resultCopy(l: Listing, f: Facts, dist: number | null): ResultListing {
+function resultCopy(l: Listing, f: Facts, point: LatLng | null, dist: number | null): ResultListing {
+  // Without a point there is no distance to carry: no copy of thousands of listings
+  // (unless the listing came with an older result's distance).
+  if (!point && l._dist === undefined) return l;
   if (f.copy && f.copy._dist === dist) return f.copy;
   const copy: ResultListing = { ...l, _dist: dist };
   f.copy = copy;
@@ -233,7 +239,7 @@ function validPoint(p: unknown): LatLng | null {
 
 /**
  * The live, not hidden listings that match the record, in the order given, as
- * copies carrying `_dist`. `query` adds words to the record's keywords; the own
+ * copies carrying `_dist` when there is a search point. `query` adds words to the record's keywords; the own
  * location is the search point when the record has none.
  */
 export function applyFilters(
@@ -287,7 +293,7 @@ export function applyFilters(
     if (distKm !== null && (dist === null || dist > distKm)) continue;
     if (locations.length > 0 && !locations.some((ws) => hasAll(placeText(l, f), ws))) continue;
     if (words.length > 0 && !hasAll(wordText(l, f), words)) continue;
-    out.push(resultCopy(l, f, dist));
+    out.push(resultCopy(l, f, point, dist));
   }
   return out;
 }
