@@ -114,10 +114,14 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
 
   // Typing must never wait for the list: the box follows at once, the results a moment later.
   const shownFilters = useDeferredValue(filters);
-  const results = useMemo<ResultListing[]>(
-    () => sortListings(applyFilters(listings, shownFilters, myLoc, '', hiddenIds), sortKey),
-    [listings, shownFilters, myLoc, hiddenIds, sortKey],
-  );
+  // An order that needs no search point is taken once per list; filtering keeps it,
+  // so a keystroke only filters.
+  const byPoint = sortKey.startsWith('dist');
+  const ordered = useMemo(() => (byPoint ? listings : sortListings(listings, sortKey)), [listings, sortKey, byPoint]);
+  const results = useMemo<ResultListing[]>(() => {
+    const hits = applyFilters(ordered, shownFilters, myLoc, '', hiddenIds);
+    return byPoint ? sortListings(hits, sortKey) : hits;
+  }, [ordered, shownFilters, myLoc, hiddenIds, sortKey, byPoint]);
   const filterCount = useMemo(() => countActiveFilters(filters), [filters]);
   const shortlistSet = useMemo(() => new Set<unknown>(shortlistIds), [shortlistIds]);
   const viewedSet = useMemo(() => new Set(viewedIds), [viewedIds]);
