@@ -19,10 +19,10 @@ import { Sheet } from '../../ui/Sheet';
 import { ListingSkeleton } from '../../ui/Skeleton';
 import { Spinner } from '../../ui/Spinner';
 import { useIsVisible, type VisibleSet } from '../../ui/visibleSet';
-import type { ResultListing } from './filterLogic';
+import type { Category, ResultListing, SortKey } from './filterLogic';
 import { ListingCard } from '../shared/ListingCard';
 import { PlaceSuggestions, primaryName, usePlaceSuggest, type PlaceSuggestion } from '../shared/placeSuggest';
-import { resultCountText, SAVE_NAME_MAX, useSearchModel, type SearchModel } from './useSearchModel';
+import { resultCountText, SAVE_NAME_MAX, useSearchModel } from './useSearchModel';
 import { LayerModal } from '../../ui/LayerModal';
 
 export interface SearchProps {
@@ -50,14 +50,15 @@ const rowKey = (l: Listing, i: number) => (l.id === undefined || l.id === null ?
 
 /** The results of one filter record, with the keyword box, quick chips, sort and save. */
 export function Search(props: SearchProps) {
-  const { myLoc, askLocation, goBack, openFilters, openMap } = props;
+  const { goBack } = props;
   const field = useSearchFieldStyles();
   const m = useSearchModel(props);
   const styles = useStyles();
   const { colors } = useTheme();
   const suggest = usePlaceSuggest(m.keywordText);
 
-  // Rows keep one set of handlers for their whole life; these read the newest values.
+  // Rows and the parts around the box keep one set of handlers for their whole life;
+  // these read the newest values, so a keystroke redraws the box and little else.
   const latest = useRef({ m, suggest, props });
   useEffect(() => {
     latest.current = { m, suggest, props };
@@ -79,6 +80,29 @@ export function Search(props: SearchProps) {
       contact: (listing) => latest.current.props.onEnquire(listing),
       seller: (id) => latest.current.props.openSellerProfile(String(id)),
       manage: () => latest.current.props.onManageProperty(),
+    }),
+    [],
+  );
+
+  const top = useMemo<TopActions>(
+    () => ({
+      save: () => latest.current.m.openSave(),
+      map: () => {
+        const { m: model, props: p } = latest.current;
+        p.openMap(model.results, p.myLoc, model.filters);
+      },
+      filters: () => {
+        const { m: model, props: p } = latest.current;
+        p.openFilters(model.filters, p.myLoc, model.applyFromFilters, p.askLocation);
+      },
+      dismiss: () => {
+        latest.current.suggest.close();
+        Keyboard.dismiss();
+      },
+      near: () => void latest.current.m.toggleNear(),
+      sort: () => latest.current.m.setSortOpen(true),
+      chooseSort: (key) => void latest.current.m.chooseSort(key),
+      confirmSave: () => void latest.current.m.confirmSave(),
     }),
     [],
   );
@@ -114,7 +138,6 @@ export function Search(props: SearchProps) {
   );
 
   const f = m.filters;
-  const point = f.searchPoint;
   const n = m.filterCount;
 
   // The list's props hold still while only the box changes, so a keystroke redraws no row.
@@ -141,47 +164,12 @@ export function Search(props: SearchProps) {
 
   return (
     <Screen testID="screen-Search">
-      <Header
-        title={t('searchResults')}
-        onBack={goBack}
-        right={
-          <View style={styles.headerActions}>
-            <Press
-              onPress={m.openSave}
-              hitSlop={8}
-              style={styles.iconButton}
-              accessibilityLabel={t('saveThisSearch')}
-              testID="search-save"
-            >
-              <Icon name="bookmark" size={20} color={colors.text} />
-            </Press>
-            <Press
-              onPress={() => openMap(m.results, myLoc, m.filters)}
-              style={styles.mapButton}
-              accessibilityLabel={t('map')}
-              testID="search-map"
-            >
-              <Icon name="map" size={17} color={colors.primary} />
-              <Text style={styles.mapText}>{t('map')}</Text>
-            </Press>
-          </View>
-        }
-      />
+      <SearchHeader onBack={goBack} onSave={top.save} onMap={top.map} />
 
       <View style={styles.top}>
         <View style={styles.searchRow}>
           <FocusBox style={[field.box, field.boxInRow]}>
-            <Press
-              scale={1}
-              onPress={() => {
-                suggest.close();
-                Keyboard.dismiss();
-              }}
-              accessibilityLabel={t('searchAreas')}
-              hitSlop={6}
-            >
-              <Icon name="search" size={18} color={colors.n500} />
-            </Press>
+            <SearchGlass onPress={top.dismiss} />
             <TextInput
               testID="search-input"
               value={m.keywordText}
@@ -196,12 +184,7 @@ export function Search(props: SearchProps) {
             />
             {suggest.busy ? <Spinner size={14} testID="search-suggest-busy" /> : null}
           </FocusBox>
-          <FilterButton
-            count={n}
-            onPress={() => openFilters(m.filters, myLoc, m.applyFromFilters, askLocation)}
-            testID="search-filters"
-            badgeTestID="search-filter-badge"
-          />
+          <FiltersButton count={n} onPress={top.filters} testID="search-filters" badgeTestID="search-filter-badge" />
         </View>
 
         {suggest.open ? (
@@ -210,93 +193,19 @@ export function Search(props: SearchProps) {
           </View>
         ) : null}
 
-        {f.locations.length > 0 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
-            {f.locations.map((loc, i) => (
-              <Press
-                key={`${loc}-${i}`}
-                scale={0.94}
-                onPress={() => m.removeLocation(loc)}
-                style={styles.locChip}
-                accessibilityLabel={loc}
-                testID="search-location-chip"
-              >
-                <Icon name="pin" size={14} color={colors.primary} />
-                <Text style={styles.locText} numberOfLines={1}>
-                  {loc}
-                </Text>
-                <Icon name="close" size={14} color={colors.primary} />
-              </Press>
-            ))}
-          </ScrollView>
-        ) : null}
-
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chipRow}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Chip
-            label={t('verifiedListings')}
-            icon="verified"
-            active={f.verifiedOnly}
-            onPress={m.toggleVerified}
-            testID="quick-verified"
-          />
-          <Chip
-            label={t('residential')}
-            active={f.category === 'residential'}
-            onPress={() => m.toggleCategory('residential')}
-            testID="quick-residential"
-          />
-          <Chip
-            label={t('commercial')}
-            active={f.category === 'commercial'}
-            onPress={() => m.toggleCategory('commercial')}
-            testID="quick-commercial"
-          />
-          <Chip
-            label={`< ${NEAR_KM} km`}
-            icon="nearMe"
-            active={f.distKm === NEAR_KM}
-            onPress={() => void m.toggleNear()}
-            testID="quick-near"
-          />
-          <Chip label={t('withPhotos')} icon="photo" active={f.withPhotos} onPress={m.togglePhotos} testID="quick-photos" />
-        </ScrollView>
-
-        <View style={styles.countRow}>
-          <Text style={styles.countText} testID="search-count" numberOfLines={1}>
-            {resultCountText(m.results.length, f.mode)}
-          </Text>
-          <Press
-            onPress={() => m.setSortOpen(true)}
-            style={styles.sortButton}
-            // Named by the order it shows, so the spoken name matches the visible one.
-            accessibilityHint={t('sortBy')}
-            testID="search-sort"
-          >
-            <Icon name="sort" size={16} color={colors.text} />
-            <Text style={styles.sortText} numberOfLines={1}>
-              {t(sortKey(m.sortKey))}
-            </Text>
-          </Press>
-        </View>
-
-        {n > 0 ? (
-          <View style={styles.filtersBar} testID="search-filters-bar">
-            <Icon name="funnel" size={15} color={colors.primary} />
-            <Text style={styles.filtersBarText} numberOfLines={1}>
-              {t('filtersActive', { n })}
-              {point ? ` • ${t('searchingNear', { place: point.label })}` : ''}
-            </Text>
-            <Press onPress={m.clear} hitSlop={6} style={styles.clearButton} testID="search-clear">
-              <Text style={styles.clearText}>{t('clearFilters')}</Text>
-              <Icon name="close" size={14} color={colors.primary} />
-            </Press>
-          </View>
-        ) : null}
+        <LocationChips locations={f.locations} onRemove={m.removeLocation} />
+        <QuickChips
+          verified={f.verifiedOnly}
+          category={f.category}
+          near={f.distKm === NEAR_KM}
+          photos={f.withPhotos}
+          onVerified={m.toggleVerified}
+          onCategory={m.toggleCategory}
+          onNear={top.near}
+          onPhotos={m.togglePhotos}
+        />
+        <CountRow count={m.results.length} mode={f.mode} sortKey={m.sortKey} onSort={top.sort} />
+        {n > 0 ? <FiltersBar count={n} place={f.searchPoint?.label ?? null} onClear={m.clear} /> : null}
       </View>
 
       <ResultList
@@ -309,11 +218,164 @@ export function Search(props: SearchProps) {
         onViewableItemsChanged={onViewableItemsChanged}
       />
 
-      <SortSheet model={m} />
-      <SaveSheet model={m} />
+      <SortSheet open={m.sortOpen} sortKey={m.sortKey} onClose={m.setSortOpen} onChoose={top.chooseSort} />
+      <SaveSheet
+        open={m.saveOpen}
+        name={m.saveName}
+        onName={m.setSaveName}
+        saving={m.saving}
+        onClose={m.closeSave}
+        onConfirm={top.confirmSave}
+      />
     </Screen>
   );
 }
+
+interface TopActions {
+  save: () => void;
+  map: () => void;
+  filters: () => void;
+  dismiss: () => void;
+  near: () => void;
+  sort: () => void;
+  chooseSort: (key: string) => void;
+  confirmSave: () => void;
+}
+
+const FiltersButton = memo(FilterButton);
+
+const SearchHeader = memo(function SearchHeader({ onBack, onSave, onMap }: { onBack: () => void; onSave: () => void; onMap: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Header
+      title={t('searchResults')}
+      onBack={onBack}
+      right={
+        <View style={styles.headerActions}>
+          <Press onPress={onSave} hitSlop={8} style={styles.iconButton} accessibilityLabel={t('saveThisSearch')} testID="search-save">
+            <Icon name="bookmark" size={20} color={colors.text} />
+          </Press>
+          <Press onPress={onMap} style={styles.mapButton} accessibilityLabel={t('map')} testID="search-map">
+            <Icon name="map" size={17} color={colors.primary} />
+            <Text style={styles.mapText}>{t('map')}</Text>
+          </Press>
+        </View>
+      }
+    />
+  );
+});
+
+const SearchGlass = memo(function SearchGlass({ onPress }: { onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <Press scale={1} onPress={onPress} accessibilityLabel={t('searchAreas')} hitSlop={6}>
+      <Icon name="search" size={18} color={colors.n500} />
+    </Press>
+  );
+});
+
+const LocationChips = memo(function LocationChips({ locations, onRemove }: { locations: string[]; onRemove: (text: string) => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  if (locations.length === 0) return null;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+      {locations.map((loc, i) => (
+        <Press
+          key={`${loc}-${i}`}
+          scale={0.94}
+          onPress={() => onRemove(loc)}
+          style={styles.locChip}
+          accessibilityLabel={loc}
+          testID="search-location-chip"
+        >
+          <Icon name="pin" size={14} color={colors.primary} />
+          <Text style={styles.locText} numberOfLines={1}>
+            {loc}
+          </Text>
+          <Icon name="close" size={14} color={colors.primary} />
+        </Press>
+      ))}
+    </ScrollView>
+  );
+});
+
+interface QuickChipsProps {
+  verified: boolean;
+  category: SearchFilters['category'];
+  near: boolean;
+  photos: boolean;
+  onVerified: () => void;
+  onCategory: (category: Category) => void;
+  onNear: () => void;
+  onPhotos: () => void;
+}
+
+const QuickChips = memo(function QuickChips({ verified, category, near, photos, onVerified, onCategory, onNear, onPhotos }: QuickChipsProps) {
+  const styles = useStyles();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow} keyboardShouldPersistTaps="handled">
+      <Chip label={t('verifiedListings')} icon="verified" active={verified} onPress={onVerified} testID="quick-verified" />
+      <Chip
+        label={t('residential')}
+        active={category === 'residential'}
+        onPress={() => onCategory('residential')}
+        testID="quick-residential"
+      />
+      <Chip
+        label={t('commercial')}
+        active={category === 'commercial'}
+        onPress={() => onCategory('commercial')}
+        testID="quick-commercial"
+      />
+      <Chip label={`< ${NEAR_KM} km`} icon="nearMe" active={near} onPress={onNear} testID="quick-near" />
+      <Chip label={t('withPhotos')} icon="photo" active={photos} onPress={onPhotos} testID="quick-photos" />
+    </ScrollView>
+  );
+});
+
+const CountRow = memo(function CountRow({ count, mode, sortKey: key, onSort }: { count: number; mode: string; sortKey: SortKey; onSort: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.countRow}>
+      <Text style={styles.countText} testID="search-count" numberOfLines={1}>
+        {resultCountText(count, mode)}
+      </Text>
+      <Press
+        onPress={onSort}
+        style={styles.sortButton}
+        // Named by the order it shows, so the spoken name matches the visible one.
+        accessibilityHint={t('sortBy')}
+        testID="search-sort"
+      >
+        <Icon name="sort" size={16} color={colors.text} />
+        <Text style={styles.sortText} numberOfLines={1}>
+          {t(sortKey(key))}
+        </Text>
+      </Press>
+    </View>
+  );
+});
+
+const FiltersBar = memo(function FiltersBar({ count, place, onClear }: { count: number; place: string | null; onClear: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.filtersBar} testID="search-filters-bar">
+      <Icon name="funnel" size={15} color={colors.primary} />
+      <Text style={styles.filtersBarText} numberOfLines={1}>
+        {t('filtersActive', { n: count })}
+        {place !== null ? ` • ${t('searchingNear', { place })}` : ''}
+      </Text>
+      <Press onPress={onClear} hitSlop={6} style={styles.clearButton} testID="search-clear">
+        <Text style={styles.clearText}>{t('clearFilters')}</Text>
+        <Icon name="close" size={14} color={colors.primary} />
+      </Press>
+    </View>
+  );
+});
 
 interface RowActions {
   press: (id: Id) => void;
@@ -399,12 +461,19 @@ const ResultRow = memo(function ResultRow({ listing, visible, shortlisted, viewe
   );
 });
 
-function SortSheet({ model }: { model: SearchModel }) {
+interface SortSheetProps {
+  open: boolean;
+  sortKey: SortKey;
+  onClose: (open: false) => void;
+  onChoose: (key: string) => void;
+}
+
+const SortSheet = memo(function SortSheet({ open, sortKey: current, onClose, onChoose }: SortSheetProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const close = () => model.setSortOpen(false);
+  const close = () => onClose(false);
   return (
-    <LayerModal visible={model.sortOpen} transparent animationType="fade" onBack={close} statusBarTranslucent>
+    <LayerModal visible={open} transparent animationType="fade" onBack={close} statusBarTranslucent>
       <View style={styles.modalRoot} testID="sort-sheet">
         <Press scale={1} onPress={close} style={styles.backdrop} accessibilityLabel={t('cancel')} testID="sort-backdrop" />
         <View style={styles.sortCard}>
@@ -412,12 +481,12 @@ function SortSheet({ model }: { model: SearchModel }) {
             {t('sortBy')}
           </Text>
           {SORT_OPTIONS.map(({ key }, i) => {
-            const on = key === model.sortKey;
+            const on = key === current;
             return (
               <Press
                 key={key}
                 scale={1}
-                onPress={() => void model.chooseSort(key)}
+                onPress={() => onChoose(key)}
                 style={[styles.sortRow, i === SORT_OPTIONS.length - 1 ? styles.sortRowLast : null]}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: on }}
@@ -432,21 +501,30 @@ function SortSheet({ model }: { model: SearchModel }) {
       </View>
     </LayerModal>
   );
+});
+
+interface SaveSheetProps {
+  open: boolean;
+  name: string;
+  onName: (name: string) => void;
+  saving: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
 }
 
-function SaveSheet({ model }: { model: SearchModel }) {
+const SaveSheet = memo(function SaveSheet({ open, name, onName, saving, onClose, onConfirm }: SaveSheetProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const blank = model.saveName.trim() === '';
+  const blank = name.trim() === '';
   return (
-    <Sheet visible={model.saveOpen} onClose={model.closeSave} testID="save-sheet">
+    <Sheet visible={open} onClose={onClose} testID="save-sheet">
       <Text style={styles.sheetTitle} accessibilityRole="header">
         {t('nameThisSearch')}
       </Text>
       <TextInput
         testID="save-name"
-        value={model.saveName}
-        onChangeText={model.setSaveName}
+        value={name}
+        onChangeText={onName}
         maxLength={SAVE_NAME_MAX}
         autoFocus
         placeholder="3 BHK in Mansarovar"
@@ -455,19 +533,19 @@ function SaveSheet({ model }: { model: SearchModel }) {
         style={styles.saveInput}
       />
       <View style={styles.saveButtons}>
-        <Button title={t('cancel')} kind="outline" onPress={model.closeSave} style={styles.grow} testID="save-cancel" />
+        <Button title={t('cancel')} kind="outline" onPress={onClose} style={styles.grow} testID="save-cancel" />
         <Button
           title={t('saveThisSearch')}
-          onPress={() => void model.confirmSave()}
-          disabled={blank || model.saving}
-          loading={model.saving}
+          onPress={onConfirm}
+          disabled={blank || saving}
+          loading={saving}
           style={styles.grow}
           testID="save-confirm"
         />
       </View>
     </Sheet>
   );
-}
+});
 
 const useStyles = makeStyles((c) => ({
   headerActions: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
