@@ -300,6 +300,9 @@ export function applyFilters(
 
 // ---- Sorting ---------------------------------------------------------------------------
 
+/** A distance order: it needs a search point, and its values change with the point. */
+export const sortNeedsPoint = (key: string) => key.startsWith('dist');
+
 export function isSortKey(key: unknown): key is SortKey {
   return typeof key === 'string' && SORT_KEYS.has(key);
 }

@@ -28,6 +28,7 @@ import {
   type Category,
   type ResultListing,
   type SearchFilters,
+  sortNeedsPoint,
   type SortKey,
 } from './filterLogic';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
@@ -116,7 +117,7 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
   const shownFilters = useDeferredValue(filters);
   // An order that needs no search point is taken once per list; filtering keeps it,
   // so a keystroke only filters.
-  const byPoint = sortKey.startsWith('dist');
+  const byPoint = sortNeedsPoint(sortKey);
   const ordered = useMemo(() => (byPoint ? listings : sortListings(listings, sortKey)), [listings, sortKey, byPoint]);
   const results = useMemo<ResultListing[]>(() => {
     const hits = applyFilters(ordered, shownFilters, myLoc, '', hiddenIds);
@@ -167,7 +168,7 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
     async (key: string) => {
       setSortOpen(false);
       if (!isSortKey(key)) return;
-      if (key.startsWith('dist') && !hasPoint && !(await locate(askLocation))) return;
+      if (sortNeedsPoint(key) && !hasPoint && !(await locate(askLocation))) return;
       if (isOpen()) setSortKey(key);
     },
     [hasPoint, askLocation, isOpen],
