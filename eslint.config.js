@@ -18,7 +18,7 @@ module.exports = defineConfig([
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: path.resolve() } },
     plugins: { local: { rules: { 'no-unwrapped-text': noUnwrappedText } } },
     // Kit pieces that draw their children inside a Text of their own.
-    rules: { 'local/no-unwrapped-text': ['error', { textComponents: ['SectionTitle', 'CheckRow'] }] },
+    rules: { 'local/no-unwrapped-text': ['error', { textComponents: ['SectionTitle', 'CheckRow', 'Label'] }] },
   },
   {
     // Imports run one way: platform, then texts and theme, data, kit, screens, and the shell on top.

@@ -1,8 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
+import { Box } from './Box';
 import { gradientBands, scrimBands } from './gradientBands';
+import { GradientLayer } from './GradientLayer';
 
 export interface GradientProps {
   /** Two or more colours; the palette's hero pair by default. */
@@ -14,16 +16,6 @@ export interface GradientProps {
   children?: ReactNode;
   pointerEvents?: ViewProps['pointerEvents'];
   testID?: string;
-}
-
-function Bands({ colors, horizontal }: { colors: string[]; horizontal: boolean }) {
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.passThrough, horizontal ? styles.row : styles.column]}>
-      {colors.map((backgroundColor, i) => (
-        <View key={i} style={[styles.band, { backgroundColor }]} />
-      ))}
-    </View>
-  );
 }
 
 /** Flat colour bands behind the children, top to bottom (left to right when horizontal). */
@@ -45,10 +37,10 @@ export function Gradient({
     [stops, from, to, steps, ease],
   );
   return (
-    <View style={[style, pointerEvents ? { pointerEvents } : null]} testID={testID}>
-      <Bands colors={bands} horizontal={horizontal} />
+    <Box style={[style, pointerEvents ? { pointerEvents } : null]} testID={testID}>
+      <GradientLayer colors={bands} horizontal={horizontal} />
       {children}
-    </View>
+    </Box>
   );
 }
 
@@ -69,16 +61,9 @@ export function Scrim({ color, from = 0, to = 0.88, steps = 22, style, children,
   const tint = color ?? colors.scrim;
   const bands = useMemo(() => scrimBands(tint, from, to, steps), [tint, from, to, steps]);
   return (
-    <View style={[style, pointerEvents ? { pointerEvents } : null]} testID={testID}>
-      <Bands colors={bands} horizontal={false} />
+    <Box style={[style, pointerEvents ? { pointerEvents } : null]} testID={testID}>
+      <GradientLayer colors={bands} horizontal={false} />
       {children}
-    </View>
+    </Box>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flexDirection: 'column' },
-  row: { flexDirection: 'row' },
-  band: { flex: 1 },
-  passThrough: { pointerEvents: 'none' },
-});

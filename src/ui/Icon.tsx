@@ -1,17 +1,10 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
 
 import { useTheme } from '../theme';
-import { resolveIcon, type IconName } from '../theme/iconNames';
-import { ION_GLYPHS, MDI_GLYPHS } from './iconGlyphs';
+import type { IconProps } from './Icon.types';
+import { iconGlyph } from './iconFace';
 
-export interface IconProps {
-  /** A name of the app's icon vocabulary; any other name draws an empty circle. */
-  name: IconName | (string & {});
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-}
+export type { IconProps } from './Icon.types';
 
 /**
  * One glyph of the icon fonts, which the shell loads with the other faces before the
@@ -20,22 +13,10 @@ export interface IconProps {
  */
 export function Icon({ name, size = 22, color, style, testID }: IconProps) {
   const { colors } = useTheme();
-  const glyph = resolveIcon(name);
-  const mdi = glyph.family === 'mdi';
-  const code = (mdi ? MDI_GLYPHS : ION_GLYPHS)[glyph.glyph];
+  const { text, face } = iconGlyph(name);
   return (
-    <Text
-      selectable={false}
-      allowFontScaling={false}
-      testID={testID}
-      style={[{ fontSize: size, color: color ?? colors.text }, style, mdi ? faces.mdi : faces.ion]}
-    >
-      {code === undefined ? '?' : String.fromCodePoint(code)}
+    <Text selectable={false} allowFontScaling={false} testID={testID} style={[{ fontSize: size, color: color ?? colors.text }, style, face]}>
+      {text}
     </Text>
   );
 }
-
-const faces = StyleSheet.create({
-  ion: { fontFamily: 'ionicons', fontWeight: 'normal', fontStyle: 'normal' },
-  mdi: { fontFamily: 'material-community', fontWeight: 'normal', fontStyle: 'normal' },
-});

@@ -112,6 +112,11 @@ function faced(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
   return { ...rest, fontFamily: faceForWeight(fontWeight) };
 }
 
+/** The style a text element is drawn with: the default face once it is on, else as it came. */
+export function withDefaultFace(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  return applied ? withInterFace(style) : style;
+}
+
 type AnyProps = { style?: StyleProp<TextStyle> } & Record<string, unknown>;
 type RenderFn = (props: AnyProps, ref: unknown) => React.ReactNode;
 

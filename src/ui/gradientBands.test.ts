@@ -1,6 +1,6 @@
 import { DARK_MAP_STYLE, LIGHT_MAP_STYLE, mapStyleFor } from '../theme/mapStyles';
 import { LIGHT } from '../theme/palettes';
-import { gradientBands, parseColor, scrimBands } from './gradientBands';
+import { bandsCss, gradientBands, parseColor, scrimBands } from './gradientBands';
 import { illustrationForType, resolveIcon } from '../theme/iconNames';
 
 describe('colour bands', () => {
@@ -37,6 +37,17 @@ describe('colour bands', () => {
 
   it('writes alpha to three decimals', () => {
     expect(gradientBands(['#00000080', '#00000080'], 1)).toEqual(['rgba(0,0,0,0.502)']);
+  });
+});
+
+describe('bands as one CSS gradient', () => {
+  it.each([
+    [['red', 'blue'], false, 'linear-gradient(to bottom, red 25%, blue 75%)'],
+    [['red', 'lime', 'blue'], true, 'linear-gradient(to right, red 16.667%, lime 50%, blue 83.333%)'],
+    [['red'], false, 'linear-gradient(to bottom, red 50%, red 50%)'],
+    [[], false, 'none'],
+  ])('%p (horizontal %p) is %p', (colors, horizontal, css) => {
+    expect(bandsCss(colors, horizontal)).toBe(css);
   });
 });
 

@@ -77,3 +77,13 @@ export function scrimBands(color: string, from = 0, to = 0.88, steps = 22): stri
   const { r, g, b } = parseColor(color);
   return gradientBands([`rgba(${r},${g},${b},${from})`, `rgba(${r},${g},${b},${to})`], steps, SCRIM_EASE);
 }
+
+/** The bands as one CSS gradient, each colour at the centre of its band. */
+export function bandsCss(colors: readonly string[], horizontal: boolean): string {
+  const n = colors.length;
+  if (n === 0) return 'none';
+  const at = (i: number) => `${colors[i]} ${round3(((i + 0.5) / n) * 100)}%`;
+  // A single stop is not a gradient to every browser.
+  const stops = n === 1 ? [at(0), at(0)] : colors.map((_c, i) => at(i));
+  return `linear-gradient(${horizontal ? 'to right' : 'to bottom'}, ${stops.join(', ')})`;
+}

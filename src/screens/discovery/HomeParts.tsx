@@ -6,7 +6,6 @@ import {
   ScrollView,
   Text,
   useWindowDimensions,
-  View,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
@@ -18,7 +17,9 @@ import { makeStyles, radius, shadow, space, type, useTheme, WHITE } from '../../
 import { cardSurface } from '../../ui/cardSurface';
 import { formatShortPrice } from '../../i18n/format';
 import { Scrim } from '../../ui/Gradient';
+import { Box } from '../../ui/Box';
 import { Icon } from '../../ui/Icon';
+import { Label } from '../../ui/Label';
 import { Press } from '../../ui/Press';
 import { Skeleton } from '../../ui/Skeleton';
 import { useAutoPager } from '../../ui/useAutoPager';
@@ -63,29 +64,29 @@ function StripCard({ listing, size, onOpen }: { listing: Listing; size: number; 
       {photo ? (
         <Image source={{ uri: photo }} style={styles.fillAbs} resizeMode="cover" />
       ) : (
-        <View style={[styles.fillAbs, styles.stripNoPhoto]}>
+        <Box style={[styles.fillAbs, styles.stripNoPhoto]}>
           <Icon name="photo" size={30} color={colors.n400} />
-        </View>
+        </Box>
       )}
       <Scrim to={0.82} style={styles.stripScrim} />
       {listing.verified ? (
-        <View style={styles.stripVerified}>
+        <Box style={styles.stripVerified}>
           <Icon name="verified" size={13} color={WHITE} />
-        </View>
+        </Box>
       ) : null}
-      <View style={styles.stripText}>
-        <Text style={styles.stripPrice} numberOfLines={1}>
+      <Box style={styles.stripText}>
+        <Label style={styles.stripPrice} numberOfLines={1}>
           {stripPrice(listing)}
-        </Text>
-        <Text style={styles.stripTitle} numberOfLines={2}>
+        </Label>
+        <Label style={styles.stripTitle} numberOfLines={2}>
           {listing.title?.trim() ? listing.title : t('untitledListing')}
-        </Text>
+        </Label>
         {facts ? (
-          <Text style={styles.stripFacts} numberOfLines={1}>
+          <Label style={styles.stripFacts} numberOfLines={1}>
             {facts}
-          </Text>
+          </Label>
         ) : null}
-      </View>
+      </Box>
     </Press>
   );
 }
@@ -105,11 +106,11 @@ export function LatestStrip({
 
   if (loading) {
     return (
-      <View style={styles.stripSkeletons} testID="latest-loading">
+      <Box style={styles.stripSkeletons} testID="latest-loading">
         {[0, 1, 2].map((i) => (
           <Skeleton key={i} width={size} height={STRIP_HEIGHT} radius={radius.lg} />
         ))}
-      </View>
+      </Box>
     );
   }
   if (listings.length === 0) return null;
@@ -145,21 +146,21 @@ export function ResumeCard({ title, rent, extra, photo, onPress, testID }: Resum
   const styles = useStyles();
   return (
     <Press scale={0.97} onPress={onPress} style={styles.resumeCard} testID={testID}>
-      <View style={styles.resumeText}>
-        <Text style={styles.resumeTitle} numberOfLines={2}>
+      <Box style={styles.resumeText}>
+        <Label style={styles.resumeTitle} numberOfLines={2}>
           {title}
-        </Text>
-        <View style={styles.pills}>
-          <View style={styles.pill}>
-            <Text style={styles.pillText}>{rent ? t('rent') : t('buy')}</Text>
-          </View>
+        </Label>
+        <Box style={styles.pills}>
+          <Box style={styles.pill}>
+            <Label style={styles.pillText}>{rent ? t('rent') : t('buy')}</Label>
+          </Box>
           {extra > 0 ? (
-            <View style={styles.pill}>
-              <Text style={styles.pillText} numberOfLines={1}>{`+${extra} ${t('filtersWord')}`}</Text>
-            </View>
+            <Box style={styles.pill}>
+              <Label style={styles.pillText} numberOfLines={1}>{`+${extra} ${t('filtersWord')}`}</Label>
+            </Box>
           ) : null}
-        </View>
-      </View>
+        </Box>
+      </Box>
       {photo ? (
         <Image
           source={{ uri: photo }}
@@ -193,7 +194,7 @@ export function PromoCarousel({ slides }: { slides: readonly PromoSlide[] }) {
 
   if (count === 0) return null;
   return (
-    <View style={styles.promo} testID="promo">
+    <Box style={styles.promo} testID="promo">
       <ScrollView {...pagerProps} style={[styles.promoScroller, { width, height }]} testID="promo-pager">
         {slides.map((slide, i) => (
           <Press key={i} scale={0.99} onPress={slide.onPress} accessibilityLabel={slide.label} style={{ width, height }} testID={`promo-slide-${i}`}>
@@ -202,18 +203,18 @@ export function PromoCarousel({ slides }: { slides: readonly PromoSlide[] }) {
         ))}
       </ScrollView>
       {count >= 2 ? (
-        <View style={styles.promoDots}>
+        <Box style={styles.promoDots}>
           {slides.map((_s, i) => (
-            <View
+            <Box
               key={i}
               style={[styles.promoDot, i === shown ? styles.promoDotOn : null]}
               accessibilityState={{ selected: i === shown }}
               testID={`promo-dot-${i}`}
             />
           ))}
-        </View>
+        </Box>
       ) : null}
-    </View>
+    </Box>
   );
 }
 
@@ -241,32 +242,32 @@ export function VerifyBanner({
   const pending = state === 'pending';
   const narrow = width < 400;
   const action = pending ? (
-    <View style={[styles.bannerPill, narrow ? styles.bannerActionNarrow : null]}>
+    <Box style={[styles.bannerPill, narrow ? styles.bannerActionNarrow : null]}>
       <Text style={styles.bannerPillText}>{t('pendingLbl')}</Text>
-    </View>
+    </Box>
   ) : (
-    <View style={[styles.bannerButton, narrow ? styles.bannerActionNarrow : null]}>
+    <Box style={[styles.bannerButton, narrow ? styles.bannerActionNarrow : null]}>
       <Text style={styles.bannerButtonText}>{t('getVerified')}</Text>
-    </View>
+    </Box>
   );
   return (
     <Press scale={0.98} onPress={onPress} style={[styles.banner, style]} testID={`verify-banner-${state}`}>
-      <View style={[styles.bannerRow, narrow ? styles.bannerRowNarrow : null]}>
-        <View style={styles.bannerMain}>
-          <View style={[styles.bannerIcon, pending ? styles.bannerIconPending : null]}>
+      <Box style={[styles.bannerRow, narrow ? styles.bannerRowNarrow : null]}>
+        <Box style={styles.bannerMain}>
+          <Box style={[styles.bannerIcon, pending ? styles.bannerIconPending : null]}>
             <Icon name={pending ? 'activity' : 'shieldFilled'} size={22} color={pending ? colors.warning : colors.trust} />
-          </View>
-          <View style={styles.bannerTexts}>
+          </Box>
+          <Box style={styles.bannerTexts}>
             <Text style={styles.bannerTitle} numberOfLines={2}>
               {pending ? t('kycPending') : t('kycPrompt')}
             </Text>
             <Text style={styles.bannerLine} numberOfLines={2}>
               {pending ? t('kycPendingSub') : t('kycPromptSub')}
             </Text>
-          </View>
-        </View>
+          </Box>
+        </Box>
         {action}
-      </View>
+      </Box>
     </Press>
   );
 }

@@ -1,7 +1,6 @@
 import { Fragment, useCallback, useState } from 'react';
 import {
   Image,
-  Pressable,
   ScrollView,
   Text,
   View,
@@ -14,7 +13,9 @@ import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme, WHATSAPP_GREEN, WHITE } from '../../theme';
 import { normalizeType } from '../../theme/vocabulary';
 import { formatDistance, formatListedOn, formatPrice, formatPsf } from '../../i18n/format';
+import { Box } from '../../ui/Box';
 import { Icon } from '../../ui/Icon';
+import { Label } from '../../ui/Label';
 import { TypeIcon3D } from '../../ui/Icon3D';
 import { Press } from '../../ui/Press';
 import { useAutoPager } from '../../ui/useAutoPager';
@@ -60,18 +61,18 @@ export function SpecLine({ items }: { items: readonly SpecItem[] }) {
   const { colors } = useTheme();
   if (items.length === 0) return null;
   return (
-    <View style={styles.specLine}>
+    <Box style={styles.specLine}>
       {/* No box per fact: a card is drawn many times over while typing, and each box costs. */}
       {items.map((item, i) => (
         <Fragment key={`${i}-${item.label}`}>
-          {i > 0 ? <View style={styles.specDivider} /> : null}
+          {i > 0 ? <Box style={styles.specDivider} /> : null}
           {item.icon ? <Icon name={item.icon} size={13} color={colors.subtext} style={styles.specIcon} /> : null}
-          <Text style={styles.specText} numberOfLines={1}>
+          <Label style={styles.specText} numberOfLines={1}>
             {item.label}
-          </Text>
+          </Label>
         </Fragment>
       ))}
-    </View>
+    </Box>
   );
 }
 
@@ -105,14 +106,15 @@ function PhotoPager({ photos, autoPlay, onPress, testID }: PagerProps) {
   }, []);
 
   const photo = (uri: string, key: string) => (
-    <Pressable
+    <Press
       key={key}
+      scale={1}
       accessibilityRole="imagebutton"
       onPress={onPress}
-      style={({ pressed }) => [width > 0 && count >= 2 ? { width, height: PHOTO_HEIGHT } : styles.fill, pressed ? styles.photoPressed : null]}
+      style={width > 0 && count >= 2 ? { width, height: PHOTO_HEIGHT } : styles.fill}
     >
       <Image source={{ uri }} style={styles.photo} resizeMode="cover" />
-    </Pressable>
+    </Press>
   );
 
   return (
@@ -128,23 +130,23 @@ function PhotoPager({ photos, autoPlay, onPress, testID }: PagerProps) {
           testID={`${testID}-pager`}
         >
           {photos.map((uri, i) =>
-            near(i) ? photo(uri, `${i}-${uri}`) : <View key={`${i}-${uri}`} style={{ width, height: PHOTO_HEIGHT }} />,
+            near(i) ? photo(uri, `${i}-${uri}`) : <Box key={`${i}-${uri}`} style={{ width, height: PHOTO_HEIGHT }} />,
           )}
         </ScrollView>
       ) : count >= 1 ? (
         photo(photos[0], 'only')
       ) : null}
       {count >= 2 ? (
-        <View style={styles.dots} testID={`${testID}-dots`}>
+        <Box style={styles.dots} testID={`${testID}-dots`}>
           {photos.map((uri, i) => (
-            <View
+            <Box
               key={`${i}-${uri}`}
               style={[styles.dot, i === shown ? styles.dotOn : null]}
               accessibilityState={{ selected: i === shown }}
               testID={`${testID}-dot-${i}`}
             />
           ))}
-        </View>
+        </Box>
       ) : null}
     </View>
   );
@@ -206,52 +208,52 @@ export function ListingCard({
   };
 
   return (
-    <View style={[styles.card, boosted ? styles.cardBoosted : null]} testID={testID}>
+    <Box style={[styles.card, boosted ? styles.cardBoosted : null]} testID={testID}>
       {showSeller ? (
         <Press scale={0.98} onPress={onSellerPress} style={styles.sellerRow} testID={`${testID}-seller`}>
-          <View style={styles.avatar}>
-            <Text style={styles.avatarText}>{sellerInitial(contactName)}</Text>
-          </View>
-          <Text style={styles.sellerName} numberOfLines={1}>
+          <Box style={styles.avatar}>
+            <Label style={styles.avatarText}>{sellerInitial(contactName)}</Label>
+          </Box>
+          <Label style={styles.sellerName} numberOfLines={1}>
             {contactName || t('sellerWord')}
-          </Text>
+          </Label>
           {listing.sellerVerified ? (
-            <View style={styles.sellerPill}>
+            <Box style={styles.sellerPill}>
               <Icon name="sellerVerified" size={13} color={colors.trust} />
-              <Text style={styles.sellerPillText} numberOfLines={1}>
+              <Label style={styles.sellerPillText} numberOfLines={1}>
                 {t('verifiedSeller')}
-              </Text>
-            </View>
+              </Label>
+            </Box>
           ) : null}
         </Press>
       ) : null}
 
-      <View style={styles.photoArea}>
+      <Box style={styles.photoArea}>
         {photos.length > 0 ? (
           <PhotoPager photos={photos} autoPlay={autoPlay} onPress={onPress} testID={`${testID}-photos`} />
         ) : (
-          <Pressable onPress={onPress} style={styles.art} accessibilityRole="imagebutton" testID={`${testID}-art`}>
+          <Press scale={1} onPress={onPress} style={styles.art} accessibilityRole="imagebutton" testID={`${testID}-art`}>
             <TypeIcon3D type={propertyType} size={84} />
-          </Pressable>
+          </Press>
         )}
 
-        <View style={styles.badges}>
+        <Box style={styles.badges}>
           {showStatus ? <StatusBadge status={listing.status} testID={`${testID}-status`} /> : null}
           {listing.verified ? (
-            <View style={[styles.badge, styles.badgeVerified]} testID={`${testID}-verified`}>
+            <Box style={[styles.badge, styles.badgeVerified]} testID={`${testID}-verified`}>
               <Icon name="verified" size={12} color={colors.onPrimary} />
-              <Text style={styles.badgeTextOnAccent}>{t('verifiedProperty')}</Text>
-            </View>
+              <Label style={styles.badgeTextOnAccent}>{t('verifiedProperty')}</Label>
+            </Box>
           ) : null}
           {boosted ? (
-            <View style={[styles.badge, styles.badgeFeatured]} testID={`${testID}-featured`}>
+            <Box style={[styles.badge, styles.badgeFeatured]} testID={`${testID}-featured`}>
               <Icon name="star" size={12} color={colors.dark} />
-              <Text style={styles.badgeTextDark}>{t('featuredLbl')}</Text>
-            </View>
+              <Label style={styles.badgeTextDark}>{t('featuredLbl')}</Label>
+            </Box>
           ) : null}
-        </View>
+        </Box>
 
-        <View style={styles.corner}>
+        <Box style={styles.corner}>
           {onHide ? (
             <DiscButton icon="eyeOff" color={colors.dark} onPress={onHide} label={t('hideLbl')} testID={`${testID}-hide`} />
           ) : null}
@@ -264,64 +266,64 @@ export function ListingCard({
               testID={`${testID}-heart`}
             />
           ) : null}
-        </View>
+        </Box>
 
         {viewed ? (
-          <View style={styles.viewed}>
+          <Box style={styles.viewed}>
             <Icon name="eye" size={12} color={WHITE} />
-            <Text style={styles.badgeTextLight}>{t('viewedLbl')}</Text>
-          </View>
+            <Label style={styles.badgeTextLight}>{t('viewedLbl')}</Label>
+          </Box>
         ) : null}
-      </View>
+      </Box>
 
       {/* The card's main action and its buttons sit side by side: a control never holds another. */}
       <Press scale={0.99} onPress={onPress} style={[styles.body, onContact ? styles.bodyAboveActions : null]} testID={`${testID}-body`}>
-        <View style={styles.priceRow}>
-          <Text style={styles.price} numberOfLines={1}>
+        <Box style={styles.priceRow}>
+          <Label style={styles.price} numberOfLines={1}>
             {formatPrice(listing.price, listing.mode, listing.priceOnRequest)}
-          </Text>
+          </Label>
           {psf ? (
-            <Text style={styles.psf} numberOfLines={1}>
+            <Label style={styles.psf} numberOfLines={1}>
               {psf}
-            </Text>
+            </Label>
           ) : null}
-        </View>
-        <Text style={styles.title} numberOfLines={1}>
+        </Box>
+        <Label style={styles.title} numberOfLines={1}>
           {listing.title?.trim() ? listing.title : t('untitledListing')}
-        </Text>
-        <Text style={styles.address} numberOfLines={1}>
+        </Label>
+        <Label style={styles.address} numberOfLines={1}>
           {listing.address?.trim() ? listing.address : t('noAddress')}
-        </Text>
-        <View style={styles.specs}>
+        </Label>
+        <Box style={styles.specs}>
           <SpecLine items={specItemsOne(listing)} />
           <SpecLine items={specItemsTwo(listing)} />
-        </View>
+        </Box>
         {distance ? (
-          <View style={styles.metaRow}>
+          <Box style={styles.metaRow}>
             <Icon name="nearMe" size={13} color={colors.primary} />
-            <Text style={[styles.metaText, styles.metaAccent]}>{distance}</Text>
-          </View>
+            <Label style={[styles.metaText, styles.metaAccent]}>{distance}</Label>
+          </Box>
         ) : null}
-        <View style={styles.metaRow}>
+        <Box style={styles.metaRow}>
           <Icon name="alarm" size={13} color={colors.subtext} />
-          {listed ? <Text style={styles.metaText}>{listed}</Text> : null}
-        </View>
+          {listed ? <Label style={styles.metaText}>{listed}</Label> : null}
+        </Box>
         {typeof listing.enquiryCount === 'number' ? (
-          <View style={styles.metaRow}>
+          <Box style={styles.metaRow}>
             <Icon name="enquiries" size={13} color={colors.primary} />
-            <Text style={[styles.metaText, styles.metaAccent]}>{t('enquiryCount', { n: listing.enquiryCount })}</Text>
-          </View>
+            <Label style={[styles.metaText, styles.metaAccent]}>{t('enquiryCount', { n: listing.enquiryCount })}</Label>
+          </Box>
         ) : null}
         {note ? (
-          <View style={styles.note}>
+          <Box style={styles.note}>
             <Text style={styles.noteText}>
               <Text style={styles.noteLead}>{t('adminNote')}</Text> {note}
             </Text>
-          </View>
+          </Box>
         ) : null}
       </Press>
       {onContact ? (
-        <View style={styles.actions}>
+        <Box style={styles.actions}>
           <Press scale={0.9} onPress={share} accessibilityLabel={t('shareLbl')} style={styles.shareBtn} testID={`${testID}-share`}>
             <Icon name="share" size={19} color={colors.text} />
           </Press>
@@ -329,28 +331,28 @@ export function ListingCard({
             <>
               <Press scale={0.97} onPress={onManageProperty} style={styles.ownerBtn} testID={`${testID}-boost`}>
                 <Icon name="star" size={16} color={colors.gold} />
-                <Text style={styles.ownerBtnText} numberOfLines={1}>
+                <Label style={styles.ownerBtnText} numberOfLines={1}>
                   {t('boostLbl')}
-                </Text>
+                </Label>
               </Press>
               <Press scale={0.97} onPress={onManageProperty} style={styles.ownerBtn} testID={`${testID}-digilocker`}>
                 <Icon name="digilocker" size={16} color={colors.trust} />
-                <Text style={styles.ownerBtnText} numberOfLines={1}>
+                <Label style={styles.ownerBtnText} numberOfLines={1}>
                   {t('digilockerVerifyLbl')}
-                </Text>
+                </Label>
               </Press>
             </>
           ) : (
             <Press scale={0.97} onPress={onContact} style={styles.contactBtn} testID={`${testID}-contact`}>
               <Icon name="whatsapp" size={18} color={WHITE} />
-              <Text style={styles.contactText} numberOfLines={1}>
+              <Label style={styles.contactText} numberOfLines={1}>
                 {contactLabel(listing)}
-              </Text>
+              </Label>
             </Press>
           )}
-        </View>
+        </Box>
       ) : null}
-    </View>
+    </Box>
   );
 }
 
@@ -399,7 +401,6 @@ const useStyles = makeStyles((c) => ({
   },
   fill: { flex: 1 },
   photo: { width: '100%', height: '100%' },
-  photoPressed: { opacity: 0.92 },
   art: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dots: {
     pointerEvents: 'none',

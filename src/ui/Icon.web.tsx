@@ -1,0 +1,17 @@
+import { useTheme } from '../theme';
+import { bare, bareStyles } from './bareElement';
+import type { IconProps } from './Icon.types';
+import { iconGlyph } from './iconFace';
+
+export type { IconProps } from './Icon.types';
+
+/** One glyph of the icon fonts as a bare element: a list draws dozens. */
+export function Icon({ name, size = 22, color, style, testID }: IconProps) {
+  const { colors } = useTheme();
+  const { text, face } = iconGlyph(name);
+  return bare('div', {
+    testID,
+    children: text,
+    style: [bareStyles.text$raw, bareStyles.unselectable, { fontSize: size, color: color ?? colors.text }, style, face],
+  });
+}
