@@ -25,6 +25,41 @@ const device = (extra: Record<string, unknown> = {}) => ({
 const testIds = (page: Page, prefix: string) =>
   page.$$eval(`[data-testid^="${prefix}"]`, (els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
 
+/**
+ * The latest strip's cards (test id and text) in order. The strip mounts only the cards near
+ * its view, so this scrolls it through, half a view at a time, waiting for the cards there.
+ */
+async function stripCards(page: Page): Promise<[string, string][]> {
+  const strip = page.getByTestId('latest-strip');
+  const seen = new Map<string, string>();
+  for (;;) {
+    // The cards in the right half of the view are mounted once the list has caught up.
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="latest-strip"]');
+      const scroller = el && [el, ...el.querySelectorAll('*')].find((n) => n.scrollWidth > n.clientWidth + 10);
+      if (!el || !scroller) return !!el;
+      const view = scroller.getBoundingClientRect();
+      const mid = view.left + view.width / 2;
+      return [...el.querySelectorAll('[data-testid^="latest-card-"]')].some((c) => {
+        const r = c.getBoundingClientRect();
+        return r.right > mid && r.left < view.right;
+      });
+    });
+    for (const [id, text] of await strip.evaluate((el) =>
+      [...el.querySelectorAll('[data-testid^="latest-card-"]')].map((c) => [c.getAttribute('data-testid') ?? '', c.textContent ?? ''] as const),
+    )) {
+      if (/^latest-card-[^-]+$/.test(id) && !seen.has(id)) seen.set(id, text);
+    }
+    const moved = await strip.evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollWidth > n.clientWidth + 10);
+      if (!scroller || scroller.scrollLeft + scroller.clientWidth >= scroller.scrollWidth - 1) return false;
+      scroller.scrollLeft += scroller.clientWidth / 2;
+      return true;
+    });
+    if (!moved) return [...seen];
+  }
+}
+
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 async function openActivities(page: Page, segment?: string) {
@@ -39,9 +74,9 @@ describe('home tab', () => {
     await s.page.getByTestId('screen-Home').waitFor({ timeout: 20_000 });
     await s.page.getByTestId('latest-strip').waitFor();
     // Seven of the eight demo listings are live; the one in review stays out.
-    const cards = (await testIds(s.page, 'latest-card-')).filter((id) => /^latest-card-[^-]+$/.test(id));
+    const cards = await stripCards(s.page);
     expect(cards).toHaveLength(7);
-    const titles = await s.page.$$eval('[data-testid^="latest-card-"]', (els) => els.map((e) => e.textContent ?? ''));
+    const titles = cards.map(([, text]) => text);
     // Newest first: the demo seed's latest listing leads the strip.
     const demo = await stored(s.page, 'quilmora.listings');
     const newest = [...demo]

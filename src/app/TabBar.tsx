@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Text, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { t, type PlainKey } from '../i18n';
 import { makeStyles, radius, type, useTheme } from '../theme';
 import { rowKeys, type KeyEventLike } from '../ui/a11yProps';
+import { Box } from '../ui/Box';
 import { Icon } from '../ui/Icon';
+import { Label } from '../ui/Label';
 import type { IconName } from '../theme/iconNames';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { FitText } from '../ui/FitText';
@@ -130,17 +132,17 @@ export function Tab({ item, active, badge, onPress, tabRef, onKeyDown }: TabProp
       accessibilityLabel={t(item.label)}
       testID={`tab-${item.key}`}
     >
-      <View style={styles.iconWrap}>
+      <Box style={styles.iconWrap}>
         <Animated.View style={[styles.pill, { opacity: shown, transform: [{ scale: pillScale }] }]} />
-        <View style={active ? styles.iconRaised : null}>
+        <Box style={active ? styles.iconRaised : null}>
           <Icon name={active ? item.on : item.icon} size={22} color={active ? colors.primary : colors.n500} />
-        </View>
+        </Box>
         {count ? (
-          <View style={styles.badge} testID={`tab-${item.key}-badge`}>
-            <Text style={styles.badgeText}>{count}</Text>
-          </View>
+          <Box style={styles.badge} testID={`tab-${item.key}-badge`}>
+            <Label style={styles.badgeText}>{count}</Label>
+          </Box>
         ) : null}
-      </View>
+      </Box>
       <FitText style={[styles.label, active ? styles.labelOn : null]} numberOfLines={LABEL_LINES}>
         {t(item.label)}
       </FitText>
@@ -153,9 +155,9 @@ export function SellButton({ onPress }: { onPress: () => void }) {
   const { colors } = useTheme();
   return (
     <Press onPress={onPress} scale={0.92} style={styles.sellTab} accessibilityLabel={t('sell')} testID="tab-sell">
-      <View style={styles.sellCircle}>
+      <Box style={styles.sellCircle}>
         <Icon name="add" size={26} color={colors.onPrimary} />
-      </View>
+      </Box>
       <FitText style={[styles.label, styles.labelOn]} numberOfLines={LABEL_LINES}>
         {t('sell')}
       </FitText>

@@ -1,9 +1,11 @@
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
 import type { IconName } from '../theme/iconNames';
+import { Box } from './Box';
 import { Icon } from './Icon';
 import { useKitStyles } from './kitStyles';
+import { Label } from './Label';
 import { Press } from './Press';
 
 export interface ChipProps {
@@ -31,12 +33,12 @@ export function Chip({ label, active, onPress, icon, style, radio, testID }: Chi
       style={[styles.chip, active ? styles.chipOn : null, style]}
     >
       {radio ? (
-        <View style={[styles.chipRing, active ? styles.chipRingOn : null]}>
-          {active ? <View style={styles.chipDot} /> : null}
-        </View>
+        <Box style={[styles.chipRing, active ? styles.chipRingOn : null]}>
+          {active ? <Box style={styles.chipDot} /> : null}
+        </Box>
       ) : null}
       {icon ? <Icon name={icon} size={14} color={active ? colors.primary : colors.n500} style={styles.chipIcon} /> : null}
-      <Text style={[styles.chipLabel, active ? styles.chipLabelOn : null]}>{label}</Text>
+      <Label style={[styles.chipLabel, active ? styles.chipLabelOn : null]}>{label}</Label>
     </Press>
   );
 }

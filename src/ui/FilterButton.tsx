@@ -1,9 +1,10 @@
 // The square filter button beside a search box, with the number of filters set.
-import { Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { makeStyles, radius, type, useTheme } from '../theme';
+import { Box } from './Box';
 import { Icon } from './Icon';
+import { Label } from './Label';
 import { Press } from './Press';
 
 export interface FilterButtonProps {
@@ -21,9 +22,9 @@ export function FilterButton({ count, onPress, testID, badgeTestID }: FilterButt
     <Press onPress={onPress} style={styles.button} accessibilityLabel={t('filters')} testID={testID}>
       <Icon name="filter" size={20} color={colors.text} />
       {count > 0 ? (
-        <View style={styles.badge} testID={badgeTestID}>
-          <Text style={styles.badgeText}>{count}</Text>
-        </View>
+        <Box style={styles.badge} testID={badgeTestID}>
+          <Label style={styles.badgeText}>{count}</Label>
+        </Box>
       ) : null}
     </Press>
   );

@@ -4,8 +4,10 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { t } from '../i18n';
 import { useTheme } from '../theme';
 import type { IconName } from '../theme/iconNames';
+import { Box } from './Box';
 import { Icon } from './Icon';
 import { useKitStyles } from './kitStyles';
+import { Label } from './Label';
 import { Press } from './Press';
 
 export function Screen({ children, style, testID }: { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
@@ -45,17 +47,17 @@ export function Header({ title, subtitle, onBack, right, border = true, backIcon
           <Icon name={backIcon} size={20} color={colors.text} />
         </Press>
       ) : null}
-      <View style={styles.headerTitles}>
+      <Box style={styles.headerTitles}>
         <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         {subtitle ? (
-          <Text style={styles.headerSubtitle} numberOfLines={1}>
+          <Label style={styles.headerSubtitle} numberOfLines={1}>
             {subtitle}
-          </Text>
+          </Label>
         ) : null}
-      </View>
-      {right ? <View style={styles.headerRight}>{right}</View> : null}
+      </Box>
+      {right ? <Box style={styles.headerRight}>{right}</Box> : null}
     </View>
   );
 }

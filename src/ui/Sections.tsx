@@ -3,7 +3,9 @@ import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 
 import { useTheme } from '../theme';
 import { Icon } from './Icon';
+import { Box } from './Box';
 import { useKitStyles } from './kitStyles';
+import { Label } from './Label';
 import { Press } from './Press';
 
 export function Divider({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -32,16 +34,16 @@ export function SectionHeader({ title, action, onAction, style }: SectionHeaderP
   const styles = useKitStyles();
   const { colors } = useTheme();
   return (
-    <View style={[styles.sectionHeader, style]}>
+    <Box style={[styles.sectionHeader, style]}>
       <Text style={styles.sectionHeaderTitle} accessibilityRole="header">
         {title}
       </Text>
       {action ? (
         <Press scale={0.94} hitSlop={8} onPress={onAction} accessibilityRole="link" style={styles.sectionAction}>
-          <Text style={styles.sectionActionText}>{action}</Text>
+          <Label style={styles.sectionActionText}>{action}</Label>
           <Icon name="forward" size={15} color={colors.primary} />
         </Press>
       ) : null}
-    </View>
+    </Box>
   );
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { overrideConfig } from '../../platform/config';
 import { setCity } from '../../data/cities';
@@ -60,6 +61,11 @@ beforeEach(async () => {
 });
 
 describe('Home latest listings', () => {
+  // A window wide enough for every card of the strip at once: on a phone it mounts the cards near its view.
+  const phone = Dimensions.get('window');
+  beforeAll(() => Dimensions.set({ window: { ...phone, width: 2000 } }));
+  afterAll(() => Dimensions.set({ window: phone }));
+
   it('shows placeholders during the first load, then the demo listings of the device store', async () => {
     let open = () => {};
     const gate = new Promise<void>((resolve) => {

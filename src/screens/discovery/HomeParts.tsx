@@ -20,6 +20,7 @@ import { Scrim } from '../../ui/Gradient';
 import { Box } from '../../ui/Box';
 import { Icon } from '../../ui/Icon';
 import { Label } from '../../ui/Label';
+import { Photo } from '../../ui/Photo';
 import { Press } from '../../ui/Press';
 import { Skeleton } from '../../ui/Skeleton';
 import { useAutoPager } from '../../ui/useAutoPager';
@@ -62,7 +63,7 @@ function StripCard({ listing, size, onOpen }: { listing: Listing; size: number; 
       testID={`latest-card-${String(listing.id)}`}
     >
       {photo ? (
-        <Image source={{ uri: photo }} style={styles.fillAbs} resizeMode="cover" />
+        <Photo uri={photo} style={styles.fillAbs} />
       ) : (
         <Box style={[styles.fillAbs, styles.stripNoPhoto]}>
           <Icon name="photo" size={30} color={colors.n400} />
@@ -102,7 +103,7 @@ export function LatestStrip({
 }) {
   const styles = useStyles();
   const { width } = useWindowDimensions();
-  const { size, pitch } = stripMetrics(width);
+  const { count, size, pitch } = stripMetrics(width);
 
   if (loading) {
     return (
@@ -121,6 +122,9 @@ export function LatestStrip({
       keyExtractor={(l, i) => `${String(l.id)}-${i}`}
       renderItem={({ item }) => <StripCard listing={item} size={size} onOpen={onOpen} />}
       getItemLayout={(_d, index) => ({ length: pitch, offset: STRIP_PAD + pitch * index, index })}
+      // The cards in view and the next screenful: the strip stays mounted under every screen opened from home.
+      initialNumToRender={count + 1}
+      windowSize={3}
       snapToInterval={pitch}
       snapToAlignment="start"
       decelerationRate="fast"

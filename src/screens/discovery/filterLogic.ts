@@ -324,22 +324,17 @@ function sortValue(l: Listing, key: SortKey): number | null {
   }
 }
 
-// Parsed once per record: the newest-first sort runs on every keystroke.
-const parsedDates = new WeakMap<object, { raw: unknown; time: number | null }>();
-
 function createdTime(l: Listing): number | null {
-  const held = parsedDates.get(l);
-  if (held && held.raw === l.createdAt) return held.time;
   // A listing without a readable date goes last in both date orders.
   const parsed = typeof l.createdAt === 'string' ? Date.parse(l.createdAt) : NaN;
-  const time = Number.isFinite(parsed) ? parsed : null;
-  parsedDates.set(l, { raw: l.createdAt, time });
-  return time;
+  return Number.isFinite(parsed) ? parsed : null;
 }
 
 /**
  * A new list in the order of `key`; equal listings keep their order. A key that
- * is not a sort key gives back the very list it was handed.
+ * is not a sort key gives back the very list it was handed. Each listing's value is
+ * worked out once per sort (a date parsed once, not at every comparison); the results
+ * screen sorts once per list, not per keystroke.
  */
 export function sortListings<T extends Listing>(listings: T[], key: unknown): T[];
 export function sortListings<T extends Listing>(listings: readonly T[], key: unknown): readonly T[];

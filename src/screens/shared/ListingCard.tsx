@@ -1,6 +1,5 @@
 import { Fragment, useCallback, useState } from 'react';
 import {
-  Image,
   ScrollView,
   Text,
   View,
@@ -16,6 +15,7 @@ import { formatDistance, formatListedOn, formatPrice, formatPsf } from '../../i1
 import { Box } from '../../ui/Box';
 import { Icon } from '../../ui/Icon';
 import { Label } from '../../ui/Label';
+import { Photo } from '../../ui/Photo';
 import { TypeIcon3D } from '../../ui/Icon3D';
 import { Press } from '../../ui/Press';
 import { useAutoPager } from '../../ui/useAutoPager';
@@ -113,7 +113,7 @@ function PhotoPager({ photos, autoPlay, onPress, testID }: PagerProps) {
       onPress={onPress}
       style={width > 0 && count >= 2 ? { width, height: PHOTO_HEIGHT } : styles.fill}
     >
-      <Image source={{ uri }} style={styles.photo} resizeMode="cover" />
+      <Photo uri={uri} style={styles.photo} />
     </Press>
   );
 

@@ -1,0 +1,8 @@
+import type { ImageStyle, StyleProp } from 'react-native';
+
+/** A photo from an address, covering its box. */
+export interface PhotoProps {
+  uri: string;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}

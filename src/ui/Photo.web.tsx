@@ -1,0 +1,17 @@
+import { bare, bareStyles } from './bareElement';
+import type { PhotoProps } from './Photo.types';
+
+export type { PhotoProps } from './Photo.types';
+
+// A photo that fails shows the box behind it, not the browser's broken-picture mark.
+const hide = (e: { currentTarget: { style: { visibility: string } } }) => {
+  e.currentTarget.style.visibility = 'hidden';
+};
+
+/**
+ * The browser's own picture element: the library's image keeps two views, a loader and
+ * its own state for each photo, and a list shows dozens.
+ */
+export function Photo({ uri, style, testID }: PhotoProps) {
+  return bare('img', { src: uri, alt: '', draggable: false, decoding: 'async', onError: hide, testID, style: [bareStyles.photo$raw, style] });
+}
