@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
 import { Box } from './Box';

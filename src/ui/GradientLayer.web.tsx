@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { Box } from './Box';
-
 import { bandsCss } from './gradientBands';
 import type { GradientLayerProps } from './GradientLayer.types';
 

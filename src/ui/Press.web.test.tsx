@@ -29,6 +29,8 @@ describe('the browser press surface', () => {
     expect(onPress).toHaveBeenCalledWith();
     expect(e.stopPropagation).toHaveBeenCalled();
     expect(el.props.tabIndex).toBe(0);
+    // Only attributes the page knows: the state goes as aria, never as an object.
+    expect(el.props.accessibilityState).toBeUndefined();
   });
 
   it('ignores clicks and keys while disabled, still keeping the click to itself, and leaves the tab order', async () => {

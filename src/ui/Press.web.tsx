@@ -28,7 +28,17 @@ export function Press(props: PressProps) {
   const { children, style, scale = PRESS_SCALE, disabled } = props;
   // The shared props carry the key handler untyped, as the native view types lack it.
   const shared = pressableProps(props) as ReturnType<typeof pressableProps> & { onKeyDown?: (e: KeyEventLike) => void };
-  const { onPress, onLongPress, disabled: _off, hitSlop: _slop, onKeyDown: onOwnKey, ...rest } = shared;
+  // The browser reads the aria form of the state (in the shared props) and has no hints.
+  const {
+    onPress,
+    onLongPress,
+    onKeyDown: onOwnKey,
+    disabled: _off,
+    hitSlop: _slop,
+    accessibilityState: _state,
+    accessibilityHint: _hint,
+    ...rest
+  } = shared;
   const [pressed, setPressed] = useState(false);
   const long = useRef<{ timer?: ReturnType<typeof setTimeout>; fired: boolean }>({ fired: false });
   const shrinks = !disabled && scale !== 1;
