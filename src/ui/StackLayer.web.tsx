@@ -13,6 +13,9 @@ export function StackLayer({ covered, takesFocus, style, children, testID }: Sta
     const el = ref.current as unknown as HTMLElement | null;
     if (!el) return;
     el.toggleAttribute('inert', covered);
+    // A covered layer lies under an opaque screen: the browser skips its style, layout and
+    // paint, and keeps its scroll offsets for when it shows again.
+    el.style.contentVisibility = covered ? 'hidden' : '';
     if (covered) el.setAttribute('aria-hidden', 'true');
     else el.removeAttribute('aria-hidden');
   }, [covered]);

@@ -12,6 +12,11 @@ export interface BackScopeValue {
 // Outside every screen (the shell's own sheets, the dialog host) layers lie above all screens.
 export const BackScope = createContext<BackScopeValue>({ rank: Number.MAX_SAFE_INTEGER, active: true });
 
+/** False while another screen covers this one: what moves by itself (pagers, fading hints) waits. */
+export function useScreenShown(): boolean {
+  return useContext(BackScope).active;
+}
+
 /** Registers `handler` at `rank` while `active`; the latest handler is always the one called. */
 export function useBackRegistration(rank: number, active: boolean, handler: () => boolean, layer: boolean): void {
   const latest = useRef(handler);

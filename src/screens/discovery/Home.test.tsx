@@ -11,6 +11,7 @@ import { Home, type HomeProps } from './Home';
 import { extraCount } from './useHomeData';
 import { hintPhrases } from './useSearchHint';
 import { stripMetrics } from './HomeParts';
+import { BackScope } from '../../ui/useBackLayer';
 
 const DAY = 86_400_000;
 const ago = (days: number) => new Date(Date.now() - days * DAY).toISOString();
@@ -350,6 +351,37 @@ describe('promotion carousel', () => {
       await act(async () => {
         jest.advanceTimersByTime(20_000);
       });
+      expect(dot()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('while another screen covers home', () => {
+  it('keeps the hint and the promotion still, and both move again when home shows', async () => {
+    jest.useFakeTimers();
+    try {
+      await store([]);
+      const p = props();
+      const covered = (active: boolean) => (
+        <BackScope.Provider value={{ rank: 0.5, active }}>
+          <Home {...p} />
+        </BackScope.Provider>
+      );
+      await render(covered(false));
+      const dot = () => screen.getAllByTestId(/^promo-dot-/).findIndex((d) => d.props.accessibilityState?.selected);
+      await act(async () => {
+        jest.advanceTimersByTime(20_000);
+      });
+      expect(screen.getByText('Search cities like Delhi')).toBeTruthy();
+      expect(dot()).toBe(0);
+
+      await screen.rerender(covered(true));
+      await act(async () => {
+        jest.advanceTimersByTime(5000);
+      });
+      expect(screen.queryByText('Search cities like Delhi')).toBeNull();
       expect(dot()).toBe(1);
     } finally {
       jest.useRealTimers();

@@ -24,6 +24,7 @@ import { Photo } from '../../ui/Photo';
 import { Press } from '../../ui/Press';
 import { Skeleton } from '../../ui/Skeleton';
 import { useAutoPager } from '../../ui/useAutoPager';
+import { useScreenShown } from '../../ui/useBackLayer';
 import { firstPhoto, sizeLabel } from '../shared/listingCardRules';
 
 // ---- Latest listings strip ----------------------------------------------------
@@ -194,7 +195,8 @@ export function PromoCarousel({ slides }: { slides: readonly PromoSlide[] }) {
   const width = Math.max(0, windowWidth - 32);
   const height = Math.round((width * 83) / 120);
   const count = slides.length;
-  const { shown, pagerProps } = useAutoPager(count, width, PROMO_MS);
+  const screenShown = useScreenShown();
+  const { shown, pagerProps } = useAutoPager(count, width, PROMO_MS, screenShown);
 
   if (count === 0) return null;
   return (

@@ -31,13 +31,15 @@ export function hintPhrases(cityText: string | null | undefined): HintPhrase[] {
   return out;
 }
 
-export function useSearchHint(cityText: string | null | undefined): { text: string; opacity: Animated.Value } {
+/** The rotating hint; it stands still while `running` is false (its screen is covered). */
+export function useSearchHint(cityText: string | null | undefined, running = true): { text: string; opacity: Animated.Value } {
   const phrases = useMemo(() => hintPhrases(cityText), [cityText]);
   const [index, setIndex] = useState(0);
   const [opacity] = useState(() => new Animated.Value(1));
   const count = phrases.length;
 
   useEffect(() => {
+    if (!running) return;
     let fade: Animated.CompositeAnimation | null = null;
     const timer = setInterval(() => {
       fade = Animated.timing(opacity, {
@@ -65,7 +67,7 @@ export function useSearchHint(cityText: string | null | undefined): { text: stri
       // A fade cut short must not leave the hint faint.
       opacity.setValue(1);
     };
-  }, [count, opacity]);
+  }, [count, opacity, running]);
 
   const phrase = phrases[index % count];
   return { text: t(phrase.key, { name: phrase.name }), opacity };

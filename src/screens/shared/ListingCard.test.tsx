@@ -4,6 +4,7 @@ import { Share } from 'react-native';
 import { overrideConfig } from '../../platform/config';
 import type { Listing } from '../../data/types';
 import { ListingCard } from './ListingCard';
+import { BackScope } from '../../ui/useBackLayer';
 
 const base: Listing = {
   id: 7,
@@ -264,6 +265,28 @@ describe('ListingCard photos', () => {
       jest.advanceTimersByTime(3500);
     });
     expect(currentDot()).toBe(2);
+  });
+
+  it('keeps no timer while another screen covers the card', async () => {
+    const listing = { ...base, photos: photos(3) };
+    const under = (active: boolean) => (
+      <BackScope.Provider value={{ rank: 1.5, active }}>
+        <ListingCard listing={listing} autoPlay />
+      </BackScope.Provider>
+    );
+    await render(under(false));
+    await layoutPhotos();
+    expect(timers.live()).toBe(0);
+    await act(async () => {
+      jest.advanceTimersByTime(20_000);
+    });
+    expect(currentDot()).toBe(0);
+
+    await screen.rerender(under(true));
+    await act(async () => {
+      jest.advanceTimersByTime(3500);
+    });
+    expect(currentDot()).toBe(1);
   });
 
   it('stops for good once the user drags the pager', async () => {
