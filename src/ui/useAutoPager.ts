@@ -3,6 +3,8 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
+import { useScreenShown } from './useBackLayer';
+
 export interface AutoPager {
   /** The page in view, within the pages there are. */
   shown: number;
@@ -19,15 +21,20 @@ export interface AutoPager {
   };
 }
 
-/** `width` is one page's width; nothing turns while it is unknown (0) or with fewer than two pages. */
+/**
+ * `width` is one page's width; nothing turns while it is unknown (0), with fewer than two
+ * pages, or while another screen covers this one.
+ */
 export function useAutoPager(count: number, width: number, everyMs: number, autoPlay = true): AutoPager {
+  const screenShown = useScreenShown();
+  const playing = autoPlay && screenShown;
   const [index, setIndex] = useState(0);
   const [dragged, setDragged] = useState(false);
   const indexRef = useRef(0);
   const scroller = useRef<ScrollView>(null);
 
   useEffect(() => {
-    if (!autoPlay || dragged || count < 2 || width <= 0) return;
+    if (!playing || dragged || count < 2 || width <= 0) return;
     const timer = setInterval(() => {
       const next = (indexRef.current + 1) % count;
       indexRef.current = next;
@@ -35,7 +42,7 @@ export function useAutoPager(count: number, width: number, everyMs: number, auto
       scroller.current?.scrollTo({ x: next * width, animated: true });
     }, everyMs);
     return () => clearInterval(timer);
-  }, [autoPlay, dragged, count, width, everyMs]);
+  }, [playing, dragged, count, width, everyMs]);
 
   const settle = useCallback(
     (x: number) => {

@@ -24,7 +24,6 @@ import { Photo } from '../../ui/Photo';
 import { Press } from '../../ui/Press';
 import { Skeleton } from '../../ui/Skeleton';
 import { useAutoPager } from '../../ui/useAutoPager';
-import { useScreenShown } from '../../ui/useBackLayer';
 import { firstPhoto, sizeLabel } from '../shared/listingCardRules';
 
 // ---- Latest listings strip ----------------------------------------------------
@@ -195,8 +194,7 @@ export function PromoCarousel({ slides }: { slides: readonly PromoSlide[] }) {
   const width = Math.max(0, windowWidth - 32);
   const height = Math.round((width * 83) / 120);
   const count = slides.length;
-  const screenShown = useScreenShown();
-  const { shown, pagerProps } = useAutoPager(count, width, PROMO_MS, screenShown);
+  const { shown, pagerProps } = useAutoPager(count, width, PROMO_MS);
 
   if (count === 0) return null;
   return (

@@ -19,7 +19,6 @@ import { Photo } from '../../ui/Photo';
 import { TypeIcon3D } from '../../ui/Icon3D';
 import { Press } from '../../ui/Press';
 import { useAutoPager } from '../../ui/useAutoPager';
-import { useScreenShown } from '../../ui/useBackLayer';
 import { StatusBadge } from '../../ui/StatusBadge';
 import {
   contactLabel,
@@ -95,13 +94,10 @@ function PhotoPager({ photos, autoPlay, onPress, testID }: PagerProps) {
   const styles = useStyles();
   const [width, setWidth] = useState(0);
   const count = photos.length;
-  // A card under another screen does not turn its photos.
-  const screenShown = useScreenShown();
-  const playing = autoPlay && screenShown;
-  const { shown, pagerProps } = useAutoPager(count, width, AUTOPLAY_MS, playing);
+  const { shown, pagerProps } = useAutoPager(count, width, AUTOPLAY_MS, autoPlay);
   // A card out of view holds just its shown photo; the neighbours come once it plays or is touched.
   const [touched, setTouched] = useState(false);
-  const near = (i: number) => (playing || touched ? nearShown(i, shown, count) : i === shown);
+  const near = (i: number) => (autoPlay || touched ? nearShown(i, shown, count) : i === shown);
   const onTouch = useCallback(() => setTouched(true), []);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
