@@ -51,10 +51,8 @@ const rowKey = (l: Listing, i: number) => (l.id === undefined || l.id === null ?
 /** The results of one filter record, with the keyword box, quick chips, sort and save. */
 export function Search(props: SearchProps) {
   const { goBack } = props;
-  const field = useSearchFieldStyles();
   const m = useSearchModel(props);
   const styles = useStyles();
-  const { colors } = useTheme();
   const suggest = usePlaceSuggest(m.keywordText);
 
   // Rows and the parts around the box keep one set of handlers for their whole life;
@@ -111,7 +109,7 @@ export function Search(props: SearchProps) {
     (s: PlaceSuggestion) => {
       const name = primaryName(s);
       suggest.accept(name);
-      m.typeKeywords(name);
+      m.putKeywords(name);
     },
     [suggest, m],
   );
@@ -168,22 +166,14 @@ export function Search(props: SearchProps) {
 
       <View style={styles.top}>
         <View style={styles.searchRow}>
-          <FocusBox style={[field.box, field.boxInRow]}>
-            <SearchGlass onPress={top.dismiss} />
-            <TextInput
-              testID="search-input"
-              value={m.keywordText}
-              onChangeText={m.typeKeywords}
-              placeholder={t('searchAreas')}
-              placeholderTextColor={colors.n400}
-              returnKeyType="search"
-              onSubmitEditing={suggest.close}
-              accessibilityLabel={t('searchAreas')}
-              autoCorrect={false}
-              style={[field.input, field.inputBare]}
-            />
-            {suggest.busy ? <Spinner size={14} testID="search-suggest-busy" /> : null}
-          </FocusBox>
+          <KeywordBox
+            text={m.keywordText}
+            textSet={m.keywordsSet}
+            onType={m.typeKeywords}
+            onSubmit={suggest.close}
+            onGlass={top.dismiss}
+            busy={suggest.busy}
+          />
           <FiltersButton count={n} onPress={top.filters} testID="search-filters" badgeTestID="search-filter-badge" />
         </View>
 
@@ -263,6 +253,53 @@ const SearchHeader = memo(function SearchHeader({ onBack, onSave, onMap }: { onB
         </View>
       }
     />
+  );
+});
+
+interface KeywordBoxProps {
+  text: string;
+  /** Changes when the words were set from outside the box; only then does the box take `text`. */
+  textSet: number;
+  onType: (text: string) => void;
+  onSubmit: () => void;
+  onGlass: () => void;
+  busy: boolean;
+}
+
+// Holds what is typed itself, so a keystroke redraws this box first and the screen after.
+const KeywordBox = memo(function KeywordBox({ text, textSet, onType, onSubmit, onGlass, busy }: KeywordBoxProps) {
+  const field = useSearchFieldStyles();
+  const { colors } = useTheme();
+  const [typed, setTyped] = useState(text);
+  const [taken, setTaken] = useState(textSet);
+  if (taken !== textSet) {
+    setTaken(textSet);
+    setTyped(text);
+  }
+  const change = useCallback(
+    (next: string) => {
+      setTyped(next);
+      onType(next);
+    },
+    [onType],
+  );
+  return (
+    <FocusBox style={[field.box, field.boxInRow]}>
+      <SearchGlass onPress={onGlass} />
+      <TextInput
+        testID="search-input"
+        value={typed}
+        onChangeText={change}
+        placeholder={t('searchAreas')}
+        placeholderTextColor={colors.n400}
+        returnKeyType="search"
+        onSubmitEditing={onSubmit}
+        accessibilityLabel={t('searchAreas')}
+        autoCorrect={false}
+        style={[field.input, field.inputBare]}
+      />
+      {busy ? <Spinner size={14} testID="search-suggest-busy" /> : null}
+    </FocusBox>
   );
 });
 

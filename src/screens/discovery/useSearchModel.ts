@@ -1,5 +1,5 @@
 // The results screen's state and actions, kept apart from its drawing.
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import type { AskLocation } from '../../platform/deviceLocation';
 import {
@@ -80,6 +80,9 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
   const [visible] = useState(createVisibleSet);
   const [filters, setFilters] = useState<SearchFilters>(() => coerceFilters(initialFilters));
   const [keywordText, setKeywordText] = useState(() => coerceFilters(initialFilters).keywords);
+  // Counts the times the words were set from outside the box, so the box takes them
+  // then and never while it is ahead of the screen.
+  const [keywordsSet, setKeywordsSet] = useState(0);
   const [sortKey, setSortKey] = useState<SortKey>('date_desc');
   const [sortOpen, setSortOpen] = useState(false);
   const [saveOpen, setSaveOpen] = useState(false);
@@ -113,7 +116,7 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
     await Promise.all(reloads.map((reload) => reload()));
   };
 
-  // Typing must never wait for the list: the box follows at once, the results a moment later.
+  // A tap on a chip never waits for the list either: the chip follows at once, the results a moment later.
   const shownFilters = useDeferredValue(filters);
   // An order that needs no search point is taken once per list; filtering keeps it,
   // so a keystroke only filters.
@@ -127,20 +130,32 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
   const shortlistSet = useMemo(() => new Set<unknown>(shortlistIds), [shortlistIds]);
   const viewedSet = useMemo(() => new Set(viewedIds), [viewedIds]);
 
+  // The box shows its own text at once; the screen follows as a transition, so a
+  // keystroke's first render is the box alone.
   const typeKeywords = useCallback((text: string) => {
+    startTransition(() => {
+      setKeywordText(text);
+      setFilters((f) => ({ ...f, keywords: text }));
+    });
+  }, []);
+
+  const putKeywords = useCallback((text: string) => {
     setKeywordText(text);
     setFilters((f) => ({ ...f, keywords: text }));
+    setKeywordsSet((n) => n + 1);
   }, []);
 
   const applyFromFilters = useCallback((next: SearchFilters) => {
     const record = coerceFilters(next);
     setFilters(record);
     setKeywordText(record.keywords);
+    setKeywordsSet((n) => n + 1);
   }, []);
 
   const clear = useCallback(() => {
     setFilters((f) => ({ ...defaultFilters(), mode: f.mode }));
     setKeywordText('');
+    setKeywordsSet((n) => n + 1);
   }, []);
 
   const removeLocation = useCallback((text: string) => {
@@ -237,6 +252,7 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
     filters,
     filterCount,
     keywordText,
+    keywordsSet,
     sortKey,
     shortlistSet,
     viewedSet,
@@ -251,6 +267,7 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
     // actions
     refresh,
     typeKeywords,
+    putKeywords,
     applyFromFilters,
     clear,
     removeLocation,
