@@ -33,17 +33,16 @@ async function stripCards(page: Page): Promise<[string, string][]> {
   const strip = page.getByTestId('latest-strip');
   const seen = new Map<string, string>();
   for (;;) {
-    // The cards in the right half of the view are mounted once the list has caught up.
+    // The list has caught up once its cards reach the view's right edge, or the end of
+    // the strip there (less its padding): a card not yet mounted leaves a card-wide hole.
     await page.waitForFunction(() => {
       const el = document.querySelector('[data-testid="latest-strip"]');
       const scroller = el && [el, ...el.querySelectorAll('*')].find((n) => n.scrollWidth > n.clientWidth + 10);
       if (!el || !scroller) return !!el;
       const view = scroller.getBoundingClientRect();
-      const mid = view.left + view.width / 2;
-      return [...el.querySelectorAll('[data-testid^="latest-card-"]')].some((c) => {
-        const r = c.getBoundingClientRect();
-        return r.right > mid && r.left < view.right;
-      });
+      const end = Math.min(view.right, view.left - scroller.scrollLeft + scroller.scrollWidth);
+      const rights = [...el.querySelectorAll('[data-testid^="latest-card-"]')].map((c) => c.getBoundingClientRect().right);
+      return rights.length > 0 && Math.max(...rights) >= end - 40;
     });
     for (const [id, text] of await strip.evaluate((el) =>
       [...el.querySelectorAll('[data-testid^="latest-card-"]')].map((c) => [c.getAttribute('data-testid') ?? '', c.textContent ?? ''] as const),

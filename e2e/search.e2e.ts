@@ -92,9 +92,8 @@ describe('search against the server', () => {
     });
   }
 
-  it(`follows typing in the results' keyword box within ${MAX_KEYSTROKE_MS} ms over the server's listings`, async () => {
-    const s = await openApp(browser, { server: true, storage: EN });
-    const { page } = s;
+  /** From home through the filters to the results of every listing for sale. */
+  async function toResults(page: Page) {
     await toFilters(page);
     await page.waitForFunction(
       () => /^Show [1-9]\d+ properties$/.test(document.querySelector('[data-testid="filters-apply"]')?.textContent ?? ''),
@@ -104,6 +103,12 @@ describe('search against the server', () => {
     const shown = (await applyLabel(page)).match(/\d+/)?.[0];
     await page.getByTestId('filters-apply').click();
     await page.getByText(`${shown} Properties for Sale`).waitFor();
+  }
+
+  it(`follows typing in the results' keyword box within ${MAX_KEYSTROKE_MS} ms over the server's listings`, async () => {
+    const s = await openApp(browser, { server: true, storage: EN });
+    const { page } = s;
+    await toResults(page);
     expect(await page.getByTestId('search-sort').innerText()).toContain('Newest first');
 
     // Time from each key press to the count that follows it, measured inside the page.
@@ -146,6 +151,47 @@ describe('search against the server', () => {
     expect((await page.getByTestId('listing-card').first().innerText()).toLowerCase()).toContain('jagatpura');
 
     await page.screenshot({ path: 'e2e/.artifacts/search-server.png' });
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+
+  it('keeps every key typed faster than the list follows, and takes Clear after them', async () => {
+    const s = await openApp(browser, { server: true, storage: EN });
+    const { page } = s;
+    await toResults(page);
+    // A slow phone: the list is still being drawn when the next key comes.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    const typed = 'jagatpura bhk';
+    const expected = await expectedCounts(typed);
+    await page.getByTestId('search-input').click();
+    // Whatever the page itself writes into the box while keys come: a screen behind
+    // the box must never put back an older text.
+    await page.$eval('[data-testid="search-input"]', (input) => {
+      const own = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!;
+      const writes: string[] = [];
+      (window as unknown as { __writes: string[] }).__writes = writes;
+      Object.defineProperty(input, 'value', {
+        get: () => own.get!.call(input),
+        set: (v: string) => {
+          writes.push(v);
+          own.set!.call(input, v);
+        },
+      });
+    });
+    await page.keyboard.type(typed);
+    expect(await page.getByTestId('search-input').inputValue()).toBe(typed);
+    await page.getByText(`${expected[expected.length - 1]} Properties for Sale`).waitFor();
+    expect(await page.getByTestId('search-input').inputValue()).toBe(typed);
+    expect(await page.evaluate(() => (window as unknown as { __writes: string[] }).__writes)).toEqual([]);
+
+    await page.getByTestId('search-clear').click();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="search-input"]') as HTMLInputElement | null)?.value === '');
+    await page.getByTestId('search-input').click();
+    await page.keyboard.type('bhk');
+    await page.getByText(`${(await expectedCounts('bhk'))[2]} Properties for Sale`).waitFor();
+    expect(await page.getByTestId('search-input').inputValue()).toBe('bhk');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     expect(s.errors).toEqual([]);
     await s.context.close();
   });
