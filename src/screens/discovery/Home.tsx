@@ -14,7 +14,6 @@ import { Icon3D } from '../../ui/Icon3D';
 import type { IllustrationName } from '../../theme/iconNames';
 import { Press } from '../../ui/Press';
 import { SectionHeader } from '../../ui/Sections';
-import { useScreenShown } from '../../ui/useBackLayer';
 import { extraCount, useHomeData, type ResumeEntry } from './useHomeData';
 import { useSearchHint } from './useSearchHint';
 import { LatestStrip, PromoCarousel, ResumeCard, VerifyBanner, type PromoSlide } from './HomeParts';
@@ -100,8 +99,7 @@ function Hero({ mode, onMode, onMenu }: { mode: Mode; onMode: (m: Mode) => void;
 function SearchBar({ mode, openSearchEntry }: { mode: Mode; openSearchEntry: HomeProps['openSearchEntry'] }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const screenShown = useScreenShown();
-  const hint = useSearchHint(cityDisplayName(getCity() ?? null) ?? null, screenShown);
+  const hint = useSearchHint(cityDisplayName(getCity() ?? null) ?? null);
   return (
     // The mic sits beside the bar's button, not inside it: a control never holds another.
     <View style={styles.searchBar}>

@@ -4,6 +4,7 @@ import { Animated, Easing } from 'react-native';
 
 import { t } from '../../i18n';
 import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
+import { useScreenShown } from '../../ui/useBackLayer';
 
 export const HINT_CITIES = ['Delhi', 'Mumbai', 'Jaipur', 'Bengaluru', 'Lucknow', 'Ahmedabad'] as const;
 export const HINT_ROADS = ['M G Road', 'Ring Road', 'Link Road', 'Station Road', 'Mall Road', 'Airport Road'] as const;
@@ -31,8 +32,9 @@ export function hintPhrases(cityText: string | null | undefined): HintPhrase[] {
   return out;
 }
 
-/** The rotating hint; it stands still while `running` is false (its screen is covered). */
-export function useSearchHint(cityText: string | null | undefined, running = true): { text: string; opacity: Animated.Value } {
+/** The rotating hint; it stands still while another screen covers its own. */
+export function useSearchHint(cityText: string | null | undefined): { text: string; opacity: Animated.Value } {
+  const running = useScreenShown();
   const phrases = useMemo(() => hintPhrases(cityText), [cityText]);
   const [index, setIndex] = useState(0);
   const [opacity] = useState(() => new Animated.Value(1));
