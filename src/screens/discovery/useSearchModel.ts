@@ -79,7 +79,6 @@ const NO_TEXTS: string[] = [];
 export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey }: SearchModelInput) {
   const [visible] = useState(createVisibleSet);
   const [filters, setFilters] = useState<SearchFilters>(() => coerceFilters(initialFilters));
-  const [keywordText, setKeywordText] = useState(() => coerceFilters(initialFilters).keywords);
   // Counts the times the words were set from outside the box, so the box takes them
   // then and never while it is ahead of the screen.
   const [keywordsSet, setKeywordsSet] = useState(0);
@@ -127,34 +126,29 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
     return byPoint ? sortListings(hits, sortKey) : hits;
   }, [ordered, shownFilters, myLoc, hiddenIds, sortKey, byPoint]);
   const filterCount = useMemo(() => countActiveFilters(filters), [filters]);
+  // The words the screen has drawn; the box may be a keystroke ahead.
+  const keywordText = filters.keywords;
   const shortlistSet = useMemo(() => new Set<unknown>(shortlistIds), [shortlistIds]);
   const viewedSet = useMemo(() => new Set(viewedIds), [viewedIds]);
 
   // The box shows its own text at once; the screen follows as a transition, so a
   // keystroke's first render is the box alone.
   const typeKeywords = useCallback((text: string) => {
-    startTransition(() => {
-      setKeywordText(text);
-      setFilters((f) => ({ ...f, keywords: text }));
-    });
+    startTransition(() => setFilters((f) => ({ ...f, keywords: text })));
   }, []);
 
   const putKeywords = useCallback((text: string) => {
-    setKeywordText(text);
     setFilters((f) => ({ ...f, keywords: text }));
     setKeywordsSet((n) => n + 1);
   }, []);
 
   const applyFromFilters = useCallback((next: SearchFilters) => {
-    const record = coerceFilters(next);
-    setFilters(record);
-    setKeywordText(record.keywords);
+    setFilters(coerceFilters(next));
     setKeywordsSet((n) => n + 1);
   }, []);
 
   const clear = useCallback(() => {
     setFilters((f) => ({ ...defaultFilters(), mode: f.mode }));
-    setKeywordText('');
     setKeywordsSet((n) => n + 1);
   }, []);
 
@@ -219,9 +213,9 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
   }, [setViewedIds]);
 
   const openSave = useCallback(() => {
-    setSaveName(proposeSearchName(filters, keywordText));
+    setSaveName(proposeSearchName(filters, filters.keywords));
     setSaveOpen(true);
-  }, [filters, keywordText]);
+  }, [filters]);
 
   const closeSave = useCallback(() => setSaveOpen(false), []);
 
@@ -229,7 +223,7 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
     const name = saveName.trim();
     if (name === '' || saving) return;
     setSaving(true);
-    const words = keywordText.trim();
+    const words = filters.keywords.trim();
     const answer = await saveSearch(name, { ...filters, keywords: words || filters.keywords }).catch(() => null);
     if (!isOpen()) return;
     setSaving(false);
@@ -238,7 +232,7 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
       t('savedSearchesTitle'),
       answer?.ok ? t('savedSearchDone') : answer?.message || t('somethingWrong'),
     );
-  }, [saveName, saving, keywordText, filters, isOpen]);
+  }, [saveName, saving, filters, isOpen]);
 
   const onViewable = useCallback((ids: string[]) => visible.set(ids), [visible]);
 
