@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { enquireViaWhatsApp, getAdminListings, setListingStatus } from '../data/repository';
+import { enquireViaWhatsApp, failureText, getAdminListings, setListingStatus } from '../data/repository';
 import { saveMyLoc } from '../data/cities';
 import type { LatLng, Listing, User } from '../data/types';
 import { checkForUpdate, CHANGELOG, downloadAndInstall, getAutoCheck } from '../platform/updates';
 import { t } from '../i18n';
 import { showDialog } from '../ui/dialog';
+import { showFailure } from '../ui/showFailure';
 import { useLoad } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { currentPosition, requestLocationPermission } from '../platform/deviceLocation';
@@ -59,14 +60,14 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
           await enquireViaWhatsApp(listing, userRef.current);
           bump();
         } catch (e) {
-          const err = e as { code?: string; message?: string };
+          const err = e as { code?: string };
           if (err?.code === 'REVEAL_FAILED') {
-            showDialog(t('notEnoughCoins'), err.message || 'Not enough coins to unlock this seller.');
+            showDialog(t('notEnoughCoins'), failureText(e, 'errUnlockNoCoins'));
           } else if (err?.code === 'REVEAL_ERROR') {
             // The reveal failed for another reason (no connection, server error): say so, not "no coins".
-            showDialog(t('somethingWrong'), err.message || undefined);
+            showFailure(e, t('unlockTitle'));
           } else {
-            showDialog('Could not open WhatsApp', 'Please check that WhatsApp or a browser is available on this device.');
+            showDialog(t('whatsappOpenTitle'), t('whatsappOpenBody'));
           }
         }
       }),
@@ -103,7 +104,7 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
         try {
           await setListingStatus(id, 'live');
         } catch (e) {
-          showDialog(t('somethingWrong'), (e as Error)?.message || undefined);
+          showFailure(e, t('somethingWrong'));
           return;
         }
         bump();
@@ -128,7 +129,7 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
         try {
           await setListingStatus(current.id, current.mode === 'changes' ? 'changes' : 'rejected', note);
         } catch (e) {
-          showDialog(t('somethingWrong'), (e as Error)?.message || undefined);
+          showFailure(e, t('somethingWrong'));
           return;
         }
         setAdminNote(null);

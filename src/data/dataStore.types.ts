@@ -50,12 +50,20 @@ export interface AccountDetails {
   phone: string;
 }
 
+/** How a save is keyed and stopped. */
+export interface SaveOptions {
+  /** The form being saved: one form is one listing, however often it is sent. */
+  draft?: string;
+  /** The user's way out of a save under way. */
+  signal?: AbortSignal;
+}
+
 export interface ListingStore {
   getListings(): Promise<Listing[]>;
   getListing(id: Id): Promise<Listing | null>;
   getAdminListings(): Promise<Listing[]>;
   getMyListings(user: { email?: string } | null | undefined): Promise<Listing[]>;
-  saveListing(listing: Listing, progress?: (p: SaveProgress) => void): Promise<Listing>;
+  saveListing(listing: Listing, progress?: (p: SaveProgress) => void, options?: SaveOptions): Promise<Listing>;
   deleteListing(id: Id): Promise<void>;
   setListingStatus(id: Id, status: string, rejectReason: string): Promise<void>;
   adminEditListing(id: Id, changes: Partial<Listing>): Promise<Result<{ listing: Listing | null; changed: string[] }>>;

@@ -1,6 +1,7 @@
 // Listings, enquiries and the shortlist, from the store this build keeps them in.
 import { dataStore } from './dataStore';
 import { pickSimilar } from './similar';
+import type { SaveOptions } from './dataStore.types';
 import type { Enquiry, Id, Listing, SaveProgress } from './types';
 
 export { seedIfNeeded } from './deviceStore';
@@ -14,8 +15,11 @@ export const getAdminListings = () => dataStore().getAdminListings();
 export const getMyListings = (user: { email?: string } | null | undefined) => dataStore().getMyListings(user);
 
 /** Saves the owner's or staff's listing; the caller's record is never changed. */
-export const saveListing = (listing: Listing, progress?: (p: SaveProgress) => void) =>
-  dataStore().saveListing(listing, progress);
+export const saveListing = (listing: Listing, progress?: (p: SaveProgress) => void, options?: SaveOptions) =>
+  dataStore().saveListing(listing, progress, options);
+
+/** A name for one form's listing: saves under it make one listing, however often they are sent. */
+export { newIntentKey as newDraftId } from './intentKey';
 
 export const deleteListing = (id: Id) => dataStore().deleteListing(id);
 

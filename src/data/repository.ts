@@ -35,6 +35,7 @@ export {
   getSellerProfile,
   getShortlistIds,
   getSimilarListings,
+  newDraftId,
   renewListing,
   reportListing,
   revealContact,
@@ -102,5 +103,6 @@ export {
   WhatsAppOpenError,
 } from './whatsapp';
 export { MAX_PRICE } from './records';
+export { failureText, failureTitle, failureWithDetail, storeFailureText } from './failureText';
 export { onSharedListings, refreshListings } from './listCache';
 export * from './types';

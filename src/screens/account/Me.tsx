@@ -1,6 +1,7 @@
 // The account tab: who is signed in, the rows that lead on (verification, coins,
 // the staff's tools, the data export), log-out, and the credit line at the foot.
 import { useState, type ReactNode } from 'react';
+import { showFailure } from '../../ui/showFailure';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { clearUser, getCredits, realEmail, requestDataExport } from '../../data/repository';
@@ -138,7 +139,7 @@ export function Me({
           const result = await requestDataExport();
           setExporting(false);
           if (result.ok) showDialog(t('exportSentTitle'), t('exportSentBody', { email: result.email }));
-          else showDialog(t('exportAllData'), ('message' in result && result.message) || t('exportFailed'));
+          else showFailure(result, t('exportAllData'), { fallback: 'exportFailed' });
         },
       },
     ]);

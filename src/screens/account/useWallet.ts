@@ -5,8 +5,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   buyCoins,
   createCoinOrder,
+  failureText,
+  failureTitle,
   getCoinBundles,
   getCredits,
+  storeFailureText,
   verifyCoinPayment,
   verifyPlayPurchase,
   type CoinBatch,
@@ -39,9 +42,7 @@ export interface PaidMessage {
   signature?: string;
 }
 
-const orWrong = (message: string | null | undefined) => message || t('somethingWrong');
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-const errorText = (e: unknown) => (e instanceof Error ? e.message : typeof e === 'string' ? e : '');
 
 const coinsAdded = (coins: number) => showDialog(t('buyCoins'), t('coinsAdded', { n: coins }));
 
@@ -73,7 +74,7 @@ export function useWallet({ user, onChanged }: WalletOptions) {
   const bundles: CoinBundle[] = shelf.data?.answer.bundles ?? [];
   const testMode = shelf.data?.answer.demo ?? false;
   const webOpen = shelf.data?.answer.ready ?? false;
-  const shelfError = shelf.data?.answer.failed ? orWrong(shelf.data.answer.message) : null;
+  const shelfError = shelf.data?.answer.failed ? failureText(shelf.data.answer) : null;
   const playUsable = shelf.data?.usable ?? false;
   const prices = shelf.data?.storePrices ?? {};
   const refreshing = credits.refreshing || shelf.refreshing;
@@ -96,7 +97,7 @@ export function useWallet({ user, onChanged }: WalletOptions) {
       const answer = await verifyPlayPurchase({ productId: purchaseProductId(purchase), purchaseToken: token });
       if (!answer.ok) {
         // Left unfinished: the store keeps it pending and the next opening tries again.
-        if (!silent) showDialog(t('payFailed'), orWrong(answer.message));
+        if (!silent) showDialog(t('payFailed'), failureText(answer));
         return false;
       }
       try {
@@ -135,7 +136,7 @@ export function useWallet({ user, onChanged }: WalletOptions) {
       purchase = await buyWithPlay(text(bundle.googleProductId), latest.current.user?.id ?? undefined);
     } catch (e) {
       setBusy(null);
-      showDialog(t('payFailed'), orWrong(errorText(e)));
+      showDialog(t('payFailed'), storeFailureText(e));
       return;
     }
     setBusy(null);
@@ -151,7 +152,7 @@ export function useWallet({ user, onChanged }: WalletOptions) {
         coinsAdded(answer.coins);
         credited();
       } else {
-        showDialog(t('buyCoins'), orWrong(answer.message));
+        showDialog(failureTitle(answer, t('buyCoins')), failureText(answer));
       }
       return;
     }
@@ -168,7 +169,7 @@ export function useWallet({ user, onChanged }: WalletOptions) {
     const answer = await createCoinOrder(bundle.id);
     setBusy(null);
     if (answer.ok) setOrder(answer.order);
-    else showDialog(t('buyCoins'), orWrong(answer.message));
+    else showDialog(failureTitle(answer, t('buyCoins')), failureText(answer));
   };
 
   const paid = async (message: PaidMessage) => {
@@ -182,7 +183,7 @@ export function useWallet({ user, onChanged }: WalletOptions) {
       coinsAdded(answer.coins);
       credited();
     } else {
-      showDialog(t('payFailed'), orWrong(answer.message));
+      showDialog(t('payFailed'), failureText(answer));
     }
   };
 

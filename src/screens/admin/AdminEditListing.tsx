@@ -1,9 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
+import { showFailure } from '../../ui/showFailure';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { api } from '../../data/api';
-import { adminEditListing, deleteListing } from '../../data/repository';
+import { adminEditListing, deleteListing, failureTitle, failureWithDetail } from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
@@ -29,14 +30,6 @@ export interface AdminEditListingProps {
   onSaved: () => void;
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : '');
-
-/** The error's message, with its detail after a blank line when it has one. */
-function messageWithDetail(e: unknown): string {
-  const detail = (e as { detail?: unknown } | null)?.detail;
-  const msg = messageOf(e);
-  return typeof detail === 'string' && detail !== '' ? `${msg}\n\n${detail}` : msg;
-}
 
 export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingProps) {
   const styles = useStyles();
@@ -69,7 +62,7 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
       const r = await adminEditListing(id, changes as Partial<Listing>);
       if (isOpen()) setBusy(false);
       if (!r.ok) {
-        showDialog(t('editListing'), r.message || t('somethingWrong'));
+        showFailure(r, t('editListing'));
         return;
       }
       onSaved();
@@ -92,7 +85,7 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
         setDraft((d) => ({ ...d, photos: [...d.photos, url] }));
       }
     } catch (e) {
-      if (isOpen()) showDialog(t('editListing'), messageWithDetail(e));
+      if (isOpen()) showDialog(failureTitle(e, t('editListing')), failureWithDetail(e));
     } finally {
       if (isOpen()) setUploading(false);
     }
@@ -109,7 +102,7 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
         } catch (e) {
           if (!isOpen()) return;
           setBusy(false);
-          showDialog(t('deleteListing'), messageOf(e));
+          showFailure(e, t('deleteListing'));
           return;
         }
         if (isOpen()) setBusy(false);

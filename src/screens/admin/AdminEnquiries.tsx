@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { showFailure } from '../../ui/showFailure';
 
 import { openUrl } from '../../platform/links';
 import { assignEnquiry, getAdminEnquiries, getAdmins, setEnquiryStatus } from '../../data/repository';
@@ -7,7 +8,6 @@ import type { Admin, AdminEnquiry, Id } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/cardSurface';
-import { showDialog } from '../../ui/dialog';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { formatPrice, formatSentOn } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
@@ -57,7 +57,7 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
       setStatusFor(null);
       const r = await setEnquiryStatus(e.id ?? '', status);
       if (!r.ok) {
-        showDialog(t('leadStatus'), r.message || t('somethingWrong'));
+        showFailure(r, t('leadStatus'));
         return;
       }
       void load();
@@ -71,7 +71,7 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
         void load();
         return;
       }
-      showDialog(t('assignLead'), r.message || t('assignFailed'));
+      showFailure(r, t('assignLead'), { fallback: 'assignFailed' });
     });
 
   const toneStyle = (tone: LeadTone) =>

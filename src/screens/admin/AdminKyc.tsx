@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { FlatList, Image, RefreshControl, Text, View } from 'react-native';
+import { showFailure } from '../../ui/showFailure';
 
 import { getKycQueue, setKycStatus } from '../../data/repository';
 import type { KycRecord } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/cardSurface';
-import { showDialog } from '../../ui/dialog';
 import { useLoad } from '../../ui/useLoad';
 import { Button, Chip, Header, Press, Screen, Sheet } from '../../ui/kit';
 import { useOneAtATime } from '../../ui/useOneAtATime';
@@ -33,7 +33,7 @@ export function AdminKyc({ goBack, refreshKey }: AdminKycProps) {
   const decide = (id: string, next: 'verified' | 'rejected', reason: string) =>
     writes.run(id, async () => {
       const answer = await setKycStatus(id, next, reason);
-      if (!answer.ok) showDialog(t('kycTitle'), answer.message || t('somethingWrong'));
+      if (!answer.ok) showFailure(answer, t('kycTitle'));
       await load();
     });
 

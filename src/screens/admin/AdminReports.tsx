@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, Text, View } from 'react-native';
+import { showFailure } from '../../ui/showFailure';
 
 import { getReports, setReportStatus } from '../../data/repository';
 import type { Report } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/cardSurface';
-import { showDialog } from '../../ui/dialog';
 import { useLoad } from '../../ui/useLoad';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { Button, EmptyState, Header, Icon, Press, Screen, SegTabs, Skeleton } from '../../ui/kit';
@@ -40,7 +40,7 @@ export function AdminReports({ goBack, refreshKey, openListing }: AdminReportsPr
     writes.run(id, async () => {
       listed.set((held) => withStatus(held ?? [], id, status));
       const answer = await setReportStatus(id, status);
-      if (!answer.ok) showDialog(t('reportedAds'), answer.message || t('somethingWrong'));
+      if (!answer.ok) showFailure(answer, t('reportedAds'));
       await listed.reload();
     });
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { showFailure } from '../../ui/showFailure';
 
 import { getStaff, revokeStaff, saveStaff } from '../../data/repository';
 import type { Staff } from '../../data/types';
@@ -38,7 +39,7 @@ export function AdminStaff({ goBack }: AdminStaffProps) {
       }
       const answer = await saveStaff(check.request);
       if (!answer.ok) {
-        showDialog(t('manageAdmins'), answer.message || t('somethingWrong'));
+        showFailure(answer, t('manageAdmins'));
         return;
       }
       setEdit(null);
@@ -54,7 +55,7 @@ export function AdminStaff({ goBack }: AdminStaffProps) {
         onPress: () =>
           void writes.run(`revoke:${String(s.id)}`, async () => {
             const answer = await revokeStaff(s.id);
-            if (!answer.ok) showDialog(t('removeAdmin'), answer.message || t('somethingWrong'));
+            if (!answer.ok) showFailure(answer, t('removeAdmin'));
             else void reload();
           }),
       },

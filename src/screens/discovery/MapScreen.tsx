@@ -19,7 +19,7 @@ import { getHiddenIds, getListings, getShortlistIds, toggleShortlist } from '../
 import type { Id, LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
-import { showDialog } from '../../ui/dialog';
+import { showFailure } from '../../ui/showFailure';
 import { FilterButton } from '../../ui/FilterButton';
 import { formatPrice } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
@@ -168,7 +168,7 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
     const res = await toggleShortlist(id);
     if (!isOpen()) return;
     if (res.ok) setShortlist(() => res.ids);
-    else showDialog(t('signInRequired'), res.message || t('signInToShortlist'));
+    else showFailure(res, t('shortlistTab'), { signIn: 'signInToShortlist' });
   }, [isOpen, setShortlist]);
 
   const onOpenFilters = () => {

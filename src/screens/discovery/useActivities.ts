@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { getEnquiries, getHiddenIds, getListings, getShortlistIds, toggleHidden, toggleShortlist } from '../../data/repository';
 import type { Enquiry, Id, Listing } from '../../data/types';
 import { t } from '../../i18n';
-import { showDialog } from '../../ui/dialog';
+import { showFailure } from '../../ui/showFailure';
 import { useLoad } from '../../ui/useLoad';
 
 export type Segment = 'enquiries' | 'shortlist' | 'saved' | 'hidden';
@@ -93,8 +93,7 @@ export function useActivities(refreshKey: number, segment: Segment): ActivitiesS
         await reload();
         return;
       }
-      const message = 'message' in r && typeof r.message === 'string' && r.message !== '' ? r.message : t('signInToShortlist');
-      showDialog(t('signInRequired'), message);
+      showFailure(r, t('shortlistTab'), { signIn: 'signInToShortlist' });
     },
     [reload],
   );

@@ -3,6 +3,7 @@ import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, use
 
 import type { AskLocation } from '../../platform/deviceLocation';
 import {
+  failureText,
   getHiddenIds,
   getListings,
   getShortlistIds,
@@ -16,6 +17,7 @@ import {
 import type { Id, LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';
+import { showFailure } from '../../ui/showFailure';
 import { createVisibleSet } from '../../ui/visibleSet';
 import {
   applyFilters,
@@ -60,10 +62,6 @@ async function locate(askLocation: AskLocation): Promise<LatLng | null> {
   }
 }
 
-const errorText = (e: unknown) => {
-  const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-  return message || t('somethingWrong');
-};
 
 export interface SearchModelInput {
   initialFilters?: Partial<SearchFilters>;
@@ -96,7 +94,7 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
   const hidden = useLoad(() => getHiddenIds().catch((): Id[] => []), [], again);
   const viewed = useLoad(() => getViewedIds().catch((): string[] => []), [], again);
   const listings = useMemo(() => (listed.error || !Array.isArray(listed.data) ? NONE : listed.data), [listed.error, listed.data]);
-  const error = listed.error ? errorText(listed.error) : null;
+  const error = listed.error ? failureText(listed.error) : null;
   const shortlistIds = starred.data ?? NO_IDS;
   const hiddenIds = hidden.data ?? NO_IDS;
   const viewedIds = viewed.data ?? NO_TEXTS;
@@ -187,7 +185,7 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
     const answer = await toggleShortlist(id);
     if (!isOpen()) return;
     if (answer.ok) setShortlistIds(() => answer.ids);
-    else showDialog(t('signInRequired'), answer.message || t('signInToShortlist'));
+    else showFailure(answer, t('shortlistTab'), { signIn: 'signInToShortlist' });
   }, [isOpen, setShortlistIds]);
 
   const onHide = useCallback(async (id: Id) => {
@@ -228,10 +226,8 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
     if (!isOpen()) return;
     setSaving(false);
     setSaveOpen(false);
-    showDialog(
-      t('savedSearchesTitle'),
-      answer?.ok ? t('savedSearchDone') : answer?.message || t('somethingWrong'),
-    );
+    if (answer?.ok) showDialog(t('savedSearchesTitle'), t('savedSearchDone'));
+    else showFailure(answer, t('savedSearchesTitle'));
   }, [saveName, saving, filters, isOpen]);
 
   const onViewable = useCallback((ids: string[]) => visible.set(ids), [visible]);

@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { failureText } from '../../data/repository';
 import type { LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
@@ -98,7 +99,7 @@ export function ListingDetail(props: ListingDetailProps) {
           <EmptyState
             icon="help"
             title={t('somethingWrong')}
-            body={model.error?.message ?? ''}
+            body={model.error ? failureText(model.error) : ''}
             action={t('tryAgain')}
             onAction={model.retry}
             testID="detail-failed"

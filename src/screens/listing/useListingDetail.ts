@@ -14,6 +14,7 @@ import {
 import type { Id, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';
+import { showFailure } from '../../ui/showFailure';
 import { detailState, shareMessage, type DetailState, type LoadError } from './listingDetailRules';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
 
@@ -111,7 +112,7 @@ export function useListingDetail({ listingId, refreshKey, admin, onChanged, goBa
       setStarred(() => answer.ids);
       return;
     }
-    showDialog(t('signInRequired'), answer.message || t('signInToShortlist'));
+    showFailure(answer, t('shortlistTab'), { signIn: 'signInToShortlist' });
   }, [id, isOpen, setStarred]);
 
   const hide = useCallback(async () => {
@@ -129,8 +130,8 @@ export function useListingDetail({ listingId, refreshKey, admin, onChanged, goBa
     async (reason: string) => {
       if (id === undefined) return;
       const answer = await reportListing(id, reason, '');
-      const body = answer.ok ? t('reportSent') : answer.message || t('somethingWrong');
-      showDialog(t('reportListing'), body);
+      if (answer.ok) showDialog(t('reportListing'), t('reportSent'));
+      else showFailure(answer, t('reportListing'));
     },
     [id],
   );

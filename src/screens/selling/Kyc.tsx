@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
+import { showFailure } from '../../ui/showFailure';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { compressPhoto } from '../../platform/compress';
@@ -87,7 +88,7 @@ export function Kyc({ goBack, onDone }: KycProps) {
     });
     setSubmitting(false);
     if (!r.ok) {
-      showDialog(t('kycTitle'), ('message' in r && r.message) || t('somethingWrong'));
+      showFailure(r, t('kycTitle'));
       return;
     }
     showDialog(t('kycTitle'), t('kycSubmitted'), [{ text: 'OK', onPress: onDone }]);
@@ -101,7 +102,7 @@ export function Kyc({ goBack, onDone }: KycProps) {
     if (!r.url) {
       setDlOpen(false);
       if (r.status === 402) showDialog(t('notEnoughCoins'), t('dlNoCoins'));
-      else showDialog(t('kycTitle'), r.message || t('somethingWrong'));
+      else showFailure(r, t('kycTitle'));
       return;
     }
     setDlUrl(r.url);

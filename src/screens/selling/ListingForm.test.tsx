@@ -265,8 +265,8 @@ describe('submitting', () => {
     server().fail('json500', { path: 'listings', method: 'POST' });
     await submit();
     await tap('spend-confirm');
-    await waitFor(() => expect(lastAlert()?.[0]).toBe('Missing info'));
-    expect(lastAlert()[1]).toMatch(/^.+\n\n.+$/s);
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Listing not saved'));
+    expect(lastAlert()[1]).toBe('Something broke on our side\n\ndatabase unavailable');
     expect(screen.getByTestId('form-title').props.value).toBe('Sunny 2 BHK');
     expect(screen.getByTestId('photos-0')).toBeTruthy();
     expect(screen.getByText('Submit Listing for Review')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { getListingInsights } from '../../data/repository';
+import { failureText, getListingInsights } from '../../data/repository';
 import type { Insights, Listing } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
@@ -37,7 +37,7 @@ export function ListingInsights({ listing, goBack, onBoost }: ListingInsightsPro
   // A new id shows the spinner until its own answer.
   const res = useLoad(() => getListingInsights(id), [id]).data;
   const insights: Insights | null = res?.ok ? res.insights : null;
-  const error = res && !res.ok ? res.message || t('somethingWrong') : null;
+  const error = res && !res.ok ? failureText(res) : null;
 
   const series = Array.isArray(insights?.series) ? insights.series : [];
   const trend = weekTrend(series);

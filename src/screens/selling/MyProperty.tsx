@@ -50,7 +50,7 @@ export function MyProperty({ user, refreshKey, openKyc, openInsights, openForm, 
     setBoosting(null);
     const res = await boostListing(String(listing.id), choice.days, choice.city);
     if (!res.ok) {
-      showDialog(...spendFailure(res));
+      showDialog(...spendFailure(res, t('boostLbl')));
       return;
     }
     showDialog(listing.boosted ? t('extendBoost') : t('boostLbl'), t('boostedDone', { date: formatDayMonth(res.boostedUntil) }));
@@ -67,7 +67,7 @@ export function MyProperty({ user, refreshKey, openKyc, openInsights, openForm, 
           void (async () => {
             const res = await renewListing(String(listing.id));
             if (!res.ok) {
-              showDialog(...spendFailure(res));
+              showDialog(...spendFailure(res, t('renewListing')));
               return;
             }
             showDialog(t('renewListing'), t('renewedDone', { days: RENEW_DAYS }));
