@@ -7,6 +7,7 @@ import { Linking } from 'react-native';
 
 import { overrideConfig } from '../src/platform/config';
 import { setToken } from '../src/data/api';
+import { forgetIntents, forgetUploads } from '../src/data/intents';
 import { refreshListings } from '../src/data/listCache';
 import { startFakeServer, type FakeServer, type FakeServerOptions } from './fakeServer';
 
@@ -16,8 +17,10 @@ export async function resetDevice(): Promise<void> {
   await AsyncStorage.clear();
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   await setToken('');
-  // Each test starts without a list copy left by the one before.
+  // Each test starts without a list copy, an open write or an uploaded file left by the one before.
   refreshListings();
+  forgetIntents();
+  forgetUploads();
 }
 
 /** Starts one fake server for the file and points the app at it. */

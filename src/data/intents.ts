@@ -172,3 +172,8 @@ export async function uploadOnce(file: string, run: (key: string) => Promise<str
 export function forgetIntents(): void {
   open.clear();
 }
+
+/** Forgets the files uploaded so far (an account that is gone, a device wiped clean). */
+export function forgetUploads(): void {
+  uploaded.clear();
+}

@@ -4,7 +4,7 @@ import { TERMS_VERSION } from '../platform/constants';
 import { getLang } from '../i18n';
 import { ApiError, MSG_UNEXPECTED, api, apiBase, getToken, setToken, type SendOptions } from './api';
 import type { DataStore } from './dataStore.types';
-import { forgetIntents, reading, uploadOnce, writeOnce } from './intents';
+import { forgetIntents, forgetUploads, reading, uploadOnce, writeOnce } from './intents';
 import { patchSharedListing, refreshListings, sharedListings } from './listCache';
 import { registerPush, unregisterPush } from './push';
 import {
@@ -470,6 +470,7 @@ export const serverStore: DataStore = {
     }
     await setToken('').catch(() => undefined);
     forgetIntents();
+    forgetUploads();
     return result;
   },
 

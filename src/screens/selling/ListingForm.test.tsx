@@ -4,6 +4,8 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
+import { UPLOAD_TIMEOUT_MS, timeouts } from '../../data/api';
+import { MSG_UNCONFIRMED } from '../../data/intents';
 import { KEYS, writeJson } from '../../data/store';
 import type { Listing } from '../../data/types';
 import { ADMIN_EMAIL, OWNER_EMAIL } from '../../../test/fakeServer';
@@ -271,6 +273,52 @@ describe('submitting', () => {
     expect(screen.getByTestId('photos-0')).toBeTruthy();
     expect(screen.getByText('Submit Listing for Review')).toBeTruthy();
     expect(screen.queryByTestId('form-progress')).toBeNull();
+  }, FILLS_FORM_MS);
+
+  it('sent again with a corrected title after both answers were lost, the form stays one listing, uploaded once', async () => {
+    await signIn(OWNER_EMAIL);
+    await open();
+    await fillFlat();
+    const before = new Set(server().state.listings.map((l) => l.id));
+    server().fail('actedDrop', { path: 'listings', method: 'POST', times: 2 });
+    await submit();
+    await tap('spend-confirm');
+    await waitFor(() => expect(lastAlert()?.[1]).toBe(MSG_UNCONFIRMED));
+    expect(lastAlert()[0]).toBe('Listing not saved');
+    await type('form-title', 'Sunny 2 BHK flat');
+    await submit();
+    await tap('spend-confirm');
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Listing submitted'));
+    const posted = server().state.listings.filter((l) => !before.has(l.id));
+    expect(posted.map((l) => l.title)).toEqual(['Sunny 2 BHK flat']);
+    expect(server().requestsTo('upload').filter((r) => !r.replayed)).toHaveLength(4);
+  }, FILLS_FORM_MS);
+
+  // Stopped by the owner, the upload has the whole of its time; left alone, a short one.
+  it.each<[string, number, (stop: () => Promise<void>) => Promise<void>, string]>([
+    ['stopped by the owner', UPLOAD_TIMEOUT_MS, (stop) => stop(), 'Stopped before it was sent. [photo: front.png]'],
+    ['left to its time-out', 400, async () => undefined, 'The server took too long to respond. Check your connection. [photo: front.png]'],
+  ])('a stalled upload %s ends with a plain message and posts nothing', async (_case, upload, end, text) => {
+    timeouts.upload = upload;
+    timeouts.uploadRetry = 150;
+    try {
+      await signIn(OWNER_EMAIL);
+      await open();
+      await fillFlat();
+      const stall = server().hold({ path: 'upload', times: Infinity });
+      await submit();
+      await tap('spend-confirm');
+      await stall.arrived;
+      await end(() => tap('form-cancel-save'));
+
+      await waitFor(() => expect(lastAlert()?.[0]).toBe('Listing not saved'));
+      expect(lastAlert()[1]).toBe(text);
+      expect(server().requestsTo('listings', 'POST')).toHaveLength(0);
+      expect(screen.queryByTestId('form-progress')).toBeNull();
+    } finally {
+      timeouts.upload = UPLOAD_TIMEOUT_MS;
+      timeouts.uploadRetry = 45000;
+    }
   }, FILLS_FORM_MS);
 
   it('an edit saves without coins, to its own path, leaving out the documents it does not show', async () => {
