@@ -41,6 +41,8 @@ export interface RecordedRequest {
   idempotencyKey?: string;
   /** True when the answer was the stored one of an earlier request with the same key. */
   replayed?: boolean;
+  /** True when the route carried the request out (whatever became of its answer). */
+  acted?: boolean;
 }
 
 export type FailureMode =
@@ -1101,6 +1103,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       } catch (e) {
         answer = e instanceof HttpAnswer ? e : fail(500, 'Internal error', String(e));
       }
+      record.acted = answer.status < 400;
       if (stash && answer.status < 500) idempotent.set(stash, answer);
     }
     if (rule) loseAnswer(rule.mode, res, answer);

@@ -174,3 +174,21 @@ describe('an intent whose answers were lost', () => {
     expect(credits(server()) - before).toBe(20);
   });
 });
+
+describe('the identity check uploads its document once per check', () => {
+  const check = { docType: 'pan', docNumber: 'ABCDE1234F', holderName: 'Asha', docUri: 'data:image/jpeg;base64,/9j/', docName: 'pan.jpg' };
+  const carriedOut = (path: string) => server().requestsTo(path).filter((r) => r.acted).length;
+
+  it.each<[string, () => void, () => Promise<unknown>]>([
+    ['the submission refused with a 503', () => server().answer({ error: 'Busy' }, { status: 503, path: 'kyc' }), async () => undefined],
+    ['the session ended with a 401, then signed in again', () => server().fail('json401', { path: 'kyc' }), () => signInAs(server(), BUYER_EMAIL)],
+    ['both answers to the submission lost', () => server().fail('actedDrop', { path: 'kyc', times: 2 }), async () => undefined],
+    ['both answers to the upload lost', () => server().fail('actedDrop', { path: 'upload', times: 2 }), async () => undefined],
+  ])('with %s, a second try makes one upload and one submission', async (_case, fault, between) => {
+    fault();
+    expect(await repo.submitKyc(check)).toMatchObject({ ok: false });
+    await between();
+    expect(await repo.submitKyc(check)).toEqual({ ok: true });
+    expect([carriedOut('upload'), carriedOut('kyc')]).toEqual([1, 1]);
+  });
+});

@@ -154,6 +154,17 @@ describe('the signed-in user', () => {
     expect(await repo.getUser()).toBeNull();
   });
 
+  it.each([
+    ['a line break', 'tok-1\nInjected: yes'],
+    ['a blank', 'tok 1'],
+    ['a letter outside ASCII', 'tök-1'],
+  ])('a sign-in answer whose token holds %s is a failed sign-in: no request could carry it', async (_case, token) => {
+    server().answer({ user: { id: 1, email: BUYER_EMAIL, token }, isNew: false }, { path: 'auth/verify-code' });
+    await expect(repo.verifyEmailCode(BUYER_EMAIL, CODE)).rejects.toMatchObject({ message: MSG_UNEXPECTED });
+    expect(await getToken()).toBe('');
+    expect(await repo.getUser()).toBeNull();
+  });
+
   it('a failed account deletion says so and keeps the session', async () => {
     const user = await signInWithCode(BUYER_EMAIL);
     const token = await getToken();
