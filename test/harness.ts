@@ -1,6 +1,8 @@
 // Shared set-up for the data-layer tests: a fake REST server per test file, a
 // clean device store before each test, and helpers to sign in and read what
 // WhatsApp was asked to open.
+import net from 'node:net';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
@@ -81,4 +83,13 @@ export function watchLinks(): { urls: string[]; fail: boolean; chats(): { phone:
     spy?.mockRestore();
   });
   return state;
+}
+
+/** An API base on a port nothing listens on: every connection to it is refused. */
+export async function refusedBase(): Promise<string> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}/api`;
 }

@@ -92,6 +92,8 @@ export interface EnquiryStore {
   getShortlistIds(): Promise<Id[]>;
   toggleShortlist(id: Id): Promise<Result<{ ids: Id[] }>>;
   chargeAgentHelp(): Promise<Result>;
+  /** Uploads a picked photo (a profile picture, a staff edit's photo) once; its URL, or throws. */
+  uploadPhoto(uri: string, name?: string, mimeType?: string): Promise<string>;
 }
 
 export interface AccountStore {

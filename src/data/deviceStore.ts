@@ -1,6 +1,6 @@
 // The store kept on the device: listings, enquiries, the shortlist and a local
 // account. What only a server can do answers "offline" or its empty value.
-import { ApiError, MSG_NO_SERVER } from './api';
+import { ApiError, MSG_NO_SERVER, api } from './api';
 import type { DataStore } from './dataStore.types';
 import { decodeIdTokenUnverified } from './idToken';
 import { kv } from '../platform/kv';
@@ -200,6 +200,9 @@ export const deviceStore: DataStore = {
 
   // Listing help is free without a server.
   chargeAgentHelp: async () => ({ ok: true }),
+
+  // Nothing to send it to: the REST client says so, as for any request.
+  uploadPhoto: (uri, name, mimeType) => api.upload(uri, 'photo', name, mimeType),
 
   // ---- Account ---------------------------------------------------------------------------------
 

@@ -1,10 +1,8 @@
 // What one tap of a keyed write does when the server cannot be reached, answers late or
 // not at all, and what the user is then told; and how long an intent keeps its key.
-import net from 'node:net';
-
 import { overrideConfig } from '../platform/config';
 import { BUYER_EMAIL, OWNER_EMAIL, type FakeServer } from '../../test/fakeServer';
-import { signInAs, withFakeServer, watchLinks } from '../../test/harness';
+import { refusedBase, signInAs, withFakeServer, watchLinks } from '../../test/harness';
 import { MSG_NO_CONNECTION, REQUEST_TIMEOUT_MS, timeouts } from './api';
 import { failureText, failureTitle } from './failureText';
 import { INTENT_LIFETIME_MS, MSG_UNCONFIRMED } from './intents';
@@ -42,15 +40,6 @@ const ROADS: [string, RegExp, string, (title: string) => Promise<Told>][] = [
   ['posting', /^listings$/, 'Listing not saved', (title) => asThrow(() => repo.saveListing({ title: 'Plot', city: 'Jaipur', address: 'Ajmer Road' }), title)],
 ];
 
-/** A port nothing listens on: connecting to it is refused. */
-async function closedPort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
-}
-
 beforeEach(async () => {
   await signInAs(server(), BUYER_EMAIL);
 });
@@ -64,7 +53,7 @@ describe.each(ROADS)('%s', (_name, path, title, act) => {
   const run = () => act(title);
 
   it('with the server refusing connections, says so in the client’s words and asks once', async () => {
-    overrideConfig({ apiBase: `http://127.0.0.1:${await closedPort()}/api` });
+    overrideConfig({ apiBase: await refusedBase() });
     const fetches = jest.spyOn(globalThis, 'fetch');
     expect(await run()).toEqual({ ok: false, title, text: MSG_NO_CONNECTION });
     expect(fetches.mock.calls.filter(([url]) => String(url).includes('/api/'))).toHaveLength(1);

@@ -64,6 +64,9 @@ export const setEnquiryStatus = (id: Id, status: string) => dataStore().setEnqui
 export const getShortlistIds = () => dataStore().getShortlistIds();
 export const toggleShortlist = (id: Id) => dataStore().toggleShortlist(id);
 
+/** Uploads a picked photo once, however often its save is tried; answers its URL or throws. */
+export const uploadPhoto = (uri: string, name?: string, mimeType?: string) => dataStore().uploadPhoto(uri, name, mimeType);
+
 /** Listing help is free without a server; otherwise the server charges the help coins. */
 export const chargeAgentHelp = () => dataStore().chargeAgentHelp();
 

@@ -44,6 +44,7 @@ export {
   setEnquiryStatus,
   setListingStatus,
   toggleShortlist,
+  uploadPhoto,
 } from './listings';
 export {
   addRecentSearch,

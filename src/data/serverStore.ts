@@ -391,6 +391,10 @@ export const serverStore: DataStore = {
     }
   },
 
+  async uploadPhoto(uri, name, mimeType) {
+    return uploadFile(await accountScope(), uri, 'photo', name, mimeType);
+  },
+
   /** The server charges the help coins. */
   async chargeAgentHelp() {
     try {

@@ -5,9 +5,8 @@ import { showFailure } from '../../ui/showFailure';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { api } from '../../data/api';
 import { compressPhoto } from '../../platform/compress';
-import { failureTitle, failureWithDetail, realEmail, updateProfile } from '../../data/repository';
+import { failureTitle, failureWithDetail, realEmail, updateProfile, uploadPhoto } from '../../data/repository';
 import type { User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme, WHITE } from '../../theme';
@@ -71,7 +70,7 @@ export function Profile({ user, onUserChanged, goBack }: ProfileProps) {
       setUploading(true);
       try {
         const file = await compressPhoto(asset);
-        const url = await api.upload(file.uri, 'photo', file.name, file.mimeType);
+        const url = await uploadPhoto(file.uri, file.name ?? undefined, file.mimeType ?? undefined);
         if (isOpen()) setPhoto(url);
         const next = await updateProfile({ avatarUrl: url });
         onUserChanged(next);

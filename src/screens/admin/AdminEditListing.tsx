@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { showFailure } from '../../ui/showFailure';
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { api } from '../../data/api';
-import { adminEditListing, deleteListing, failureTitle, failureWithDetail } from '../../data/repository';
+import { adminEditListing, deleteListing, failureTitle, failureWithDetail, uploadPhoto } from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
@@ -80,7 +79,7 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
     setUploading(true);
     try {
       for (const a of assets) {
-        const url = await api.upload(a.uri, 'photo', a.fileName ?? undefined, a.mimeType ?? undefined);
+        const url = await uploadPhoto(a.uri, a.fileName ?? undefined, a.mimeType ?? undefined);
         if (!isOpen()) return;
         setDraft((d) => ({ ...d, photos: [...d.photos, url] }));
       }
