@@ -82,7 +82,7 @@ async function getListings(): Promise<Listing[]> {
 }
 
 // What a request would answer with no server to send it to.
-const noServer = () => new ApiError(MSG_NO_SERVER, 0);
+const noServer = () => new ApiError(MSG_NO_SERVER, 0, undefined, 'none');
 
 const offline = async () => OFFLINE;
 const bare = async () => BARE_FAILURE;
