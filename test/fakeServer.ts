@@ -928,6 +928,18 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     res.setHeader('Access-Control-Max-Age', '600');
   }
 
+  /** Answers a CORS preflight; any other request goes on with its whole body. */
+  function withBody(req: http.IncomingMessage, res: http.ServerResponse, then: (raw: Buffer) => void) {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => then(Buffer.concat(chunks)));
+  }
+
   function sendJson(res: http.ServerResponse, status: number, json: unknown) {
     res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify(json));
@@ -1024,15 +1036,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     cors(req, res);
     if (handleMapsRequest(req, res, url)) return;
     if (handleTileRequest(req, res, url)) return;
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const raw = Buffer.concat(chunks);
+    withBody(req, res, (raw) => {
       const method = req.method ?? 'GET';
       if (url.pathname.startsWith('/api/files/') && method === 'GET') {
         const name = decodeURIComponent(url.pathname.slice('/api/files/'.length));
@@ -1156,16 +1160,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const strays: StrayRequest[] = [];
   const stray = http.createServer((req, res) => {
     cors(req, res);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
+    withBody(req, res, (raw) => {
       const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname.replace(/^\/api\//, '');
-      strays.push({ method: req.method ?? 'GET', path, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+      strays.push({ method: req.method ?? 'GET', path, headers: req.headers, body: raw.toString('utf8') });
       sendJson(res, 200, STRAY_ANSWER);
     });
   });

@@ -121,11 +121,7 @@ const ROADS: Record<string, Road> = {
   'delete a listing': {
     as: OWNER_EMAIL,
     path: /^listings\/\d+$/,
-    arrange: (s) => {
-      const id = fresh();
-      s.state.listings.push({ id, ownerId: OWNER, status: 'live', title: 'To delete' });
-      return id;
-    },
+    arrange: (s) => added(s.state.listings, { ownerId: OWNER, status: 'live', title: 'To delete' }),
     run: (id) => thrown(() => repo.deleteListing(id)),
   },
   boost: { as: OWNER_EMAIL, path: /^listings\/5\/boost$/, run: () => result(() => repo.boostListing(5, 7)) },
@@ -186,21 +182,13 @@ const ROADS: Record<string, Road> = {
   'staff: identity decision': {
     as: ADMIN_EMAIL,
     path: /^admin\/kyc\/\d+\/status$/,
-    arrange: (s) => {
-      const id = fresh();
-      s.state.kyc.push({ id, userId: 1, status: 'pending' });
-      return id;
-    },
+    arrange: (s) => added(s.state.kyc, { userId: 1, status: 'pending' }),
     run: (id) => result(() => repo.setKycStatus(id, 'verified')),
   },
   'staff: report decision': {
     as: ADMIN_EMAIL,
     path: /^admin\/reports\/\d+\/status$/,
-    arrange: (s) => {
-      const id = fresh();
-      s.state.reports.push({ id, listingId: 2, status: 'open' });
-      return id;
-    },
+    arrange: (s) => added(s.state.reports, { listingId: 2, status: 'open' }),
     run: (id) => result(() => repo.setReportStatus(id, 'dismissed')),
   },
   'staff: enquiry status': {
@@ -224,28 +212,22 @@ const ROADS: Record<string, Road> = {
   'staff: revoke a staff member': {
     as: ADMIN_EMAIL,
     path: /^admin\/staff\/\d+\/revoke$/,
-    arrange: (s) => {
-      const id = fresh();
-      s.state.staff.push({ id, name: 'Temp', email: `t${id}@example.com`, roles: [], fixed: false });
-      return id;
-    },
+    arrange: (s) => added(s.state.staff, { name: 'Temp', email: `temp${nextId}@example.com`, roles: [], fixed: false }),
     run: (id) => result(() => repo.revokeStaff(id)),
   },
   'staff: push broadcast': { as: ADMIN_EMAIL, path: /^admin\/push-broadcast$/, run: () => result(() => repo.sendPushBroadcast('New', 'Listings')) },
   'staff: data export': { as: ADMIN_EMAIL, path: /^admin\/export$/, run: () => result(() => repo.requestDataExport()) },
 };
 
-function savedSearch(s: FakeServer): Id {
+/** Puts a record of its own into a list of the server's; answers its id. */
+function added(list: object[], record: Record<string, unknown>): Id {
   const id = fresh();
-  s.state.savedSearches.push({ id, userId: 1, name: 'Flats', filters: { mode: 'sale' }, notify: true });
+  list.push({ id, ...record });
   return id;
 }
 
-function enquiry(s: FakeServer): Id {
-  const id = fresh();
-  s.state.enquiries.push({ id, listingId: 2, status: 'new', assignedTo: null });
-  return id;
-}
+const savedSearch = (s: FakeServer) => added(s.state.savedSearches, { userId: 1, name: 'Flats', filters: { mode: 'sale' }, notify: true });
+const enquiry = (s: FakeServer) => added(s.state.enquiries, { listingId: 2, status: 'new', assignedTo: null });
 
 type Fault = 'wrong body' | 'redirect away' | 'lost once' | 'lost twice' | 'stall';
 

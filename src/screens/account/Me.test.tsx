@@ -213,13 +213,15 @@ describe('Me with a server', () => {
     expect(screen.queryByTestId('me-row-export-busy')).toBeNull();
   });
 
-  it('signs out on the server on log-out', async () => {
+  it('signs out here at once on log-out, and tells the server behind even when it never answers', async () => {
     await signInAs(ref.server, BUYER_EMAIL);
+    const stalled = ref.server.hold({ path: 'auth/logout' });
     const p = props({ user: { email: BUYER_EMAIL, firstName: 'Asha' } });
     await render(<Me {...p} />);
     await fireEvent.press(screen.getByTestId('me-logout'));
     await waitFor(() => expect(p.onUserChanged).toHaveBeenCalledWith(null));
-    expect(ref.server.requestsTo('auth/logout')).toHaveLength(1);
     expect(await getToken()).toBe('');
+    await stalled.arrived;
+    expect(ref.server.requestsTo('auth/logout')).toHaveLength(1);
   });
 });
