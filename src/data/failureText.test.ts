@@ -4,6 +4,7 @@ import { MSG_BILLING_UNAVAILABLE } from '../platform/billing.types';
 import { ApiError, MSG_CANCELLED, MSG_NO_CONNECTION, MSG_NO_SERVER, MSG_TIMEOUT, MSG_UNEXPECTED } from './api';
 import { failureDetail, failureText, failureTitle, failureWithDetail, storeFailureText } from './failureText';
 import { MSG_UNCONFIRMED } from './intents';
+import { MSG_DEVICE_SPACE } from './mediaVault.types';
 import { RevealError, WhatsAppOpenError } from './whatsapp';
 
 afterEach(async () => {
@@ -23,6 +24,7 @@ describe('in the chosen language', () => {
     ['an unlock refused for its coins', new RevealError('REVEAL_FAILED', 'Not enough coins to unlock this seller.', 402), hi.errUnlockNoCoins],
     ['a chat that would not open', new WhatsAppOpenError(), hi.whatsappOpenBody],
     ['the store’s billing missing', new Error(MSG_BILLING_UNAVAILABLE), hi.errBillingUnavailable],
+    ['the device refusing the space for a listing’s files', new Error(MSG_DEVICE_SPACE), hi.deviceSpaceRefused],
     ['a bare status', new ApiError('Request failed (503)', 503), hi.errRequestFailed.replace('{status}', '503')],
     ['an upload, with the file it names', new ApiError(`${MSG_CANCELLED} [photo: IMG_2041.jpg]`, 0), `${hi.errCancelled} [photo: IMG_2041.jpg]`],
   ])('%s reads in Hindi', (_case, failure, text) => {

@@ -23,6 +23,7 @@ import {
   MSG_UNREADABLE_FILE,
 } from './api';
 import { MSG_UNCONFIRMED } from './intents';
+import { MSG_DEVICE_SPACE } from './mediaVault.types';
 import { MSG_NOT_ENOUGH_COINS, RevealError, WhatsAppOpenError } from './whatsapp';
 
 // The app's own messages, each with its text key.
@@ -42,6 +43,7 @@ const OWN: readonly (readonly [string, PlainKey])[] = [
   [MSG_GOOGLE_NO_TOKEN, 'errGoogleNoToken'],
   [MSG_PLAY_SERVICES, 'errPlayServices'],
   [MSG_GOOGLE_CANCELLED, 'errGoogleCancelled'],
+  [MSG_DEVICE_SPACE, 'deviceSpaceRefused'],
 ];
 
 const REQUEST_FAILED = /^Request failed \((\d+)\)/;
