@@ -45,7 +45,7 @@ describe('without a server address', () => {
     expect(server().requests).toHaveLength(0);
   });
 
-  it('an upload is tried twice without a network call and names the file', async () => {
+  it('an upload fails at once without a network call and names the file', async () => {
     overrideConfig({ apiBase: '' });
     const e = await thrown(() => api.upload('file:///cache/IMG_2041.HEIC', 'photo'));
     expect(e.message).toBe('No server configured [photo: IMG_2041.heic]');
