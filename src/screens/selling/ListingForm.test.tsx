@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 
 import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
 import { KEYS, writeJson } from '../../data/store';
+import { getMyListings } from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { ADMIN_EMAIL, OWNER_EMAIL } from '../../../test/fakeServer';
 import { answered } from '../../../test/answered';
@@ -129,6 +130,38 @@ async function fillFlat() {
   await tap('form-declare');
   await waitFor(() => expect(screen.getByTestId('docs-0')).toBeTruthy());
 }
+
+/** A stored flat that passes every check, without its documents. */
+const EDITABLE: Listing = {
+  title: 'Old title',
+  description: 'Flat',
+  propertyType: 'Flat',
+  price: 30000,
+  size: 900,
+  city: 'Jaipur',
+  address: 'C-Scheme',
+  lat: 26.9,
+  lng: 75.8,
+  bedrooms: 2,
+  bathrooms: 1,
+  floors: 3,
+  furnishing: 'Semi',
+  possession: 'Ready to move',
+  amenities: ['Gym'],
+  photos: ['https://cdn.example.com/a.jpg'],
+  videos: ['https://cdn.example.com/a.mp4'],
+  plans: ['https://cdn.example.com/plan.jpg'],
+  ownerRelation: 'self',
+};
+
+/** The owner's stored flat as My Property reads it, with an ownership paper and a relation proof. */
+async function storedFlat(): Promise<Listing> {
+  const stored = server().state.listings.find((l) => l.ownerId === 2)!;
+  Object.assign(stored, EDITABLE, { docs: [DEED_URL], relationDocs: [POA_URL] });
+  return (await getMyListings(null)).find((l) => l.id === stored.id)!;
+}
+const DEED_URL = 'https://cdn.example.com/deed.pdf';
+const POA_URL = 'https://cdn.example.com/poa.pdf';
 
 const submit = async () => {
   await tap('form-submit');
@@ -276,28 +309,7 @@ describe('submitting', () => {
   it('an edit saves without coins, to its own path, leaving out the documents it does not show', async () => {
     await signIn(OWNER_EMAIL);
     const mine = server().state.listings.find((l) => l.ownerId === 2) as Listing;
-    const existing: Listing = {
-      id: mine.id,
-      title: 'Old title',
-      description: 'Flat',
-      propertyType: 'Flat',
-      price: 30000,
-      size: 900,
-      city: 'Jaipur',
-      address: 'C-Scheme',
-      lat: 26.9,
-      lng: 75.8,
-      bedrooms: 2,
-      bathrooms: 1,
-      floors: 3,
-      furnishing: 'Semi',
-      possession: 'Ready to move',
-      amenities: ['Gym'],
-      photos: ['https://cdn.example.com/a.jpg'],
-      videos: ['https://cdn.example.com/a.mp4'],
-      plans: ['https://cdn.example.com/plan.jpg'],
-      ownerRelation: 'self',
-    };
+    const existing: Listing = { id: mine.id, ...EDITABLE };
     await open({ existing, category: 'residential' });
     await type('form-title', 'Renamed');
     await submit();
@@ -311,6 +323,19 @@ describe('submitting', () => {
     expect(body).not.toHaveProperty('relationDocs');
     const sent = alerts().find((c) => c[0] === 'Listing submitted');
     expect(sent).toBeTruthy();
+  });
+
+  it('an edit that removes the ownership paper makes the server drop it, and keeps the unseen proof', async () => {
+    await signIn(OWNER_EMAIL);
+    const existing = await storedFlat();
+    await open({ existing });
+    expect(screen.getByTestId('docs-0')).toHaveTextContent(/deed\.pdf/);
+    await fireEvent(screen.getByTestId('docs-0'), 'longPress');
+    expect(screen.queryByTestId('docs-0')).toBeNull();
+    await submit();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Listing submitted'));
+    const stored = server().state.listings.find((l) => l.id === existing.id)!;
+    expect([stored.docs, stored.relationDocs]).toEqual([[], [POA_URL]]);
   });
 });
 
