@@ -9,6 +9,7 @@ import { getMyListings } from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { ADMIN_EMAIL, OWNER_EMAIL } from '../../../test/fakeServer';
 import { answered } from '../../../test/answered';
+import { PHONE_ENTRIES } from '../../../test/phoneEntries';
 import { signInAs, withFakeServer } from '../../../test/harness';
 import type { LocationPickerProps } from '../shared/LocationPicker';
 import { ListingForm, type ListingFormProps } from './ListingForm';
@@ -210,6 +211,23 @@ describe('opening', () => {
     expect(screen.getByTestId('form-price').props.value).toBe('');
   });
 
+  it('keeps a long description whole; a title past its limit says what was kept', async () => {
+    await open();
+    // An input's own limit cuts on the phone, where this renderer cannot see it: the inputs carry none.
+    expect(['form-title', 'form-description'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([undefined, undefined]);
+    await type('form-description', 'Spacious. '.repeat(1000));
+    expect(screen.getByTestId('form-description').props.value).toHaveLength(10_000);
+    expect(screen.queryByTestId('form-description-limit')).toBeNull();
+    const address = 'Flat 1204, Tower C, Prestige Shantiniketan, Whitefield Main Road, Hoodi, Mahadevapura, Bengaluru, Karnataka 560048';
+    await type('form-title', `3 BHK, ${address}`);
+    expect(screen.getByTestId('form-title').props.value).toBe(`3 BHK, ${address}`);
+    await type('form-title', 't'.repeat(300));
+    expect(screen.getByTestId('form-title').props.value).toHaveLength(200);
+    expect(screen.getByTestId('form-title-limit')).toHaveTextContent('Too long: only the first 200 of 300 characters were kept.');
+    await type('form-title', 't'.repeat(190));
+    expect(screen.getByTestId('form-title-limit')).toHaveTextContent('Characters left: 10');
+  });
+
   it('furnishing toggles off on a second tap; facilities keep the order chosen', async () => {
     await open();
     await tap('furn-Furnished');
@@ -323,6 +341,16 @@ describe('submitting', () => {
     expect(body).not.toHaveProperty('relationDocs');
     const sent = alerts().find((c) => c[0] === 'Listing submitted');
     expect(sent).toBeTruthy();
+  });
+
+  it.each(PHONE_ENTRIES)('a contact phone entered as %p is sent as %p', async (entry, value) => {
+    await signIn(OWNER_EMAIL);
+    const existing = await storedFlat();
+    await open({ existing });
+    await type('form-contact-phone-input', entry);
+    await submit();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Listing submitted'));
+    expect((server().last(`listings/${existing.id}`, 'POST')?.body as Listing).contactPhone).toBe(value);
   });
 
   it('an edit that removes the ownership paper makes the server drop it, and keeps the unseen proof', async () => {

@@ -28,9 +28,12 @@ export const AREA_UNIT_LABELS: Record<AreaUnit, string> = {
 
 // The data layer reads any higher price as none, so the form takes no more.
 export { MAX_PRICE } from '../../data/repository';
-/** What an owner can be expected to write: a headline, and a page of description. */
-export const TITLE_MAX = 120;
-export const DESCRIPTION_MAX = 5000;
+/**
+ * A headline, long enough to hold a whole long address ("Flat 1204, Tower C, Prestige
+ * Shantiniketan, Whitefield Main Road, Hoodi, Mahadevapura, Bengaluru, Karnataka 560048" is
+ * about 120 characters) with the kind of home before it. The description has no limit.
+ */
+export const TITLE_MAX = 200;
 export const POST_COINS: Readonly<Record<string, number>> = { sale: 5, rent: 2 };
 export const RELATIONS = ['father', 'mother', 'other'] as const;
 /** Fewest digits a contact number has after its dial code. */
