@@ -391,6 +391,25 @@ describe('leaving', () => {
     expect(props.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves at once while a new listing saves, which is still saved once and still hands over on OK', async () => {
+    await signIn(OWNER_EMAIL);
+    const props = await open();
+    await fillFlat();
+    const held = server().hold({ path: 'listings', method: 'POST' });
+    await submit();
+    await tap('spend-confirm');
+    await held.arrived;
+    expect(pressBack()).toBe(false); // the shell takes this form off
+    await tap('header-back');
+    expect(props.goBack).toHaveBeenCalledTimes(1);
+    expect(alerts().some((c) => c[0] === 'Discard this listing?')).toBe(false);
+    held.release();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Listing submitted'));
+    await pressAlertButton('OK');
+    expect(props.onSaved).toHaveBeenCalledTimes(1);
+    expect(server().requestsTo('listings', 'POST')).toHaveLength(1);
+  }, FILLS_FORM_MS);
+
   it('an edit never asks', async () => {
     await open({ existing: { id: 3, title: 'Mine' } });
     expect(pressBack()).toBe(false);
