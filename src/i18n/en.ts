@@ -651,7 +651,7 @@ export const en = {
   updateFailed: "Update failed — please try again later.",
   phoneLength: "Enter a valid mobile number",
   charsLeft: "Characters left: {n}",
-  textCut: "Too long: only the first {kept} of {total} characters were kept.",
+  textCut: "Too long: {kept} of {total} characters were kept.",
   rentalPrice: "Rental price (₹ per month)",
   priceOnRequestShown: "Price on request",
   helpSupport: "Help & Support",

@@ -48,7 +48,7 @@ export function Field({
   // The field cuts, not the input: an input's own limit drops the rest of a paste without a word.
   const [cut, rememberCut] = useCutNote(value ?? '');
   const change = (typed: string) => {
-    const next = limitText(filter ? numericText(typed, { integer: !!integer }) : typed, maxLength);
+    const next = limitText(filter ? numericText(typed, { integer: !!integer }) : typed, maxLength, value ?? '');
     rememberCut(next.cut, next.text);
     onChangeText?.(next.text);
   };

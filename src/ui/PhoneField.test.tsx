@@ -111,7 +111,7 @@ describe('PhoneField', () => {
     await render(<Form initial="" onSent={sent} />);
     await fireEvent.changeText(screen.getByTestId('phone-input'), '98290 54321 1234');
     expect(sent).toHaveBeenLastCalledWith('91982905432112');
-    expect(screen.getByTestId('phone-limit')).toHaveTextContent('Too long: only the first 12 of 14 characters were kept.');
+    expect(screen.getByTestId('phone-limit')).toHaveTextContent('Too long: 12 of 14 characters were kept.');
     await fireEvent.changeText(screen.getByTestId('phone-input'), '9829054321');
     expect(screen.queryByTestId('phone-limit')).toBeNull();
   });

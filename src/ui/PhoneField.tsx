@@ -77,7 +77,7 @@ export function PhoneField({ label, value, onChangeText, placeholder = '98765 43
           value={current.local}
           onChangeText={(text) => {
             const typed = readTypedPhone(text, current.country);
-            const local = limitText(typed.local, MAX_LOCAL_DIGITS);
+            const local = limitText(typed.local, MAX_LOCAL_DIGITS, current.local);
             rememberCut(local.cut, local.text);
             send(typed.country, local.text);
           }}

@@ -223,7 +223,7 @@ describe('Field', () => {
     expect(input.props.maxLength).toBeUndefined();
     await fireEvent.changeText(input, `${'a'.repeat(19)}😀tail`);
     expect(input.props.value).toBe('a'.repeat(19)); // the emoji goes whole, not in half
-    expect(screen.getByTestId('title-limit')).toHaveTextContent('Too long: only the first 19 of 25 characters were kept.');
+    expect(screen.getByTestId('title-limit')).toHaveTextContent('Too long: 19 of 25 characters were kept.');
     await fireEvent.changeText(input, 'a'.repeat(12));
     expect(screen.getByTestId('title-limit')).toHaveTextContent('Characters left: 8');
     await fireEvent.changeText(input, 'a'.repeat(5));

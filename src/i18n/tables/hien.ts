@@ -652,7 +652,7 @@ export const hien: LanguageTable = {
   updateFailed: 'Update fail ho gaya — kripya baad mein dobara koshish karein.',
   phoneLength: 'Sahi mobile number daalein',
   charsLeft: 'Bache hue akshar: {n}',
-  textCut: 'Bahut lamba hai: {total} mein se sirf pehle {kept} akshar rakhe gaye.',
+  textCut: 'Bahut lamba hai: {total} mein se {kept} akshar rakhe gaye.',
   rentalPrice: 'Rental price (₹ per month)',
   priceOnRequestShown: 'Price on request',
   helpSupport: 'Madad aur Support',

@@ -652,7 +652,7 @@ export const mr: LanguageTable = {
   updateFailed: 'अपडेट अयशस्वी — कृपया नंतर पुन्हा प्रयत्न करा.',
   phoneLength: 'योग्य मोबाइल नंबर टाका',
   charsLeft: 'उरलेली अक्षरे: {n}',
-  textCut: 'खूप मोठा मजकूर: {total} पैकी फक्त पहिली {kept} अक्षरे ठेवली आहेत.',
+  textCut: 'खूप मोठा मजकूर: {total} पैकी {kept} अक्षरे ठेवली आहेत.',
   rentalPrice: 'भाडे (₹ प्रति महिना)',
   priceOnRequestShown: 'विनंतीनुसार किंमत',
   helpSupport: 'मदत आणि सहाय्य',

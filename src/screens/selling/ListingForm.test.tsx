@@ -223,7 +223,7 @@ describe('opening', () => {
     expect(screen.getByTestId('form-title').props.value).toBe(`3 BHK, ${address}`);
     await type('form-title', 't'.repeat(300));
     expect(screen.getByTestId('form-title').props.value).toHaveLength(200);
-    expect(screen.getByTestId('form-title-limit')).toHaveTextContent('Too long: only the first 200 of 300 characters were kept.');
+    expect(screen.getByTestId('form-title-limit')).toHaveTextContent('Too long: 200 of 300 characters were kept.');
     await type('form-title', 't'.repeat(190));
     expect(screen.getByTestId('form-title-limit')).toHaveTextContent('Characters left: 10');
   });
