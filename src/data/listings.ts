@@ -2,7 +2,7 @@
 import { dataStore } from './dataStore';
 import { pickSimilar } from './similar';
 import type { SaveOptions } from './dataStore.types';
-import type { Enquiry, Id, Listing, SaveProgress } from './types';
+import type { Enquiry, Id, Listing, ListingInput, SaveProgress } from './types';
 
 export { seedIfNeeded } from './deviceStore';
 export { toggled } from './store';
@@ -15,7 +15,7 @@ export const getAdminListings = () => dataStore().getAdminListings();
 export const getMyListings = (user: { email?: string } | null | undefined) => dataStore().getMyListings(user);
 
 /** Saves the owner's or staff's listing; the caller's record is never changed. */
-export const saveListing = (listing: Listing, progress?: (p: SaveProgress) => void, options?: SaveOptions) =>
+export const saveListing = (listing: ListingInput, progress?: (p: SaveProgress) => void, options?: SaveOptions) =>
   dataStore().saveListing(listing, progress, options);
 
 /** A name for one form's listing: saves under it make one listing, however often they are sent. */

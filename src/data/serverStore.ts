@@ -30,6 +30,7 @@ import {
 import { attempt, BARE_FAILURE, failure, list, numberOr, readOr, recordOr, textOr } from './results';
 import { inOrder } from './serial';
 import { getUser, newSession, sessionGen, withoutToken, writeUser } from './sessionRecord';
+import { hasId, listingToStore, withoutDist } from './listingInput';
 import { listingShareUrl } from './shareLink';
 import { idListShape, isRecord } from './store';
 import type {
@@ -43,6 +44,7 @@ import type {
   KycRecord,
   Listing,
   MediaEntry,
+  MediaListField,
   ReportsInfo,
   Result,
   SaveProgress,
@@ -60,23 +62,15 @@ const done = async (run: () => Promise<unknown>) => {
   return {};
 };
 
-/** Never stored or sent: the filter's distance lives on result copies only. */
-function withoutDist(listing: Listing): Listing {
-  const { _dist, ...rest } = listing;
-  return rest;
-}
-
 // ---- Listing uploads -------------------------------------------------------------------
 
-const MEDIA_LISTS = [
+const MEDIA_LISTS: readonly (readonly [MediaListField, 'photo' | 'video' | 'doc' | 'plan'])[] = [
   ['photos', 'photo'],
   ['videos', 'video'],
   ['docs', 'doc'],
   ['plans', 'plan'],
   ['relationDocs', 'doc'],
 ] as const;
-
-const hasId = (l: Listing) => l.id !== undefined && l.id !== null && l.id !== '';
 
 const isWebAddress = (address: string) => /^https?:\/\//i.test(address);
 
@@ -233,7 +227,7 @@ export const serverStore: DataStore = {
   /** Local files are uploaded first (the first failure ends the save unsent); the caller's record is never changed. */
   async saveListing(listing, progress, options = {}) {
     const { draft, signal } = options;
-    const clean = withoutDist(listing);
+    const clean = listingToStore(listing);
     const body: Listing = { ...clean };
     // A form whose listing the server already made edits it from now on.
     const made = draft !== undefined && !hasId(clean) ? posted.get(draft) : undefined;
@@ -241,8 +235,8 @@ export const serverStore: DataStore = {
     const editing = hasId(body);
     const account = await accountScope();
     for (const [field, kind] of MEDIA_LISTS) {
-      // An edit that leaves a list out keeps the stored one: the form does not show every list.
-      if (editing && clean[field] === undefined) continue;
+      // An edit sends no list it keeps, so the server keeps its own; a new listing sends every list.
+      if (hasId(clean) && !(field in clean)) continue;
       body[field] = await uploadMedia(account, clean[field], kind, progress, signal);
     }
     progress?.({ kind: 'saving' });

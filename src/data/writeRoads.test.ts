@@ -116,7 +116,7 @@ const ROADS: Record<string, Road> = {
     as: OWNER_EMAIL,
     path: /^listings\/5$/,
     arrange: fresh,
-    run: (n) => thrown(() => repo.saveListing({ id: 5, title: `Edited ${n}`, city: 'Jaipur', address: 'Ajmer Road' })),
+    run: (n) => thrown(() => repo.saveListing({ ...repo.KEEP_EVERY_LIST, id: 5, title: `Edited ${n}`, city: 'Jaipur', address: 'Ajmer Road' })),
   },
   'delete a listing': {
     as: OWNER_EMAIL,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { answeredAfter } from '../../../test/answered';
 import { inLocalMode, signInAs, withFakeServer } from '../../../test/harness';
 import { ADMIN_EMAIL, BUYER_EMAIL, OWNER_EMAIL } from '../../../test/fakeServer';
 import { getToken } from '../../data/api';
@@ -217,7 +218,8 @@ describe('Me with a server', () => {
     await signInAs(ref.server, BUYER_EMAIL);
     const stalled = ref.server.hold({ path: 'auth/logout' });
     const p = props({ user: { email: BUYER_EMAIL, firstName: 'Asha' } });
-    await render(<Me {...p} />);
+    await answeredAfter(() => render(<Me {...p} />));
+    // The held sign-out keeps its request open: wait for the screen, not for every answer.
     await fireEvent.press(screen.getByTestId('me-logout'));
     await waitFor(() => expect(p.onUserChanged).toHaveBeenCalledWith(null));
     expect(await getToken()).toBe('');
