@@ -41,6 +41,7 @@ export {
   saveListing,
   seedIfNeeded,
   setEnquiryStatus,
+  setKycStatus,
   setListingStatus,
   toggleShortlist,
 } from './listings';
@@ -54,9 +55,11 @@ export {
   getViewedIds,
   MAX_RECENT_SEARCHES,
   MAX_RECENTLY_VIEWED,
+  onRecentSearchesChanged,
   recordRecentlyViewed,
   saveProfile,
   toggleHidden,
+  updateRecentSearch,
 } from './deviceLists';
 export {
   adminEditUser,
@@ -79,7 +82,6 @@ export {
   saveSearch,
   saveStaff,
   sendPushBroadcast,
-  setKycStatus,
   setReportStatus,
   setSavedSearchNotify,
   smsSignInAvailable,
@@ -102,5 +104,5 @@ export {
   WhatsAppOpenError,
 } from './whatsapp';
 export { MAX_PRICE } from './records';
-export { onSharedListings, refreshListings } from './listCache';
+export { LIST_FRESH_MS, onListingsChanged, refreshListings } from './listCache';
 export * from './types';
