@@ -5,15 +5,11 @@
 // the repository's write wrappers, and never through the screens.
 import { AppState } from 'react-native';
 
+import { LIST_FRESH_MS } from './listFreshness';
 import { sameId } from './store';
 import type { Id, Listing } from './types';
 
-/**
- * How long a downloaded list is taken as it is. A quick home → filters → results → map
- * flow fits inside it (one download); a listing published elsewhere shows on the next
- * screen opened after it.
- */
-export const LIST_FRESH_MS = 20_000;
+export { LIST_FRESH_MS };
 
 type Fetch = () => Promise<Listing[]>;
 type Clock = () => number;
