@@ -9,8 +9,9 @@ import { setToken } from '../../data/api';
 import type { SearchFilters } from '../../data/filters';
 import type { Listing, RecentSearch, User } from '../../data/types';
 import { startFakeServer, type FakeServer } from '../../../test/fakeServer';
+import { homeProps } from '../../../test/screenProps';
 import { Filters } from './Filters';
-import { Home, type HomeProps } from './Home';
+import { Home } from './Home';
 import { SearchEntry } from './SearchEntry';
 import { extraCount } from './useHomeData';
 import { hintPhrases } from './useSearchHint';
@@ -42,19 +43,7 @@ async function store(listings: Listing[], extra: Record<string, unknown> = {}) {
   for (const [k, v] of Object.entries(extra)) await AsyncStorage.setItem(k, JSON.stringify(v));
 }
 
-function props(patch: Partial<HomeProps> = {}): HomeProps {
-  return {
-    user: null,
-    refreshKey: 0,
-    myLoc: null,
-    openSearch: jest.fn(),
-    openSearchEntry: jest.fn(),
-    openKyc: jest.fn(),
-    openMenu: jest.fn(),
-    openListing: jest.fn(),
-    ...patch,
-  };
-}
+const props = homeProps;
 
 const latestIds = () => screen.queryAllByTestId(/^latest-card-/).map((n) => n.props.testID.replace('latest-card-', ''));
 const loaded = () => waitFor(() => expect(screen.queryByTestId('latest-loading')).toBeNull());

@@ -30,6 +30,7 @@ import {
   type FakeServer,
 } from '../../../test/fakeServer';
 import { ADMIN_NUMBER, resetDevice, signInAs } from '../../../test/harness';
+import { homeProps, searchProps } from '../../../test/screenProps';
 import { Filters } from './Filters';
 import { defaultFilters } from './filterLogic';
 import { Home } from './Home';
@@ -64,43 +65,18 @@ const owner = () => server.userByEmail(OWNER_EMAIL)!;
 const ownListing = () => server.state.listings.find((l) => l.ownerId === owner().id && l.status === 'live')!;
 const otherLive = () => server.state.listings.find((l) => l.ownerId !== owner().id && l.status === 'live')!;
 const title = (l: FakeListing) => String(l.title);
+const withStatus = (pick: () => FakeListing, status: string) => () => Object.assign(pick(), { status });
 
 // The results draw their first few cards only: each walk narrows them to the listing's locality.
 const localityOf = (l: FakeListing) => String(l.address ?? '').split(',')[0].trim();
 
-function searchProps(mode: string, keywords = '') {
-  return {
-    refreshKey: 0,
-    myLoc: null,
-    askLocation: jest.fn(async () => null),
-    initialFilters: { mode: mode === 'rent' ? ('rent' as const) : ('sale' as const), keywords },
-    goBack: jest.fn(),
-    openListing: jest.fn(),
-    openFilters: jest.fn(),
-    openMap: jest.fn(),
-    onEnquire: jest.fn(),
-    openSellerProfile: jest.fn(),
-    onManageProperty: jest.fn(),
-  };
-}
-
-function homeProps() {
-  return {
-    user: null,
-    refreshKey: 0,
-    myLoc: null,
-    openSearch: jest.fn(),
-    openSearchEntry: jest.fn(),
-    openKyc: jest.fn(),
-    openMenu: jest.fn(),
-    openListing: jest.fn(),
-  };
-}
+const resultsProps = (mode: string, keywords = '') =>
+  searchProps({ initialFilters: { mode: mode === 'rent' ? 'rent' : 'sale', keywords } });
 
 type Where = 'results' | 'home';
 
 async function open(where: Where, l: FakeListing) {
-  const view = await render(where === 'home' ? <Home {...homeProps()} /> : <Search {...searchProps(String(l.mode), localityOf(l))} />);
+  const view = await render(where === 'home' ? <Home {...homeProps()} /> : <Search {...resultsProps(String(l.mode), localityOf(l))} />);
   await answered();
   return view;
 }
@@ -191,11 +167,7 @@ const ROWS: Row[] = [
     write: 'an approval',
     actor: ADMIN_EMAIL,
     where: 'results',
-    given: () => {
-      const l = otherLive();
-      l.status = 'pending';
-      return l;
-    },
+    given: withStatus(otherLive, 'pending'),
     act: (l) => setListingStatus(String(l.id), 'live'),
     changed: (l) => cardOf(title(l)) !== undefined,
     downloads: 2,
@@ -250,11 +222,7 @@ const ROWS: Row[] = [
     write: 'a renewal',
     actor: OWNER_EMAIL,
     where: 'results',
-    given: () => {
-      const l = ownListing();
-      l.status = 'expired';
-      return l;
-    },
+    given: withStatus(ownListing, 'expired'),
     act: (l) => renewListing(String(l.id)),
     changed: (l) => cardOf(title(l)) !== undefined,
     // The renewal's answer tells the new expiry only; the status comes with the download.
@@ -296,7 +264,7 @@ describe('screens that show the list', () => {
   it('take a write in place, keeping the words typed and the order chosen', async () => {
     await signInAs(server, ADMIN_EMAIL);
     const target = otherLive();
-    await render(<Search {...searchProps(String(target.mode))} />);
+    await render(<Search {...resultsProps(String(target.mode))} />);
     await answered();
     await fireEvent.changeText(screen.getByTestId('search-input'), localityOf(target));
     await fireEvent.press(screen.getByTestId('search-sort'));
@@ -311,7 +279,7 @@ describe('screens that show the list', () => {
   });
 
   it('ask again on a raised refresh counter but download nothing while the copy is fresh', async () => {
-    const props = searchProps('sale');
+    const props = resultsProps('sale');
     const view = await render(<Search {...props} />);
     await answered();
     await view.rerender(<Search {...props} refreshKey={1} />);
@@ -334,7 +302,7 @@ describe('screens that show the list', () => {
       />,
     );
     await answered();
-    await render(<Search {...searchProps('sale')} />);
+    await render(<Search {...resultsProps('sale')} />);
     await answered();
     await render(<MapScreen listings={[]} filters={{}} myLoc={null} askLocation={jest.fn(async () => null)} openListing={jest.fn()} goBack={jest.fn()} />);
     await answered();
