@@ -261,7 +261,7 @@ describe('a write reaches the next screen that shows the listing', () => {
 });
 
 describe('screens that show the list', () => {
-  it('take a write in place, keeping the words typed and the order chosen', async () => {
+  it('take a write in place, keeping the list, the words typed and the order chosen', async () => {
     await signInAs(server, ADMIN_EMAIL);
     const target = otherLive();
     await render(<Search {...resultsProps(String(target.mode))} />);
@@ -271,9 +271,12 @@ describe('screens that show the list', () => {
     await fireEvent.press(screen.getByTestId('sort-price_asc'));
     await answered();
 
+    // The same list, not a new one: its scroll position stays where the user left it.
+    const list = screen.getByTestId('search-list');
     const renamed = `${title(target)} in a gated colony`;
     await adminEditListing(String(target.id), { title: renamed });
     await waitFor(() => expect(cardOf(renamed)).toBeDefined());
+    expect(screen.getByTestId('search-list')).toBe(list);
     expect(screen.getByTestId('search-input').props.value).toBe(localityOf(target));
     expect(screen.getByTestId('search-sort')).toHaveTextContent(/Price \(low to high\)/);
   });
