@@ -16,7 +16,6 @@ export const getAdminListings = () => dataStore().getAdminListings();
 export const getMyListings = (user: { email?: string } | null | undefined) => dataStore().getMyListings(user);
 export const getSellerProfile = (id: Id) => dataStore().getSellerProfile(id);
 export const getListingInsights = (id: Id) => dataStore().getListingInsights(id);
-export const reportListing = (id: Id, reason: string, detail: string = '') => dataStore().reportListing(id, reason, detail);
 
 // ---- Writes that change what buyers see of a listing --------------------------------
 // Each goes through `changing`, the one place that tells the shared list: no screen
@@ -76,6 +75,9 @@ export async function revealContact(id: Id) {
   if (answer.ok) listingPatched(id, { contactName: answer.contactName, contactPhone: answer.contactPhone, contactRevealed: true });
   return answer;
 }
+
+/** A buyer's report goes to staff; what buyers see stays as it is. */
+export const reportListing = (id: Id, reason: string, detail: string = '') => dataStore().reportListing(id, reason, detail);
 
 // ---- Enquiries -------------------------------------------------------------------
 

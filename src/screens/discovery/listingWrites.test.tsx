@@ -1,7 +1,7 @@
 // Every write that changes what buyers see of a listing, followed to the next screen
 // that shows the listing, over the fake server and with no shell around: the data
 // layer alone must bring the change there, with one download for it.
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { overrideConfig } from '../../platform/config';
@@ -274,7 +274,7 @@ describe('screens that show the list', () => {
     // The same list, not a new one: its scroll position stays where the user left it.
     const list = screen.getByTestId('search-list');
     const renamed = `${title(target)} in a gated colony`;
-    await adminEditListing(String(target.id), { title: renamed });
+    await act(() => adminEditListing(String(target.id), { title: renamed }));
     await waitFor(() => expect(cardOf(renamed)).toBeDefined());
     expect(screen.getByTestId('search-list')).toBe(list);
     expect(screen.getByTestId('search-input').props.value).toBe(localityOf(target));

@@ -1,9 +1,8 @@
 // What the home tab loads, apart from how it is drawn.
+import { useCallback, useRef } from 'react';
 
 import { getCity, listingInCity } from '../../data/cities';
 import type { SearchFilters } from '../../data/filters';
-import { useCallback, useEffect, useRef, useState } from 'react';
-
 import { getHiddenIds, getListings, getRecentSearches, getRecentlyViewed, onRecentSearchesChanged } from '../../data/repository';
 import type { Id, LatLng, Listing, RecentSearch } from '../../data/types';
 import { t } from '../../i18n';
@@ -11,7 +10,7 @@ import { parseTime } from '../../i18n/format';
 import { applyFilters } from './filterLogic';
 import { firstPhoto } from '../shared/listingCardRules';
 import { useLoad } from '../../ui/useLoad';
-import { useListingsVersion } from '../shared/useListingsVersion';
+import { useChangeCount, useListingsVersion } from '../shared/useListingsVersion';
 
 export const LATEST_COUNT = 10;
 export const RESUME_COUNT = 2;
@@ -110,13 +109,6 @@ export async function loadHome(myLoc: LatLng | null): Promise<HomeLoad> {
 
 type Shown = Omit<HomeData, 'loading' | 'retry'>;
 
-/** Rises after every change of the recent searches. */
-function useRecentSearchesVersion(): number {
-  const [version, setVersion] = useState(0);
-  useEffect(() => onRecentSearchesChanged(() => setVersion((v) => v + 1)), []);
-  return version;
-}
-
 /**
  * Loads on opening and again whenever `refreshKey`, the own location, the shared list
  * or the recent searches change: a search just run shows as soon as home does.
@@ -125,7 +117,7 @@ export function useHomeData(refreshKey: number, myLoc: LatLng | null): HomeData 
   const lat = myLoc?.lat;
   const lng = myLoc?.lng;
   const listed = useListingsVersion();
-  const recent = useRecentSearchesVersion();
+  const recent = useChangeCount(onRecentSearchesChanged);
   // The rail last shown: a failed read keeps it.
   const rail = useRef<Listing[]>([]);
   // A new place or refresh keeps the shown lists until the new ones arrive.
