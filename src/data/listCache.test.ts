@@ -130,6 +130,23 @@ describe('the shared listing list', () => {
     expect(downloads()).toBe(1);
   });
 
+  it('a status change by staff makes the next ask download again', async () => {
+    // Signed in first, so the sign-in cannot be what causes the second download.
+    await signInAs(ctx.server, ADMIN_EMAIL);
+    await repo.getListings();
+    const target = ctx.server.state.listings.find((l) => l.status === 'live')!;
+    try {
+      await repo.setListingStatus(String(target.id), 'rejected', 'Blurry photos');
+      const changed = nextChange();
+      await repo.getListings();
+      await changed;
+      expect(downloads()).toBe(2);
+      expect((await repo.getListings()).some((l) => String(l.id) === String(target.id))).toBe(false);
+    } finally {
+      target.status = 'live';
+    }
+  });
+
   it('a download a write overtook is asked for again, so no ask gets the list from before the write', async () => {
     await signInAs(ctx.server, ADMIN_EMAIL);
     const target = ctx.server.state.listings.find((l) => l.status === 'live')!;
