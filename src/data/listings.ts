@@ -3,7 +3,7 @@ import { ApiError } from './apiError';
 import { dataStore } from './dataStore';
 import { listingPatched, listingsChanged, type ListChange } from './listCache';
 import { pickSimilar } from './similar';
-import type { Enquiry, Id, Listing, SaveProgress } from './types';
+import type { Enquiry, Id, Listing, ListingInput, SaveProgress } from './types';
 
 export { seedIfNeeded } from './deviceStore';
 export { toggled } from './store';
@@ -42,7 +42,7 @@ async function changing<T>(write: () => Promise<T>, change: (answer: T) => ListC
 }
 
 /** Saves the owner's or staff's listing (server errors are thrown); the caller's record is never changed. */
-export const saveListing = (listing: Listing, progress?: (p: SaveProgress) => void) =>
+export const saveListing = (listing: ListingInput, progress?: (p: SaveProgress) => void) =>
   changing(() => dataStore().saveListing(listing, progress), (saved) => (saved ? { put: saved } : undefined));
 
 export const deleteListing = (id: Id) => changing(() => dataStore().deleteListing(id), () => ({ remove: id }));

@@ -12,6 +12,7 @@ import {
   boostListing,
   deleteListing,
   getListing,
+  KEEP_EVERY_LIST,
   LIST_FRESH_MS,
   renewListing,
   revealContact,
@@ -128,7 +129,8 @@ const ROWS: Row[] = [
     actor: ADMIN_EMAIL,
     where: 'results',
     given: otherLive,
-    act: async (l) => saveListing({ ...((await getListing(String(l.id))) as Listing), title: 'Renamed through the form' }),
+    act: async (l) =>
+      saveListing({ ...((await getListing(String(l.id))) as Listing), ...KEEP_EVERY_LIST, id: l.id, title: 'Renamed through the form' }),
     changed: (l) => cardOf('Renamed through the form') !== undefined && cardOf(title(l)) === undefined,
     downloads: 2,
   },
