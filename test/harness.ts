@@ -10,7 +10,7 @@ import { Linking } from 'react-native';
 import { overrideConfig } from '../src/platform/config';
 import { setToken } from '../src/data/api';
 import { forgetIntents, forgetUploads } from '../src/data/intents';
-import { refreshListings } from '../src/data/listCache';
+import { refreshListings, setListClock } from '../src/data/listCache';
 import { startFakeServer, type FakeServer, type FakeServerOptions } from './fakeServer';
 
 export const ADMIN_NUMBER = '919000000001';
@@ -19,8 +19,9 @@ export async function resetDevice(): Promise<void> {
   await AsyncStorage.clear();
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   await setToken('');
-  // Each test starts without a list copy, an open write or an uploaded file left by the one before.
+  // Each test starts on the real clock, without a list copy, an open write or an uploaded file left by the one before.
   refreshListings();
+  setListClock(null);
   forgetIntents();
   forgetUploads();
 }

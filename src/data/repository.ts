@@ -42,6 +42,7 @@ export {
   saveListing,
   seedIfNeeded,
   setEnquiryStatus,
+  setKycStatus,
   setListingStatus,
   toggleShortlist,
   uploadPhoto,
@@ -56,9 +57,11 @@ export {
   getViewedIds,
   MAX_RECENT_SEARCHES,
   MAX_RECENTLY_VIEWED,
+  onRecentSearchesChanged,
   recordRecentlyViewed,
   saveProfile,
   toggleHidden,
+  updateRecentSearch,
 } from './deviceLists';
 export {
   adminEditUser,
@@ -81,7 +84,6 @@ export {
   saveSearch,
   saveStaff,
   sendPushBroadcast,
-  setKycStatus,
   setReportStatus,
   setSavedSearchNotify,
   smsSignInAvailable,
@@ -105,5 +107,5 @@ export {
 } from './whatsapp';
 export { MAX_PRICE } from './records';
 export { failureText, failureTitle, failureWithDetail, storeFailureText } from './failureText';
-export { onSharedListings, refreshListings } from './listCache';
+export { LIST_FRESH_MS, onListingsChanged, refreshListings } from './listCache';
 export * from './types';

@@ -5,7 +5,7 @@ import { getLang } from '../i18n';
 import { ApiError, MSG_UNEXPECTED, api, apiBase, getToken, setToken, type SendOptions } from './api';
 import type { DataStore } from './dataStore.types';
 import { forgetIntents, forgetUploads, reading, uploadOnce, writeOnce } from './intents';
-import { patchSharedListing, refreshListings, sharedListings } from './listCache';
+import { sharedListings } from './listCache';
 import { registerPush, unregisterPush } from './push';
 import {
   cleanText,
@@ -240,11 +240,7 @@ export const serverStore: DataStore = {
       body[field] = await uploadMedia(account, clean[field], kind, progress, signal);
     }
     progress?.({ kind: 'saving' });
-    if (editing) {
-      const saved = await updateListing(body, signal);
-      refreshListings();
-      return saved;
-    }
+    if (editing) return updateListing(body, signal);
     // The form is the intent: after a lost answer, a corrected form asks about the first body, then sends the fix.
     let first: Listing = body;
     const answer = await writeOnce(
@@ -258,20 +254,17 @@ export const serverStore: DataStore = {
     let saved = readListing(answer.listing) as Listing;
     if (draft !== undefined && hasId(saved)) posted.set(draft, saved.id as Id);
     if (digest(first) !== digest(body) && hasId(saved)) saved = await updateListing({ ...body, id: saved.id }, signal);
-    refreshListings();
     return saved;
   },
 
   async deleteListing(id) {
     await writeOnce(`delete|${id}`, (o) => api.deleteListing(id, o), { shownBy: SHOWS_MINE(id) });
-    refreshListings();
   },
 
   async setListingStatus(id, status, rejectReason) {
     await writeOnce(`status|${id}|${status}|${rejectReason}`, (o) => api.setListingStatus(id, status, rejectReason, o), {
       shownBy: ['adminListings'],
     });
-    refreshListings();
   },
 
   adminEditListing(id, changes) {
@@ -331,9 +324,7 @@ export const serverStore: DataStore = {
         readable: (a) => typeof a?.contactPhone === 'string' || typeof a?.contactName === 'string',
         shownBy: SHOWS_LISTING(id),
       });
-      const contact = { contactName: cleanText(textOr(answer.contactName, '')), contactPhone: textOr(answer.contactPhone, '') };
-      patchSharedListing(id, { ...contact, contactRevealed: true });
-      return contact;
+      return { contactName: cleanText(textOr(answer.contactName, '')), contactPhone: textOr(answer.contactPhone, '') };
     });
   },
 
