@@ -121,8 +121,9 @@ describe('a redirect to another origin', () => {
     });
     await s.page.getByTestId('screen-Home').waitFor(T);
     await s.page.getByText('See all', { exact: true }).first().click(T);
-    await s.page.getByText('The server sent an unexpected response.').first().waitFor(T);
-    await s.page.getByText('0 Properties for Sale').waitFor();
+    const results = s.page.getByTestId('screen-Search');
+    await results.getByText('The server sent an unexpected response.').waitFor(T);
+    await results.getByText('0 Properties for Sale').waitFor();
     // The browser went there, as it follows any redirect of a read, but without the token; the app took nothing from it.
     expect(reached.filter((r) => r.method === 'GET').length).toBeGreaterThan(0);
     expect(reached.filter((r) => r.auth !== null)).toEqual([]);
