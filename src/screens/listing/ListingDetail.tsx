@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { staticMapUrl } from '../../data/maps';
 import type { LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
@@ -38,7 +39,6 @@ import {
   sectionTarget,
   siblingPosition,
   statCells,
-  staticMapUrl,
   TAB_BAR_SHOWS_AFTER,
   tabScrollTarget,
   type SectionKey,
@@ -292,7 +292,7 @@ function ListingPage({
               {coords ? (
                 <MediaTile
                   label={t('mapView')}
-                  picture={staticMapUrl(coords.lat, coords.lng)}
+                  picture={staticMapUrl(coords.lat, coords.lng) ?? null}
                   icon="map"
                   onPress={toLocation}
                   testID="detail-tile-map"
