@@ -44,7 +44,7 @@ const cardIds = () => screen.queryAllByTestId(/^card-[^-]+$/).map((n) => n.props
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  overrideConfig({ apiBase: '' });
+  overrideConfig({ apiBase: '', adminWhatsApp: '919000000001' });
 });
 
 describe('splitEmpty', () => {
