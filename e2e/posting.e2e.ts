@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { answerSignIn, callApi, launch, openApp, signInByEmail, type Json, type Session } from './browser';
+import { answerSignIn, callApi, launch, openApp, signInByEmail, signUpOnDevice, type Json, type Session } from './browser';
 import { fillNewListing, makeListingFiles, type FillOptions, type ListingFiles } from './listingSteps';
 
 let browser: Browser;
@@ -39,15 +39,7 @@ async function ownerOnTheForm(): Promise<Session> {
 async function deviceOwnerOnTheForm(email: string): Promise<Session> {
   const s = await openApp(browser, { storage: { 'quilmora.lang': 'en' }, geolocation: { latitude: 26.8535, longitude: 75.8135 } });
   const { page } = s;
-  await page.getByText('Me', { exact: true }).last().click(T);
-  await page.getByTestId('me-login').click();
-  await page.getByTestId('welcome-email').fill(email);
-  await page.getByTestId('welcome-terms').click();
-  await page.getByTestId('welcome-send-code').click();
-  await page.getByTestId('welcome-first-name').fill('Kiran');
-  await page.getByTestId('welcome-details-phone-input').fill('9829011111');
-  await page.getByTestId('welcome-finish').click();
-  await page.getByTestId('me-name').waitFor(T);
+  await signUpOnDevice(page, email);
   await openTheForm(page);
   return s;
 }

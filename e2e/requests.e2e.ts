@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openApp, walkBrowser } from './browser';
+import { openApp, signUpOnDevice, walkBrowser } from './browser';
 
 const browser = walkBrowser();
 
@@ -93,15 +93,7 @@ describe('the device-store build, without a server, a maps key or an operator nu
     await page.getByTestId('search-entry-close').click();
 
     step = 'form';
-    await page.getByText('Me', { exact: true }).last().click(T);
-    await page.getByTestId('me-login').click();
-    await page.getByTestId('welcome-email').fill('kiran@example.com');
-    await page.getByTestId('welcome-terms').click();
-    await page.getByTestId('welcome-send-code').click();
-    await page.getByTestId('welcome-first-name').fill('Kiran');
-    await page.getByTestId('welcome-details-phone-input').fill('9829011111');
-    await page.getByTestId('welcome-finish').click();
-    await page.getByTestId('me-name').waitFor(T);
+    await signUpOnDevice(page, 'kiran@example.com');
     // Coins live on a server: the device build shows none.
     expect(await page.getByTestId('me-row-coins').count()).toBe(0);
 

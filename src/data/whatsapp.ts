@@ -42,25 +42,29 @@ export class RevealError extends Error {
   }
 }
 
-/** No number to write to: the listing shows none and the build names no operator. */
-export class NoRecipientError extends Error {
-  readonly code = 'NO_RECIPIENT';
+/** A chat that could not be opened, told apart by its `code`. */
+class ChatError<C extends string> extends Error {
+  readonly code: C;
 
+  constructor(code: C, name: string, message: string) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = name;
+    this.code = code;
+  }
+}
+
+/** No number to write to: the listing shows none and the build names no operator. */
+export class NoRecipientError extends ChatError<'NO_RECIPIENT'> {
   constructor() {
-    super('No WhatsApp number to send this to');
-    Object.setPrototypeOf(this, NoRecipientError.prototype);
-    this.name = 'NoRecipientError';
+    super('NO_RECIPIENT', 'NoRecipientError', 'No WhatsApp number to send this to');
   }
 }
 
 /** Opening the chat failed: neither WhatsApp nor a browser took the link. */
-export class WhatsAppOpenError extends Error {
-  readonly code = 'WHATSAPP_UNAVAILABLE';
-
+export class WhatsAppOpenError extends ChatError<'WHATSAPP_UNAVAILABLE'> {
   constructor() {
-    super('Could not open WhatsApp');
-    Object.setPrototypeOf(this, WhatsAppOpenError.prototype);
-    this.name = 'WhatsAppOpenError';
+    super('WHATSAPP_UNAVAILABLE', 'WhatsAppOpenError', 'Could not open WhatsApp');
   }
 }
 
