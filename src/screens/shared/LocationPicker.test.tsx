@@ -118,6 +118,21 @@ describe('LocationPicker', () => {
     expect(p.onConfirm).toHaveBeenCalledWith(expect.objectContaining({ ...MALVIYA, city: 'Jaipur' }));
   });
 
+  it.each<[string, LocationPickerProps['near'], number]>([
+    ['pulled out on purpose from a close start', NOWHERE, 3],
+    ['pulled out again after the first zoom', null, 12],
+  ])('does not zoom a view %s', async (_name, near, delta) => {
+    await render(<LocationPicker {...props({ near })} />);
+    await touchMap();
+    if (!near) {
+      await settle(MALVIYA.lat, MALVIYA.lng, 12);
+      lastMap().animateToRegion.mockClear();
+    }
+    await settle(24, 76, delta);
+    expect(lastMap().animateToRegion).not.toHaveBeenCalled();
+    expect(isDisabled()).toBe(true);
+  });
+
   it('in a build without the maps services has no place search, and confirms a pan by its coordinates', async () => {
     overrideConfig({ mapsWebKey: '' });
     const p = props();

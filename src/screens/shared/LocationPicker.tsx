@@ -97,6 +97,7 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
   const isOpen = useIsOpen();
   const lookups = useRef(0);
   const touched = useRef(false);
+  const zoomedIn = useRef(false);
   const locatingRef = useRef(false);
   const wasVisible = useRef(false);
 
@@ -146,6 +147,7 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
     if (wasVisible.current) return;
     wasVisible.current = true;
     touched.current = false;
+    zoomedIn.current = false;
     // Answers still on their way from the last opening no longer count.
     const n = ++lookups.current;
     const first = asPoint({ lat: initLat, lng: initLng });
@@ -167,9 +169,11 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
     // The start move and fly-tos before the first touch set nothing.
     if (!touched.current) return;
     if (!(r.latitudeDelta <= PAN_LIMIT)) {
-      // Too far out for a pin to mean anything. Without one yet, the first move zooms in
-      // where it went, and the map coming to rest there sets the pin; an earlier pin stays.
-      if (!pin && isNum(r.latitude) && isNum(r.longitude)) {
+      // Too far out for a pin to mean anything. Opened that far out and without a pin, the
+      // first move zooms in where it went, and the map coming to rest there sets the pin;
+      // a view pulled out on purpose later stays as it is, and so does an earlier pin.
+      if (!pin && !zoomedIn.current && startRegion.latitudeDelta > PAN_LIMIT && isNum(r.latitude) && isNum(r.longitude)) {
+        zoomedIn.current = true;
         map.current?.animateToRegion(around({ lat: r.latitude, lng: r.longitude }, NEAR_DELTA), FLY_MS);
       }
       return;
