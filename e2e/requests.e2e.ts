@@ -23,25 +23,17 @@ async function recordOutside(context: BrowserContext, step: () => string): Promi
 
 const disabled = (page: Page, testId: string) => page.getByTestId(testId).getAttribute('aria-disabled');
 
-/** The box of an element once it has stopped moving (a sheet slides in) and has a size. */
-async function restingBox(page: Page, testId: string) {
-  const handle = await page.getByTestId(testId).elementHandle(T);
-  if (!handle) throw new Error(`no ${testId}`);
+/** The box of an element on a full-screen layer, once the layer has slid all the way in. */
+async function boxOnLayer(page: Page, layerTestId: string, testId: string) {
   await page.waitForFunction(
-    (el) =>
-      new Promise<boolean>((resolve) => {
-        const before = el.getBoundingClientRect();
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const after = el.getBoundingClientRect();
-            resolve(after.height > 0 && after.top === before.top && after.left === before.left);
-          }),
-        );
-      }),
-    handle,
+    (id) => {
+      const layer = document.querySelector(`[data-testid="${id}"]`);
+      return !!layer && Math.abs(layer.getBoundingClientRect().top) < 0.5;
+    },
+    layerTestId,
     T,
   );
-  const box = await handle.boundingBox();
+  const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} has no box`);
   return box;
 }
@@ -113,7 +105,9 @@ describe('the device-store build, without a server, a maps key or an operator nu
     await picker.waitFor();
     expect(await page.getByTestId('location-picker-search').count()).toBe(0);
     expect(await disabled(page, 'location-picker-confirm')).toBe('true');
-    const box = await restingBox(page, 'location-picker-map');
+    // The map takes a drag once it has its first view.
+    await page.getByTestId('location-picker-map').getByTestId('map-ground').waitFor();
+    const box = await boxOnLayer(page, 'location-picker', 'location-picker-map');
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
     await page.mouse.move(cx, cy);
