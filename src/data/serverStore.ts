@@ -141,6 +141,12 @@ const credited = (answer: { balance?: unknown; coins?: unknown } | null | undefi
   coins: numberOr(answer?.coins, 0),
 });
 
+/** A read only a signed-in user has: a guest gets the empty answer without a request that would be refused. */
+async function ownRead<T>(fallback: T, run: () => Promise<T>): Promise<T> {
+  if ((await getToken()) === '') return fallback;
+  return readOr(fallback, run);
+}
+
 export const serverStore: DataStore = {
   get address() {
     return apiBase();
@@ -269,7 +275,7 @@ export const serverStore: DataStore = {
   },
 
   getEnquiries() {
-    return readOr<Enquiry[]>([], async () => readEnquiries((await api.enquiries())?.enquiries));
+    return ownRead<Enquiry[]>([], async () => readEnquiries((await api.enquiries())?.enquiries));
   },
 
   getAdminEnquiries() {
@@ -295,7 +301,7 @@ export const serverStore: DataStore = {
   },
 
   getShortlistIds() {
-    return readOr<Id[]>([], async () => idList((await api.shortlist())?.ids));
+    return ownRead<Id[]>([], async () => idList((await api.shortlist())?.ids));
   },
 
   async toggleShortlist(id) {
@@ -456,7 +462,7 @@ export const serverStore: DataStore = {
   // ---- Saved searches ------------------------------------------------------------------------
 
   getSavedSearches() {
-    return readOr<SavedSearch[]>([], async () => readSavedSearches((await api.savedSearches())?.savedSearches));
+    return ownRead<SavedSearch[]>([], async () => readSavedSearches((await api.savedSearches())?.savedSearches));
   },
 
   saveSearch(name, filters, notify) {
@@ -503,7 +509,7 @@ export const serverStore: DataStore = {
   },
 
   getMyKyc() {
-    return readOr<KycRecord | null>(null, async () => readKyc((await api.myKyc())?.kyc));
+    return ownRead<KycRecord | null>(null, async () => readKyc((await api.myKyc())?.kyc));
   },
 
   /** Uploads the document photo when it is still local, then sends the submission. */
