@@ -14,6 +14,8 @@ import { refreshListings, setListClock } from '../src/data/listCache';
 import { startFakeServer, type FakeServer, type FakeServerOptions } from './fakeServer';
 
 export const ADMIN_NUMBER = '919000000001';
+/** The fake server answers the maps services too; the app asks them only with a key. */
+export const MAPS_KEY = 'test-maps-key';
 
 export async function resetDevice(): Promise<void> {
   await AsyncStorage.clear();
@@ -33,7 +35,7 @@ export function withFakeServer(options?: FakeServerOptions): { server: FakeServe
     ref.server = await startFakeServer(options);
   });
   beforeEach(async () => {
-    overrideConfig({ apiBase: ref.server.base, mapsBase: ref.server.origin, adminWhatsApp: ADMIN_NUMBER });
+    overrideConfig({ apiBase: ref.server.base, mapsBase: ref.server.origin, mapsWebKey: MAPS_KEY, adminWhatsApp: ADMIN_NUMBER });
     ref.server.reset();
     await resetDevice();
   });

@@ -2,6 +2,7 @@
 // hand each operation to the store this build keeps its data in.
 export {
   clearUser,
+  coinsAvailable,
   completeAccount,
   deleteAccountData,
   getSignedInUser,
@@ -97,9 +98,12 @@ export {
 } from './services';
 export {
   ADMIN_WHATSAPP,
+  canEnquire,
+  canWriteToOperator,
   enquireViaWhatsApp,
   listingShareUrl,
   MSG_NOT_ENOUGH_COINS,
+  NoRecipientError,
   realEmail,
   requestListingHelp,
   RevealError,

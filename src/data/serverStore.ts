@@ -199,6 +199,12 @@ const credited = (answer: { balance?: unknown; coins?: unknown } | null | undefi
   coins: numberOr(answer?.coins, 0),
 });
 
+/** A read only a signed-in user has: a guest gets the empty answer without a request that would be refused. */
+async function ownRead<T>(fallback: T, run: () => Promise<T>): Promise<T> {
+  if ((await getToken()) === '') return fallback;
+  return readOr(fallback, run);
+}
+
 export const serverStore: DataStore = {
   get address() {
     return apiBase();
@@ -337,7 +343,7 @@ export const serverStore: DataStore = {
   },
 
   getEnquiries() {
-    return readOr<Enquiry[]>([], async () => readEnquiries((await reading(['enquiries'], () => api.enquiries()))?.enquiries));
+    return ownRead<Enquiry[]>([], async () => readEnquiries((await reading(['enquiries'], () => api.enquiries()))?.enquiries));
   },
 
   getAdminEnquiries() {
@@ -360,7 +366,7 @@ export const serverStore: DataStore = {
   },
 
   getShortlistIds() {
-    return readOr<Id[]>([], async () => idList((await reading(['shortlist'], () => api.shortlist()))?.ids));
+    return ownRead<Id[]>([], async () => idList((await reading(['shortlist'], () => api.shortlist()))?.ids));
   },
 
   /** A toggle is no set: its answer must say what the list is now. */
@@ -531,7 +537,7 @@ export const serverStore: DataStore = {
   // ---- Saved searches ------------------------------------------------------------------------
 
   getSavedSearches() {
-    return readOr<SavedSearch[]>([], async () =>
+    return ownRead<SavedSearch[]>([], async () =>
       readSavedSearches((await reading(['savedSearches'], () => api.savedSearches()))?.savedSearches),
     );
   },
@@ -583,7 +589,7 @@ export const serverStore: DataStore = {
   },
 
   getMyKyc() {
-    return readOr<KycRecord | null>(null, async () => readKyc((await reading(['kyc'], () => api.myKyc()))?.kyc));
+    return ownRead<KycRecord | null>(null, async () => readKyc((await reading(['kyc'], () => api.myKyc()))?.kyc));
   },
 
   /** Uploads the document photo once, however often the submission is tried, then sends the submission. */

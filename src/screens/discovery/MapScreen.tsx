@@ -37,6 +37,7 @@ import {
   filterBadgeCount,
   halfHeight,
   hasCoords,
+  markerWidth,
   pinLook,
   placeOf,
   TRACK_MS,
@@ -74,7 +75,7 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
   const styles = useStyles();
   const field = useSearchFieldStyles();
   const { scheme, colors } = useTheme();
-  const { width: windowW } = useWindowDimensions();
+  const { width: windowW, height: windowH } = useWindowDimensions();
 
   // The three reads of opening, each on its own; failures leave what was there.
   const [given] = useState<Listing[]>(() => (Array.isArray(listings) ? listings.filter(hasCoords) : []));
@@ -103,7 +104,11 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
     [source, record, query, myLoc, hiddenIds],
   );
   const { map, startRegion, region, applyRegion, liveRegion, syncRegion, onMapReady } = useMapCamera(listings, myLoc, shown);
-  const groups = useMemo(() => cluster<Listing>(shown, region), [shown, region]);
+  // Markers that would cover each other on this map merge into one.
+  const groups = useMemo(
+    () => cluster<Listing>(shown, region, { width: windowW, height: mapH || windowH, markerWidth }),
+    [shown, region, windowW, windowH, mapH],
+  );
 
   // Markers redraw their views for a while after every change, then stop.
   const openKey = open?.key ?? null;

@@ -93,12 +93,22 @@ export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }:
     [mode, onSearch, isOpen],
   );
 
-  const submit = useCallback(() => {
+  // The dropdown offers a search for the typed words whether or not places come;
+  // dismissing it holds for these words only.
+  const words = text.trim();
+  const [dismissedFor, setDismissedFor] = useState<string | null>(null);
+  const dropdownOpen = words !== '' && dismissedFor !== words;
+  const dismissDropdown = useCallback(() => {
+    setDismissedFor(words);
     suggest.close();
-    const words = text.trim();
+  }, [words, suggest]);
+
+  const submit = useCallback(() => {
+    setDismissedFor(words);
+    suggest.close();
     if (chips.length > 0) run({ locations: [...chips], keywords: words }, keywordQuery(chips, words));
     else run({ keywords: words }, words);
-  }, [suggest, text, chips, run]);
+  }, [suggest, words, chips, run]);
 
   const runSpoken = useCallback((phrase: string) => run({ keywords: phrase }, phrase), [run]);
 
@@ -179,6 +189,9 @@ export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }:
     recent,
     chips,
     suggest,
+    words,
+    dropdownOpen,
+    dismissDropdown,
     pickerOpen,
     setPickerOpen,
     statesOpen,
@@ -206,7 +219,6 @@ export function SearchEntry(props: SearchEntryProps) {
   const tall = useTallSearchFieldStyles();
   const { colors } = useTheme();
   const s = useSearchEntry(props);
-  const words = s.text.trim();
 
   const tabs: readonly (readonly [SearchEntryTab, string])[] = [
     ['by', t('searchByTab')],
@@ -276,12 +288,12 @@ export function SearchEntry(props: SearchEntryProps) {
           </View>
         ) : null}
 
-        {s.suggest.open ? (
+        {s.dropdownOpen ? (
           <PlaceSuggestions
-            results={s.suggest.results}
+            results={s.suggest.open ? s.suggest.results : null}
             onPick={s.pickPlace}
-            onDismiss={s.suggest.close}
-            queryText={words}
+            onDismiss={s.dismissDropdown}
+            queryText={s.words}
             onSearchText={s.submit}
             style={styles.suggestions}
           />

@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 
 import { shareText } from '../../platform/share';
+import { canEnquire } from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme, WHATSAPP_GREEN, WHITE } from '../../theme';
@@ -342,14 +343,14 @@ export function ListingCard({
                 </Label>
               </Press>
             </>
-          ) : (
+          ) : canEnquire(listing) ? (
             <Press scale={0.97} onPress={onContact} style={styles.contactBtn} testID={`${testID}-contact`}>
               <Icon name="whatsapp" size={18} color={WHITE} />
               <Label style={styles.contactText} numberOfLines={1}>
                 {contactLabel(listing)}
               </Label>
             </Press>
-          )}
+          ) : null}
         </Box>
       ) : null}
     </Box>
