@@ -226,10 +226,23 @@ describe('build profiles', () => {
   const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
   const nvmrc = readFileSync(path.join(root, '.nvmrc'), 'utf8').trim();
 
-  it('has development, preview and production, each signed by the build service', () => {
-    expect(Object.keys(eas.build)).toEqual(expect.arrayContaining(['development', 'preview', 'production']));
+  it('has debug, preview and production, each signed by the build service', () => {
+    expect(Object.keys(eas.build)).toEqual(expect.arrayContaining(['debug', 'preview', 'production']));
     expect(eas.build.base.android.credentialsSource).toBe('remote');
     expect(JSON.stringify(eas)).not.toMatch(/keystore|password/i);
+  });
+
+  // A debug build without a development client holds no scripts and starts only beside a bundler.
+  it('gives testers a release build with the scripts inside, and a development client only with its library', () => {
+    const preview = { ...eas.build.base.android, ...eas.build.preview.android };
+    expect(eas.build.preview).toMatchObject({ distribution: 'internal', channel: 'preview' });
+    expect(preview.buildType).toBe('apk');
+    expect(preview.gradleCommand ?? '').not.toMatch(/Debug/);
+    const deps = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).dependencies;
+    for (const [name, profile] of Object.entries(eas.build) as [string, { developmentClient?: boolean }][]) {
+      if (profile.developmentClient) expect([name, deps['expo-dev-client']]).toEqual([name, expect.any(String)]);
+      if (name === 'development') expect(profile.developmentClient).toBe(true);
+    }
   });
 
   it('builds on the Node version the repository declares', () => {
