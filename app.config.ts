@@ -1,13 +1,23 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidColorsNight, type ConfigPlugin } from 'expo/config-plugins';
 
 // Every build setting comes from the environment so one source tree serves the
 // device-only demo build, staging and production.
 const env = (name: string): string => (process.env[name] ?? '').trim();
 
-// The theme's brand red and dark ground (LIGHT.primary, DARK.bg): the launch screen
-// and the adaptive icon must match the first screen the app draws.
+// The theme's brand red and grounds (LIGHT.primary, LIGHT.bg, DARK.bg): the launch screen,
+// the adaptive icon and the window behind the app must match what the app draws.
 const BRAND_RED = '#d8232a';
+const LIGHT_GROUND = '#f7f8fa';
 const DARK_GROUND = '#0e1116';
+
+// expo-system-ui paints the window behind the app (what shows while the keyboard opens or a
+// screen slides) in `backgroundColor`; the dark scheme gets its own ground under the same name.
+const withDarkWindowGround: ConfigPlugin = (config) =>
+  withAndroidColorsNight(config, (c) => {
+    c.modResults = AndroidConfig.Colors.assignColorValue(c.modResults, { name: 'activityBackground', value: DARK_GROUND });
+    return c;
+  });
 
 // Over-the-air updates run only when the build names an update server; without one the
 // app's update checks answer "disabled".
@@ -78,7 +88,9 @@ const config: ExpoConfig = {
   version: '1.0.0',
   scheme: 'com.dwelora',
   orientation: 'portrait',
+  // Light or dark with the system (expo-system-ui applies it on Android).
   userInterfaceStyle: 'automatic',
+  backgroundColor: LIGHT_GROUND,
   icon: './assets/icon.png',
   ...updatesConfig(),
   android: {
@@ -157,4 +169,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withDarkWindowGround(config);

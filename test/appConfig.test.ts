@@ -31,6 +31,7 @@ interface Introspected {
         manifest: { manifest: Record<string, Xml[]> & { application: Xml[] } };
         colors: { resources: { color: Xml[] } };
         colorsNight: { resources: { color: Xml[] } };
+        styles: { resources: { style: (Xml & { item?: Xml[] })[] } };
         strings: { resources: { string: Xml[] } };
       };
     };
@@ -211,6 +212,15 @@ describe('launcher icon and launch screen', () => {
     ['dark', () => androidOf(plain).colorsNight.resources.color, DARK.bg],
   ])('opens on the %s theme ground', (_, colours, expected) => {
     expect(colour(colours(), 'splashscreen_background')).toBe(expected);
+  });
+
+  it.each([
+    ['light', () => androidOf(plain).colors.resources.color, LIGHT.bg],
+    ['dark', () => androidOf(plain).colorsNight.resources.color, DARK.bg],
+  ])('paints the window behind the app in the %s scheme\'s ground', (_, colours, expected) => {
+    const theme = androidOf(plain).styles.resources.style.find((st) => st.$?.name === 'AppTheme');
+    expect(theme?.item?.find((i) => i.$?.name === 'android:windowBackground')?._).toBe('@color/activityBackground');
+    expect(colour(colours(), 'activityBackground')).toBe(expected);
   });
 });
 
