@@ -7,7 +7,7 @@ import { Linking } from 'react-native';
 
 import { overrideConfig } from '../src/platform/config';
 import { setToken } from '../src/data/api';
-import { refreshListings } from '../src/data/listCache';
+import { refreshListings, setListClock } from '../src/data/listCache';
 import { startFakeServer, type FakeServer, type FakeServerOptions } from './fakeServer';
 
 export const ADMIN_NUMBER = '919000000001';
@@ -16,8 +16,9 @@ export async function resetDevice(): Promise<void> {
   await AsyncStorage.clear();
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   await setToken('');
-  // Each test starts without a list copy left by the one before.
+  // Each test starts without a list copy left by the one before, on the real clock.
   refreshListings();
+  setListClock(null);
 }
 
 /** Starts one fake server for the file and points the app at it. */

@@ -42,6 +42,7 @@ export {
   saveListing,
   seedIfNeeded,
   setEnquiryStatus,
+  setKycStatus,
   setListingStatus,
   toggleShortlist,
 } from './listings';
@@ -55,9 +56,11 @@ export {
   getViewedIds,
   MAX_RECENT_SEARCHES,
   MAX_RECENTLY_VIEWED,
+  onRecentSearchesChanged,
   recordRecentlyViewed,
   saveProfile,
   toggleHidden,
+  updateRecentSearch,
 } from './deviceLists';
 export {
   adminEditUser,
@@ -80,7 +83,6 @@ export {
   saveSearch,
   saveStaff,
   sendPushBroadcast,
-  setKycStatus,
   setReportStatus,
   setSavedSearchNotify,
   smsSignInAvailable,
@@ -103,5 +105,5 @@ export {
   WhatsAppOpenError,
 } from './whatsapp';
 export { MAX_PRICE } from './records';
-export { onSharedListings, refreshListings } from './listCache';
+export { LIST_FRESH_MS, onListingsChanged, refreshListings } from './listCache';
 export * from './types';

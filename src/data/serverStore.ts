@@ -5,7 +5,7 @@ import { getLang } from '../i18n';
 import { ApiError, MSG_UNEXPECTED, api, apiBase, getToken, setToken } from './api';
 import type { DataStore } from './dataStore.types';
 import { forgetIntents, writeOnce } from './intents';
-import { patchSharedListing, refreshListings, sharedListings } from './listCache';
+import { sharedListings } from './listCache';
 import { registerPush, unregisterPush } from './push';
 import {
   cleanText,
@@ -177,9 +177,7 @@ export const serverStore: DataStore = {
     }
     progress?.({ kind: 'saving' });
     if (hasId(clean)) {
-      const saved = readListing((await api.updateListing(clean.id as Id, body))?.listing) ?? body;
-      refreshListings();
-      return saved;
+      return readListing((await api.updateListing(clean.id as Id, body))?.listing) ?? body;
     }
     // The server's record of the new listing is the only proof that it exists.
     const answer = await writeOnce(
@@ -187,18 +185,15 @@ export const serverStore: DataStore = {
       (key) => api.createListing(body, key),
       (a) => readListing(a?.listing) !== null,
     );
-    refreshListings();
     return readListing(answer.listing) as Listing;
   },
 
   async deleteListing(id) {
     await api.deleteListing(id);
-    refreshListings();
   },
 
   async setListingStatus(id, status, rejectReason) {
     await api.setListingStatus(id, status, rejectReason);
-    refreshListings();
   },
 
   adminEditListing(id, changes) {
@@ -261,9 +256,7 @@ export const serverStore: DataStore = {
         (key) => api.revealContact(id, key),
         (a) => typeof a?.contactPhone === 'string' || typeof a?.contactName === 'string',
       );
-      const contact = { contactName: cleanText(textOr(answer.contactName, '')), contactPhone: textOr(answer.contactPhone, '') };
-      patchSharedListing(id, { ...contact, contactRevealed: true });
-      return contact;
+      return { contactName: cleanText(textOr(answer.contactName, '')), contactPhone: textOr(answer.contactPhone, '') };
     });
   },
 

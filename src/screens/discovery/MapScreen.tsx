@@ -45,6 +45,7 @@ import {
 import { useMapCamera } from './useMapCamera';
 import { useMapSheet } from './useMapSheet';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
+import { useListingsVersion } from '../shared/useListingsVersion';
 
 export interface MapScreenProps {
   listings: Listing[];
@@ -77,7 +78,9 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
 
   // The three reads of opening, each on its own; failures leave what was there.
   const [given] = useState<Listing[]>(() => (Array.isArray(listings) ? listings.filter(hasCoords) : []));
-  const all = useLoad(getListings, []);
+  // The whole list replaces the given results, and follows the shared copy after that.
+  const listVersion = useListingsVersion();
+  const all = useLoad(getListings, [], { refresh: listVersion });
   const loadingAll = all.loading;
   const source = useMemo(() => (Array.isArray(all.data) ? all.data.filter(hasCoords) : given), [all.data, given]);
   const hidden = useLoad(getHiddenIds, []).data;

@@ -42,7 +42,8 @@ export interface SearchEntryProps {
   myLoc: LatLng | null;
   askLocation: AskLocation;
   onClose: () => void;
-  onSearch: (filters: SearchFilters) => void;
+  /** `recentSearch` is the id of the recent search stored for it, when that worked. */
+  onSearch: (filters: SearchFilters, recentSearch?: string) => void;
   /** Opens the city chooser; without it there is no "Search by City" row. */
   openCitySelect?: (mode: string) => void;
 }
@@ -78,14 +79,16 @@ export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }:
       if (handing.current) return;
       handing.current = true;
       const record = buildSearch(partial, mode);
+      let recentSearch: string | undefined;
       try {
-        await addRecentSearch({ query: label, filters: record });
+        // The new entry comes first.
+        recentSearch = (await addRecentSearch({ query: label, filters: record }))[0]?.id;
       } catch {
         // The search matters more than its memory.
       }
       handing.current = false;
       // A launcher closed meanwhile must not replace whatever the shell shows now.
-      if (isOpen()) onSearch(record);
+      if (isOpen()) onSearch(record, recentSearch);
     },
     [mode, onSearch, isOpen],
   );

@@ -247,8 +247,8 @@ export function ListingCard({
           ) : null}
           {boosted ? (
             <Box style={[styles.badge, styles.badgeFeatured]} testID={`${testID}-featured`}>
-              <Icon name="star" size={12} color={colors.dark} />
-              <Label style={styles.badgeTextDark}>{t('featuredLbl')}</Label>
+              <Icon name="star" size={12} color={colors.onPrimary} />
+              <Label style={styles.badgeTextOnAccent}>{t('featuredLbl')}</Label>
             </Box>
           ) : null}
         </Box>
@@ -428,7 +428,6 @@ const useStyles = makeStyles((c) => ({
   badgeFeatured: { backgroundColor: c.gold },
   badgeTextLight: { ...type.micro, color: WHITE },
   badgeTextOnAccent: { ...type.micro, color: c.onPrimary },
-  badgeTextDark: { ...type.micro, color: c.dark },
   corner: { pointerEvents: 'box-none', position: 'absolute', top: space.sm, right: space.sm, flexDirection: 'row', gap: space.sm },
   disc: {
     width: 34,
