@@ -371,6 +371,9 @@ async function uploadOnce(uri: string, kind: string, fileName: string, type: str
   return answer.url;
 }
 
+const keyOf = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
+const signalOf = (v: unknown) => (typeof AbortSignal !== 'undefined' && v instanceof AbortSignal ? v : undefined);
+
 // Only a lost answer is worth one more try: a refusal stands, and where nothing was sent nothing will be.
 const mayHaveArrived = (e: unknown) => e instanceof ApiError && (e.reach === 'sent' || e.reach === 'unsure');
 
@@ -383,17 +386,18 @@ async function upload(
 ) {
   const file = uploadName(uri, kind, name, mimeType);
   // Both attempts are one upload to the server, within one deadline.
-  const key = options.key ?? newIntentKey();
+  const key = keyOf(options.key) ?? newIntentKey();
+  const signal = signalOf(options.signal);
   const deadline = Date.now() + timeouts.upload;
   let last: unknown;
   for (let attempt = 1; attempt <= 2; attempt++) {
     const timeoutMs =
       attempt === 1 ? firstTryMs(timeouts.upload, timeouts.uploadRetry) : secondTryMs(deadline, timeouts.uploadRetry);
     try {
-      return await uploadOnce(uri, kind, file.name, file.type, key, { timeoutMs, signal: options.signal });
+      return await uploadOnce(uri, kind, file.name, file.type, key, { timeoutMs, signal });
     } catch (e) {
       last = e;
-      if (options.signal?.aborted || !mayHaveArrived(e)) break;
+      if (signal?.aborted || !mayHaveArrived(e)) break;
     }
   }
   const err = last instanceof ApiError ? last : new ApiError(MSG_NO_CONNECTION, 0, errorText(last));
@@ -406,10 +410,11 @@ type Ok = Json;
 const get = <T = Ok>(path: string, auth = true) => request<T>('GET', path, { auth });
 
 // Every write may carry its intent's key (see intents.ts), its try's time-out and the user's way out.
+// Only what has the right shape is used: a caller's stray argument never reaches a header or a timer.
 const sending = (o: SendOptions | undefined): RequestOptions => ({
-  idempotencyKey: o?.key,
-  timeoutMs: o?.timeoutMs,
-  signal: o?.signal,
+  idempotencyKey: keyOf(o?.key),
+  timeoutMs: typeof o?.timeoutMs === 'number' ? o.timeoutMs : undefined,
+  signal: signalOf(o?.signal),
 });
 const post = <T = Ok>(path: string, body: unknown, o?: SendOptions, auth = true) =>
   request<T>('POST', path, { ...sending(o), body, auth });

@@ -18,6 +18,7 @@ export {
   updateProfile,
   verifyEmailCode,
 } from './session';
+export { preparePushChannels } from './push';
 export {
   addEnquiry,
   adminEditListing,
