@@ -91,7 +91,7 @@ export function AppShell({ scheme }: AppShellProps) {
   // From the splash on, the platform's back presses go through the one back stack.
   useEffect(() => listenForBack(), []);
 
-  useMainPhaseTasks(main, user);
+  useMainPhaseTasks(main, user, bump);
 
   const queueCount = usePendingCount(main && admin, refreshKey);
 

@@ -101,6 +101,15 @@ export {
   RevealError,
   WhatsAppOpenError,
 } from './whatsapp';
+export {
+  confirmPayment,
+  keptPayments,
+  onKeptPaymentsChanged,
+  settleKeptPayments,
+  type PaymentOutcome,
+  type SettledPayment,
+  type WebPayment,
+} from './keptPayments';
 export { MAX_PRICE } from './records';
 export { onSharedListings, refreshListings } from './listCache';
 export * from './types';

@@ -591,10 +591,14 @@ export const serverStore: DataStore = {
     });
   },
 
-  verifyCoinPayment(payment) {
+  verifyCoinPayment(payment, kept) {
     return attempt(async () =>
       credited(
-        await writeOnce(`verify|${payment.orderId}|${payment.paymentId}`, (key) => api.verifyCoinPayment(payment, key), hasCoins),
+        await writeOnce(
+          `verify|${payment.orderId}|${payment.paymentId}`,
+          (key) => api.verifyCoinPayment(payment, kept ?? key),
+          hasCoins,
+        ),
       ),
     );
   },

@@ -13,6 +13,12 @@ export function newSession(): void {
   generation += 1;
 }
 
+/** A check that stays true while the session in force now lasts. */
+export function sessionMark(): () => boolean {
+  const at = generation;
+  return () => at === generation;
+}
+
 /** The typed user without its token (the record boundary knows no `token` field). */
 export const withoutToken = (user: unknown): User => readUser(user) ?? {};
 

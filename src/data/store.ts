@@ -14,6 +14,7 @@ export const KEYS = {
   sellerProfile: 'quilmora.sellerProfile',
   myLocation: 'quilmora.myLocation',
   pushToken: 'quilmora.pushToken',
+  keptPayments: 'quilmora.keptPayments',
 } as const;
 
 /** Checks a parsed value and gives the part worth keeping, or undefined for the fallback. */

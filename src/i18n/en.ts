@@ -286,6 +286,7 @@ export const en = {
   demoPayNote: "Test mode — no payment is taken and no money changes hands.",
   securePayNote: "Payment is handled by Razorpay. We never see your card details.",
   payFailed: "Payment did not go through",
+  payConfirming: "Your payment is being confirmed. Your coins will be added as soon as it is confirmed.",
   payNotReady: "Coin top-up is not available yet",
   coinsAdded: "{n} coins added",
   coinTopupDemo: "Top-up (test)",

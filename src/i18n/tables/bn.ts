@@ -291,6 +291,7 @@ export const bn: LanguageTable = {
   demoPayNote: "টেস্ট মোড — কোনো পেমেন্ট নেওয়া হয় না।",
   securePayNote: "পেমেন্ট পরিচালনা করে Razorpay। আমরা কখনও আপনার কার্ডের বিবরণ দেখি না।",
   payFailed: "পেমেন্ট সম্পন্ন হয়নি",
+  payConfirming: "আপনার পেমেন্ট নিশ্চিত করা হচ্ছে। নিশ্চিত হলেই আপনার কয়েন যোগ করা হবে।",
   payNotReady: "কয়েন টপ-আপ এখনও উপলব্ধ নয়",
   coinsAdded: "{n} কয়েন যোগ হয়েছে",
   coinTopupDemo: "টপ-আপ (টেস্ট)",

@@ -289,6 +289,7 @@ export const gu: LanguageTable = {
   demoPayNote: "ટેસ્ટ મોડ — કોઈ ચુકવણી લેવામાં આવતી નથી.",
   securePayNote: "ચુકવણી Razorpay દ્વારા થાય છે. અમે તમારા કાર્ડની વિગતો ક્યારેય જોતા નથી.",
   payFailed: "ચુકવણી થઈ શકી નહીં",
+  payConfirming: "તમારી ચુકવણીની પુષ્ટિ થઈ રહી છે. પુષ્ટિ થતાં જ તમારા સિક્કા ઉમેરાશે.",
   payNotReady: "સિક્કા ટોપ-અપ હજી ઉપલબ્ધ નથી",
   coinsAdded: "{n} સિક્કા ઉમેરાયા",
   coinTopupDemo: "ટોપ-અપ (ટેસ્ટ)",

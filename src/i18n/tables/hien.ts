@@ -287,6 +287,7 @@ export const hien: LanguageTable = {
   demoPayNote: 'Test mode — koi payment nahi liya jaata aur koi paisa idhar se udhar nahi hota.',
   securePayNote: 'Payment Razorpay sambhalta hai. Hum aapke card ki details kabhi nahi dekhte.',
   payFailed: 'Payment nahi ho paya',
+  payConfirming: 'Aapke payment ki pushti ho rahi hai. Pushti hote hi aapke coins jod diye jayenge.',
   payNotReady: 'Coin top-up abhi uplabdh nahi hai',
   coinsAdded: '{n} coins jod diye gaye',
   coinTopupDemo: 'Top-up (test)',

@@ -1,8 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, NativeModules } from 'react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { answered } from '../../../test/answered';
 import { signInAs, withFakeServer } from '../../../test/harness';
 import { ADMIN_EMAIL, BUYER_EMAIL } from '../../../test/fakeServer';
+import { REQUEST_TIMEOUT_MS, timeouts } from '../../data/api';
+import { forgetIntents } from '../../data/intents';
+import { en } from '../../i18n/en';
 import { overrideConfig } from '../../platform/config';
 import type { CoinBundle, User } from '../../data/types';
 import { Wallet } from './Wallet';
@@ -87,6 +93,9 @@ describe('bundle texts', () => {
     expect(deltaLook(-3).tone).toBe('danger');
   });
 });
+
+const CONFIRMING = en.payConfirming;
+const kept = async () => JSON.parse((await AsyncStorage.getItem('quilmora.keptPayments')) ?? '[]') as unknown[];
 
 describe('Wallet against the server', () => {
   const ref = withFakeServer();
@@ -246,12 +255,72 @@ describe('Wallet against the server', () => {
       await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('20'));
     });
 
-    it('reports a refused verification and credits nothing', async () => {
+    it('reports a verification the server refused, credits nothing and keeps nothing', async () => {
       const onChanged = await toCheckout();
-      ref.server.fail('json500', { path: 'credits/verify' });
+      ref.server.answer({ error: 'Payment could not be verified' }, { path: 'credits/verify', status: 400 });
       await fireEvent.press(screen.getByTestId('checkout-paid'));
-      await waitFor(() => expect(alerts()).toEqual([['Payment did not go through', 'Something broke on our side']]));
+      await waitFor(() => expect(alerts()).toEqual([['Payment did not go through', 'Payment could not be verified']]));
       expect(onChanged).not.toHaveBeenCalled();
+      expect(await kept()).toEqual([]);
+      expect(screen.queryByTestId('wallet-confirming')).toBeNull();
+    });
+
+    describe('when the verification gets no verdict', () => {
+      afterEach(() => {
+        timeouts.request = REQUEST_TIMEOUT_MS;
+      });
+
+      // Each fault, then a new start of the app: the payment waits on the device, the user
+      // hears it is being confirmed, and the next opening has it credited exactly once.
+      it.each<[string, () => void, (() => Promise<unknown>) | null]>([
+        ['a 401 (signed in again before the new start)', () => ref.server.fail('json401', { path: 'credits/verify' }), () => signInAs(ref.server, BUYER_EMAIL)],
+        ['a 503', () => ref.server.answer({ error: 'Service unavailable' }, { path: 'credits/verify', status: 503 }), null],
+        [
+          'a stall on both tries',
+          () => {
+            timeouts.request = 300;
+            ref.server.fail('hang', { path: 'credits/verify', times: 2 });
+          },
+          null,
+        ],
+        ['an answer lost twice after the server credited', () => ref.server.fail('actedDrop', { path: 'credits/verify', times: 2 }), null],
+      ])('%s', async (_name, fault, signInAgain) => {
+        const onChanged = await toCheckout();
+        const orderId = screen.getByTestId('checkout-order').props.children as string;
+        fault();
+        await fireEvent.press(screen.getByTestId('checkout-paid'));
+        await waitFor(() => expect(alerts()).toEqual([['Buy coins', CONFIRMING]]));
+        expect(await kept()).toEqual([expect.objectContaining({ orderId, paymentId: 'pay_1', signature: 'sig_1', account: String(buyer.id) })]);
+        expect(screen.getByTestId('wallet-confirming')).toHaveTextContent(CONFIRMING);
+        expect(onChanged).not.toHaveBeenCalled();
+
+        // A new start: nothing of this run is left but what the device stored.
+        await screen.unmount();
+        forgetIntents();
+        ref.server.clearFailures();
+        timeouts.request = REQUEST_TIMEOUT_MS;
+        alert.mockClear();
+        if (signInAgain) {
+          // Without a session the payment is not sent (it would only meet another 401).
+          const sent = ref.server.requestsTo('credits/verify').length;
+          await open();
+          await answered();
+          expect(ref.server.requestsTo('credits/verify')).toHaveLength(sent);
+          expect(screen.getByTestId('wallet-confirming')).toBeTruthy();
+          await screen.unmount();
+          await signInAgain();
+        }
+        const reopened = await open();
+        await waitFor(() => expect(alerts()).toEqual([['Buy coins', '10 coins added']]));
+        await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('20'));
+        expect(screen.queryByTestId('wallet-confirming')).toBeNull();
+        expect(await kept()).toEqual([]);
+        expect(reopened).toHaveBeenCalledTimes(1);
+        // One verification to the server, however often it was sent.
+        const keys = new Set(ref.server.requestsTo('credits/verify').map((r) => r.idempotencyKey));
+        expect(keys.size).toBe(1);
+        expect(ref.server.state.balances.get(Number(buyer.id))).toBe(20);
+      });
     });
 
     it.each<[string, [string, string][]]>([

@@ -27,6 +27,11 @@ export function Wallet({ user, goBack, onChanged }: WalletProps) {
   const head = (
     <View>
       <BalanceCard balance={w.balance ?? 0} staff={staff} batches={w.batches} />
+      {w.confirming ? (
+        <Text style={styles.confirming} testID="wallet-confirming">
+          {t('payConfirming')}
+        </Text>
+      ) : null}
       {w.bundles.length > 0 || w.shelfError ? (
         <View testID="wallet-shelf">
           <Text style={styles.section}>{t('oneTimeBundles')}</Text>

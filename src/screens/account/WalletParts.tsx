@@ -150,6 +150,7 @@ export const useStyles = makeStyles((c) => ({
   shelfError: { ...type.caption, color: c.danger, paddingHorizontal: space.lg, marginBottom: space.sm },
   shelf: { paddingHorizontal: space.lg, gap: space.md },
   note: { ...type.caption, color: c.subtext, paddingHorizontal: space.lg, marginTop: space.sm },
+  confirming: { ...type.caption, color: c.warning, paddingHorizontal: space.lg, marginBottom: space.md },
   terms: { ...type.micro, color: c.subtext, paddingHorizontal: space.lg, marginTop: space.md },
   bundle: {
     width: 168,

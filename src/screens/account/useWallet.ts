@@ -4,10 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   buyCoins,
+  confirmPayment,
   createCoinOrder,
   getCoinBundles,
   getCredits,
-  verifyCoinPayment,
+  keptPayments,
+  onKeptPaymentsChanged,
+  settleKeptPayments,
   verifyPlayPurchase,
   type CoinBatch,
   type CoinBundle,
@@ -30,6 +33,7 @@ import {
   type StorePurchase,
 } from '../../platform/billing';
 import { purchaseProductId } from '../../platform/billingToken';
+import { paymentAccount, tellSettled } from './paymentNotes';
 
 /** What the checkout page reports on a successful payment. */
 export interface PaidMessage {
@@ -59,6 +63,7 @@ export function useWallet({ user, onChanged }: WalletOptions) {
     latest.current = { user, onChanged };
   });
 
+  const account = paymentAccount(user);
   const credits = useLoad(getCredits, []);
   const shelf = useLoad(async () => {
     const answer = await getCoinBundles();
@@ -87,6 +92,16 @@ export function useWallet({ user, onChanged }: WalletOptions) {
     void loadWallet();
     latest.current.onChanged?.();
   }, [loadWallet]);
+
+  // Web payments paid but not yet confirmed by the server: shown while kept, sent again on every opening.
+  const [keptVersion, setKeptVersion] = useState(0);
+  useEffect(() => onKeptPaymentsChanged(() => setKeptVersion((v) => v + 1)), []);
+  const confirming = (useLoad(() => keptPayments(account), [account], { refresh: keptVersion }).data ?? []).length > 0;
+  useEffect(() => {
+    void settleKeptPayments(account).then((settled) => {
+      if (tellSettled(settled)) credited();
+    });
+  }, [account, credited]);
 
   /** Hands a store purchase to the server; true when it credited or had credited it. */
   const settlePlay = useCallback(
@@ -173,16 +188,18 @@ export function useWallet({ user, onChanged }: WalletOptions) {
 
   const paid = async (message: PaidMessage) => {
     setOrder(null);
-    const answer = await verifyCoinPayment({
-      orderId: text(message?.orderId),
-      paymentId: text(message?.paymentId),
-      signature: text(message?.signature),
-    });
-    if (answer.ok) {
-      coinsAdded(answer.coins);
+    // Kept before it is sent: whatever becomes of the answer, the payment is not lost.
+    const outcome = await confirmPayment(
+      { orderId: text(message?.orderId), paymentId: text(message?.paymentId), signature: text(message?.signature) },
+      account,
+    );
+    if (outcome.state === 'credited') {
+      coinsAdded(outcome.coins);
       credited();
+    } else if (outcome.state === 'refused') {
+      showDialog(t('payFailed'), orWrong(outcome.message));
     } else {
-      showDialog(t('payFailed'), orWrong(answer.message));
+      showDialog(t('buyCoins'), t('payConfirming'));
     }
   };
 
@@ -201,6 +218,7 @@ export function useWallet({ user, onChanged }: WalletOptions) {
     playUsable,
     prices,
     shelfError,
+    confirming,
     busy,
     order,
     refreshing,
