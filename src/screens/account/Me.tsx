@@ -16,6 +16,7 @@ import { Screen } from '../../ui/Screen';
 import { MakerCredit, Row } from './MeParts';
 import { avatarLetter, cardLines, exportAddress } from './meRules';
 import { useLoad } from '../../ui/useLoad';
+import { drawn } from '../../ui/drawnText';
 
 export { MakerCredit, Row } from './MeParts';
 
@@ -65,10 +66,10 @@ function IdentityCard({ user, onPress }: { user: User; onPress: () => void }) {
       )}
       <View style={styles.cardText}>
         <Text style={styles.cardName} numberOfLines={1} testID="me-name">
-          {first}
+          {drawn(first)}
         </Text>
         <Text style={styles.cardSub} numberOfLines={1} testID="me-sub">
-          {second}
+          {drawn(second)}
         </Text>
         {user.kycStatus === 'verified' ? (
           <View style={styles.pill} testID="me-verified">

@@ -45,6 +45,7 @@ import {
 import { useMapCamera } from './useMapCamera';
 import { useMapSheet } from './useMapSheet';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
+import { drawn } from '../../ui/drawnText';
 
 export interface MapScreenProps {
   listings: Listing[];
@@ -279,7 +280,7 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
             <View {...headResponder} style={styles.sheetHead} testID="map-sheet-head">
               <View style={styles.grabber} />
               <Text style={styles.sheetTitle} numberOfLines={1} selectable={false} testID="map-sheet-title">
-                {t('nAvailableAt', { n: open.members.length, place: open.place })}
+                {t('nAvailableAt', { n: open.members.length, place: drawn(open.place) })}
               </Text>
             </View>
             <FlatList
@@ -327,7 +328,7 @@ function SheetRow({ listing, height, photoW, photoH, shortlisted, onOpen, onHear
     <Press scale={1} onPress={onOpen} style={[styles.row, { height }]} testID={`map-row-${String(listing.id)}`}>
       <View style={styles.rowText}>
         <Text selectable={false} style={styles.rowTitle} numberOfLines={1} testID="map-row-title">
-          {listing.title || t('untitledListing')}
+          {listing.title ? drawn(listing.title) : t('untitledListing')}
         </Text>
         <Text selectable={false} style={styles.rowPrice} numberOfLines={1}>
           {formatPrice(listing.price, listing.mode, listing.priceOnRequest)}
@@ -350,7 +351,7 @@ function SheetRow({ listing, height, photoW, photoH, shortlisted, onOpen, onHear
         {kind ? (
           <View style={styles.tag}>
             <Text selectable={false} style={styles.tagText} numberOfLines={1}>
-              {kind}
+              {drawn(kind)}
             </Text>
           </View>
         ) : null}
