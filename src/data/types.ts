@@ -348,6 +348,9 @@ export interface CreditsInfo {
   balance: number;
   ledger: LedgerEntry[];
   batches: CoinBatch[];
+  /** The server's balance could not be read: `balance` then says nothing, and `message` says why. */
+  failed?: boolean;
+  message?: string;
 }
 
 export interface CoinBundlesInfo {

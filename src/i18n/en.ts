@@ -276,6 +276,7 @@ export const en = {
   bestValue: "Best value",
   neverExpires: "Never expires",
   coinBalance: "Balance",
+  balanceFailed: "Your coin balance could not be loaded.",
   coinSignup: "Welcome bonus",
   coinHistory: "History",
   coinNone: "No coin activity yet",

@@ -281,6 +281,7 @@ export const bn: LanguageTable = {
   bestValue: "সবচেয়ে লাভজনক",
   neverExpires: "মেয়াদ কখনও শেষ হয় না",
   coinBalance: "ব্যালান্স",
+  balanceFailed: "আপনার কয়েন ব্যালান্স লোড করা যায়নি।",
   coinSignup: "স্বাগত বোনাস",
   coinHistory: "ইতিহাস",
   coinNone: "এখনও কোনো কয়েন লেনদেন নেই",

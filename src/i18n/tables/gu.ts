@@ -279,6 +279,7 @@ export const gu: LanguageTable = {
   bestValue: "શ્રેષ્ઠ મૂલ્ય",
   neverExpires: "ક્યારેય સમાપ્ત થતું નથી",
   coinBalance: "બાકી",
+  balanceFailed: "તમારું સિક્કાનું બેલેન્સ લોડ થઈ શક્યું નહીં.",
   coinSignup: "સ્વાગત બોનસ",
   coinHistory: "ઇતિહાસ",
   coinNone: "હજી સુધી સિક્કાની કોઈ પ્રવૃત્તિ નથી",

@@ -277,6 +277,7 @@ export const hi: LanguageTable = {
   bestValue: 'सबसे फ़ायदेमंद',
   neverExpires: 'कभी समाप्त नहीं होते',
   coinBalance: 'बैलेंस',
+  balanceFailed: 'आपका सिक्कों का बैलेंस लोड नहीं हो सका।',
   coinSignup: 'स्वागत बोनस',
   coinHistory: 'इतिहास',
   coinNone: 'अभी तक सिक्कों की कोई गतिविधि नहीं',

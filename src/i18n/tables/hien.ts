@@ -277,6 +277,7 @@ export const hien: LanguageTable = {
   bestValue: 'Best value',
   neverExpires: 'Kabhi expire nahi hote',
   coinBalance: 'Balance',
+  balanceFailed: 'Aapka coin balance load nahi ho paya.',
   coinSignup: 'Welcome bonus',
   coinHistory: 'History',
   coinNone: 'Abhi tak koi coin activity nahi',

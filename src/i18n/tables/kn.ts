@@ -279,6 +279,7 @@ export const kn: LanguageTable = {
   bestValue: "ಅತ್ಯುತ್ತಮ ಮೌಲ್ಯ",
   neverExpires: "ಎಂದಿಗೂ ಅವಧಿ ಮುಗಿಯುವುದಿಲ್ಲ",
   coinBalance: "ಬಾಕಿ",
+  balanceFailed: "ನಿಮ್ಮ ನಾಣ್ಯ ಬಾಕಿಯನ್ನು ಲೋಡ್ ಮಾಡಲಾಗಲಿಲ್ಲ.",
   coinSignup: "ಸ್ವಾಗತ ಬೋನಸ್",
   coinHistory: "ಇತಿಹಾಸ",
   coinNone: "ಇನ್ನೂ ಯಾವುದೇ ನಾಣ್ಯ ಚಟುವಟಿಕೆ ಇಲ್ಲ",

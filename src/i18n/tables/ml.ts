@@ -280,6 +280,7 @@ export const ml: LanguageTable = {
   bestValue: "മികച്ച മൂല്യം",
   neverExpires: "ഒരിക്കലും കാലാവധി തീരില്ല",
   coinBalance: "ബാക്കി",
+  balanceFailed: "നിങ്ങളുടെ നാണയ ബാക്കി ലോഡ് ചെയ്യാനായില്ല.",
   coinSignup: "സ്വാഗത ബോണസ്",
   coinHistory: "ചരിത്രം",
   coinNone: "ഇതുവരെ നാണയ ഇടപാടുകളൊന്നുമില്ല",

@@ -277,6 +277,7 @@ export const mr: LanguageTable = {
   bestValue: 'सर्वात फायदेशीर',
   neverExpires: 'कधीही कालबाह्य होत नाही',
   coinBalance: 'शिल्लक',
+  balanceFailed: 'तुमचा कॉइन बॅलन्स लोड होऊ शकला नाही.',
   coinSignup: 'स्वागत बोनस',
   coinHistory: 'इतिहास',
   coinNone: 'अद्याप कॉइनचा कोणताही व्यवहार नाही',

@@ -278,6 +278,7 @@ export const pa: LanguageTable = {
   bestValue: "ਸਭ ਤੋਂ ਵਧੀਆ ਮੁੱਲ",
   neverExpires: "ਕਦੇ ਮਿਆਦ ਨਹੀਂ ਪੁੱਗਦੀ",
   coinBalance: "ਬਕਾਇਆ",
+  balanceFailed: "ਤੁਹਾਡਾ ਸਿੱਕਿਆਂ ਦਾ ਬੈਲੇਂਸ ਲੋਡ ਨਹੀਂ ਹੋ ਸਕਿਆ।",
   coinSignup: "ਸੁਆਗਤ ਬੋਨਸ",
   coinHistory: "ਇਤਿਹਾਸ",
   coinNone: "ਅਜੇ ਸਿੱਕਿਆਂ ਦੀ ਕੋਈ ਗਤੀਵਿਧੀ ਨਹੀਂ",

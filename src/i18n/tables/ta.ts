@@ -280,6 +280,7 @@ export const ta: LanguageTable = {
   bestValue: "சிறந்த மதிப்பு",
   neverExpires: "காலாவதியாகாது",
   coinBalance: "இருப்பு",
+  balanceFailed: "உங்கள் நாணய இருப்பை ஏற்ற முடியவில்லை.",
   coinSignup: "வரவேற்பு போனஸ்",
   coinHistory: "வரலாறு",
   coinNone: "இன்னும் நாணயச் செயல்பாடு எதுவும் இல்லை",

@@ -281,6 +281,7 @@ export const te: LanguageTable = {
   bestValue: "ఉత్తమ విలువ",
   neverExpires: "ఎప్పటికీ గడువు ముగియదు",
   coinBalance: "బ్యాలెన్స్",
+  balanceFailed: "మీ కాయిన్ బ్యాలెన్స్ లోడ్ కాలేదు.",
   coinSignup: "స్వాగత బోనస్",
   coinHistory: "చరిత్ర",
   coinNone: "ఇంకా కాయిన్ కార్యకలాపాలు లేవు",

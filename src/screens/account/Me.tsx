@@ -121,11 +121,14 @@ export function Me({
 
   // The balance is kept with the account it was loaded for: another account shows
   // nothing until its own answer is in, not even for the render before the reload starts.
-  const loaded = useLoad(async () => ({ account, balance: (await getCredits()).balance }), [account], {
+  const credits = useLoad(async () => ({ account, credits: await getCredits() }), [account], {
     enabled: loadBalance,
     refresh: refreshKey,
-  }).data;
-  const balance = loaded && loaded.account === account ? loaded.balance : null;
+  });
+  const loaded = credits.data && credits.data.account === account ? credits.data.credits : null;
+  // A balance that could not be read is said so, with a retry, never shown as 0.
+  const balanceError = loaded?.failed ? loaded.message || t('somethingWrong') : null;
+  const balance = loaded && !loaded.failed ? loaded.balance : null;
 
   const exportData = () => {
     if (exporting || !user) return;
@@ -250,6 +253,12 @@ export function Me({
             ))}
           </View>
         ) : null}
+        {balanceError && rows.some((r) => r.key === 'coins') ? (
+          <View style={styles.balanceError} testID="me-balance-error">
+            <Text style={styles.balanceErrorText}>{`${t('balanceFailed')} ${drawn(balanceError)}`}</Text>
+            <Button title={t('tryAgain')} kind="soft" size="sm" onPress={() => void credits.reload()} testID="me-balance-retry" />
+          </View>
+        ) : null}
         {user ? (
           <Button title={t('logout')} kind="outline" icon="logout" onPress={logout} full testID="me-logout" />
         ) : null}
@@ -306,4 +315,6 @@ const useStyles = makeStyles((c) => ({
     ...cardSurface(c),
     overflow: 'hidden',
   },
+  balanceError: { gap: space.sm, alignItems: 'flex-start' },
+  balanceErrorText: { ...type.caption, color: c.danger },
 }));

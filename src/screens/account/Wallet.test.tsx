@@ -225,6 +225,30 @@ describe('Wallet against the server', () => {
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('10');
   });
 
+  it.each<[string, () => void, string]>([
+    ['a 503', () => ref.server.answer({ error: 'Service unavailable' }, { path: 'credits', status: 503 }), 'Service unavailable'],
+    ['an HTML page', () => ref.server.fail('nonJson200', { path: 'credits' }), 'The server sent an unexpected response.'],
+    ['a cut answer', () => ref.server.fail('actedHalfBody', { path: 'credits' }), 'Could not reach the server. Check your internet connection.'],
+    ['a list instead of the record', () => ref.server.answer([], { path: 'credits' }), 'The server sent an unexpected response.'],
+    ['a balance that is no number', () => ref.server.answer({ balance: 'lots', ledger: [] }, { path: 'credits' }), 'The server sent an unexpected response.'],
+  ])('says a balance that cannot be read (%s) could not be loaded, never 0, and reads it again on retry', async (_name, fault, reason) => {
+    bundles(THREE, { demo: true });
+    fault();
+    await open();
+    await screen.findByTestId('wallet-balance-error');
+    expect(screen.getByTestId('wallet-balance-error')).toHaveTextContent(`Your coin balance could not be loaded.${reason}Try again`);
+    expect(screen.queryByTestId('wallet-balance')).toBeNull();
+    expect(screen.queryByText('No coin activity yet')).toBeNull();
+    expect(screen.queryByText('History')).toBeNull();
+    // The shelf stands on its own.
+    expect(screen.getByTestId('bundle-b10')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('wallet-balance-retry'));
+    await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('10'));
+    expect(screen.queryByTestId('wallet-balance-error')).toBeNull();
+    expect(screen.getByText('No coin activity yet')).toBeTruthy();
+  });
+
   it('without a server: balance 0 and the generic error over the empty shelf', async () => {
     overrideConfig({ apiBase: '' });
     await render(<Wallet user={buyer} goBack={jest.fn()} />);

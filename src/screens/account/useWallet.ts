@@ -73,6 +73,8 @@ export function useWallet({ user, onChanged }: WalletOptions) {
     return { answer, usable, storePrices };
   }, []);
   const balance = credits.data?.balance ?? null;
+  // The reason the balance could not be read; the wallet then shows it with a retry, never a 0.
+  const balanceError = credits.data?.failed ? orWrong(credits.data.message) : null;
   const history: LedgerEntry[] = credits.data?.ledger ?? [];
   const batches: CoinBatch[] = credits.data?.batches ?? [];
   const bundles: CoinBundle[] = shelf.data?.answer.bundles ?? [];
@@ -219,6 +221,8 @@ export function useWallet({ user, onChanged }: WalletOptions) {
     prices,
     shelfError,
     confirming,
+    balanceError,
+    reloadCredits,
     busy,
     order,
     refreshing,
