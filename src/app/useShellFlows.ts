@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { enquireViaWhatsApp, getAdminListings, setListingStatus } from '../data/repository';
+import { enquireViaWhatsApp, getAdminListings, sessionMark, setListingStatus } from '../data/repository';
 import { saveMyLoc } from '../data/cities';
 import type { LatLng, Listing, User } from '../data/types';
 import { checkForUpdate, CHANGELOG, downloadAndInstall, getAutoCheck } from '../platform/updates';
@@ -55,10 +55,13 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
   const doEnquire = useCallback(
     (listing: Listing) =>
       unlockOnce(idText(listing.id), async () => {
+        // An outcome that arrives after a sign-out or a change of account tells the new one nothing.
+        const live = sessionMark();
         try {
           await enquireViaWhatsApp(listing, userRef.current);
-          bump();
+          if (live()) bump();
         } catch (e) {
+          if (!live()) return;
           const err = e as { code?: string; message?: string };
           if (err?.code === 'REVEAL_FAILED') {
             showDialog(t('notEnoughCoins'), err.message || 'Not enough coins to unlock this seller.');
@@ -100,12 +103,14 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
   const adminApprove = useCallback(
     (id: string, after: () => void = pop) =>
       decide(idText(id), async () => {
+        const live = sessionMark();
         try {
           await setListingStatus(id, 'live');
         } catch (e) {
-          showDialog(t('somethingWrong'), (e as Error)?.message || undefined);
+          if (live()) showDialog(t('somethingWrong'), (e as Error)?.message || undefined);
           return;
         }
+        if (!live()) return;
         bump();
         showDialog('Approved ✅', 'The listing is finalized and now live for buyers.', [{ text: 'OK', onPress: after }]);
       }),
@@ -125,12 +130,14 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
       const current = adminNote;
       if (!current) return;
       await decide(idText(current.id), async () => {
+        const live = sessionMark();
         try {
           await setListingStatus(current.id, current.mode === 'changes' ? 'changes' : 'rejected', note);
         } catch (e) {
-          showDialog(t('somethingWrong'), (e as Error)?.message || undefined);
+          if (live()) showDialog(t('somethingWrong'), (e as Error)?.message || undefined);
           return;
         }
+        if (!live()) return;
         setAdminNote(null);
         bump();
         current.after();

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { answered } from '../../test/answered';
 import { BUYER_EMAIL, OWNER_EMAIL } from '../../test/fakeServer';
-import { signInAs, withFakeServer } from '../../test/harness';
+import { signInWithUser, withFakeServer } from '../../test/harness';
 import { confirmPayment, keptPayments } from '../data/repository';
 import type { User } from '../data/types';
 import { useMainPhaseTasks } from './useShellStart';
@@ -22,7 +22,7 @@ const PAYMENT = { orderId: 'order_77', paymentId: 'pay_77', signature: 'sig_77' 
 describe('a web payment left unconfirmed', () => {
   it('is sent again by its own account’s session only: at the start, after signing in again', async () => {
     const buyer = userOf(BUYER_EMAIL);
-    const first = await signInAs(ctx.server, BUYER_EMAIL);
+    const first = await signInWithUser(ctx.server, BUYER_EMAIL);
     ctx.server.answer({ error: 'Service unavailable' }, { path: 'credits/verify', status: 503 });
     expect(await confirmPayment(PAYMENT, String(buyer.id))).toEqual({ state: 'confirming' });
     const sent = () => ctx.server.requestsTo('credits/verify');
@@ -32,14 +32,14 @@ describe('a web payment left unconfirmed', () => {
     const hook = await renderHook((props: { user: User | null }) => useMainPhaseTasks(true, props.user, onCredited), {
       initialProps: { user: null as User | null },
     });
-    await signInAs(ctx.server, OWNER_EMAIL);
+    await signInWithUser(ctx.server, OWNER_EMAIL);
     await hook.rerender({ user: userOf(OWNER_EMAIL) });
     await answered();
     expect(sent()).toHaveLength(1);
     expect(await keptPayments(String(buyer.id))).toHaveLength(1);
 
     // The buyer again: the payment goes out under the buyer's session, with its first key.
-    const token = await signInAs(ctx.server, BUYER_EMAIL);
+    const token = await signInWithUser(ctx.server, BUYER_EMAIL);
     await hook.rerender({ user: buyer });
     await waitFor(() => expect(onCredited).toHaveBeenCalledTimes(1));
     expect(alert.mock.calls.map((c) => [c[0], c[1]])).toEqual([['Buy coins', '10 coins added']]);

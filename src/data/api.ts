@@ -35,6 +35,7 @@ export const MSG_NO_CONNECTION = 'Could not reach the server. Check your interne
 export const MSG_UNEXPECTED = 'The server sent an unexpected response.';
 export const MSG_UNREADABLE_FILE = 'Could not read the file.';
 export const MSG_MISSING_ID = 'Request failed (missing id)';
+export const MSG_SESSION_ENDED = 'You were signed out before the server answered.';
 
 const TOKEN_KEY = 'quilmora.authToken';
 
@@ -127,7 +128,21 @@ function query(key: string, value: string | null | undefined): string {
   return value ? `?${key}=${encodeURIComponent(value)}` : '';
 }
 
+function sessionEnded(sentToken: string): ApiError | null {
+  return sentToken !== '' && token !== sentToken ? new ApiError(MSG_SESSION_ENDED, 401) : null;
+}
+
 export async function request<T = Json>(method: string, path: string, options: RequestOptions = {}): Promise<T> {
+  try {
+    return await requestOnce<T>(method, path, options);
+  } catch (e) {
+    // A read is asked again under the session in force; a write of the session that ended never is.
+    if (method === 'GET' && e instanceof ApiError && e.message === MSG_SESSION_ENDED) return requestOnce<T>(method, path, options);
+    throw e;
+  }
+}
+
+async function requestOnce<T>(method: string, path: string, options: RequestOptions): Promise<T> {
   if (!hasAddress()) throw new ApiError(MSG_NO_SERVER, 0);
   const sentToken = options.auth === false ? '' : await getToken();
   const headers: Record<string, string> = {};
@@ -157,10 +172,14 @@ export async function request<T = Json>(method: string, path: string, options: R
     // The time-out covers the body too: a server that stalls mid-answer must not hang the screen.
     text = await res.text();
   } catch (e) {
-    throw new ApiError(timedOut ? MSG_TIMEOUT : MSG_NO_CONNECTION, 0, errorText(e));
+    throw sessionEnded(sentToken) ?? new ApiError(timedOut ? MSG_TIMEOUT : MSG_NO_CONNECTION, 0, errorText(e));
   } finally {
     clearTimeout(timer);
   }
+  // The session that asked is over (signed out, another account, a 401 meanwhile): its
+  // answer is nobody's to act on now, and it is no unknown outcome to ask again under the next.
+  const ended = sessionEnded(sentToken);
+  if (ended) throw ended;
 
   let parsed: unknown = {};
   if (text !== '') {

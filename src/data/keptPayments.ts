@@ -6,7 +6,7 @@ import { MSG_UNEXPECTED } from './api';
 import { dataStore } from './dataStore';
 import { newIntentKey } from './intentKey';
 import { MSG_UNCONFIRMED } from './intents';
-import { sessionMark } from './sessionRecord';
+import { getUser, sessionMark } from './sessionRecord';
 import { KEYS, isRecord, readJson, updateJson, type Shape } from './store';
 import type { Result } from './types';
 
@@ -121,11 +121,19 @@ function refusal(result: Exclude<Result, { ok: true }>): string | null {
   return result.message;
 }
 
+async function sessionOf(account: string): Promise<boolean> {
+  const user = await getUser();
+  const id = user?.id === undefined || user?.id === null ? '' : String(user.id);
+  return id === account && (await dataStore().hasSession());
+}
+
 function send(kept: KeptPayment): Promise<PaymentOutcome> {
   const id = idOf(kept);
   const running = inFlight.get(id);
   if (running) return running;
   const run = (async (): Promise<PaymentOutcome> => {
+    // Only a session of the account that paid sends its payment.
+    if (!(await sessionOf(kept.account))) return { state: 'confirming' };
     const { orderId, paymentId, signature } = kept;
     const result = await dataStore().verifyCoinPayment({ orderId, paymentId, signature }, kept.key);
     if (result.ok) {
@@ -152,7 +160,7 @@ export async function confirmPayment(payment: WebPayment, account: string): Prom
  */
 export async function settleKeptPayments(account: string): Promise<SettledPayment[]> {
   const live = sessionMark();
-  if (!account || !(await dataStore().hasSession())) return [];
+  if (!account || !(await sessionOf(account))) return [];
   const settled: SettledPayment[] = [];
   for (const kept of await allKept()) {
     // Another account's session never sends this one's payments.
@@ -162,5 +170,6 @@ export async function settleKeptPayments(account: string): Promise<SettledPaymen
     const payment = { orderId: kept.orderId, paymentId: kept.paymentId, signature: kept.signature };
     if (outcome.state !== 'confirming') settled.push({ ...payment, ...outcome });
   }
-  return settled;
+  // What was settled for an account whose session has ended is not the next one's to hear.
+  return live() ? settled : [];
 }

@@ -11,6 +11,7 @@ export {
   registerPush,
   requestAccountDeletion,
   saveUser,
+  sessionMark,
   signInWithGoogleToken,
   startEmailSignIn,
   storeAddress,

@@ -8,7 +8,8 @@ import { config } from '../platform/config';
 import { cityDisplayName, getCity } from './cities';
 import { dataStore } from './dataStore';
 import { addEnquiry, revealContact } from './listings';
-import { getUser } from './session';
+import { MSG_SESSION_ENDED } from './api';
+import { getUser, sessionMark } from './session';
 import { listingShareUrl } from './shareLink';
 import type { Id, Listing, User } from './types';
 
@@ -143,6 +144,7 @@ export async function enquireViaWhatsApp(listing: Listing | null | undefined, us
     await open(adminWhatsApp(), generalEnquiryMessage(user));
     return;
   }
+  const live = sessionMark();
   let recipient = adminWhatsApp();
   const knownPhone = text(listing.contactPhone);
   if (listing.contactRevealed && knownPhone) recipient = knownPhone;
@@ -160,6 +162,8 @@ export async function enquireViaWhatsApp(listing: Listing | null | undefined, us
     }
     recipient = reveal.contactPhone || adminWhatsApp();
   }
+  // Signed out or another account meanwhile: the enquiry is not the new session's to send.
+  if (!live()) throw new RevealError('REVEAL_ERROR', MSG_SESSION_ENDED, 401);
   const message = listingEnquiryMessage(listing, user);
   await addEnquiry({ listingId: listing.id, listingTitle: listing.title, price: listing.price, mode: listing.mode });
   await open(recipient, message);

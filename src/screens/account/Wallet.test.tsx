@@ -4,7 +4,7 @@ import { Alert, NativeModules } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { answered } from '../../../test/answered';
-import { signInAs, withFakeServer } from '../../../test/harness';
+import { signInWithUser, withFakeServer } from '../../../test/harness';
 import { ADMIN_EMAIL, BUYER_EMAIL } from '../../../test/fakeServer';
 import { REQUEST_TIMEOUT_MS, timeouts } from '../../data/api';
 import { forgetIntents } from '../../data/intents';
@@ -117,7 +117,7 @@ describe('Wallet against the server', () => {
     iap.__state.available = [];
     ref.server.state.ledger = [];
     ref.server.state.balances.clear();
-    await signInAs(ref.server, BUYER_EMAIL);
+    await signInWithUser(ref.server, BUYER_EMAIL);
     const u = ref.server.userByEmail(BUYER_EMAIL);
     buyer = { id: u?.id, email: u?.email };
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -176,7 +176,7 @@ describe('Wallet against the server', () => {
     expect(screen.getByText('No coin activity yet')).toBeTruthy();
     await screen.unmount();
 
-    await signInAs(ref.server, ADMIN_EMAIL);
+    await signInWithUser(ref.server, ADMIN_EMAIL);
     await open({ id: 3, email: ADMIN_EMAIL, isAdmin: true });
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('∞');
     expect(screen.queryByTestId('wallet-batch-0')).toBeNull();
@@ -297,7 +297,7 @@ describe('Wallet against the server', () => {
       // Each fault, then a new start of the app: the payment waits on the device, the user
       // hears it is being confirmed, and the next opening has it credited exactly once.
       it.each<[string, () => void, (() => Promise<unknown>) | null]>([
-        ['a 401 (signed in again before the new start)', () => ref.server.fail('json401', { path: 'credits/verify' }), () => signInAs(ref.server, BUYER_EMAIL)],
+        ['a 401 (signed in again before the new start)', () => ref.server.fail('json401', { path: 'credits/verify' }), () => signInWithUser(ref.server, BUYER_EMAIL)],
         ['a 503', () => ref.server.answer({ error: 'Service unavailable' }, { path: 'credits/verify', status: 503 }), null],
         [
           'a stall on both tries',
@@ -477,6 +477,20 @@ describe('Wallet against the server', () => {
       }
       await waitFor(() => expect(iap.finishTransaction).toHaveBeenCalledTimes(1));
       expect(ref.server.requestsTo('credits/google-verify').map((r) => r.body)).toEqual([{ productId: 'coins_50', purchaseToken: 'tok-ids' }]);
+    });
+
+    it('settles only the pending purchases bought for this account, or for none', async () => {
+      const theirs = { productId: 'coins_10', purchaseToken: 'tok-theirs', obfuscatedAccountIdAndroid: '999' };
+      const mine = { productId: 'coins_10', purchaseToken: 'tok-mine', obfuscatedAccountIdAndroid: String(buyer.id) };
+      const untagged = { productId: 'coins_50', purchaseToken: 'tok-untagged' };
+      iap.__state.available = [theirs, mine, untagged];
+      await withStore();
+      await waitFor(() => expect(iap.finishTransaction).toHaveBeenCalledTimes(2));
+      expect(ref.server.requestsTo('credits/google-verify').map((r) => (r.body as { purchaseToken: string }).purchaseToken)).toEqual([
+        'tok-mine',
+        'tok-untagged',
+      ]);
+      expect(iap.finishTransaction.mock.calls.map((c) => c[0].purchase)).toEqual([mine, untagged]);
     });
 
     it('keeps failures of pending purchases silent', async () => {

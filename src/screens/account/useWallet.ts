@@ -10,6 +10,7 @@ import {
   getCredits,
   keptPayments,
   onKeptPaymentsChanged,
+  sessionMark,
   settleKeptPayments,
   verifyPlayPurchase,
   type CoinBatch,
@@ -32,7 +33,7 @@ import {
   type StorePrices,
   type StorePurchase,
 } from '../../platform/billing';
-import { purchaseProductId } from '../../platform/billingToken';
+import { purchaseAccount, purchaseProductId } from '../../platform/billingToken';
 import { paymentAccount, tellSettled } from './paymentNotes';
 
 /** What the checkout page reports on a successful payment. */
@@ -100,9 +101,9 @@ export function useWallet({ user, onChanged }: WalletOptions) {
   useEffect(() => onKeptPaymentsChanged(() => setKeptVersion((v) => v + 1)), []);
   const confirming = (useLoad(() => keptPayments(account), [account], { refresh: keptVersion }).data ?? []).length > 0;
   useEffect(() => {
-    void settleKeptPayments(account).then((settled) => {
+    settleKeptPayments(account).then((settled) => {
       if (tellSettled(settled)) credited();
-    });
+    }, () => {});
   }, [account, credited]);
 
   /** Hands a store purchase to the server; true when it credited or had credited it. */
@@ -110,7 +111,12 @@ export function useWallet({ user, onChanged }: WalletOptions) {
     async (purchase: StorePurchase, silent: boolean): Promise<boolean> => {
       const token = purchaseToken(purchase);
       if (!token) return false;
+      // A purchase made for another account of this phone is left for that account's session.
+      const tag = purchaseAccount(purchase);
+      if (tag !== '' && tag !== paymentAccount(latest.current.user)) return false;
+      const live = sessionMark();
       const answer = await verifyPlayPurchase({ productId: purchaseProductId(purchase), purchaseToken: token });
+      if (!live()) return false;
       if (!answer.ok) {
         // Left unfinished: the store keeps it pending and the next opening tries again.
         if (!silent) showDialog(t('payFailed'), orWrong(answer.message));
@@ -147,23 +153,28 @@ export function useWallet({ user, onChanged }: WalletOptions) {
 
   const buyWithPlayBilling = async (bundle: CoinBundle) => {
     setBusy(bundle.id);
+    const live = sessionMark();
     let purchase: StorePurchase | null;
     try {
       purchase = await buyWithPlay(text(bundle.googleProductId), latest.current.user?.id ?? undefined);
     } catch (e) {
       setBusy(null);
-      showDialog(t('payFailed'), orWrong(errorText(e)));
+      if (live()) showDialog(t('payFailed'), orWrong(errorText(e)));
       return;
     }
     setBusy(null);
-    if (purchase) await settlePlay(purchase, false);
+    // Bought under a session that has ended: left pending for its own account's next opening.
+    if (purchase && live()) await settlePlay(purchase, false);
   };
 
   const buy = async (bundle: CoinBundle) => {
     setBusy(bundle.id);
+    // An answer that arrives after a sign-out or a change of account tells the new one nothing.
+    const live = sessionMark();
     if (testMode) {
       const answer = await buyCoins(bundle.id);
       setBusy(null);
+      if (!live()) return;
       if (answer.ok) {
         coinsAdded(answer.coins);
         credited();
@@ -184,17 +195,20 @@ export function useWallet({ user, onChanged }: WalletOptions) {
     }
     const answer = await createCoinOrder(bundle.id);
     setBusy(null);
+    if (!live()) return;
     if (answer.ok) setOrder(answer.order);
     else showDialog(t('buyCoins'), orWrong(answer.message));
   };
 
   const paid = async (message: PaidMessage) => {
     setOrder(null);
+    const live = sessionMark();
     // Kept before it is sent: whatever becomes of the answer, the payment is not lost.
     const outcome = await confirmPayment(
       { orderId: text(message?.orderId), paymentId: text(message?.paymentId), signature: text(message?.signature) },
       account,
     );
+    if (!live()) return;
     if (outcome.state === 'credited') {
       coinsAdded(outcome.coins);
       credited();
