@@ -2,7 +2,8 @@
 // recently viewed listings (and a seller profile no screen uses yet).
 import { coerceFilters } from './filters';
 import { getListings, toggled } from './listings';
-import { KEYS, idListShape, isRecord, readJson, recordShape, removeKey, sameId, uid, updateJson, writeJson, type Shape } from './store';
+import { t } from '../i18n';
+import { KEYS, idListShape, isRecord, onDevice, readJson, recordShape, removeKey, sameId, uid, updateJson, writeJson, type Shape } from './store';
 import type { Id, Listing, RecentSearch, SearchFilters } from './types';
 
 export const MAX_RECENT_SEARCHES = 8;
@@ -14,11 +15,16 @@ export function getHiddenIds(): Promise<Id[]> {
   return readJson<Id[]>(KEYS.hidden, [], idListShape);
 }
 
+/** Hides or shows again; a device that cannot keep the list throws `DeviceFullError` in the action's words. */
 export async function toggleHidden(id: Id): Promise<Id[]> {
-  const ids = await updateJson<Id[]>(KEYS.hidden, [], idListShape, (current) => {
-    const next = toggled(current, id);
-    return { next, result: next };
-  });
+  const ids = await onDevice(
+    () =>
+      updateJson<Id[]>(KEYS.hidden, [], idListShape, (current) => {
+        const next = toggled(current, id);
+        return { next, result: next };
+      }),
+    () => t('hideStorageFull'),
+  );
   return ids ?? [];
 }
 

@@ -1,4 +1,5 @@
 import { ApiError } from './api';
+import { DeviceFullError } from './store';
 import type { BareFailure, FailureResult, OfflineResult, Result } from './types';
 
 export const OFFLINE: OfflineResult = Object.freeze({ ok: false, offline: true }) as OfflineResult;
@@ -7,6 +8,7 @@ export const BARE_FAILURE: BareFailure = Object.freeze({ ok: false }) as BareFai
 /** A failure record from anything thrown: the REST client's message and status. */
 export function failure(e: unknown): FailureResult {
   const message = e instanceof Error && typeof e.message === 'string' ? e.message : '';
+  if (e instanceof DeviceFullError) return { ok: false, message, deviceFull: true };
   return e instanceof ApiError ? { ok: false, message, status: e.status } : { ok: false, message };
 }
 

@@ -60,8 +60,37 @@ export async function readJsonNow<T>(key: string, fallback: T, shape: Shape<T>):
   return kept === undefined ? fallback : kept;
 }
 
+/**
+ * The device would not keep a value (full, or storage blocked). Its message is the
+ * action's own account of it where one caught it, and never the platform's raw text.
+ */
+export class DeviceFullError extends Error {
+  constructor(message: string = 'There is no room left on this device.') {
+    super(message);
+    Object.setPrototypeOf(this, DeviceFullError.prototype);
+    this.name = 'DeviceFullError';
+  }
+}
+
+async function setValue(key: string, value: string): Promise<void> {
+  try {
+    await kv.set(key, value);
+  } catch {
+    throw new DeviceFullError();
+  }
+}
+
+/** Runs a device write; a full device is told in `words`, the action's own account of it. */
+export async function onDevice<T>(run: () => Promise<T>, words: () => string): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw e instanceof DeviceFullError ? new DeviceFullError(words()) : e;
+  }
+}
+
 export function writeJson(key: string, value: unknown): Promise<void> {
-  return inOrder(key, () => kv.set(key, JSON.stringify(value)));
+  return inOrder(key, () => setValue(key, JSON.stringify(value)));
 }
 
 /** Reads, changes and writes one key with no other write to it in between. */
@@ -75,7 +104,7 @@ export function updateJson<T, R = T>(
     const current = await readJsonNow(key, fallback, shape);
     const out = change(current);
     if (!out) return undefined;
-    await kv.set(key, JSON.stringify(out.next));
+    await setValue(key, JSON.stringify(out.next));
     return out.result;
   });
 }

@@ -19,7 +19,6 @@ import { getHiddenIds, getListings, getShortlistIds, toggleShortlist } from '../
 import type { Id, LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
-import { showDialog } from '../../ui/dialog';
 import { FilterButton } from '../../ui/FilterButton';
 import { formatPrice } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
@@ -46,6 +45,7 @@ import { useMapCamera } from './useMapCamera';
 import { useMapSheet } from './useMapSheet';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
 import { drawn } from '../../ui/drawnText';
+import { tellShortlistRefused } from '../shared/deviceNotes';
 
 export interface MapScreenProps {
   listings: Listing[];
@@ -169,7 +169,7 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
     const res = await toggleShortlist(id);
     if (!isOpen()) return;
     if (res.ok) setShortlist(() => res.ids);
-    else showDialog(t('signInRequired'), res.message || t('signInToShortlist'));
+    else tellShortlistRefused(res);
   }, [isOpen, setShortlist]);
 
   const onOpenFilters = () => {
