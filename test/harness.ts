@@ -80,7 +80,6 @@ export function watchLinks(): { urls: string[]; fail: boolean; chats(): { phone:
     spy = jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
       state.urls.push(url);
       if (state.fail) throw new Error('No app can open this link');
-      return true;
     });
   });
   afterEach(() => {

@@ -1,5 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StatusBar as SystemBar } from 'expo-status-bar';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -27,6 +27,9 @@ import { usePendingCount, useShellFlows } from './useShellFlows';
 import { useMainPhaseTasks, useShellStart } from './useShellStart';
 import { useShellTabs } from './useShellTabs';
 import { isAdminView, visibleAdminTabKeys } from './views';
+
+// The library's browser types take no props, as nothing is drawn there; the phone's take the style.
+const StatusBar = SystemBar as ComponentType<{ style: 'light' | 'dark' }>;
 
 interface AppShellProps {
   scheme: string;

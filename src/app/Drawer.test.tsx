@@ -66,7 +66,7 @@ describe('Drawer', () => {
   });
 
   it('reaches the operator on WhatsApp and by phone, staying open', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     const props = setup();
     await render(<Drawer {...props} />);
     await fireEvent.press(screen.getByText('WhatsApp us'));

@@ -294,7 +294,7 @@ export function CitySelect({ goBack, onDone, showAllIndia = true, showCurrentLoc
             <Text style={styles.empty} testID="city-no-match">
               {t('noCityMatch')}
             </Text>
-          ) : null
+          ) : undefined
         }
         getItemLayout={(_, index) => ({ length: CITY_ROW_HEIGHT, offset: headHeight + CITY_ROW_HEIGHT * index, index })}
         initialNumToRender={14}

@@ -269,7 +269,7 @@ describe('on the device store', () => {
     });
 
     it('shares the app line, the title and the link', async () => {
-      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
       await storeListings([listing()]);
       await openPage();
       await fireEvent.press(screen.getByTestId('detail-more'));
@@ -458,7 +458,7 @@ describe('on the device store', () => {
     });
 
     it('opens the dialler and mail app only for a plain number and address', async () => {
-      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
       await storeListings([listing({ contactPhone: '+91 98290 00102' }), listing({ id: 'L2', contactPhone: '98290;x=1', contactEmail: 'a@b.com?bcc=c@d.com' })]);
       const view = await openPage(props({ adminActions: admin() }));
       await fireEvent.press(screen.getByTestId('detail-staff-phone'));

@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import type { LatLng, Listing } from '../../data/types';
@@ -148,7 +149,7 @@ function ListingPage({
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const admin = !!adminActions;
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const positions = useRef<SectionPositions>({ body: 0, details: 0, about: 0, location: 0 });
   const [barShown, setBarShown] = useState(false);
   const [activeTab, setActiveTab] = useState<SectionKey>('overview');

@@ -76,9 +76,9 @@ export function SellerProfile({ listingId, goBack, openListing, onEnquire, onMan
         data={loaded?.listings ?? []}
         keyExtractor={(l, i) => `${text(l.id)}:${i}`}
         renderItem={renderItem}
-        ListHeaderComponent={loaded === null ? <HeadSkeleton /> : loaded.seller ? <SellerHead seller={loaded.seller} /> : null}
+        ListHeaderComponent={loaded === null ? <HeadSkeleton /> : loaded.seller ? <SellerHead seller={loaded.seller} /> : undefined}
         ListEmptyComponent={
-          loaded === null ? null : <EmptyState icon="home" title={t('noOtherListings')} testID="seller-empty" />
+          loaded === null ? undefined : <EmptyState icon="home" title={t('noOtherListings')} testID="seller-empty" />
         }
         contentContainerStyle={styles.list}
         testID="seller-list"

@@ -167,7 +167,7 @@ describe('WhatsNearby', () => {
   });
 
   it('reads the drive from the user, and keeps the Directions button without one', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     await render(<WhatsNearby {...HOME} myLoc={{ lat: 26.85, lng: 75.76 }} />);
     await waitFor(() => expect(screen.getByTestId('nearby-drive')).toHaveTextContent(/^\d+ mins drive from your location · \d+\.\d km$/));
     await fireEvent.press(screen.getByTestId('nearby-directions'));
