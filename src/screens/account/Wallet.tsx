@@ -82,7 +82,7 @@ export function Wallet({ user, goBack, onChanged }: WalletProps) {
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item, index }) => <LedgerRow entry={item} index={index} />}
           ListHeaderComponent={head}
-          ListEmptyComponent={w.balanceError ? null : <Text style={styles.empty}>{t('coinNone')}</Text>}
+          ListEmptyComponent={w.balanceError ? undefined : <Text style={styles.empty}>{t('coinNone')}</Text>}
           contentContainerStyle={styles.list}
           refreshControl={
             <RefreshControl
