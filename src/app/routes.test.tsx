@@ -61,6 +61,18 @@ describe('callbacks bound to their entry', () => {
     expect(shell.selectTab).toHaveBeenCalledWith('myProperty');
   });
 
+  it.each([
+    ['the category screen', 1],
+    ['the tabs', 2],
+  ])('a new listing saved after a back to %s still ends on my listings', (_where, backs) => {
+    const { stack, shell, props, screens } = setUp(['propertyCategory', {}], ['form', { category: 'residential' }]);
+    const saving = props(1);
+    for (let i = 0; i < backs; i++) stack.popTop();
+    saving.onSaved();
+    expect(screens()).toEqual([]);
+    expect(shell.selectTab).toHaveBeenCalledWith('myProperty');
+  });
+
   it('the save of a form that was left never closes the form opened after it', () => {
     const { stack, shell, props, screens } = setUp(['propertyCategory', {}], ['form', { category: 'residential' }]);
     const earlier = props(1);

@@ -1,7 +1,7 @@
 // Listings, enquiries and the shortlist, from the store this build keeps them in.
 import { dataStore } from './dataStore';
 import { pickSimilar } from './similar';
-import type { Enquiry, Id, Listing, SaveProgress } from './types';
+import type { Enquiry, Id, Listing, ListingInput, SaveProgress } from './types';
 
 export { seedIfNeeded } from './deviceStore';
 export { toggled } from './store';
@@ -14,7 +14,7 @@ export const getAdminListings = () => dataStore().getAdminListings();
 export const getMyListings = (user: { email?: string } | null | undefined) => dataStore().getMyListings(user);
 
 /** Saves the owner's or staff's listing; the caller's record is never changed. */
-export const saveListing = (listing: Listing, progress?: (p: SaveProgress) => void) =>
+export const saveListing = (listing: ListingInput, progress?: (p: SaveProgress) => void) =>
   dataStore().saveListing(listing, progress);
 
 export const deleteListing = (id: Id) => dataStore().deleteListing(id);

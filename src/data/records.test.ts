@@ -166,11 +166,11 @@ describe('the record boundary', () => {
     expect(l).toMatchObject({
       title: `${'W'.repeat(TEXT_BOUNDS.title - 1)}…`,
       address: `${'W'.repeat(TEXT_BOUNDS.address - 1)}…`,
-      description: `${'W'.repeat(TEXT_BOUNDS.description - 1)}…`,
       rejectReason: `${'W'.repeat(TEXT_BOUNDS.note - 1)}…`,
       contactName: `${'W'.repeat(TEXT_BOUNDS.name - 1)}…`,
     });
-    // An address is never cut: half a link opens nothing.
+    // The owner's description is kept whole, and a link is never cut: half a link opens nothing.
+    expect(l?.description).toBe(wide);
     expect(l?.photos).toEqual([`https://x/${wide}`]);
     expect(readUser({ firstName: wide })?.firstName).toHaveLength(TEXT_BOUNDS.name);
     expect(readEnquiries([{ id: 1, listingTitle: wide }])[0].listingTitle).toHaveLength(TEXT_BOUNDS.title);

@@ -202,6 +202,7 @@ const LISTING_RULES: Record<string, FieldRule> = {
 
 // Far above what the listing form lets an owner type, and above what any screen draws whole:
 // a text beyond them came from somewhere else and only slows every screen that shows it.
+// The description is the owner's own and has no limit; it is kept whole.
 export const TEXT_BOUNDS = {
   name: 200,
   title: 300,
@@ -210,13 +211,11 @@ export const TEXT_BOUNDS = {
   note: 2000,
   email: 320,
   phone: 32,
-  description: 20_000,
 } as const;
 const B = TEXT_BOUNDS;
 
 const LISTING_BOUNDS: Bounds = {
   title: B.title,
-  description: B.description,
   propertyType: B.code,
   mode: B.code,
   sizeUnit: B.code,

@@ -29,6 +29,7 @@ import {
 } from './records';
 import { attempt, BARE_FAILURE, failure, list, numberOr, readOr, recordOr, textOr } from './results';
 import { getUser, newSession, sessionGen, withoutToken, writeUser } from './sessionRecord';
+import { hasId, listingToStore, withoutDist } from './listingInput';
 import { listingShareUrl } from './shareLink';
 import { idListShape, isRecord } from './store';
 import type {
@@ -42,6 +43,7 @@ import type {
   KycRecord,
   Listing,
   MediaEntry,
+  MediaListField,
   ReportsInfo,
   Result,
   SaveProgress,
@@ -59,23 +61,15 @@ const done = async (run: () => Promise<unknown>) => {
   return {};
 };
 
-/** Never stored or sent: the filter's distance lives on result copies only. */
-function withoutDist(listing: Listing): Listing {
-  const { _dist, ...rest } = listing;
-  return rest;
-}
-
 // ---- Listing uploads -------------------------------------------------------------------
 
-const MEDIA_LISTS = [
+const MEDIA_LISTS: readonly (readonly [MediaListField, 'photo' | 'video' | 'doc' | 'plan'])[] = [
   ['photos', 'photo'],
   ['videos', 'video'],
   ['docs', 'doc'],
   ['plans', 'plan'],
   ['relationDocs', 'doc'],
 ] as const;
-
-const hasId = (l: Listing) => l.id !== undefined && l.id !== null && l.id !== '';
 
 const isWebAddress = (address: string) => /^https?:\/\//i.test(address);
 
@@ -174,11 +168,11 @@ export const serverStore: DataStore = {
 
   /** Local files are uploaded first (the first failure ends the save unsent); the caller's record is never changed. */
   async saveListing(listing, progress) {
-    const clean = withoutDist(listing);
+    const clean = listingToStore(listing);
     const body: Listing = { ...clean };
     for (const [field, kind] of MEDIA_LISTS) {
-      // An edit that leaves a list out keeps the stored one: the form does not show every list.
-      if (hasId(clean) && clean[field] === undefined) continue;
+      // An edit sends no list it keeps, so the server keeps its own; a new listing sends every list.
+      if (hasId(clean) && !(field in clean)) continue;
       body[field] = await uploadMedia(clean[field], kind, progress);
     }
     progress?.({ kind: 'saving' });

@@ -655,6 +655,8 @@ export const en = {
   updateInstall: "Install & restart",
   updateFailed: "Update failed — please try again later.",
   phoneLength: "Enter a valid mobile number",
+  charsLeft: "Characters left: {n}",
+  textCut: "Too long: {kept} of {total} characters were kept.",
   rentalPrice: "Rental price (₹ per month)",
   priceOnRequestShown: "Price on request",
   helpSupport: "Help & Support",

@@ -60,12 +60,12 @@ describe('t', () => {
 describe('the English table', () => {
   const entries = Object.entries(en) as [string, string][];
 
-  it('holds 740 keys, 69 of them with 78 placeholders', () => {
-    expect(entries).toHaveLength(740);
+  it('holds 742 keys, 71 of them with 81 placeholders', () => {
+    expect(entries).toHaveLength(742);
     const withPh = entries.filter(([, v]) => (v.match(PLACEHOLDER)?.length ?? 0) > 0);
     const count = entries.reduce((sum, [, v]) => sum + (v.match(PLACEHOLDER)?.length ?? 0), 0);
-    expect(withPh).toHaveLength(69);
-    expect(count).toBe(78);
+    expect(withPh).toHaveLength(71);
+    expect(count).toBe(81);
   });
 
   it('breaks lines only in the two empty-list texts', () => {

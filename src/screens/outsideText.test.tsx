@@ -9,7 +9,7 @@ import { signInAs, withFakeServer } from '../../test/harness';
 import { readListing, TEXT_BOUNDS } from '../data/records';
 import type { Listing, User } from '../data/types';
 import { showDialog } from '../ui/dialog';
-import { LONGEST_UNBROKEN } from '../ui/drawnText';
+import { LONGEST_DRAWN, LONGEST_UNBROKEN } from '../ui/drawnText';
 import { AdminEnquiries } from './admin/AdminEnquiries';
 import { AdminOverview } from './admin/AdminOverview';
 import { AdminQueue } from './admin/AdminQueue';
@@ -18,7 +18,7 @@ import { MapScreen } from './discovery/MapScreen';
 import { ListingDetail } from './listing/ListingDetail';
 import { SellerProfile } from './listing/SellerProfile';
 import { MyProperty } from './selling/MyProperty';
-import { DESCRIPTION_MAX, TITLE_MAX } from './selling/listingFormRules';
+import { TITLE_MAX } from './selling/listingFormRules';
 import { ListingCard } from './shared/ListingCard';
 
 // The nearby section asks the maps services; its own tests cover it.
@@ -26,7 +26,7 @@ jest.mock('./listing/WhatsNearby', () => ({ WhatsNearby: () => null }));
 
 const ref = withFakeServer();
 const WIDE = 'W'.repeat(50_000);
-// The description and staff notes have their own, higher bounds: each is told apart by its letter.
+// The description is only bounded where it is drawn, staff notes have a higher bound: each is told apart by its letter.
 const WIDE_DESCRIPTION = 'M'.repeat(50_000);
 const WIDE_NOTE = 'R'.repeat(50_000);
 
@@ -76,7 +76,7 @@ function expectDrawnSafely(texts: string[], bound: number = TEXT_BOUNDS.address)
   for (const s of texts) {
     expect(longestRun(s)).toBeLessThanOrEqual(LONGEST_UNBROKEN);
     expect(s.replace(/[^W]/g, '').length).toBeLessThanOrEqual(bound);
-    expect(s.replace(/[^M]/g, '').length).toBeLessThanOrEqual(TEXT_BOUNDS.description);
+    expect(s.replace(/[^M]/g, '').length).toBeLessThanOrEqual(LONGEST_DRAWN);
     expect(s.replace(/[^R]/g, '').length).toBeLessThanOrEqual(TEXT_BOUNDS.note);
   }
 }
@@ -235,7 +235,7 @@ describe('a word of 50,000 wide letters in a title and an address', () => {
   });
 });
 
-it('reads back whole whatever the listing form lets an owner type', () => {
-  const typed = { id: 2, title: 'T'.repeat(TITLE_MAX), description: 'D'.repeat(DESCRIPTION_MAX) };
+it('reads back whole whatever the listing form lets an owner type, a description of any length included', () => {
+  const typed = { id: 2, title: 'T'.repeat(TITLE_MAX), description: 'D'.repeat(100_000) };
   expect(readListing(typed)).toEqual(typed);
 });

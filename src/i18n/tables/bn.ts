@@ -660,6 +660,8 @@ export const bn: LanguageTable = {
   updateInstall: "ইনস্টল করে আবার চালু করুন",
   updateFailed: "আপডেট ব্যর্থ হয়েছে — অনুগ্রহ করে পরে আবার চেষ্টা করুন।",
   phoneLength: "একটি সঠিক মোবাইল নম্বর লিখুন",
+  charsLeft: "বাকি অক্ষর: {n}",
+  textCut: "অনেক লম্বা: {total}টির মধ্যে {kept}টি অক্ষর রাখা হয়েছে।",
   rentalPrice: "ভাড়া (₹ প্রতি মাসে)",
   priceOnRequestShown: "মূল্য জিজ্ঞাসার ভিত্তিতে",
   helpSupport: "সাহায্য ও সহায়তা",

@@ -658,6 +658,8 @@ export const gu: LanguageTable = {
   updateInstall: "ઇન્સ્ટોલ કરો અને ફરી શરૂ કરો",
   updateFailed: "અપડેટ નિષ્ફળ — કૃપા કરી પછીથી ફરી પ્રયાસ કરો.",
   phoneLength: "માન્ય મોબાઇલ નંબર દાખલ કરો",
+  charsLeft: "બાકી અક્ષરો: {n}",
+  textCut: "ખૂબ લાંબું છે: {total} માંથી {kept} અક્ષરો રાખ્યા છે.",
   rentalPrice: "ભાડું (₹ પ્રતિ માસ)",
   priceOnRequestShown: "કિંમત પૂછવા પર",
   helpSupport: "મદદ અને સપોર્ટ",

@@ -656,6 +656,8 @@ export const hi: LanguageTable = {
   updateInstall: 'इंस्टॉल करके रीस्टार्ट करें',
   updateFailed: 'अपडेट नहीं हो सका — कृपया बाद में फिर से कोशिश करें।',
   phoneLength: 'सही मोबाइल नंबर दर्ज करें',
+  charsLeft: 'बचे हुए अक्षर: {n}',
+  textCut: 'बहुत लंबा है: {total} में से {kept} अक्षर रखे गए।',
   rentalPrice: 'किराया (₹ प्रति माह)',
   priceOnRequestShown: 'पूछने पर कीमत',
   helpSupport: 'मदद और सपोर्ट',

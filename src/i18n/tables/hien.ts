@@ -656,6 +656,8 @@ export const hien: LanguageTable = {
   updateInstall: 'Install karke restart karein',
   updateFailed: 'Update fail ho gaya — kripya baad mein dobara koshish karein.',
   phoneLength: 'Sahi mobile number daalein',
+  charsLeft: 'Bache hue akshar: {n}',
+  textCut: 'Bahut lamba hai: {total} mein se {kept} akshar rakhe gaye.',
   rentalPrice: 'Rental price (₹ per month)',
   priceOnRequestShown: 'Price on request',
   helpSupport: 'Madad aur Support',

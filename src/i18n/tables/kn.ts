@@ -658,6 +658,8 @@ export const kn: LanguageTable = {
   updateInstall: "ಸ್ಥಾಪಿಸಿ ಮರುಪ್ರಾರಂಭಿಸಿ",
   updateFailed: "ಅಪ್‌ಡೇಟ್ ವಿಫಲವಾಗಿದೆ — ದಯವಿಟ್ಟು ನಂತರ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.",
   phoneLength: "ಮಾನ್ಯವಾದ ಮೊಬೈಲ್ ನಂಬರ್ ನಮೂದಿಸಿ",
+  charsLeft: "ಉಳಿದ ಅಕ್ಷರಗಳು: {n}",
+  textCut: "ತುಂಬಾ ಉದ್ದವಾಗಿದೆ: {total} ಅಕ್ಷರಗಳಲ್ಲಿ {kept} ಮಾತ್ರ ಉಳಿಸಲಾಗಿದೆ.",
   rentalPrice: "ಬಾಡಿಗೆ ಬೆಲೆ (ತಿಂಗಳಿಗೆ ₹)",
   priceOnRequestShown: "ಬೆಲೆಗಾಗಿ ಕೇಳಿ",
   helpSupport: "ಸಹಾಯ ಮತ್ತು ಬೆಂಬಲ",

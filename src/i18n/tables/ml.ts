@@ -659,6 +659,8 @@ export const ml: LanguageTable = {
   updateInstall: "ഇൻസ്റ്റാൾ ചെയ്ത് പുനരാരംഭിക്കുക",
   updateFailed: "അപ്ഡേറ്റ് പരാജയപ്പെട്ടു — ദയവായി പിന്നീട് വീണ്ടും ശ്രമിക്കുക.",
   phoneLength: "സാധുവായ ഒരു മൊബൈൽ നമ്പർ നൽകുക",
+  charsLeft: "ശേഷിക്കുന്ന അക്ഷരങ്ങൾ: {n}",
+  textCut: "വളരെ നീളം കൂടുതലാണ്: {total} അക്ഷരങ്ങളിൽ {kept} എണ്ണം മാത്രം നിലനിർത്തി.",
   rentalPrice: "വാടക (പ്രതിമാസം ₹)",
   priceOnRequestShown: "വില ചോദിച്ചറിയുക",
   helpSupport: "സഹായവും പിന്തുണയും",

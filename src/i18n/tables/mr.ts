@@ -656,6 +656,8 @@ export const mr: LanguageTable = {
   updateInstall: 'इन्स्टॉल करा आणि रीस्टार्ट करा',
   updateFailed: 'अपडेट अयशस्वी — कृपया नंतर पुन्हा प्रयत्न करा.',
   phoneLength: 'योग्य मोबाइल नंबर टाका',
+  charsLeft: 'उरलेली अक्षरे: {n}',
+  textCut: 'खूप मोठा मजकूर: {total} पैकी {kept} अक्षरे ठेवली आहेत.',
   rentalPrice: 'भाडे (₹ प्रति महिना)',
   priceOnRequestShown: 'विनंतीनुसार किंमत',
   helpSupport: 'मदत आणि सहाय्य',

@@ -657,6 +657,8 @@ export const pa: LanguageTable = {
   updateInstall: "ਇੰਸਟਾਲ ਕਰਕੇ ਮੁੜ ਸ਼ੁਰੂ ਕਰੋ",
   updateFailed: "ਅੱਪਡੇਟ ਅਸਫਲ ਰਿਹਾ — ਕਿਰਪਾ ਕਰਕੇ ਬਾਅਦ ਵਿੱਚ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।",
   phoneLength: "ਸਹੀ ਮੋਬਾਈਲ ਨੰਬਰ ਦਰਜ ਕਰੋ",
+  charsLeft: "ਬਾਕੀ ਅੱਖਰ: {n}",
+  textCut: "ਬਹੁਤ ਲੰਮਾ ਹੈ: {total} ਵਿੱਚੋਂ {kept} ਅੱਖਰ ਰੱਖੇ ਗਏ।",
   rentalPrice: "ਕਿਰਾਇਆ (₹ ਪ੍ਰਤੀ ਮਹੀਨਾ)",
   priceOnRequestShown: "ਕੀਮਤ ਪੁੱਛਣ 'ਤੇ",
   helpSupport: "ਮਦਦ ਅਤੇ ਸਹਾਇਤਾ",

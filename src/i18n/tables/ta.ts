@@ -659,6 +659,8 @@ export const ta: LanguageTable = {
   updateInstall: "நிறுவி மறுதொடக்கம் செய்",
   updateFailed: "புதுப்பிப்பு தோல்வியடைந்தது — பின்னர் மீண்டும் முயற்சிக்கவும்.",
   phoneLength: "சரியான மொபைல் எண்ணை உள்ளிடவும்",
+  charsLeft: "மீதமுள்ள எழுத்துகள்: {n}",
+  textCut: "மிக நீளம்: {total} எழுத்துகளில் {kept} மட்டுமே வைக்கப்பட்டன.",
   rentalPrice: "வாடகை (மாதத்திற்கு ₹)",
   priceOnRequestShown: "விலை கேட்டறியவும்",
   helpSupport: "உதவி மற்றும் ஆதரவு",

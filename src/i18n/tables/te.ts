@@ -660,6 +660,8 @@ export const te: LanguageTable = {
   updateInstall: "ఇన్‌స్టాల్ చేసి రీస్టార్ట్ చేయండి",
   updateFailed: "అప్‌డేట్ విఫలమైంది — దయచేసి తర్వాత మళ్లీ ప్రయత్నించండి.",
   phoneLength: "సరైన మొబైల్ నంబర్‌ను నమోదు చేయండి",
+  charsLeft: "మిగిలిన అక్షరాలు: {n}",
+  textCut: "చాలా పొడవుగా ఉంది: {total} అక్షరాలలో {kept} మాత్రమే ఉంచబడ్డాయి.",
   rentalPrice: "అద్దె (₹ నెలకు)",
   priceOnRequestShown: "ధర అడిగి తెలుసుకోండి",
   helpSupport: "సహాయం మరియు మద్దతు",

@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { answered, answeredAfter } from '../../../test/answered';
 import { inLocalMode, withFakeServer } from '../../../test/harness';
 import { BUYER_EMAIL, CODE } from '../../../test/fakeServer';
+import { PHONE_ENTRIES } from '../../../test/phoneEntries';
 import { overrideConfig } from '../../platform/config';
 import { TERMS_VERSION } from '../../platform/constants';
 import { getToken } from '../../data/api';
@@ -224,6 +225,17 @@ describe('Welcome with a server', () => {
 
   describe('with Google configured', () => {
     beforeEach(() => overrideConfig({ googleWebClientId: 'web.apps.googleusercontent.com' }));
+
+    it.each(PHONE_ENTRIES)('the phone step sends the ten digits of %p, and takes no number abroad', async (entry, _value, national) => {
+      await renderWelcome();
+      await fireEvent.press(await screen.findByTestId('welcome-phone-link'));
+      await fireEvent.changeText(screen.getByTestId('welcome-phone-input'), entry);
+      // Sign-in codes go to Indian numbers only.
+      if (national === null) return expect(screen.getByTestId('welcome-send-phone')).toBeDisabled();
+      await fireEvent.press(screen.getByTestId('welcome-send-phone'));
+      await screen.findByText(`We sent a 6-digit code to +91 ${national}`);
+      expect(ref.server.last('auth/request-phone-code')?.body).toEqual({ phone: national });
+    });
 
     it('signs in by phone code, submitting the sixth digit by itself', async () => {
       const onDone = await renderWelcome();

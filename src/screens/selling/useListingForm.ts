@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type Dispatch, type RefObject
 
 import { loadMyLoc } from '../../data/location';
 import { getUser, realEmail, saveListing } from '../../data/repository';
-import type { Listing, MediaEntry, User } from '../../data/types';
+import type { Listing, ListingInput, MediaEntry, User } from '../../data/types';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';
 import { useBackGuard } from '../../ui/useBackLayer';
@@ -116,7 +116,7 @@ interface ListingSave {
 }
 
 /** One save at a time; its outcome is told in a dialog, and a success hands over to `onSaved`. */
-function useListingSave(payloadFor: (user: User | null) => Listing, onSaved: () => void): ListingSave {
+function useListingSave(payloadFor: (user: User | null) => ListingInput, onSaved: () => void): ListingSave {
   const [saving, setSaving] = useState(false);
   const [progressText, setProgressText] = useState('');
   const savingRef = useRef(false);
