@@ -59,21 +59,19 @@ interface Road {
   start: () => Promise<void>;
 }
 
+/** A's wallet, and a tap on the bundle's price. */
+async function buyInWallet(flags: { demo?: boolean; ready?: boolean }) {
+  bundles(flags);
+  await render(<Wallet user={asUser(A())} goBack={jest.fn()} />);
+  await fireEvent.press(await screen.findByTestId('bundle-b10-buy'));
+}
+
 const ROADS: Record<string, Road> = {
-  'a test top-up': {
-    path: 'credits/purchase',
-    start: async () => {
-      bundles({ demo: true });
-      await render(<Wallet user={asUser(A())} goBack={jest.fn()} />);
-      await fireEvent.press(await screen.findByTestId('bundle-b10-buy'));
-    },
-  },
+  'a test top-up': { path: 'credits/purchase', start: () => buyInWallet({ demo: true }) },
   'a web payment': {
     path: 'credits/verify',
     start: async () => {
-      bundles({ ready: true });
-      await render(<Wallet user={asUser(A())} goBack={jest.fn()} />);
-      await fireEvent.press(await screen.findByTestId('bundle-b10-buy'));
+      await buyInWallet({ ready: true });
       await fireEvent.press(await screen.findByTestId('checkout-paid'));
     },
   },

@@ -20,7 +20,7 @@ import {
   readJsonNow,
   recordListShape,
   sameId,
-  toggled,
+  toggleStoredId,
   uid,
   updateJson,
 } from './store';
@@ -186,15 +186,7 @@ export const deviceStore: DataStore = {
 
   async toggleShortlist(id) {
     try {
-      const ids = await onDevice(
-        () =>
-          updateJson<Id[]>(KEYS.shortlist, [], idListShape, (current) => {
-            const next = toggled(current, id);
-            return { next, result: next };
-          }),
-        () => t('shortlistStorageFull'),
-      );
-      return { ok: true, ids: ids ?? [] };
+      return { ok: true, ids: await toggleStoredId(KEYS.shortlist, id, () => t('shortlistStorageFull')) };
     } catch (e) {
       return failure(e);
     }

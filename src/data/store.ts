@@ -141,3 +141,16 @@ export function sameId(a: unknown, b: unknown): boolean {
 export function toggled(ids: readonly Id[], id: Id): Id[] {
   return ids.some((x) => sameId(x, id)) ? ids.filter((x) => !sameId(x, id)) : [id, ...ids];
 }
+
+/** Toggles `id` in the stored id list under `key`; a full device is told in `words`. */
+export async function toggleStoredId(key: string, id: Id, words: () => string): Promise<Id[]> {
+  const ids = await onDevice(
+    () =>
+      updateJson<Id[]>(key, [], idListShape, (current) => {
+        const next = toggled(current, id);
+        return { next, result: next };
+      }),
+    words,
+  );
+  return ids ?? [];
+}
