@@ -46,7 +46,8 @@ function misfits(page: Page, selector: string) {
 
 describe.each(LANGUAGES.map((l) => [l.name, l.code]))('labels in %s', (_name, code) => {
   it('fit the tab bar, the drawer and the primary buttons', async () => {
-    const s = await openApp(browser, { storage: { 'quilmora.lang': code, safety_banner_dismissed_v1: '1' } });
+    // The server build names an operator, so the drawer has its two contact buttons.
+    const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': code, safety_banner_dismissed_v1: '1' } });
     const { page } = s;
     await page.getByTestId('tab-bar').waitFor({ timeout: 15_000 });
     await page.evaluate(() => document.fonts.ready);

@@ -40,7 +40,8 @@ export E2E_API_PORT
 api_port="$E2E_API_PORT"
 # Its map draws the fake server's tiles through the light and dark style documents.
 fake="http://127.0.0.1:${api_port}"
-EXPO_PUBLIC_API_BASE="${fake}/api" EXPO_PUBLIC_MAPS_BASE="${fake}" \
+# It names a maps key: the app asks the maps services only with one.
+EXPO_PUBLIC_API_BASE="${fake}/api" EXPO_PUBLIC_MAPS_BASE="${fake}" EXPO_PUBLIC_MAPS_WEB_KEY=e2e-maps-key \
   EXPO_PUBLIC_MAP_STYLE_URL="${fake}/styles/light.json" EXPO_PUBLIC_MAP_STYLE_DARK_URL="${fake}/styles/dark.json" \
   EXPO_PUBLIC_MAP_SATELLITE_URL="${fake}/tiles/{z}/{x}/{y}.png?look=satellite" \
   EXPO_PUBLIC_ADMIN_WHATSAPP=919000000001 npx expo export --platform web --output-dir dist-server >/dev/null

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SearchFilters } from '../data/filters';
-import { onSessionEnded, refreshListings } from '../data/repository';
+import { onSessionEnded } from '../data/repository';
 import type { LatLng, User } from '../data/types';
 import { makeStyles, type Palette } from '../theme';
 import { listenForBack } from '../platform/backPress';
@@ -55,12 +55,9 @@ export function AppShell({ scheme }: AppShellProps) {
 
   const push = overlays.push as Push;
   const pop = overlays.popTop;
-  // Screens ask again on a raised key; the listing list is downloaded again only on a real refresh.
-  const redraw = useCallback(() => setRefreshKey((k) => k + 1), []);
-  const bump = useCallback(() => {
-    refreshListings();
-    redraw();
-  }, [redraw]);
+  // Screens ask the repository again on a raised key. The shared listing list answers
+  // from its copy: writes refresh it in the data layer, never from here.
+  const bump = useCallback(() => setRefreshKey((k) => k + 1), []);
   const requireLogin = useCallback((after?: 'form') => push('login', after ? { after } : {}), [push]);
 
   const start = useShellStart({ setUser, setMyLoc, setLangVersion });
@@ -74,8 +71,7 @@ export function AppShell({ scheme }: AppShellProps) {
     setTab('myProperty');
   }, [overlays, setTab]);
 
-  // The flows' own writes (an unlock, a decision) update the shared list themselves.
-  const flows = useShellFlows({ user, bump: redraw, pop, requireLogin, myLocRef, setMyLoc });
+  const flows = useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLoc });
   const { askLocation } = flows;
 
   // The server ended the session: nobody is shown signed in without one, and the

@@ -75,6 +75,15 @@ describe('Drawer', () => {
     expect(props.onClose).not.toHaveBeenCalled();
   });
 
+  it.each(['', '+', 'not set'])('offers no link to nobody: with the operator number %p there is no help block', async (number) => {
+    overrideConfig({ adminWhatsApp: number });
+    await render(<Drawer {...setup()} />);
+    expect(screen.queryByText('Need help?')).toBeNull();
+    expect(screen.queryByTestId('drawer-whatsapp')).toBeNull();
+    expect(screen.queryByTestId('drawer-call')).toBeNull();
+    expect(screen.getByText('Help & Support')).toBeTruthy();
+  });
+
   it('ignores a link that fails to open', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
     await render(<Drawer {...setup()} />);

@@ -138,8 +138,10 @@ describe('callbacks bound to their entry', () => {
 
   it('the launcher\'s filters hand Apply on to the results in their own place', () => {
     const { props, screens, stack } = setUp(['searchEntry', {}]);
-    props(0).onSearch(DEFAULT_FILTERS as never);
+    props(0).onSearch(DEFAULT_FILTERS as never, 'r1' as never);
     expect(screens()).toEqual(['filters']);
+    // The recent search the launcher stored goes with it, for Apply to keep the applied record in.
+    expect(propsOf(stack, makeShell(stack), stack.get()[0]).recentSearch).toBe('r1');
     propsOf(stack, makeShell(stack), stack.get()[0]).onApply({ ...DEFAULT_FILTERS, mode: 'rent' } as never);
     expect(screens()).toEqual(['search']);
     expect(stack.get()[0].params).toEqual({ initialFilters: { ...DEFAULT_FILTERS, mode: 'rent' } });

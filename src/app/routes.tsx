@@ -261,7 +261,9 @@ export const OVERLAY_ROUTES: { [K in RouteKey]: Renderer<K> } = {
       myLoc={s.myLoc}
       askLocation={s.askLocation}
       onClose={nav.close}
-      onSearch={(filters) => nav.replace('filters', { filters, applyNavigates: true })}
+      onSearch={(filters, recentSearch) =>
+        nav.replace('filters', recentSearch ? { filters, applyNavigates: true, recentSearch } : { filters, applyNavigates: true })
+      }
       openCitySelect={(mode) => nav.push('searchByCity', { mode: mode === 'rent' ? 'rent' : 'sale' })}
     />
   ),
@@ -281,6 +283,7 @@ export const OVERLAY_ROUTES: { [K in RouteKey]: Renderer<K> } = {
       onApply={'onApply' in p ? p.onApply : (applied) => nav.replace('search', { initialFilters: applied })}
       askLocation={s.askLocation}
       applyNavigates={'applyNavigates' in p}
+      recentSearch={'recentSearch' in p ? p.recentSearch : undefined}
       goBack={nav.close}
     />
   ),

@@ -172,7 +172,9 @@ async function requestOnce<T>(method: string, path: string, options: RequestOpti
     // The time-out covers the body too: a server that stalls mid-answer must not hang the screen.
     text = await res.text();
   } catch (e) {
-    throw sessionEnded(sentToken) ?? new ApiError(timedOut ? MSG_TIMEOUT : MSG_NO_CONNECTION, 0, errorText(e));
+    // A write cut off after its session ended is no unknown outcome to ask again under the next one.
+    const ended = method === 'GET' ? null : sessionEnded(sentToken);
+    throw ended ?? new ApiError(timedOut ? MSG_TIMEOUT : MSG_NO_CONNECTION, 0, errorText(e));
   } finally {
     clearTimeout(timer);
   }

@@ -287,6 +287,22 @@ describe('listings', () => {
   });
 });
 
+describe('a guest', () => {
+  it('asks the server for nothing that needs a signed-in user', async () => {
+    expect(await getToken()).toBe('');
+    expect(await repo.getShortlistIds()).toEqual([]);
+    expect(await repo.getEnquiries()).toEqual([]);
+    expect(await repo.getSavedSearches()).toEqual([]);
+    expect(await repo.getMyKyc()).toBeNull();
+    expect(server().requests).toEqual([]);
+  });
+
+  it('still reads the listings, which need no one', async () => {
+    expect((await repo.getListings()).length).toBeGreaterThan(0);
+    expect(server().requests.map((r) => r.path)).toEqual(['listings']);
+  });
+});
+
 describe('result records', () => {
   beforeEach(async () => {
     await signInAs(server(), BUYER_EMAIL);

@@ -65,11 +65,11 @@ describe('Me without a server', () => {
     expect(screen.getByText('Proudly made with')).toBeTruthy();
   });
 
-  it('shows the avatar letter of the name and the verified pill', async () => {
+  it('shows the avatar letter of the name and the verified pill, and no coins: the device keeps none', async () => {
     await render(<Me {...props({ user: { email: 'a@b.in', name: ' zara', kycStatus: 'verified' } })} />);
     expect(screen.getByTestId('me-avatar-letter')).toHaveTextContent('Z');
     expect(screen.getByTestId('me-verified')).toBeTruthy();
-    expect(rowLabels()).toEqual(['Identity verified', 'My coins', '0']);
+    expect(rowLabels()).toEqual(['Identity verified']);
   });
 
   it('shows a phone-only account by its number with the person icon', async () => {

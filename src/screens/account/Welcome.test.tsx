@@ -232,7 +232,7 @@ describe('Welcome with a server', () => {
       await fireEvent.changeText(screen.getByTestId('welcome-phone-input'), entry);
       // Sign-in codes go to Indian numbers only.
       if (national === null) return expect(screen.getByTestId('welcome-send-phone')).toBeDisabled();
-      await fireEvent.press(screen.getByTestId('welcome-send-phone'));
+      await ask('welcome-send-phone');
       await screen.findByText(`We sent a 6-digit code to +91 ${national}`);
       expect(ref.server.last('auth/request-phone-code')?.body).toEqual({ phone: national });
     });

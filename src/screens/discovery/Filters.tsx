@@ -36,10 +36,13 @@ export interface FiltersProps {
   onApply: (filters: SearchFilters) => void;
   askLocation: AskLocation;
   applyNavigates?: boolean;
+  recentSearch?: string;
   goBack: () => void;
 }
 
 const FOOTER_ROOM = 110;
+// The failed-list line above the button.
+const ERROR_ROOM = 64;
 const countLabel = (value: number, plus: number) => (value >= plus ? `${value}+` : String(value));
 
 /** Every criterion of a search on one page, with a live count of what it would find. */
@@ -76,7 +79,11 @@ export function Filters(props: FiltersProps) {
         />
       </View>
 
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="filters-page">
+      <ScrollView
+        contentContainerStyle={[styles.page, m.listError ? styles.pageWithError : null]}
+        keyboardShouldPersistTaps="handled"
+        testID="filters-page"
+      >
         <Section
           id="distance"
           model={m}
@@ -238,7 +245,21 @@ export function Filters(props: FiltersProps) {
       </ScrollView>
 
       <View style={styles.footer}>
-        <Button title={showCountText(m.count)} onPress={m.apply} size="lg" full testID="filters-apply" />
+        {m.listError ? (
+          // Without the list there is no count: the cause and a retry instead of "Show 0 properties".
+          <View style={styles.listError} accessibilityLiveRegion="polite" testID="filters-list-error">
+            <Icon name="info" size={18} color={colors.danger} />
+            <Text style={styles.listErrorText}>{m.listError}</Text>
+            <Button title={t('tryAgain')} kind="soft" size="sm" onPress={() => void m.retry()} testID="filters-retry" />
+          </View>
+        ) : null}
+        <Button
+          title={m.listError ? t('applyBtn') : showCountText(m.count)}
+          onPress={m.apply}
+          size="lg"
+          full
+          testID="filters-apply"
+        />
       </View>
     </Screen>
   );
@@ -355,6 +376,7 @@ const useStyles = makeStyles((c) => ({
   resetText: { ...type.label, color: c.primary },
   modeRow: { paddingHorizontal: space.lg, paddingVertical: space.md, backgroundColor: c.card },
   page: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: FOOTER_ROOM },
+  pageWithError: { paddingBottom: FOOTER_ROOM + ERROR_ROOM },
   section: {
     ...cardSurface(c),
     marginTop: space.md,
@@ -401,6 +423,8 @@ const useStyles = makeStyles((c) => ({
   switchTitle: { ...type.label, color: c.text },
   switchBody: { ...type.caption, color: c.subtext, marginTop: 2 },
   grow: { flex: 1 },
+  listError: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.md },
+  listErrorText: { ...type.caption, color: c.text, flex: 1 },
   footer: {
     position: 'absolute',
     left: 0,

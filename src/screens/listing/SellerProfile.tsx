@@ -14,6 +14,7 @@ import { ListingCard } from '../shared/ListingCard';
 import { sellerInitial } from './listingDetailRules';
 import { useLoad } from '../../ui/useLoad';
 import { drawn } from '../../ui/drawnText';
+import { useListingsVersion } from '../shared/useListingsVersion';
 
 export interface SellerProfileProps {
   listingId: string;
@@ -44,6 +45,7 @@ type Answer = NonNullable<Loaded>;
 
 export function SellerProfile({ listingId, goBack, openListing, onEnquire, onManageProperty }: SellerProfileProps) {
   const styles = useStyles();
+  const listVersion = useListingsVersion();
   // Until the answer for this listing arrives, the page shows its placeholders.
   const loaded: Loaded =
     useLoad(
@@ -56,6 +58,8 @@ export function SellerProfile({ listingId, goBack, openListing, onEnquire, onMan
           (): Answer => ({ seller: null, listings: [] }),
         ),
       [listingId],
+      // A write to one of the seller's listings shows here too.
+      { refresh: listVersion },
     ).data ?? null;
 
   // The card keeps its own margins.

@@ -179,6 +179,20 @@ describe('WhatsNearby', () => {
     open.mockRestore();
   });
 
+  it('in a build without the maps services says so, keeps the map and directions, and asks nothing', async () => {
+    overrideConfig({ mapsWebKey: '' });
+    await render(<WhatsNearby {...HOME} myLoc={{ lat: 26.85, lng: 75.76 }} address="C-Scheme" />);
+    await answered();
+    expect(screen.getByTestId('nearby-unavailable')).toHaveTextContent('Nearby places are not available in this version of the app.');
+    expect(screen.queryByTestId('nearby-chip-transport')).toBeNull();
+    expect(screen.queryByTestId('nearby-loading')).toBeNull();
+    expect(screen.queryByTestId('nearby-none')).toBeNull();
+    expect(screen.queryByTestId('nearby-drive')).toBeNull();
+    expect(screen.getByTestId('map-picker-home')).toBeTruthy();
+    expect(screen.getByTestId('nearby-directions')).toBeTruthy();
+    expect(fakeMaps.requests).toEqual([]);
+  });
+
   it('ignores a failure to open the directions', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
     await render(<WhatsNearby {...HOME} />);

@@ -3,6 +3,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
+import { overrideConfig } from '../../platform/config';
 import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
 import { KEYS, writeJson } from '../../data/store';
 import { getMyListings } from '../../data/repository';
@@ -285,6 +286,17 @@ describe('submitting', () => {
     await answered();
     expect(server().requestsTo('listings', 'POST')).toHaveLength(0);
     expect(screen.getByText('Submit Listing for Review')).toBeTruthy();
+  }, FILLS_FORM_MS);
+
+  it('on the device store a paying owner is asked for no coins, since nothing charges them', async () => {
+    overrideConfig({ apiBase: '' });
+    await writeJson(KEYS.user, { id: 'u1', email: 'kiran@example.com', firstName: 'Kiran', phone: '919829011111', usesCredits: true });
+    await open();
+    await fillFlat();
+    await submit();
+    expect(screen.queryByTestId('spend-coins')).toBeNull();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Listing submitted'));
+    expect(server().requests).toHaveLength(0);
   }, FILLS_FORM_MS);
 
   it('staff who do not pay post at once and go live', async () => {

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 
 import { loadMyLoc } from '../../data/location';
-import { getUser, realEmail, saveListing } from '../../data/repository';
+import { coinsAvailable, getUser, realEmail, saveListing } from '../../data/repository';
 import type { Listing, ListingInput, MediaEntry, User } from '../../data/types';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';
@@ -58,7 +58,8 @@ export function useListingForm({ category, existing, goBack, onSaved }: ListingF
       return;
     }
     const user = await getUser();
-    if (!editing && user?.usesCredits !== false) {
+    // The coins are asked for only where a server charges them.
+    if (!editing && user?.usesCredits !== false && coinsAvailable()) {
       setPendingSpend({ user });
       return;
     }
