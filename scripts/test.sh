@@ -23,6 +23,10 @@ step "unit tests"
 # JEST_MAX_WORKERS lets a developer share the machine with other work.
 npx jest --ci ${JEST_MAX_WORKERS:+--maxWorkers=$JEST_MAX_WORKERS}
 
+step "android release permissions"
+# The manifest prebuild writes, merged with the libraries' own: only what app.config.ts names.
+node scripts/android-permissions.js
+
 step "web export"
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1
 rm -rf dist dist-server

@@ -24,7 +24,7 @@ import { Splash } from './Splash';
 import { ADMIN_TABS, BottomNav } from './TabBar';
 import { useIncomingLinks } from './useIncomingLinks';
 import { usePendingCount, useShellFlows } from './useShellFlows';
-import { useMainPhaseTasks, useShellStart } from './useShellStart';
+import { useMainPhaseTasks, usePushChannels, useShellStart } from './useShellStart';
 import { useShellTabs } from './useShellTabs';
 import { isAdminView, visibleAdminTabKeys } from './views';
 
@@ -42,7 +42,7 @@ export function AppShell({ scheme }: AppShellProps) {
   const [adminView, setAdminView] = useState(true);
   const [refreshKey, setRefreshKey] = useState(0);
   // Raised after a language is loaded or chosen: the redraw looks every text up again.
-  const [, setLangVersion] = useState(0);
+  const [langVersion, setLangVersion] = useState(0);
   const [myLoc, setMyLoc] = useState<LatLng | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -90,6 +90,7 @@ export function AppShell({ scheme }: AppShellProps) {
   // From the splash on, the platform's back presses go through the one back stack.
   useEffect(() => listenForBack(), []);
 
+  usePushChannels(langVersion);
   useMainPhaseTasks(main, user, bump);
 
   const queueCount = usePendingCount(main && admin, refreshKey);

@@ -19,6 +19,7 @@ export {
   updateProfile,
   verifyEmailCode,
 } from './session';
+export { preparePushChannels } from './push';
 export {
   addEnquiry,
   adminEditListing,

@@ -320,6 +320,8 @@ export const en = {
   backToAdmin: "Back to admin",
   deleteAccount: "Delete Account",
   pushNotifications: "Push notifications",
+  pushChannelActivity: "Enquiries and listings",
+  pushChannelBroadcasts: "Announcements",
   uploadingPhoto: "Uploading…",
   removePhotoConfirm: "Remove your profile photo?",
   exportConfirm: "We will email all enquiries, listings and users as spreadsheets to {email}.",

@@ -60,8 +60,8 @@ describe('t', () => {
 describe('the English table', () => {
   const entries = Object.entries(en) as [string, string][];
 
-  it('holds 744 keys, 71 of them with 81 placeholders', () => {
-    expect(entries).toHaveLength(744);
+  it('holds 746 keys, 71 of them with 81 placeholders', () => {
+    expect(entries).toHaveLength(746);
     const withPh = entries.filter(([, v]) => (v.match(PLACEHOLDER)?.length ?? 0) > 0);
     const count = entries.reduce((sum, [, v]) => sum + (v.match(PLACEHOLDER)?.length ?? 0), 0);
     expect(withPh).toHaveLength(71);

@@ -325,6 +325,8 @@ export const bn: LanguageTable = {
   backToAdmin: "অ্যাডমিনে ফিরে যান",
   deleteAccount: "অ্যাকাউন্ট মুছুন",
   pushNotifications: "পুশ নোটিফিকেশন",
+  pushChannelActivity: "জিজ্ঞাসা ও লিস্টিং",
+  pushChannelBroadcasts: "ঘোষণা",
   uploadingPhoto: "আপলোড হচ্ছে…",
   removePhotoConfirm: "আপনার প্রোফাইল ছবি সরাবেন?",
   exportConfirm: "আমরা সব জিজ্ঞাসা, লিস্টিং ও ব্যবহারকারীর তথ্য স্প্রেডশিট হিসেবে {email} এ ইমেল করব।",

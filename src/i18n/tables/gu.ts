@@ -323,6 +323,8 @@ export const gu: LanguageTable = {
   backToAdmin: "એડમિન પર પાછા જાઓ",
   deleteAccount: "એકાઉન્ટ કાઢી નાખો",
   pushNotifications: "પુશ નોટિફિકેશન",
+  pushChannelActivity: "પૂછપરછ અને લિસ્ટિંગ",
+  pushChannelBroadcasts: "જાહેરાતો",
   uploadingPhoto: "અપલોડ થઈ રહ્યું છે…",
   removePhotoConfirm: "તમારો પ્રોફાઇલ ફોટો દૂર કરીએ?",
   exportConfirm: "અમે બધી પૂછપરછ, લિસ્ટિંગ અને યુઝર્સની માહિતી સ્પ્રેડશીટ તરીકે {email} પર ઈમેલ કરીશું.",

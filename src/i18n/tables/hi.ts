@@ -321,6 +321,8 @@ export const hi: LanguageTable = {
   backToAdmin: 'एडमिन पर वापस जाएँ',
   deleteAccount: 'खाता हटाएँ',
   pushNotifications: 'पुश नोटिफ़िकेशन',
+  pushChannelActivity: 'पूछताछ और लिस्टिंग',
+  pushChannelBroadcasts: 'घोषणाएँ',
   uploadingPhoto: 'अपलोड हो रहा है…',
   removePhotoConfirm: 'अपनी प्रोफ़ाइल फ़ोटो हटाएँ?',
   exportConfirm: 'हम सभी पूछताछ, लिस्टिंग और उपयोगकर्ताओं की स्प्रेडशीट {email} पर ईमेल करेंगे।',

@@ -321,6 +321,8 @@ export const hien: LanguageTable = {
   backToAdmin: 'Admin par wapas jayein',
   deleteAccount: 'Account delete karein',
   pushNotifications: 'Push notifications',
+  pushChannelActivity: 'Enquiries aur listings',
+  pushChannelBroadcasts: 'Ghoshnayein',
   uploadingPhoto: 'Upload ho raha hai…',
   removePhotoConfirm: 'Apni profile photo hatayein?',
   exportConfirm: 'Hum saari enquiries, listings aur users ko spreadsheets ke roop mein {email} par email karenge.',

@@ -323,6 +323,8 @@ export const kn: LanguageTable = {
   backToAdmin: "ಅಡ್ಮಿನ್‌ಗೆ ಹಿಂತಿರುಗಿ",
   deleteAccount: "ಖಾತೆ ಅಳಿಸಿ",
   pushNotifications: "ಪುಶ್ ಅಧಿಸೂಚನೆಗಳು",
+  pushChannelActivity: "ವಿಚಾರಣೆಗಳು ಮತ್ತು ಲಿಸ್ಟಿಂಗ್‌ಗಳು",
+  pushChannelBroadcasts: "ಪ್ರಕಟಣೆಗಳು",
   uploadingPhoto: "ಅಪ್‌ಲೋಡ್ ಆಗುತ್ತಿದೆ…",
   removePhotoConfirm: "ನಿಮ್ಮ ಪ್ರೊಫೈಲ್ ಫೋಟೋ ತೆಗೆದುಹಾಕಬೇಕೆ?",
   exportConfirm: "ಎಲ್ಲಾ ವಿಚಾರಣೆಗಳು, ಲಿಸ್ಟಿಂಗ್‌ಗಳು ಮತ್ತು ಬಳಕೆದಾರರ ವಿವರಗಳನ್ನು ಸ್ಪ್ರೆಡ್‌ಶೀಟ್‌ಗಳಾಗಿ {email} ಗೆ ಇಮೇಲ್ ಮಾಡುತ್ತೇವೆ.",

@@ -324,6 +324,8 @@ export const ml: LanguageTable = {
   backToAdmin: "അഡ്മിനിലേക്ക് മടങ്ങുക",
   deleteAccount: "അക്കൗണ്ട് ഇല്ലാതാക്കുക",
   pushNotifications: "പുഷ് അറിയിപ്പുകൾ",
+  pushChannelActivity: "അന്വേഷണങ്ങളും ലിസ്റ്റിംഗുകളും",
+  pushChannelBroadcasts: "പ്രഖ്യാപനങ്ങൾ",
   uploadingPhoto: "അപ്‌ലോഡ് ചെയ്യുന്നു…",
   removePhotoConfirm: "നിങ്ങളുടെ പ്രൊഫൈൽ ഫോട്ടോ നീക്കം ചെയ്യണോ?",
   exportConfirm: "എല്ലാ അന്വേഷണങ്ങളും ലിസ്റ്റിംഗുകളും ഉപയോക്താക്കളും സ്പ്രെഡ്‌ഷീറ്റുകളായി {email} ലേക്ക് ഞങ്ങൾ ഇമെയിൽ ചെയ്യും.",

@@ -321,6 +321,8 @@ export const mr: LanguageTable = {
   backToAdmin: 'ॲडमिनकडे परत',
   deleteAccount: 'खाते हटवा',
   pushNotifications: 'पुश सूचना',
+  pushChannelActivity: 'चौकशी आणि लिस्टिंग्स',
+  pushChannelBroadcasts: 'घोषणा',
   uploadingPhoto: 'अपलोड होत आहे…',
   removePhotoConfirm: 'तुमचा प्रोफाइल फोटो काढून टाकायचा?',
   exportConfirm: 'आम्ही सर्व चौकशी, लिस्टिंग्स आणि वापरकर्त्यांची माहिती स्प्रेडशीट स्वरूपात {email} वर ईमेल करू.',

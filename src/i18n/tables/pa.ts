@@ -322,6 +322,8 @@ export const pa: LanguageTable = {
   backToAdmin: "ਐਡਮਿਨ ਤੇ ਵਾਪਸ ਜਾਓ",
   deleteAccount: "ਖਾਤਾ ਮਿਟਾਓ",
   pushNotifications: "ਪੁਸ਼ ਸੂਚਨਾਵਾਂ",
+  pushChannelActivity: "ਪੁੱਛਗਿੱਛ ਅਤੇ ਲਿਸਟਿੰਗਾਂ",
+  pushChannelBroadcasts: "ਘੋਸ਼ਣਾਵਾਂ",
   uploadingPhoto: "ਅੱਪਲੋਡ ਹੋ ਰਿਹਾ ਹੈ…",
   removePhotoConfirm: "ਕੀ ਆਪਣੀ ਪ੍ਰੋਫਾਈਲ ਫੋਟੋ ਹਟਾਉਣੀ ਹੈ?",
   exportConfirm: "ਅਸੀਂ ਸਾਰੀਆਂ ਪੁੱਛਗਿੱਛਾਂ, ਲਿਸਟਿੰਗਾਂ ਅਤੇ ਵਰਤੋਂਕਾਰਾਂ ਦੀਆਂ ਸਪ੍ਰੈਡਸ਼ੀਟਾਂ {email} ਤੇ ਈਮੇਲ ਕਰਾਂਗੇ।",

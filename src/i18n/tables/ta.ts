@@ -324,6 +324,8 @@ export const ta: LanguageTable = {
   backToAdmin: "நிர்வாகப் பகுதிக்குத் திரும்பு",
   deleteAccount: "கணக்கை நீக்கு",
   pushNotifications: "புஷ் அறிவிப்புகள்",
+  pushChannelActivity: "விசாரணைகள் மற்றும் பட்டியல்கள்",
+  pushChannelBroadcasts: "பொது அறிவிப்புகள்",
   uploadingPhoto: "பதிவேற்றுகிறது…",
   removePhotoConfirm: "உங்கள் சுயவிவரப் புகைப்படத்தை நீக்கவா?",
   exportConfirm: "எல்லா விசாரணைகள், பட்டியல்கள் மற்றும் பயனர்களின் விவரங்களை விரிதாள்களாக {email} க்கு மின்னஞ்சல் செய்வோம்.",

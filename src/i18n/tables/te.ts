@@ -325,6 +325,8 @@ export const te: LanguageTable = {
   backToAdmin: "అడ్మిన్‌కు తిరిగి వెళ్లండి",
   deleteAccount: "ఖాతాను తొలగించండి",
   pushNotifications: "పుష్ నోటిఫికేషన్‌లు",
+  pushChannelActivity: "విచారణలు మరియు లిస్టింగ్‌లు",
+  pushChannelBroadcasts: "ప్రకటనలు",
   uploadingPhoto: "అప్‌లోడ్ అవుతోంది…",
   removePhotoConfirm: "మీ ప్రొఫైల్ ఫోటోను తొలగించాలా?",
   exportConfirm: "మేము అన్ని విచారణలు, లిస్టింగ్‌లు, యూజర్‌లను స్ప్రెడ్‌షీట్‌లుగా {email} కు ఇమెయిల్ చేస్తాము.",

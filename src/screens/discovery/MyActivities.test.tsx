@@ -211,8 +211,8 @@ describe('MyActivities against the server', () => {
   it('asks to sign in again when the shortlist refuses the change of a session that ended', async () => {
     const live = server.state.listings.find((l) => l.status === 'live');
     await setToken(server.tokenFor(BUYER_EMAIL));
-    // Every read of the shortlist: the list is read again when the shared listings arrive.
-    server.answer({ ids: [live?.id] }, { path: 'shortlist', method: 'GET', times: Infinity });
+    // In the server's own state, so every read of the shortlist (the screen may read twice) has it.
+    server.state.shortlists.set(Number(server.userByEmail(BUYER_EMAIL)?.id), [live?.id ?? '']);
     server.fail('json401', { path: /^shortlist/, method: 'POST' });
     await render(<MyActivities {...props({ initialTab: 'shortlist' })} />);
     const heart = await screen.findByTestId(`card-${String(live?.id)}-heart`);
