@@ -11,6 +11,7 @@ import { overrideConfig } from '../src/platform/config';
 import { setToken } from '../src/data/api';
 import { forgetIntents, forgetUploads } from '../src/data/intents';
 import { refreshListings, setListClock } from '../src/data/listCache';
+import { writeUser } from '../src/data/sessionRecord';
 import { startFakeServer, type FakeServer, type FakeServerOptions } from './fakeServer';
 
 export const ADMIN_NUMBER = '919000000001';
@@ -57,6 +58,14 @@ export function inLocalMode(): void {
 export async function signInAs(server: FakeServer, email: string): Promise<string> {
   const token = server.tokenFor(email);
   await setToken(token);
+  return token;
+}
+
+/** Signs in as the app's sign-in does: the token and the session's user record. */
+export async function signInWithUser(server: FakeServer, email: string): Promise<string> {
+  const token = await signInAs(server, email);
+  const user = server.userByEmail(email);
+  await writeUser({ id: user?.id, email: user?.email, firstName: user?.firstName, lastName: user?.lastName, phone: user?.phone });
   return token;
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { canEnquire, enquireViaWhatsApp, failureText, getAdminListings, setListingStatus } from '../data/repository';
+import { canEnquire, enquireViaWhatsApp, failureText, getAdminListings, sessionMark, setListingStatus } from '../data/repository';
 import { saveMyLoc } from '../data/cities';
 import type { LatLng, Listing, User } from '../data/types';
 import { checkForUpdate, CHANGELOG, downloadAndInstall, getAutoCheck } from '../platform/updates';
@@ -56,10 +56,13 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
   const doEnquire = useCallback(
     (listing: Listing) =>
       unlockOnce(idText(listing.id), async () => {
+        // An outcome that arrives after a sign-out or a change of account tells the new one nothing.
+        const live = sessionMark();
         try {
           await enquireViaWhatsApp(listing, userRef.current);
-          bump();
+          if (live()) bump();
         } catch (e) {
+          if (!live()) return;
           const err = e as { code?: string };
           if (err?.code === 'REVEAL_FAILED') {
             showDialog(t('notEnoughCoins'), failureText(e, 'errUnlockNoCoins'));
@@ -108,12 +111,14 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
   const adminApprove = useCallback(
     (id: string, after: () => void = pop) =>
       decide(idText(id), async () => {
+        const live = sessionMark();
         try {
           await setListingStatus(id, 'live');
         } catch (e) {
-          showFailure(e, t('somethingWrong'));
+          if (live()) showFailure(e, t('somethingWrong'));
           return;
         }
+        if (!live()) return;
         bump();
         showDialog('Approved ✅', 'The listing is finalized and now live for buyers.', [{ text: 'OK', onPress: after }]);
       }),
@@ -133,12 +138,14 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
       const current = adminNote;
       if (!current) return;
       await decide(idText(current.id), async () => {
+        const live = sessionMark();
         try {
           await setListingStatus(current.id, current.mode === 'changes' ? 'changes' : 'rejected', note);
         } catch (e) {
-          showFailure(e, t('somethingWrong'));
+          if (live()) showFailure(e, t('somethingWrong'));
           return;
         }
+        if (!live()) return;
         setAdminNote(null);
         bump();
         current.after();

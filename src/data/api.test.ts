@@ -229,7 +229,7 @@ describe('the bearer token', () => {
   it('a late 401 for an older token does not sign out a newer session', async () => {
     await signInAs(server(), BUYER_EMAIL);
     server().fail('json401', { path: 'me' });
-    const pending = thrown(() => api.me());
+    const pending = api.me().catch(() => undefined);
     const newer = await signInAs(server(), ADMIN_EMAIL);
     await pending;
     expect(await getToken()).toBe(newer);

@@ -48,6 +48,7 @@ export const MSG_UNEXPECTED = 'The server sent an unexpected response.';
 export const MSG_UNREADABLE_FILE = 'Could not read the file.';
 export const MSG_MISSING_ID = 'Request failed (missing id)';
 export const MSG_CANCELLED = 'Stopped before it was sent.';
+export const MSG_SESSION_ENDED = 'You were signed out before the server answered.';
 
 const TOKEN_KEY = 'quilmora.authToken';
 
@@ -192,7 +193,24 @@ function originOf(url: string): string {
 // A write is never carried to another address, its body least of all.
 const isWrite = (method: string) => method !== 'GET' && method !== 'HEAD';
 
+// An answer reaching a session that ended (signed out, another account, a 401 meanwhile)
+// is nobody's to act on now, nor an unknown outcome to ask again under the next session.
+function sessionEnded(sentToken: string): ApiError | null {
+  return sentToken !== '' && token !== sentToken ? new ApiError(MSG_SESSION_ENDED, 401, undefined, 'answered') : null;
+}
+
 export async function request<T = Json>(method: string, path: string, options: RequestOptions = {}): Promise<T> {
+  try {
+    return await requestOnce<T>(method, path, options);
+  } catch (e) {
+    // A read is asked again under the session in force; a write of the session that ended never is.
+    const again = method === 'GET' && options.token === undefined && e instanceof ApiError && e.message === MSG_SESSION_ENDED;
+    if (again) return requestOnce<T>(method, path, options);
+    throw e;
+  }
+}
+
+async function requestOnce<T>(method: string, path: string, options: RequestOptions): Promise<T> {
   if (!hasAddress()) throw new ApiError(MSG_NO_SERVER, 0, undefined, 'none');
   if (options.signal?.aborted) throw new ApiError(MSG_CANCELLED, 0, undefined, 'none');
   const sentToken = options.auth === false ? '' : (options.token ?? (await getToken()));
@@ -246,6 +264,9 @@ export async function request<T = Json>(method: string, path: string, options: R
     text = await res.text();
   } catch (e) {
     if (e instanceof ApiError) throw e;
+    // A write cut off after its session ended is no unknown outcome to ask again under the next one.
+    const ended = isWrite(method) ? sessionEnded(sentToken) : null;
+    if (ended) throw ended;
     const reach: Reach = headIn || timedOut || cancelled ? 'sent' : failedReach(e);
     if (cancelled && !timedOut) throw new ApiError(MSG_CANCELLED, 0, errorText(e), reach);
     throw new ApiError(timedOut ? MSG_TIMEOUT : MSG_NO_CONNECTION, 0, errorText(e), reach);
@@ -253,6 +274,8 @@ export async function request<T = Json>(method: string, path: string, options: R
     clearTimeout(timer);
     options.signal?.removeEventListener('abort', cancel);
   }
+  const ended = sessionEnded(sentToken);
+  if (ended) throw ended;
 
   let parsed: unknown = {};
   if (text !== '') {

@@ -137,7 +137,8 @@ export interface ServiceStore {
   getCoinBundles(): Promise<CoinBundlesInfo>;
   buyCoins(bundleId: Id): Promise<Result<Credited>>;
   createCoinOrder(bundleId: Id): Promise<Result<{ order: CoinOrder }>>;
-  verifyCoinPayment(payment: { orderId: string; paymentId: string; signature: string }): Promise<Result<Credited>>;
+  /** `key` names the payment's one verification across runs (see keptPayments.ts). */
+  verifyCoinPayment(payment: { orderId: string; paymentId: string; signature: string }, key?: string): Promise<Result<Credited>>;
   verifyPlayPurchase(purchase: { productId: string; purchaseToken: string }): Promise<Result<Credited & { already: boolean }>>;
   getReports(status: string): Promise<ReportsInfo>;
   setReportStatus(id: Id, status: string): Promise<Result>;

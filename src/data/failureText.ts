@@ -18,11 +18,13 @@ import {
   MSG_MISSING_ID,
   MSG_NO_CONNECTION,
   MSG_NO_SERVER,
+  MSG_SESSION_ENDED,
   MSG_TIMEOUT,
   MSG_UNEXPECTED,
   MSG_UNREADABLE_FILE,
 } from './api';
 import { MSG_UNCONFIRMED } from './intents';
+import { DeviceFullError } from './store';
 import { MSG_DEVICE_SPACE } from './mediaVault.types';
 import { MSG_NOT_ENOUGH_COINS, RevealError, WhatsAppOpenError } from './whatsapp';
 
@@ -35,6 +37,7 @@ const OWN: readonly (readonly [string, PlainKey])[] = [
   [MSG_UNREADABLE_FILE, 'errUnreadableFile'],
   [MSG_MISSING_ID, 'somethingWrong'],
   [MSG_CANCELLED, 'errCancelled'],
+  [MSG_SESSION_ENDED, 'errSessionEnded'],
   [MSG_UNCONFIRMED, 'errUnconfirmed'],
   [MSG_NOT_ENOUGH_COINS, 'errUnlockNoCoins'],
   [MSG_BILLING_UNAVAILABLE, 'errBillingUnavailable'],
@@ -70,6 +73,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
  */
 function messageOf(failure: unknown): { message: string; shown: boolean } {
   if (failure instanceof ApiError || failure instanceof RevealError) return { message: failure.message, shown: true };
+  // Written in the action's own words, in the chosen language.
+  if (failure instanceof DeviceFullError) return { message: failure.message, shown: true };
   if (failure instanceof WhatsAppOpenError) return { message: failure.message, shown: false };
   if (failure instanceof Error) return { message: failure.message, shown: false };
   // A result record: its message is the REST client's, or empty.

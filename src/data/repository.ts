@@ -12,6 +12,7 @@ export {
   registerPush,
   requestAccountDeletion,
   saveUser,
+  sessionMark,
   signInWithGoogleToken,
   startEmailSignIn,
   storeAddress,
@@ -110,6 +111,15 @@ export {
   RevealError,
   WhatsAppOpenError,
 } from './whatsapp';
+export {
+  confirmPayment,
+  keptPayments,
+  onKeptPaymentsChanged,
+  settleKeptPayments,
+  type PaymentOutcome,
+  type SettledPayment,
+  type WebPayment,
+} from './keptPayments';
 export { MAX_PRICE } from './records';
 export { failureText, failureTitle, failureWithDetail, storeFailureText } from './failureText';
 export { LIST_FRESH_MS, onListingsChanged, refreshListings } from './listCache';

@@ -1,4 +1,5 @@
 import { ApiError } from './api';
+import { DeviceFullError } from './store';
 import type { BareFailure, FailureResult, OfflineResult, Result } from './types';
 
 export const OFFLINE: OfflineResult = Object.freeze({ ok: false, offline: true }) as OfflineResult;
@@ -9,6 +10,8 @@ export const BARE_FAILURE: BareFailure = Object.freeze({ ok: false }) as BareFai
  * error's text (a storage or a browser failure) is no message for the user: it gives "".
  */
 export function failure(e: unknown): FailureResult {
+  // A full device is told in the action's own words, which the error carries.
+  if (e instanceof DeviceFullError) return { ok: false, message: e.message, deviceFull: true };
   return e instanceof ApiError ? { ok: false, message: e.message, status: e.status } : { ok: false, message: '' };
 }
 

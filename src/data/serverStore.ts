@@ -624,16 +624,16 @@ export const serverStore: DataStore = {
 
   // ---- Coins -------------------------------------------------------------------------------------
 
-  getCredits() {
-    const empty = (): CreditsInfo => ({ balance: 0, ledger: [], batches: [] });
-    return readOr(empty(), async () => {
-      const answer = await reading(['credits'], () => api.credits());
-      return {
-        balance: numberOr(answer?.balance, 0),
-        ledger: readLedger(answer?.ledger),
-        batches: readBatches(answer?.batches),
-      };
-    });
+  /** A balance that cannot be read is a failure, never 0: the user would take it for an empty account. */
+  async getCredits(): Promise<CreditsInfo> {
+    try {
+      const answer: unknown = await reading(['credits'], () => api.credits());
+      const balance = isRecord(answer) ? (answer.balance ?? 0) : undefined;
+      if (!isRecord(answer) || typeof balance !== 'number' || !Number.isFinite(balance)) throw new ApiError(MSG_UNEXPECTED, 200);
+      return { balance, ledger: readLedger(answer.ledger), batches: readBatches(answer.batches) };
+    } catch (e) {
+      return { balance: 0, ledger: [], batches: [], failed: true, message: failure(e).message };
+    }
   },
 
   async getCoinBundles() {
@@ -668,13 +668,15 @@ export const serverStore: DataStore = {
     });
   },
 
-  verifyCoinPayment(payment) {
+  verifyCoinPayment(payment, kept) {
     return attempt(async () =>
       credited(
-        await writeOnce(`verify|${payment.orderId}|${payment.paymentId}`, (o) => api.verifyCoinPayment(payment, o), {
-          readable: hasCoins,
-          shownBy: ['credits'],
-        }),
+        // A payment kept on the device carries its own key, so every resend is the one verification.
+        await writeOnce(
+          `verify|${payment.orderId}|${payment.paymentId}`,
+          (o) => api.verifyCoinPayment(payment, kept ? { ...o, key: kept } : o),
+          { readable: hasCoins, shownBy: ['credits'] },
+        ),
       ),
     );
   },

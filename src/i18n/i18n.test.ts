@@ -60,8 +60,8 @@ describe('t', () => {
 describe('the English table', () => {
   const entries = Object.entries(en) as [string, string][];
 
-  it('holds 760 keys, 72 of them with 82 placeholders', () => {
-    expect(entries).toHaveLength(760);
+  it('holds 766 keys, 72 of them with 82 placeholders', () => {
+    expect(entries).toHaveLength(766);
     const withPh = entries.filter(([, v]) => (v.match(PLACEHOLDER)?.length ?? 0) > 0);
     const count = entries.reduce((sum, [, v]) => sum + (v.match(PLACEHOLDER)?.length ?? 0), 0);
     expect(withPh).toHaveLength(72);

@@ -17,6 +17,7 @@ import { Screen } from '../../ui/Screen';
 import { MakerCredit, Row } from './MeParts';
 import { avatarLetter, cardLines, exportAddress } from './meRules';
 import { useLoad } from '../../ui/useLoad';
+import { drawn } from '../../ui/drawnText';
 
 export { MakerCredit, Row } from './MeParts';
 
@@ -66,10 +67,10 @@ function IdentityCard({ user, onPress }: { user: User; onPress: () => void }) {
       )}
       <View style={styles.cardText}>
         <Text style={styles.cardName} numberOfLines={1} testID="me-name">
-          {first}
+          {drawn(first)}
         </Text>
         <Text style={styles.cardSub} numberOfLines={1} testID="me-sub">
-          {second}
+          {drawn(second)}
         </Text>
         {user.kycStatus === 'verified' ? (
           <View style={styles.pill} testID="me-verified">
@@ -123,11 +124,14 @@ export function Me({
 
   // The balance is kept with the account it was loaded for: another account shows
   // nothing until its own answer is in, not even for the render before the reload starts.
-  const loaded = useLoad(async () => ({ account, balance: (await getCredits()).balance }), [account], {
+  const credits = useLoad(async () => ({ account, credits: await getCredits() }), [account], {
     enabled: loadBalance,
     refresh: refreshKey,
-  }).data;
-  const balance = loaded && loaded.account === account ? loaded.balance : null;
+  });
+  const loaded = credits.data && credits.data.account === account ? credits.data.credits : null;
+  // A balance that could not be read is said so, with a retry, never shown as 0.
+  const balanceError = loaded?.failed ? loaded.message || t('somethingWrong') : null;
+  const balance = loaded && !loaded.failed ? loaded.balance : null;
 
   const exportData = () => {
     if (exporting || !user) return;
@@ -252,6 +256,12 @@ export function Me({
             ))}
           </View>
         ) : null}
+        {balanceError && rows.some((r) => r.key === 'coins') ? (
+          <View style={styles.balanceError} testID="me-balance-error">
+            <Text style={styles.balanceErrorText}>{`${t('balanceFailed')} ${drawn(balanceError)}`}</Text>
+            <Button title={t('tryAgain')} kind="soft" size="sm" onPress={() => void credits.reload()} testID="me-balance-retry" />
+          </View>
+        ) : null}
         {user ? (
           <Button title={t('logout')} kind="outline" icon="logout" onPress={logout} full testID="me-logout" />
         ) : null}
@@ -308,4 +318,6 @@ const useStyles = makeStyles((c) => ({
     ...cardSurface(c),
     overflow: 'hidden',
   },
+  balanceError: { gap: space.sm, alignItems: 'flex-start' },
+  balanceErrorText: { ...type.caption, color: c.danger },
 }));

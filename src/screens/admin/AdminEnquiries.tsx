@@ -15,6 +15,7 @@ import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { Sheet } from '../../ui/Sheet';
 import { useLoad } from '../../ui/useLoad';
+import { drawn } from '../../ui/drawnText';
 import {
   contactLink,
   enquirerLine,
@@ -103,7 +104,7 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
         </View>
         <View style={styles.cardBody}>
           <Text style={styles.title} numberOfLines={1}>
-            {item.listingTitle || '—'}
+            {item.listingTitle ? drawn(item.listingTitle) : '—'}
           </Text>
           <Text style={styles.price}>{formatPrice(item.price, item.mode)}</Text>
           {who ? (
@@ -114,12 +115,12 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
               }}
               testID="enquirer-line"
             >
-              <Text style={styles.enquirer}>{who}</Text>
+              <Text style={styles.enquirer}>{drawn(who)}</Text>
             </Press>
           ) : null}
           {seller ? (
             <Text style={styles.meta}>
-              {t('sellerLbl')}: {seller}
+              {t('sellerLbl')}: {drawn(seller)}
             </Text>
           ) : null}
           {sent ? <Text style={styles.meta}>{sent}</Text> : null}
@@ -141,7 +142,7 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
               accessibilityRole="button"
             >
               <Text style={[styles.pillText, assigned ? styles.inkPrimary : styles.inkGrey]}>
-                {assigned ? t('assignedToLbl', { name: item.assignedToName ?? '' }) : t('assignLead')}
+                {assigned ? t('assignedToLbl', { name: drawn(item.assignedToName) }) : t('assignLead')}
               </Text>
             </Press>
           </View>
@@ -186,7 +187,7 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
         <Text style={styles.sheetTitle}>{t('assignLead')}</Text>
         {assignFor?.listingTitle ? (
           <Text style={styles.sheetSub} numberOfLines={2}>
-            {assignFor.listingTitle}
+            {drawn(assignFor.listingTitle)}
           </Text>
         ) : null}
         <ScrollView style={styles.staffList}>
@@ -204,7 +205,7 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
                 accessibilityRole="button"
                 accessibilityState={{ disabled: current }}
               >
-                <Text style={[styles.sheetRowText, current ? styles.inkGrey : null]}>{a.name ?? ''}</Text>
+                <Text style={[styles.sheetRowText, current ? styles.inkGrey : null]}>{drawn(a.name)}</Text>
                 {current ? <Icon name="check" size={18} color={colors.n500} /> : null}
               </Press>
             );

@@ -10,6 +10,7 @@ import { cardSurface } from '../../ui/cardSurface';
 import { useLoad } from '../../ui/useLoad';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { Button, EmptyState, Header, Icon, Press, Screen, SegTabs, Skeleton } from '../../ui/kit';
+import { drawn } from '../../ui/drawnText';
 import {
   REPORT_TABS,
   reasonLabel,
@@ -78,11 +79,11 @@ export function AdminReports({ goBack, refreshKey, openListing }: AdminReportsPr
                 </View>
                 <Press onPress={() => openListing(String(item.listingId ?? ''))} scale={1}>
                   <Text style={styles.title} numberOfLines={2}>
-                    {reportTitle(item)}
+                    {drawn(reportTitle(item))}
                   </Text>
                 </Press>
-                {item.detail ? <Text style={styles.detail}>{item.detail}</Text> : null}
-                <Text style={styles.meta}>{reportedLine(item)}</Text>
+                {item.detail ? <Text style={styles.detail}>{drawn(item.detail)}</Text> : null}
+                <Text style={styles.meta}>{drawn(reportedLine(item))}</Text>
                 {decided ? null : (
                   <View style={styles.actions}>
                     <Button

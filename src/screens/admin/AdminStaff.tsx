@@ -13,6 +13,7 @@ import { useOneAtATime } from '../../ui/useOneAtATime';
 import { buildSave, editOf, isExisting, newEdit, roleTags, STAFF_ROLES, toggleRole, type StaffEdit } from './adminStaffRules';
 import { LayerModal } from '../../ui/LayerModal';
 import { useLoad } from '../../ui/useLoad';
+import { drawn } from '../../ui/drawnText';
 
 export interface AdminStaffProps {
   goBack: () => void;
@@ -86,11 +87,11 @@ export function AdminStaff({ goBack }: AdminStaffProps) {
             return (
               <View key={key} style={styles.card} testID={`staff-${key}`}>
                 <Text style={styles.title} numberOfLines={1}>
-                  {s.name ? s.name : (s.email ?? '')}
+                  {drawn(s.name ? s.name : s.email)}
                 </Text>
                 {s.name ? (
                   <Text style={styles.email} numberOfLines={1}>
-                    {s.email ?? ''}
+                    {drawn(s.email)}
                   </Text>
                 ) : null}
                 <View style={styles.tags}>

@@ -33,6 +33,7 @@ import {
   type SortKey,
 } from './filterLogic';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
+import { tellHideFailed, tellShortlistRefused } from '../shared/deviceNotes';
 import { useListingsVersion } from '../shared/useListingsVersion';
 
 export const SAVE_NAME_MAX = 120;
@@ -185,12 +186,18 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
     const answer = await toggleShortlist(id);
     if (!isOpen()) return;
     if (answer.ok) setShortlistIds(() => answer.ids);
-    else showFailure(answer, t('shortlistTab'), { signIn: 'signInToShortlist' });
+    else tellShortlistRefused(answer);
   }, [isOpen, setShortlistIds]);
 
   const onHide = useCallback(async (id: Id) => {
-    const ids = await toggleHidden(id).catch(() => null);
-    if (!isOpen() || !ids) return;
+    let ids: Id[];
+    try {
+      ids = await toggleHidden(id);
+    } catch (e) {
+      if (isOpen()) tellHideFailed(e);
+      return;
+    }
+    if (!isOpen()) return;
     setHiddenIds(() => ids);
     showDialog(t('hideLbl'), t('hiddenDone'), [
       {
@@ -198,7 +205,7 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
         onPress: () => {
           toggleHidden(id).then((back) => {
             setHiddenIds(() => back);
-          }, () => undefined);
+          }, tellHideFailed);
         },
       },
       { text: t('okLbl'), style: 'cancel' },

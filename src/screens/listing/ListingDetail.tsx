@@ -24,6 +24,7 @@ import { Header, Screen } from '../../ui/Screen';
 import { Divider } from '../../ui/Sections';
 import { Skeleton } from '../../ui/Skeleton';
 import { StatusBadge } from '../../ui/StatusBadge';
+import { drawn } from '../../ui/drawnText';
 import { ListingRail } from '../shared/ListingRail';
 import { familyLabel } from '../../i18n/families';
 import {
@@ -250,11 +251,11 @@ function ListingPage({
             </View>
           ) : null}
           <Text style={styles.title} accessibilityRole="header" testID="detail-title">
-            {listing.title || t('untitledListing')}
+            {listing.title ? drawn(listing.title) : t('untitledListing')}
           </Text>
           <View style={styles.addressRow}>
             <Icon name="pin" size={15} color={colors.subtext} style={styles.addressIcon} />
-            <Text style={styles.address}>{listing.address || t('noAddress')}</Text>
+            <Text style={styles.address}>{listing.address ? drawn(listing.address) : t('noAddress')}</Text>
           </View>
           <Text style={styles.price} testID="detail-price">
             {formatPrice(listing.price, listing.mode, listing.priceOnRequest)}
@@ -265,7 +266,7 @@ function ListingPage({
           {listing.status === 'rejected' && typeof listing.rejectReason === 'string' && listing.rejectReason.trim() !== '' ? (
             <View style={styles.rejectNote} testID="detail-reject-note">
               <Text style={styles.rejectText}>
-                <Text style={styles.rejectLead}>{t('adminNote')}</Text> {listing.rejectReason}
+                <Text style={styles.rejectLead}>{t('adminNote')}</Text> {drawn(listing.rejectReason)}
               </Text>
             </View>
           ) : null}

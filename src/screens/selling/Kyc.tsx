@@ -13,6 +13,7 @@ import { showDialog } from '../../ui/dialog';
 import { useLoad } from '../../ui/useLoad';
 import { Button, Chip, ConfirmSpendModal, Field, Header, Icon, Icon3D, Press, Screen } from '../../ui/kit';
 import { WATCHES_NAVIGATION } from '../../ui/webView/WebView';
+import { drawn } from '../../ui/drawnText';
 import { DigiLockerPage } from './DigiLockerPage';
 
 export interface KycProps {
@@ -141,7 +142,7 @@ export function Kyc({ goBack, onDone }: KycProps) {
         <Text style={[styles.statusText, { color: look.ink }]}>{t(look.text)}</Text>
         {s === 'rejected' && r.rejectReason ? (
           <Text style={[styles.reason, { color: colors.danger }]} testID="kyc-reject-reason">
-            {r.rejectReason}
+            {drawn(r.rejectReason)}
           </Text>
         ) : null}
       </View>

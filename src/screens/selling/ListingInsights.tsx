@@ -11,6 +11,7 @@ import type { IconName } from '../../theme/iconNames';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { useLoad } from '../../ui/useLoad';
+import { drawn } from '../../ui/drawnText';
 import { BAR_ROW_HEIGHT, bars, knownTips, TIPS, weekTrend } from './listingInsightsRules';
 
 export interface ListingInsightsProps {
@@ -48,7 +49,7 @@ export function ListingInsights({ listing, goBack, onBoost }: ListingInsightsPro
       <Header title={t('insightsTitle')} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.listingTitle} numberOfLines={2}>
-          {listing.title ?? ''}
+          {drawn(listing.title)}
         </Text>
 
         {error !== null ? (

@@ -16,6 +16,7 @@ import { Press } from '../../ui/Press';
 import { Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/Sections';
 import { useLoad } from '../../ui/useLoad';
+import { drawn } from '../../ui/drawnText';
 import { ListingCard } from '../shared/ListingCard';
 import { BoostModal, type BoostChoice } from './BoostSheet';
 import { expiryWarning, RENEW_DAYS, renewCoins, spendFailure } from './myPropertyRules';
@@ -129,7 +130,7 @@ export function MyProperty({ user, refreshKey, openKyc, openInsights, openForm, 
       return (
         <View style={styles.box} testID={`${status}-${id}`}>
           <Text style={styles.boxTitle}>{status === 'changes' ? t('changesNeededTitle') : t('statusRejected')}</Text>
-          {l.rejectReason ? <Text style={styles.boxText}>{l.rejectReason}</Text> : null}
+          {l.rejectReason ? <Text style={styles.boxText}>{drawn(l.rejectReason)}</Text> : null}
           {status === 'changes' ? (
             <Button
               size="sm"
