@@ -120,7 +120,7 @@ export {
   type SettledPayment,
   type WebPayment,
 } from './keptPayments';
-export { MAX_PRICE } from './records';
+export { MAX_PRICE, TEXT_BOUNDS } from './records';
 export { failureText, failureTitle, failureWithDetail, storeFailureText } from './failureText';
 export { LIST_FRESH_MS, onListingsChanged, refreshListings } from './listCache';
 export * from './types';

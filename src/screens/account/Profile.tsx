@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { compressPhoto } from '../../platform/compress';
-import { failureTitle, failureWithDetail, realEmail, updateProfile, uploadPhoto } from '../../data/repository';
+import { failureTitle, failureWithDetail, realEmail, TEXT_BOUNDS, updateProfile, uploadPhoto } from '../../data/repository';
 import type { User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme, WHITE } from '../../theme';
@@ -171,8 +171,8 @@ export function Profile({ user, onUserChanged, goBack }: ProfileProps) {
           </View>
         ) : null}
         <SectionTitle>{t('personalDetails')}</SectionTitle>
-        <Field label={t('firstName')} placeholder={t('firstName')} value={firstName} onChangeText={setFirstName} testID="profile-first" />
-        <Field label={t('lastName')} placeholder={t('lastName')} value={lastName} onChangeText={setLastName} testID="profile-last" />
+        <Field label={t('firstName')} placeholder={t('firstName')} value={firstName} onChangeText={setFirstName} maxLength={TEXT_BOUNDS.name} testID="profile-first" />
+        <Field label={t('lastName')} placeholder={t('lastName')} value={lastName} onChangeText={setLastName} maxLength={TEXT_BOUNDS.name} testID="profile-last" />
         <SectionTitle>{t('contactDetails')}</SectionTitle>
         <PhoneField label={t('mobileNumber')} value={phone} onChangeText={setPhone} testID="profile-phone" />
         <Field label={t('emailLbl')} value={realEmail(user)} placeholder="—" editable={false} testID="profile-email" />

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { showFailure } from '../../ui/showFailure';
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { adminEditListing, deleteListing, failureTitle, failureWithDetail, uploadPhoto } from '../../data/repository';
+import { adminEditListing, deleteListing, failureTitle, failureWithDetail, TEXT_BOUNDS, uploadPhoto } from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
@@ -113,7 +113,7 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
     <Screen testID="screen-AdminEditListing">
       <Header title={t('editListing')} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Field label={t('titleLbl')} value={draft.title} onChangeText={set('title')} />
+        <Field label={t('titleLbl')} value={draft.title} onChangeText={set('title')} maxLength={TEXT_BOUNDS.title} />
         <Field label={t('descriptionLbl')} value={draft.description} onChangeText={set('description')} multiline />
 
         <Text style={styles.label}>{t('propertyType')}</Text>
@@ -143,9 +143,9 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
           numeric
           keyboardType="numeric"
         />
-        <Field label={t('addressLbl')} value={draft.address} onChangeText={set('address')} />
-        <Field label={t('cityLbl')} value={draft.city} onChangeText={set('city')} />
-        <Field label={t('contactNameLbl')} value={draft.contactName} onChangeText={set('contactName')} />
+        <Field label={t('addressLbl')} value={draft.address} onChangeText={set('address')} maxLength={TEXT_BOUNDS.address} />
+        <Field label={t('cityLbl')} value={draft.city} onChangeText={set('city')} maxLength={TEXT_BOUNDS.name} />
+        <Field label={t('contactNameLbl')} value={draft.contactName} onChangeText={set('contactName')} maxLength={TEXT_BOUNDS.name} />
         <Field label={t('contactPhoneLbl')} value={draft.contactPhone} onChangeText={set('contactPhone')} />
         <Field
           label={t('contactEmailLbl')}
@@ -153,6 +153,7 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
           onChangeText={set('contactEmail')}
           keyboardType="email-address"
           autoCapitalize="none"
+          maxLength={TEXT_BOUNDS.email}
         />
 
         <Text style={styles.label}>{t('photosLbl')}</Text>

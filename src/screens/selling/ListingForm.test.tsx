@@ -8,7 +8,7 @@ import { currentPosition, requestLocationPermission } from '../../platform/devic
 import { UPLOAD_TIMEOUT_MS, timeouts } from '../../data/api';
 import { MSG_UNCONFIRMED } from '../../data/intents';
 import { KEYS, writeJson } from '../../data/store';
-import { getMyListings } from '../../data/repository';
+import { getMyListings, TEXT_BOUNDS } from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { ADMIN_EMAIL, OWNER_EMAIL } from '../../../test/fakeServer';
 import { answered } from '../../../test/answered';
@@ -229,6 +229,19 @@ describe('opening', () => {
     expect(screen.getByTestId('form-title-limit')).toHaveTextContent('Too long: 200 of 300 characters were kept.');
     await type('form-title', 't'.repeat(190));
     expect(screen.getByTestId('form-title-limit')).toHaveTextContent('Characters left: 10');
+  });
+
+  // The record boundary bounds these texts when they are read back: the box says so first.
+  it.each([
+    ['form-address', TEXT_BOUNDS.address],
+    ['form-city', TEXT_BOUNDS.name],
+    ['form-contact-name', TEXT_BOUNDS.name],
+    ['form-contact-email', TEXT_BOUNDS.email],
+  ])('%s keeps no more than is read back (%p) and says what it kept', async (id, bound) => {
+    await open();
+    await type(id, 'x'.repeat(bound + 50));
+    expect(screen.getByTestId(id).props.value).toHaveLength(bound);
+    expect(screen.getByTestId(`${id}-limit`)).toHaveTextContent(`Too long: ${bound} of ${bound + 50} characters were kept.`);
   });
 
   it('furnishing toggles off on a second tap; facilities keep the order chosen', async () => {
