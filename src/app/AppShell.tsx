@@ -3,8 +3,7 @@ import { Suspense, useCallback, useEffect, useMemo, useRef, useState, useSyncExt
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { SearchFilters } from '../data/filters';
-import { onSessionEnded } from '../data/repository';
+import { onSessionEnded, type SearchFilters } from '../data/repository';
 import type { LatLng, User } from '../data/types';
 import { makeStyles, type Palette } from '../theme';
 import { listenForBack } from '../platform/backPress';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
-import { cityDisplayName, getCity } from '../data/cities';
+import { cityDisplayName, getCity } from '../data/repository';
 import { t, type PlainKey } from '../i18n';
 import { makeStyles, radius, SHEET_BACKDROP, space, type, useTheme, WHATSAPP_GREEN, WHITE } from '../theme';
 import { Icon } from '../ui/Icon';

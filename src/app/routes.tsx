@@ -1,8 +1,7 @@
 import { lazy, useMemo, type ComponentType, type ReactNode } from 'react';
 
-import type { SearchFilters } from '../data/filters';
+import { refreshUser, type SearchFilters, syncLangPreference } from '../data/repository';
 import type { LatLng, Listing, User } from '../data/types';
-import { refreshUser, syncLangPreference } from '../data/repository';
 import { Filters } from '../screens/discovery/Filters';
 import { Home } from '../screens/discovery/Home';
 import { Search } from '../screens/discovery/Search';

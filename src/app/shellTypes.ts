@@ -1,4 +1,4 @@
-import type { SearchFilters } from '../data/filters';
+import type { SearchFilters } from '../data/repository';
 import type { Listing } from '../data/types';
 import type { AskLocation } from '../platform/deviceLocation';
 import type { ListingCategory } from '../screens/selling/PropertyCategory';

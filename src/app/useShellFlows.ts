@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { canEnquire, enquireViaWhatsApp, failureText, getAdminListings, sessionMark, setListingStatus } from '../data/repository';
-import { saveMyLoc } from '../data/cities';
+import {
+  canEnquire,
+  enquireViaWhatsApp,
+  failureText,
+  getAdminListings,
+  saveMyLoc,
+  sessionMark,
+  setListingStatus,
+} from '../data/repository';
 import type { LatLng, Listing, User } from '../data/types';
 import { checkForUpdate, CHANGELOG, downloadAndInstall, getAutoCheck } from '../platform/updates';
 import { t } from '../i18n';

@@ -2,8 +2,15 @@
 // none is stored, then the main screens and the tasks due once they show.
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { loadCity, loadMyLoc, setCity } from '../data/cities';
-import { getSignedInUser, preparePushChannels, registerPush, settleKeptPayments } from '../data/repository';
+import {
+  getSignedInUser,
+  loadCity,
+  loadMyLoc,
+  preparePushChannels,
+  registerPush,
+  setCity,
+  settleKeptPayments,
+} from '../data/repository';
 import type { LatLng, User } from '../data/types';
 import { loadLang } from '../i18n';
 import { paymentAccount, tellSettled } from '../screens/account/paymentNotes';

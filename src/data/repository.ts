@@ -120,6 +120,37 @@ export {
   type SettledPayment,
   type WebPayment,
 } from './keptPayments';
+export {
+  CITIES,
+  citiesOf,
+  cityDisplayName,
+  getCity,
+  joinCities,
+  listingInCity,
+  loadCity,
+  loadMyLoc,
+  matchCityCandidates,
+  saveMyLoc,
+  setCity,
+  stateCityValue,
+  stateFromCity,
+  STATES,
+  type City,
+} from './cities';
+export { coerceFilters, DEFAULT_FILTERS } from './filters';
+export { mapsServicesConfigured, resolvePlace, reverseGeocode, searchPlaces, staticMapUrl } from './maps';
+export {
+  directionsUrl,
+  driveTimeFrom,
+  fetchNearby,
+  NEARBY_CATEGORIES,
+  walkMinutes,
+  withTravelTimes,
+  type NearbyCategory,
+  type NearbyCategoryKey,
+  type NearbyPlace,
+  type TravelTime,
+} from './nearby';
 export { MAX_PRICE, TEXT_BOUNDS } from './records';
 export { failureText, failureTitle, failureWithDetail, storeFailureText } from './failureText';
 export { LIST_FRESH_MS, onListingsChanged, refreshListings } from './listCache';

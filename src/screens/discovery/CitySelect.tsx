@@ -7,16 +7,17 @@ import { currentPosition, requestLocationPermission } from '../../platform/devic
 import {
   CITIES,
   citiesOf,
+  type City,
   getCity,
   joinCities,
+  mapsServicesConfigured,
   matchCityCandidates,
+  reverseGeocode,
   setCity,
   stateCityValue,
   stateFromCity,
   STATES,
-  type City,
-} from '../../data/cities';
-import { mapsServicesConfigured, reverseGeocode } from '../../data/maps';
+} from '../../data/repository';
 import type { CityValue, PlaceSuggestion } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { AskLocation } from '../../platform/deviceLocation';
-import type { SearchFilters } from '../../data/filters';
+import type { SearchFilters } from '../../data/repository';
 import type { LatLng } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Animated, Image, ScrollView, Text, View } from 'react-native';
 
-import { cityDisplayName, getCity } from '../../data/cities';
-import { DEFAULT_FILTERS, type SearchFilters } from '../../data/filters';
+import { cityDisplayName, DEFAULT_FILTERS, getCity, type SearchFilters } from '../../data/repository';
 import type { LatLng, User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme, WHITE } from '../../theme';

@@ -14,8 +14,14 @@ import {
 } from 'react-native';
 
 import type { AskLocation } from '../../platform/deviceLocation';
-import { coerceFilters, type SearchFilters } from '../../data/filters';
-import { getHiddenIds, getListings, getShortlistIds, toggleShortlist } from '../../data/repository';
+import {
+  coerceFilters,
+  getHiddenIds,
+  getListings,
+  getShortlistIds,
+  type SearchFilters,
+  toggleShortlist,
+} from '../../data/repository';
 import type { Id, LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';

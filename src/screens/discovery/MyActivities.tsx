@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Text, View, type ListViewToken } from 'react-native';
 
-import { DEFAULT_FILTERS, type SearchFilters } from '../../data/filters';
+import { DEFAULT_FILTERS, type SearchFilters } from '../../data/repository';
 import type { Enquiry, Listing } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, Switch, Text, type SwitchProps, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { SearchFilters } from '../../data/filters';
+import type { SearchFilters } from '../../data/repository';
 import type { SavedSearch } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, SHEET_BACKDROP, space, type, useTheme, WHITE } from '../../theme';

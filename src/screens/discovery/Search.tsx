@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElem
 import { FlatList, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem, type ListViewToken } from 'react-native';
 
 import type { AskLocation } from '../../platform/deviceLocation';
-import type { SearchFilters } from '../../data/filters';
+import type { SearchFilters } from '../../data/repository';
 import type { Id, LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, SHEET_BACKDROP, space, type, useTheme } from '../../theme';

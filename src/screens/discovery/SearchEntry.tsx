@@ -5,10 +5,17 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { AskLocation } from '../../platform/deviceLocation';
-import { getCity, setCity, stateCityValue } from '../../data/cities';
-import type { SearchFilters, SearchPoint } from '../../data/filters';
-import { reverseGeocode } from '../../data/maps';
-import { addRecentSearch, clearRecentSearches, getRecentSearches } from '../../data/repository';
+import {
+  addRecentSearch,
+  clearRecentSearches,
+  getCity,
+  getRecentSearches,
+  reverseGeocode,
+  type SearchFilters,
+  type SearchPoint,
+  setCity,
+  stateCityValue,
+} from '../../data/repository';
 import type { LatLng, PlaceSuggestion, RecentSearch } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';

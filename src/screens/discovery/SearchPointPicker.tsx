@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { SearchPoint } from '../../data/filters';
+import type { SearchPoint } from '../../data/repository';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { Icon } from '../../ui/Icon';

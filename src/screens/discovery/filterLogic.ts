@@ -5,8 +5,14 @@
 // record and kept beside it. Listing records are treated as read-only: the
 // repository hands out fresh objects on every load.
 
-import { getCity, listingInCity } from '../../data/cities';
-import { coerceFilters, DEFAULT_FILTERS, type SearchFilters, type SearchPoint } from '../../data/filters';
+import {
+  coerceFilters,
+  DEFAULT_FILTERS,
+  getCity,
+  listingInCity,
+  type SearchFilters,
+  type SearchPoint,
+} from '../../data/repository';
 import type { Id, LatLng, Listing } from '../../data/types';
 import { COMMERCIAL_TYPES, normalizeType, RESIDENTIAL_TYPES, SORT_OPTIONS, type PropertyType, type SortKey } from '../../theme/vocabulary';
 import { distanceKm } from '../../i18n/format';

@@ -1,4 +1,4 @@
-import type { SearchFilters } from '../../data/filters';
+import type { SearchFilters } from '../../data/repository';
 import type { LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { formatShortPrice } from '../../i18n/format';

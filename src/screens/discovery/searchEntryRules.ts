@@ -1,7 +1,13 @@
 // The search launcher's rules, kept apart from its drawing so they can be
 // checked on their own.
-import { cityDisplayName, STATES } from '../../data/cities';
-import { coerceFilters, DEFAULT_FILTERS, type SearchFilters, type SearchPoint } from '../../data/filters';
+import {
+  cityDisplayName,
+  coerceFilters,
+  DEFAULT_FILTERS,
+  type SearchFilters,
+  type SearchPoint,
+  STATES,
+} from '../../data/repository';
 import type { CityValue } from '../../data/types';
 import { t } from '../../i18n';
 

@@ -1,9 +1,16 @@
 // What the home tab loads, apart from how it is drawn.
 import { useCallback, useRef } from 'react';
 
-import { getCity, listingInCity } from '../../data/cities';
-import type { SearchFilters } from '../../data/filters';
-import { getHiddenIds, getListings, getRecentSearches, getRecentlyViewed, onRecentSearchesChanged } from '../../data/repository';
+import {
+  getCity,
+  getHiddenIds,
+  getListings,
+  getRecentlyViewed,
+  getRecentSearches,
+  listingInCity,
+  onRecentSearchesChanged,
+  type SearchFilters,
+} from '../../data/repository';
 import type { Id, LatLng, Listing, RecentSearch } from '../../data/types';
 import { t } from '../../i18n';
 import { parseTime } from '../../i18n/format';

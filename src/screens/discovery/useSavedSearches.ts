@@ -1,11 +1,11 @@
 // The one-line summary of a saved search and the saved-search list's wiring.
 import { useCallback, useRef } from 'react';
 
-import type { SearchFilters } from '../../data/filters';
 import {
   deleteSavedSearch,
   getSavedSearches,
   renameSavedSearch,
+  type SearchFilters,
   setSavedSearchNotify,
 } from '../../data/repository';
 import type { Id, SavedSearch } from '../../data/types';

@@ -10,8 +10,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { staticMapUrl } from '../../data/maps';
-import { failureText } from '../../data/repository';
+import { failureText, staticMapUrl } from '../../data/repository';
 import type { LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';

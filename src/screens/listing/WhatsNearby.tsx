@@ -9,15 +9,15 @@ import {
   directionsUrl,
   driveTimeFrom,
   fetchNearby,
+  mapsServicesConfigured,
   NEARBY_CATEGORIES,
-  walkMinutes,
-  withTravelTimes,
   type NearbyCategory,
   type NearbyCategoryKey,
   type NearbyPlace,
   type TravelTime,
-} from '../../data/nearby';
-import { mapsServicesConfigured } from '../../data/maps';
+  walkMinutes,
+  withTravelTimes,
+} from '../../data/repository';
 import type { LatLng } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme, WHITE } from '../../theme';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Text, TextInput, View } from 'react-native';
 
-import { CITIES, type City } from '../../data/cities';
+import { CITIES, type City } from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';

@@ -2,8 +2,7 @@
 // back guard, and the submit that asks for coins first on a new post.
 import { useCallback, useEffect, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 
-import { loadMyLoc } from '../../data/location';
-import { coinsAvailable, failureWithDetail, getUser, newDraftId, realEmail, saveListing } from '../../data/repository';
+import { coinsAvailable, failureWithDetail, getUser, loadMyLoc, newDraftId, realEmail, saveListing } from '../../data/repository';
 import type { Listing, ListingInput, MediaEntry, User } from '../../data/types';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';

@@ -3,7 +3,7 @@
 // address in from a pick, but never over an address the owner typed, except for a
 // GPS capture, which the owner asked for explicitly.
 import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
-import { resolvePlace, reverseGeocode } from '../../data/maps';
+import { resolvePlace, reverseGeocode } from '../../data/repository';
 import type { LatLng, PlaceSuggestion } from '../../data/types';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';

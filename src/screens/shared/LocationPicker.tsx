@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Text, TextInput, View } from 'react-native';
 
 import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
-import { mapsServicesConfigured, resolvePlace, reverseGeocode } from '../../data/maps';
+import { mapsServicesConfigured, resolvePlace, reverseGeocode } from '../../data/repository';
 import type { GeocodedAddress, LatLng, PlaceSuggestion } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme, WHITE } from '../../theme';

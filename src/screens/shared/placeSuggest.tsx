@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { mapsServicesConfigured, searchPlaces } from '../../data/maps';
+import { mapsServicesConfigured, searchPlaces } from '../../data/repository';
 import type { PlaceSuggestion } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
