@@ -1,11 +1,11 @@
 // The signed-in user's profile: photo, names and mobile number. Every change
 // goes to the server through the profile update and the new user goes to the shell.
-import * as ImagePicker from 'expo-image-picker';
 import { showFailure } from '../../ui/showFailure';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { compressPhoto } from '../../platform/compress';
+import { pickPhotoFiles } from '../../platform/pickFiles';
 import { failureTitle, failureWithDetail, realEmail, TEXT_BOUNDS, updateProfile, uploadPhoto } from '../../data/repository';
 import type { User } from '../../data/types';
 import { t } from '../../i18n';
@@ -59,13 +59,7 @@ export function Profile({ user, onUserChanged, goBack }: ProfileProps) {
     if (busy.current) return;
     busy.current = true;
     try {
-      const picked = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        allowsEditing: true,
-        aspect: [1, 1],
-        quality: 0.7,
-      });
-      const asset = picked.canceled ? undefined : picked.assets?.[0];
+      const [asset] = await pickPhotoFiles({ multiple: false, quality: 0.7, square: true });
       if (!asset || !isOpen()) return;
       setUploading(true);
       try {

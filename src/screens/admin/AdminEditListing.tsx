@@ -1,10 +1,10 @@
-import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import { showFailure } from '../../ui/showFailure';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { adminEditListing, deleteListing, failureTitle, failureWithDetail, TEXT_BOUNDS, uploadPhoto } from '../../data/repository';
 import type { Listing } from '../../data/types';
+import { pickPhotoFiles, type PickedFile } from '../../platform/pickFiles';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { PROPERTY_TYPES, typeKey } from '../../theme/vocabulary';
@@ -68,13 +68,12 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
     });
 
   const addPhotos = async () => {
-    let picked: ImagePicker.ImagePickerResult;
+    let assets: PickedFile[];
     try {
-      picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, quality: 0.7 });
+      assets = await pickPhotoFiles({ multiple: true, quality: 0.7 });
     } catch {
       return;
     }
-    const assets = picked.canceled ? [] : (picked.assets ?? []);
     if (assets.length === 0 || !isOpen()) return;
     setUploading(true);
     try {

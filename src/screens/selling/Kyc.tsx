@@ -1,9 +1,9 @@
-import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import { showFailure } from '../../ui/showFailure';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { compressPhoto } from '../../platform/compress';
+import { pickPhotoFiles, type PickedFile } from '../../platform/pickFiles';
 import { digilockerAvailable, getMyKyc, startDigilocker, submitKyc } from '../../data/repository';
 import type { KycRecord, MediaItem } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
@@ -50,15 +50,14 @@ export function Kyc({ goBack, onDone }: KycProps) {
   const [dlUrl, setDlUrl] = useState<string | null>(null);
 
   const pickDoc = async () => {
-    let picked: ImagePicker.ImagePickerResult;
+    let asset: PickedFile | undefined;
     try {
-      picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 0.8 });
+      [asset] = await pickPhotoFiles({ multiple: false, quality: 0.8 });
     } catch {
       // The browser's picker refuses a file that is no picture (a PDF) by throwing.
       showDialog(t('missingInfo'), t('kycNeedPhoto'));
       return;
     }
-    const asset = picked.canceled ? null : picked.assets?.[0];
     if (!asset) return;
     if (asset.mimeType && !asset.mimeType.startsWith('image/')) {
       showDialog(t('missingInfo'), t('kycNeedPhoto'));

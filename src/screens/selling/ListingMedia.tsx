@@ -1,11 +1,10 @@
 // The listing form's files: photo, plan and video strips, document rows, and the
 // pickers that fill them. Every list keeps the order files were added in.
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { canCompress, compressPhoto, compressVideo, fileSizeOf } from '../../platform/compress';
+import { pickDocumentFiles, pickPhotoFiles, pickVideoFile, type PickedFile } from '../../platform/pickFiles';
 import type { MediaEntry, MediaItem } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme, WHITE } from '../../theme';
@@ -40,17 +39,17 @@ export function useMediaPickers(append: (key: MediaListKey, items: MediaEntry[])
 
   const pickImages = useCallback(
     async (key: 'photos' | 'plans') => {
-      let picked: ImagePicker.ImagePickerResult;
+      let picked: PickedFile[];
       try {
-        picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, quality: 0.7 });
+        picked = await pickPhotoFiles({ multiple: true, quality: 0.7 });
       } catch {
         return; // the picker's own refusal (no permission) ends the pick quietly
       }
-      if (picked.canceled || !picked.assets?.length) return;
+      if (picked.length === 0) return;
       setPhotoJobs((n) => n + 1);
       const out: MediaItem[] = [];
       try {
-        for (const asset of picked.assets) out.push(await compressPhoto(asset));
+        for (const asset of picked) out.push(await compressPhoto(asset));
       } finally {
         setPhotoJobs((n) => n - 1);
       }
@@ -61,13 +60,12 @@ export function useMediaPickers(append: (key: MediaListKey, items: MediaEntry[])
 
   const pickVideo = useCallback(async () => {
     if (videoBusy) return;
-    let picked: ImagePicker.ImagePickerResult;
+    let asset: PickedFile | null;
     try {
-      picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'], allowsMultipleSelection: false, videoQuality: 1 });
+      asset = await pickVideoFile();
     } catch {
       return;
     }
-    const asset = picked.canceled ? null : picked.assets?.[0];
     if (!asset) return;
     setVideoBusy(true);
     try {
@@ -98,14 +96,14 @@ export function useMediaPickers(append: (key: MediaListKey, items: MediaEntry[])
 
   const pickDocs = useCallback(
     async (key: 'docs' | 'relationDocs') => {
-      let picked: DocumentPicker.DocumentPickerResult;
+      let picked: PickedFile[];
       try {
-        picked = await DocumentPicker.getDocumentAsync({ type: DOC_TYPES, multiple: true, copyToCacheDirectory: true });
+        picked = await pickDocumentFiles(DOC_TYPES);
       } catch {
         return;
       }
-      if (picked.canceled || !picked.assets) return;
-      const kept = picked.assets.filter((a) => isDocName(a.name));
+      if (picked.length === 0) return;
+      const kept = picked.filter((a) => isDocName(a.name));
       if (kept.length === 0) {
         refuse(t('docTypesHint'));
         return;
