@@ -4,6 +4,54 @@ const expoConfig = require('eslint-config-expo/flat');
 const noUnwrappedText = require('./eslint/no-unwrapped-text');
 
 const AREAS = ['account', 'admin', 'discovery', 'listing', 'selling'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+// Each floor imports only from the floors below it: platform, texts, theme, data, kit, screens, the shell.
+const FLOORS = [
+  ...['platform', 'i18n', 'theme', 'data', 'ui', 'screens'].map((dir) => ({
+    target: `./src/${dir}`,
+    from: './src/app',
+    message: 'The shell sits on top; nothing below imports it.',
+  })),
+  {
+    target: './src/platform',
+    from: ['./src/i18n', './src/theme', './src/data', './src/ui', './src/screens'],
+    except: ['./types.ts'],
+    message: 'Platform adapters stand alone; they may take only the record types.',
+  },
+  {
+    target: './src/i18n',
+    from: ['./src/theme', './src/data', './src/ui', './src/screens'],
+    message: 'Texts import only the platform (the stored language).',
+  },
+  {
+    target: './src/theme',
+    from: ['./src/data', './src/ui', './src/screens'],
+    message: 'The theme sits below data, kit and screens.',
+  },
+  { target: './src/data', from: ['./src/ui', './src/screens'], message: 'Data never reaches up into the kit or a screen.' },
+  { target: './src/ui', from: './src/screens', message: 'The kit knows no screen.' },
+  ...AREAS.map((area) => ({
+    target: `./src/screens/${area}`,
+    from: AREAS.filter((other) => other !== area).map((other) => `./src/screens/${other}`),
+    message: 'A piece two areas use lives in screens/shared.',
+  })),
+  {
+    target: './src/screens/shared',
+    from: AREAS.map((area) => `./src/screens/${area}`),
+    message: 'Shared pieces take nothing from one area.',
+  },
+];
+
+// The one door: what screens and the shell ship reads and writes data through the repository.
+const DOORS = [
+  {
+    target: ['./src/screens', './src/app'],
+    from: './src/data',
+    except: ['./repository.ts', './types.ts'],
+    message: 'Screens and the shell reach data through data/repository (and the record types in data/types).',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -21,43 +69,44 @@ module.exports = defineConfig([
     rules: { 'local/no-unwrapped-text': ['error', { textComponents: ['SectionTitle', 'CheckRow', 'Label'] }] },
   },
   {
-    // Imports run one way: platform, then texts and theme, data, kit, screens, and the shell on top.
+    // Imports run one way, and screens and the shell reach data through its one door.
     files: ['src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: path.resolve(), zones: [...FLOORS, ...DOORS] }] },
+  },
+  {
+    // A test may set the data layer up directly (a server address, a clock, a stored record).
+    files: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: path.resolve(), zones: FLOORS }] },
+  },
+  {
+    // Picking files is the platform's: its adapter is the one module that loads the pickers.
+    // Files reach the server only through the store's upload; the REST client alone sends them.
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/data/api.ts', ...TESTS],
     rules: {
-      'import/no-restricted-paths': [
+      'no-restricted-imports': [
         'error',
         {
-          basePath: path.resolve(),
-          zones: [
-            ...['platform', 'i18n', 'theme', 'data', 'ui', 'screens'].map((dir) => ({
-              target: `./src/${dir}`,
-              from: './src/app',
-              message: 'The shell sits on top; nothing below imports it.',
-            })),
-            {
-              target: './src/platform',
-              from: ['./src/i18n', './src/theme', './src/data', './src/ui', './src/screens'],
-              except: ['./types.ts'],
-              message: 'Platform adapters stand alone; they may take only the record types.',
-            },
-            ...['i18n', 'theme'].map((dir) => ({
-              target: `./src/${dir}`,
-              from: ['./src/data', './src/ui', './src/screens'],
-              message: 'Texts and theme sit below data, kit and screens.',
-            })),
-            { target: './src/data', from: ['./src/ui', './src/screens'], message: 'Data never reaches up into the kit or a screen.' },
-            { target: './src/ui', from: './src/screens', message: 'The kit knows no screen.' },
-            ...AREAS.map((area) => ({
-              target: `./src/screens/${area}`,
-              from: AREAS.filter((other) => other !== area).map((other) => `./src/screens/${other}`),
-              message: 'A piece two areas use lives in screens/shared.',
-            })),
-            {
-              target: './src/screens/shared',
-              from: AREAS.map((area) => `./src/screens/${area}`),
-              message: 'Shared pieces take nothing from one area.',
-            },
-          ],
+          paths: ['expo-image-picker', 'expo-document-picker'].map((name) => ({
+            name,
+            message: 'Pick files through platform/pickFiles.',
+          })),
+          patterns: [{ group: ['**/platform/uploadFile'], message: 'Files go to the server through the repository (uploadPhoto, saveListing, submitKyc).' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
+    // The stores are the only callers: the server's keeps one upload per file and account,
+    // the device's has nowhere to send one.
+    ignores: ['src/data/serverCalls.ts', 'src/data/deviceStore.ts', ...TESTS],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='api'][callee.property.name='upload']",
+          message: 'Uploads are the stores\' (the server store\'s uploadFile); screens reach them through the repository.',
         },
       ],
     },

@@ -1,0 +1,61 @@
+/** @jest-environment node */
+/* global describe, it, expect */
+// Imports planted in files of each floor, linted with the project's own configuration: each
+// zone must refuse its violation and let the allowed form through. The planted files are
+// never written; only their names place them.
+const path = require('node:path');
+const { ESLint } = require('eslint');
+
+const root = path.resolve(__dirname, '..', '..');
+const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require('../../eslint.config.js') });
+
+// A rule of one of the zones, and nothing else, speaks for each plant.
+const ZONE_RULES = ['import/no-restricted-paths', 'no-restricted-imports', 'no-restricted-syntax'];
+
+async function zoneErrors(file, code) {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages.filter((m) => ZONE_RULES.includes(m.ruleId)).map((m) => m.message);
+}
+
+describe('the zones refuse a planted import', () => {
+  it.each([
+    // The floors.
+    ['the kit importing a screen', 'src/ui/planted.ts', "import { Search } from '../screens/discovery/Search';", /kit knows no screen/],
+    ['data importing the kit', 'src/data/planted.ts', "import { Button } from '../ui/Button';", /Data never reaches up/],
+    ['the platform importing data', 'src/platform/planted.ts', "import { api } from '../data/api';", /Platform adapters stand alone/],
+    ['a screen importing the shell', 'src/screens/listing/planted.ts', "import { OVERLAY_ROUTES } from '../../app/routes';", /shell sits on top/],
+    ['one area importing another', 'src/screens/listing/planted.ts', "import { Kyc } from '../selling/Kyc';", /screens\/shared/],
+    // Texts.
+    ['texts importing the theme', 'src/i18n/planted.ts', "import { space } from '../theme';", /Texts import only the platform/],
+    ['texts importing data', 'src/i18n/planted.ts', "import { getCity } from '../data/repository';", /Texts import only the platform/],
+    // The one door to data.
+    ['a screen importing the REST client', 'src/screens/account/planted.ts', "import { api } from '../../data/api';", /through data\/repository/],
+    ['a screen importing another data module', 'src/screens/discovery/planted.ts', "import { getCity } from '../../data/cities';", /through data\/repository/],
+    ['a screen importing data types from their own module', 'src/screens/discovery/planted.ts', "import type { SearchFilters } from '../../data/filters';", /through data\/repository/],
+    ['the shell importing a store', 'src/app/planted.ts', "import { serverStore } from '../data/serverStore';", /through data\/repository/],
+    // Pickers behind their adapter.
+    ['a screen loading the photo picker', 'src/screens/account/planted.ts', "import * as ImagePicker from 'expo-image-picker';", /platform\/pickFiles/],
+    ['the kit loading the document picker', 'src/ui/planted.ts', "import { getDocumentAsync } from 'expo-document-picker';", /platform\/pickFiles/],
+    // Uploads behind the store contract.
+    ['a screen sending a file itself', 'src/screens/admin/planted.ts', "import { appendFile } from '../../platform/uploadFile';", /through the repository/],
+    ['data outside the stores uploading', 'src/data/planted.ts', "import { api } from './api';\nvoid api.upload('file:///a.jpg', 'photo');", /Uploads are the stores/],
+  ])('%s', async (_case, file, code, message) => {
+    const errors = await zoneErrors(file, code);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(message);
+  });
+});
+
+describe('the zones let the allowed imports through', () => {
+  it.each([
+    ['a screen using the repository and the record types', 'src/screens/discovery/planted.ts', "import { getListings, type SearchFilters } from '../../data/repository';\nimport type { Listing } from '../../data/types';"],
+    ['the shell using the repository', 'src/app/planted.ts', "import { getCity } from '../data/repository';"],
+    ['a screen test setting data up directly', 'src/screens/discovery/planted.test.ts', "import { setToken } from '../../data/api';\nimport * as ImagePicker from 'expo-image-picker';"],
+    ['texts reading the stored language', 'src/i18n/planted.ts', "import { kv } from '../platform/kv';"],
+    ['the platform adapter loading the pickers', 'src/platform/planted.ts', "import * as ImagePicker from 'expo-image-picker';"],
+    ['the REST client sending files', 'src/data/api.ts', "import { appendFile } from '../platform/uploadFile';"],
+    ['the server store uploading', 'src/data/serverCalls.ts', "import { api } from './api';\nvoid api.upload('file:///a.jpg', 'photo');"],
+  ])('%s', async (_case, file, code) => {
+    expect(await zoneErrors(file, code)).toEqual([]);
+  });
+});
