@@ -107,7 +107,7 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
   const locatingRef = useRef(false);
 
   const shown = useMemo<ResultListing[]>(
-    () => applyFilters(source, { ...record, keywords: query, distKm: null, searchPoint: null }, myLoc, '', hiddenIds),
+    () => applyFilters(source, { ...record, keywords: query, distKm: null, searchPoint: null }, myLoc, hiddenIds),
     [source, record, query, myLoc, hiddenIds],
   );
   const { map, startRegion, region, applyRegion, liveRegion, syncRegion, onMapReady } = useMapCamera(listings, myLoc, shown);

@@ -41,7 +41,7 @@ describe('applyFilters: what always narrows', () => {
     const rent = L({ id: 'r', mode: 'rent' });
     const hidden = L({ id: 7 });
     const noCoords = L({ id: 'n' });
-    const out = applyFilters([a, pending, rent, hidden, noCoords], {}, JAIPUR, '', [7]);
+    const out = applyFilters([a, pending, rent, hidden, noCoords], {}, JAIPUR, [7]);
     expect(ids(out)).toEqual(['a', 'n']);
     expect(out[0]).not.toBe(a);
     expect(out[0]._dist).toBeCloseTo(1.0, 0);
@@ -60,8 +60,8 @@ describe('applyFilters: what always narrows', () => {
 
   it('compares hidden ids as stored: the text "7" does not hide the number 7', () => {
     const l = L({ id: 7 });
-    expect(ids(applyFilters([l], {}, null, '', ['7']))).toEqual([7]);
-    expect(ids(applyFilters([l], {}, null, '', null))).toEqual([7]);
+    expect(ids(applyFilters([l], {}, null, ['7']))).toEqual([7]);
+    expect(ids(applyFilters([l], {}, null, null))).toEqual([7]);
   });
 
   it('follows the city choice read at call time', async () => {
@@ -208,7 +208,7 @@ describe('applyFilters: criteria', () => {
     expect(run(all, { locations: 'MG' as unknown as string[] })).toEqual(['mg', 'mn', 'o']);
   });
 
-  it('needs every keyword (with the query) as a part of title, description, address or stored type', () => {
+  it('needs every keyword as a part of title, description, address or stored type', () => {
     const twoBhk = L({ id: '2bhk', title: '2 BHK', description: 'sunny' });
     const twelve = L({ id: '12', title: 'Plot 12', description: 'no rooms, bhk nearby' });
     const house = L({ id: 'house', title: 'Home', propertyType: 'House' });
@@ -216,7 +216,7 @@ describe('applyFilters: criteria', () => {
     expect(run(all, { keywords: '2 BHK' })).toEqual(['2bhk', '12']);
     expect(run(all, { keywords: 'house' })).toEqual(['house']);
     expect(run(all, { keywords: 'villa' })).toEqual([]);
-    expect(ids(applyFilters(all, { keywords: 'bhk' }, null, 'sunny'))).toEqual(['2bhk']);
+    expect(run(all, { keywords: 'sunny bhk' })).toEqual(['2bhk']);
     expect(run(all, { keywords: null as unknown as string })).toEqual(['2bhk', '12', 'house']);
   });
 
@@ -229,7 +229,7 @@ describe('applyFilters: criteria', () => {
 
   it('never shows a hidden listing, whatever else matches', () => {
     const l = L({ id: 'x', title: 'match', sellerVerified: true });
-    expect(ids(applyFilters([l], { keywords: 'match', verifiedOnly: true }, null, '', ['x']))).toEqual([]);
+    expect(ids(applyFilters([l], { keywords: 'match', verifiedOnly: true }, null, ['x']))).toEqual([]);
   });
 
   it('answers the same after the listing facts are cached, and follows a new point', () => {

@@ -245,14 +245,13 @@ function validPoint(p: unknown): LatLng | null {
 
 /**
  * The live, not hidden listings that match the record, in the order given, as
- * copies carrying `_dist` when there is a search point. `query` adds words to the record's keywords; the own
- * location is the search point when the record has none.
+ * copies carrying `_dist` when there is a search point. The own location is the
+ * search point when the record has none.
  */
 export function applyFilters(
   listings: readonly Listing[] | null | undefined,
   filters?: Partial<SearchFilters> | null,
   myLoc?: LatLng | null,
-  query: string | null = '',
   hiddenIds: readonly Id[] | null = [],
 ): ResultListing[] {
   if (!Array.isArray(listings) || listings.length === 0) return [];
@@ -274,7 +273,7 @@ export function applyFilters(
   const sizeHi = bound(r.sizeMax);
   const distKm = isSet(r.distKm) && point ? (r.distKm as number) : null;
   const locations = r.locations.map((loc) => splitWords(loc)).filter((ws) => ws.length > 0);
-  const words = splitWords(`${typeof query === 'string' ? query : ''} ${r.keywords}`.trim());
+  const words = splitWords(r.keywords.trim());
 
   const out: ResultListing[] = [];
   for (const l of listings) {

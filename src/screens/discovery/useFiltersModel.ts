@@ -94,7 +94,7 @@ export function useFiltersModel({ initial, myLoc, askLocation, onApply, applyNav
   const isOpen = useIsOpen();
 
   const count = useMemo(
-    () => applyFilters(listings, work, countPoint, '', hiddenIds).length,
+    () => applyFilters(listings, work, countPoint, hiddenIds).length,
     [listings, work, countPoint, hiddenIds],
   );
   const shown = sectionsFor(work);

@@ -2,6 +2,7 @@
 import { useCallback, useRef } from 'react';
 
 import {
+  coerceFilters,
   getCity,
   getHiddenIds,
   getListings,
@@ -75,7 +76,10 @@ export function latestListings(listings: readonly Listing[], hiddenIds: readonly
 }
 
 function resumePhoto(all: readonly Listing[], search: RecentSearch, myLoc: LatLng | null, hidden: readonly Id[]): string | null {
-  for (const l of applyFilters(all, search.filters ?? {}, myLoc, search.query ?? '', hidden)) {
+  // The words the search was started with count as its keywords.
+  const filters = coerceFilters(search.filters);
+  const keywords = `${search.query ?? ''} ${filters.keywords}`.trim();
+  for (const l of applyFilters(all, { ...filters, keywords }, myLoc, hidden)) {
     const photo = firstPhoto(l);
     if (photo) return photo;
   }

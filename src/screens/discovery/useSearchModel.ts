@@ -121,7 +121,7 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
   const byPoint = sortNeedsPoint(sortKey);
   const ordered = useMemo(() => (byPoint ? listings : sortListings(listings, sortKey)), [listings, sortKey, byPoint]);
   const results = useMemo<ResultListing[]>(() => {
-    const hits = applyFilters(ordered, shownFilters, myLoc, '', hiddenIds);
+    const hits = applyFilters(ordered, shownFilters, myLoc, hiddenIds);
     return byPoint ? sortListings(hits, sortKey) : hits;
   }, [ordered, shownFilters, myLoc, hiddenIds, sortKey, byPoint]);
   const filterCount = useMemo(() => countActiveFilters(filters), [filters]);
