@@ -70,7 +70,7 @@ export function AppShell({ scheme }: AppShellProps) {
     setTab('myProperty');
   }, [overlays, setTab]);
 
-  const flows = useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLoc });
+  const flows = useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLoc, entryOpen: overlays.has });
   const { askLocation } = flows;
 
   // The server ended the session: nobody is shown signed in without one, and the
@@ -116,6 +116,8 @@ export function AppShell({ scheme }: AppShellProps) {
     selectTab: setTab,
     onUserChanged: (u) => setUser(u ?? null),
     askLocation,
+    awaitFilters: flows.awaitFilters,
+    returnFilters: flows.returnFilters,
     enquire: flows.enquire,
     adminApprove: flows.adminApprove,
     adminReject: flows.adminReject,

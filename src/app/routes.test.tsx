@@ -25,6 +25,8 @@ function makeShell(stack: OverlayStack) {
     selectTab: jest.fn(),
     onUserChanged: jest.fn(),
     askLocation: jest.fn(async () => null),
+    awaitFilters: jest.fn(),
+    returnFilters: jest.fn(),
     enquire: jest.fn(),
     adminApprove: jest.fn((_id: string, after?: () => void) => after?.()),
     adminReject: jest.fn(),
@@ -145,5 +147,23 @@ describe('callbacks bound to their entry', () => {
     propsOf(stack, makeShell(stack), stack.get()[0]).onApply({ ...DEFAULT_FILTERS, mode: 'rent' } as never);
     expect(screens()).toEqual(['search']);
     expect(stack.get()[0].params).toEqual({ initialFilters: { ...DEFAULT_FILTERS, mode: 'rent' } });
+  });
+
+  it.each<[string, RouteKey]>([
+    ['the results', 'search'],
+    ['the map', 'map'],
+  ])('the filters opened from %s name that entry, and hand Apply back to it through the shell', (_where, from) => {
+    const { shell, stack, props, screens } = setUp(
+      from === 'search' ? ['search', {}] : ['map', { ids: ['7'], filters: DEFAULT_FILTERS }],
+    );
+    const opener = stack.get()[0].key;
+    const apply = jest.fn();
+    props(0).openFilters(DEFAULT_FILTERS as never, apply as never);
+    expect(shell.awaitFilters).toHaveBeenCalledWith(opener, apply);
+    expect(screens()).toEqual([from, 'filters']);
+    expect(stack.get()[1].params).toEqual({ filters: DEFAULT_FILTERS, returnTo: opener });
+    const applied = { ...DEFAULT_FILTERS, mode: 'rent' };
+    propsOf(stack, shell, stack.get()[1]).onApply(applied as never);
+    expect(shell.returnFilters).toHaveBeenCalledWith(opener, applied);
   });
 });

@@ -10,6 +10,7 @@ import { RESIDENTIAL_TYPES, normalizeType } from '../theme/vocabulary';
 import { LanguageSelect } from './LanguageSelect';
 import type { OverlayStack } from './overlayStack';
 import type { AskLocation, OverlayEntry, ParamsArg, Push, RouteKey, RouteParams } from './shellTypes';
+import type { ApplyFilters } from './useShellFlows';
 
 // Only the first screen and the search road come with the app's first script; every
 // other screen is fetched when first opened (a browser build then starts sooner and
@@ -21,7 +22,7 @@ const CitySelect = onDemand(() => import('../screens/discovery/CitySelect').then
 const Gallery = onDemand(() => import('../screens/listing/Gallery').then((m) => m.Gallery));
 const HelpSupport = onDemand(() => import('../screens/account/HelpSupport').then((m) => m.HelpSupport));
 const ListingDetail = onDemand(() => import('../screens/listing/ListingDetail').then((m) => m.ListingDetail));
-const MapScreen = onDemand(() => import('../screens/discovery/MapScreen').then((m) => m.MapScreen));
+const MapOfResults = onDemand(() => import('../screens/discovery/MapScreen').then((m) => m.MapOfResults));
 const Me = onDemand(() => import('../screens/account/Me').then((m) => m.Me));
 const MyActivities = onDemand(() => import('../screens/discovery/MyActivities').then((m) => m.MyActivities));
 const Profile = onDemand(() => import('../screens/account/Profile').then((m) => m.Profile));
@@ -62,6 +63,10 @@ export interface Shell {
   selectTab: (tab: string) => void;
   onUserChanged: (user: User | null) => void;
   askLocation: AskLocation;
+  /** The filters screen about to open above entry `key` will hand its Apply to `apply`. */
+  awaitFilters: (key: string, apply: ApplyFilters) => void;
+  /** The filters screen above entry `key` applied `filters`. */
+  returnFilters: (key: string, filters: SearchFilters) => void;
   enquire: (listing: Listing) => void;
   adminApprove: (id: string, after?: () => void) => void;
   adminReject: (id: string, after?: () => void) => void;
@@ -103,10 +108,12 @@ const noop = () => {};
 
 const openDetail = (push: Push, admin = false) => (id: string) => push('detail', admin ? { id, admin: true } : { id });
 
-// The results and the map hand over their own location and location callback; the filters
-// screen reads the shell's live ones instead.
-const openFilters = (nav: EntryNav) => (filters: SearchFilters, _loc: LatLng | null, onApply: (f: SearchFilters) => void) =>
-  nav.push('filters', { filters, onApply });
+// The record goes in the route; Apply comes back to this entry through the shell.
+const openFilters = (nav: EntryNav, s: Shell) => (filters: SearchFilters, onApply: ApplyFilters) => {
+  if (!nav.isOpen()) return;
+  s.awaitFilters(nav.key, onApply);
+  nav.push('filters', { filters, returnTo: nav.key });
+};
 
 function meTab(s: Shell) {
   return (
@@ -247,8 +254,8 @@ export const OVERLAY_ROUTES: { [K in RouteKey]: Renderer<K> } = {
       initialFilters={p.initialFilters}
       goBack={nav.close}
       openListing={(id, ids) => nav.push('detail', ids ? { id, ids } : { id })}
-      openFilters={openFilters(nav)}
-      openMap={(listings, _loc, filters) => nav.push('map', { listings, filters })}
+      openFilters={openFilters(nav, s)}
+      openMap={(ids, filters) => nav.push('map', { ids, filters })}
       onEnquire={s.enquire}
       openSellerProfile={(id) => nav.push('sellerProfile', { id })}
       onManageProperty={s.onManageProperty}
@@ -279,7 +286,7 @@ export const OVERLAY_ROUTES: { [K in RouteKey]: Renderer<K> } = {
       initial={p.filters}
       myLoc={s.myLoc}
       // From the launcher, Apply moves on to the results in the filters screen's place.
-      onApply={'onApply' in p ? p.onApply : (applied) => nav.replace('search', { initialFilters: applied })}
+      onApply={'returnTo' in p ? (applied) => s.returnFilters(p.returnTo, applied) : (applied) => nav.replace('search', { initialFilters: applied })}
       askLocation={s.askLocation}
       applyNavigates={'applyNavigates' in p}
       recentSearch={'recentSearch' in p ? p.recentSearch : undefined}
@@ -287,12 +294,12 @@ export const OVERLAY_ROUTES: { [K in RouteKey]: Renderer<K> } = {
     />
   ),
   map: (p, nav, s) => (
-    <MapScreen
-      listings={p.listings}
+    <MapOfResults
+      ids={p.ids}
       filters={p.filters}
       myLoc={s.myLoc}
       askLocation={s.askLocation}
-      openFilters={openFilters(nav)}
+      openFilters={openFilters(nav, s)}
       openListing={(id) => nav.push('detail', { id })}
       goBack={nav.close}
     />

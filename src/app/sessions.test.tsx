@@ -79,7 +79,7 @@ const ROADS: Record<string, Road> = {
     path: /reveal-contact$/,
     start: async () => {
       const listing = await hiddenContact();
-      const deps = { user: asUser(A()), bump: jest.fn(), pop: jest.fn(), requireLogin: jest.fn(), myLocRef: { current: null }, setMyLoc: jest.fn() };
+      const deps = { user: asUser(A()), bump: jest.fn(), pop: jest.fn(), requireLogin: jest.fn(), myLocRef: { current: null }, setMyLoc: jest.fn(), entryOpen: () => true };
       const hook = await renderHook(() => useShellFlows(deps));
       await act(() => hook.result.current.enquire(listing));
       await act(async () => hook.result.current.confirmUnlock());

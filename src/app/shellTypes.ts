@@ -18,12 +18,13 @@ export interface RouteParams {
   searchEntry: { initialFilters?: Partial<SearchFilters> };
   searchByCity: { mode: SearchFilters['mode'] };
   // From the launcher, Apply opens the results in the filters screen's place (and keeps
-  // the applied record in the recent search it started as); from the results, it hands
-  // the record back to them.
+  // the applied record in the recent search it started as); from the results or the map,
+  // it hands the record back to the entry named by `returnTo`, through the shell.
   filters:
     | { filters: SearchFilters; applyNavigates: true; recentSearch?: string }
-    | { filters: SearchFilters; onApply: (applied: SearchFilters) => void };
-  map: { listings: Listing[]; filters: SearchFilters };
+    | { filters: SearchFilters; returnTo: string };
+  // The results by id, in their shown order: the map takes their listings from the shared list.
+  map: { ids: string[]; filters: SearchFilters };
   insights: { listing: Listing };
   wallet: NoParams;
   adminStaff: NoParams;

@@ -3,7 +3,7 @@ import * as Updates from 'expo-updates';
 import { Alert } from 'react-native';
 
 import { overrideConfig } from '../platform/config';
-import { getListing } from '../data/repository';
+import { DEFAULT_FILTERS, getListing } from '../data/repository';
 import type { Listing, User } from '../data/types';
 import { BUYER_EMAIL } from '../../test/fakeServer';
 import { signInAs, watchLinks, withFakeServer } from '../../test/harness';
@@ -13,7 +13,7 @@ const ctx = withFakeServer({ listings: 12 });
 type Flows = ReturnType<typeof useShellFlows>;
 const links = watchLinks();
 
-async function setup(user: User | null) {
+async function setup(user: User | null, open: readonly string[] = []) {
   const deps = {
     user,
     bump: jest.fn(),
@@ -21,6 +21,7 @@ async function setup(user: User | null) {
     requireLogin: jest.fn(),
     myLocRef: { current: null },
     setMyLoc: jest.fn(),
+    entryOpen: (key: string) => open.includes(key),
   };
   const hook = await renderHook(() => useShellFlows(deps));
   return { deps, result: hook.result };
@@ -186,6 +187,26 @@ describe('review decisions', () => {
     expect(result.current.adminNote).toBeNull();
     expect(deps.bump).toHaveBeenCalledTimes(1);
     expect(after).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the filters handed back', () => {
+  it.each<[string, readonly string[], boolean]>([
+    ['reach the screen of the entry that opened them, as it asked last', ['s1', 's2'], true],
+    ['reach nothing once that entry has closed', ['s2'], false],
+  ])('%s', async (_case, open, reached) => {
+    const { result } = await setup(null, open);
+    const [earlier, results, map] = [jest.fn(), jest.fn(), jest.fn()];
+    await act(() => {
+      result.current.awaitFilters('s1', earlier);
+      result.current.awaitFilters('s1', results);
+      result.current.awaitFilters('s2', map);
+    });
+    const applied = { ...DEFAULT_FILTERS, mode: 'rent' as const };
+    await act(() => result.current.returnFilters('s1', applied));
+    expect(results.mock.calls).toEqual(reached ? [[applied]] : []);
+    expect(earlier).not.toHaveBeenCalled();
+    expect(map).not.toHaveBeenCalled();
   });
 });
 

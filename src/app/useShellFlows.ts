@@ -8,6 +8,7 @@ import {
   saveMyLoc,
   sessionMark,
   setListingStatus,
+  type SearchFilters,
 } from '../data/repository';
 import type { LatLng, Listing, User } from '../data/types';
 import { checkForUpdate, CHANGELOG, downloadAndInstall, getAutoCheck } from '../platform/updates';
@@ -46,11 +47,16 @@ interface FlowDeps {
   requireLogin: () => void;
   myLocRef: React.MutableRefObject<LatLng | null>;
   setMyLoc: (loc: LatLng) => void;
+  /** Whether the stack entry of this key is still open. */
+  entryOpen: (key: string) => boolean;
 }
+
+/** What a screen does with the record the filters screen it opened applies. */
+export type ApplyFilters = (applied: SearchFilters) => void;
 
 const idText = (id: unknown) => String(id ?? '');
 
-export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLoc }: FlowDeps) {
+export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLoc, entryOpen }: FlowDeps) {
   const [pendingUnlock, setPendingUnlock] = useState<Listing | null>(null);
   const [adminNote, setAdminNote] = useState<AdminNote | null>(null);
   // Listings whose unlock is under way: a second tap while one runs is ignored.
@@ -179,6 +185,24 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
     [myLocRef, setMyLoc],
   );
 
+  // The filters screen opened from the results or the map hands Apply back through here:
+  // its route names the screen that opened it by its entry, never by a callback.
+  const filterTargets = useRef(new Map<string, ApplyFilters>());
+  const awaitFilters = useCallback(
+    (key: string, apply: ApplyFilters) => {
+      for (const held of [...filterTargets.current.keys()]) if (!entryOpen(held)) filterTargets.current.delete(held);
+      filterTargets.current.set(key, apply);
+    },
+    [entryOpen],
+  );
+  const returnFilters = useCallback(
+    (key: string, applied: SearchFilters) => {
+      // A screen that has closed meanwhile takes nothing.
+      if (entryOpen(key)) filterTargets.current.get(key)?.(applied);
+    },
+    [entryOpen],
+  );
+
   return {
     pendingUnlock,
     enquire,
@@ -193,6 +217,8 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
     submitAdminNote,
     cancelAdminNote,
     askLocation,
+    awaitFilters,
+    returnFilters,
   };
 }
 

@@ -7,7 +7,7 @@ import { DEFAULT_FILTERS, type SearchFilters } from '../../data/filters';
 import type { LatLng, Listing } from '../../data/types';
 import type { Region } from '../../ui/map/MapView.types';
 import { withFakeServer } from '../../../test/harness';
-import { MapScreen, type MapScreenProps } from './MapScreen';
+import { MapOfResults, MapScreen, type MapScreenProps } from './MapScreen';
 import { filterBadgeCount, firstRegion, halfHeight, INDIA_VIEW, placeOf, regionFromBounds, releaseStop } from './mapScreenRules';
 
 // ---- The rules ------------------------------------------------------------------------------
@@ -162,6 +162,21 @@ describe('MapScreen', () => {
     expect(pins()).toEqual([]);
   });
 
+  it('opened on results by id, starts on their listings from the shared list, in the order given', async () => {
+    await storeListings([A, B, C]);
+    const { openListing, goBack, askLocation } = { openListing: jest.fn(), goBack: jest.fn(), askLocation: jest.fn(async () => null) };
+    await render(<MapOfResults ids={['3', '404', '1']} filters={{}} myLoc={null} askLocation={askLocation} openListing={openListing} goBack={goBack} />);
+    await waitFor(() => expect(screen.queryByTestId('map-loading')).toBeNull());
+    // The first result the map was given, not the first of the whole list; an id no longer listed is left out.
+    expect(lastMap().props().initialRegion).toEqual({ latitude: C.lat, longitude: C.lng, latitudeDelta: 0.03, longitudeDelta: 0.03 });
+    await fireEvent(mapView(), 'mapReady');
+    await waitFor(() => expect(lastMap().fitToCoordinates).toHaveBeenCalledTimes(1));
+    expect(lastMap().fitToCoordinates.mock.calls[0][0]).toEqual([
+      { latitude: C.lat, longitude: C.lng },
+      { latitude: A.lat, longitude: A.lng },
+    ]);
+  });
+
   it('shows every matching listing, not only the results it came with, and never a distance filter', async () => {
     await storeListings([A, B, C, home(4, 26.95, 75.85, { mode: 'rent' }), home(5, 26.95, 75.86, { status: 'pending' })]);
     // Opened with A only, a 1 km radius around a point far away, and sale listings.
@@ -279,7 +294,7 @@ describe('MapScreen', () => {
     expect(screen.getByText('No mapped properties in these results.')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('map-filters'));
-    const [record, , onApply] = openFilters.mock.calls[0] as [SearchFilters, LatLng | null, (f: SearchFilters) => void];
+    const [record, onApply] = openFilters.mock.calls[0] as [SearchFilters, (f: SearchFilters) => void];
     // The record's own keywords, not what the box holds now.
     expect(record.keywords).toBe('Place');
     await act(async () => onApply({ ...record, category: null, keywords: 'Shop', verifiedOnly: true, bedrooms: 2 }));

@@ -60,12 +60,8 @@ export interface MapScreenProps {
   filters?: Partial<SearchFilters> | null;
   myLoc: LatLng | null;
   askLocation: AskLocation;
-  openFilters?: (
-    filters: SearchFilters,
-    myLoc: LatLng | null,
-    onApply: (filters: SearchFilters) => void,
-    askLocation: AskLocation,
-  ) => void;
+  /** Opens the filters screen on the record; `onApply` takes the record applied there. */
+  openFilters?: (filters: SearchFilters, onApply: (filters: SearchFilters) => void) => void;
   openListing: (id: string) => void;
   goBack: () => void;
 }
@@ -77,6 +73,23 @@ const sameId = (a: Id | undefined, b: Id | undefined) => a !== undefined && b !=
 const CENTRE = { x: 0.5, y: 0.5 };
 
 const NO_IDS: Id[] = [];
+
+export interface MapOfResultsProps extends Omit<MapScreenProps, 'listings'> {
+  /** The results the map opens on, in their shown order. */
+  ids: readonly string[];
+}
+
+/** The map opened on results named by id: their listings come from the shared list, which holds them. */
+export function MapOfResults({ ids, ...props }: MapOfResultsProps) {
+  const all = useLoad(getListings, []);
+  const listings = useMemo(() => {
+    const byId = new Map((Array.isArray(all.data) ? all.data : []).map((l) => [String(l.id), l]));
+    return ids.flatMap((id) => byId.get(id) ?? []);
+  }, [all.data, ids]);
+  // The list answers from its copy at once; the map starts on the results once they are in.
+  if (all.loading) return null;
+  return <MapScreen {...props} listings={listings} />;
+}
 
 export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, openListing, goBack }: MapScreenProps) {
   const styles = useStyles();
@@ -187,15 +200,10 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
   }, [isOpen, setShortlist]);
 
   const onOpenFilters = () => {
-    openFilters?.(
-      record,
-      myLoc,
-      (applied) => {
-        setRecord(coerceFilters(applied));
-        setQuery(typeof applied?.keywords === 'string' ? applied.keywords : '');
-      },
-      askLocation,
-    );
+    openFilters?.(record, (applied) => {
+      setRecord(coerceFilters(applied));
+      setQuery(typeof applied?.keywords === 'string' ? applied.keywords : '');
+    });
   };
 
   const firstOpen = open?.members[0];

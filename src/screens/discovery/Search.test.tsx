@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { overrideConfig } from '../../platform/config';
 import { setCity } from '../../data/cities';
 import type { SearchFilters } from '../../data/filters';
+import { getListings } from '../../data/repository';
 import type { LatLng } from '../../data/types';
 import { fakeMaps, startFakeMaps } from '../../../test/fakeMaps';
 import { answered } from '../../../test/answered';
@@ -201,10 +202,8 @@ describe('filters screen and map', () => {
     const { props } = await show({ myLoc: { lat: 1, lng: 2 } });
     await fireEvent.changeText(screen.getByTestId('search-input'), 'bhk');
     await fireEvent.press(screen.getByTestId('search-filters'));
-    const [record, loc, onApply, ask] = (props.openFilters as jest.Mock).mock.calls[0];
+    const [record, onApply] = (props.openFilters as jest.Mock).mock.calls[0];
     expect(record).toMatchObject({ keywords: 'bhk', mode: 'sale' });
-    expect(loc).toEqual({ lat: 1, lng: 2 });
-    expect(ask).toBe(props.askLocation);
     const applied: SearchFilters = { ...defaultFilters(), mode: 'rent', keywords: 'office' };
     await act(async () => onApply(applied));
     expect(screen.getByTestId('search-input').props.value).toBe('office');
@@ -214,8 +213,9 @@ describe('filters screen and map', () => {
   it('opens the map with the results in their shown order', async () => {
     const { props } = await show();
     await fireEvent.press(screen.getByTestId('search-map'));
-    const [listings, , record] = (props.openMap as jest.Mock).mock.calls[0];
-    expect(listings.map((l: { title: string }) => l.title)).toEqual(FOR_SALE);
+    const [ids, record] = (props.openMap as jest.Mock).mock.calls[0];
+    const idOf = new Map((await getListings()).map((l) => [l.title, String(l.id)]));
+    expect(ids).toEqual(FOR_SALE.map((title) => idOf.get(title)));
     expect(record.mode).toBe('sale');
   });
 });

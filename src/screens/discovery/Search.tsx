@@ -32,13 +32,10 @@ export interface SearchProps {
   initialFilters?: Partial<SearchFilters>;
   goBack: () => void;
   openListing: (id: string, ids?: string[]) => void;
-  openFilters: (
-    filters: SearchFilters,
-    myLoc: LatLng | null,
-    onApply: (filters: SearchFilters) => void,
-    askLocation: AskLocation,
-  ) => void;
-  openMap: (listings: Listing[], myLoc: LatLng | null, filters: SearchFilters) => void;
+  /** Opens the filters screen on the record; `onApply` takes the record applied there. */
+  openFilters: (filters: SearchFilters, onApply: (filters: SearchFilters) => void) => void;
+  /** Opens the map on the results, by id in their shown order, and the record. */
+  openMap: (ids: string[], filters: SearchFilters) => void;
   onEnquire: (listing: Listing) => void;
   openSellerProfile: (id: string) => void;
   onManageProperty: () => void;
@@ -87,11 +84,14 @@ export function Search(props: SearchProps) {
       save: () => latest.current.m.openSave(),
       map: () => {
         const { m: model, props: p } = latest.current;
-        p.openMap(model.results, p.myLoc, model.filters);
+        p.openMap(
+          model.results.map((r) => String(r.id)),
+          model.filters,
+        );
       },
       filters: () => {
         const { m: model, props: p } = latest.current;
-        p.openFilters(model.filters, p.myLoc, model.applyFromFilters, p.askLocation);
+        p.openFilters(model.filters, model.applyFromFilters);
       },
       dismiss: () => {
         latest.current.suggest.close();
