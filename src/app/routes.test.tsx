@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { DEFAULT_FILTERS } from '../data/filters';
 import type { User } from '../data/types';
 import { createOverlayStack, type OverlayStack } from './overlayStack';
-import { entryNav, OVERLAY_ROUTES, type Shell } from './routes';
+import { entryNav, OVERLAY_ROUTES, TabScreen, type Shell } from './routes';
 import type { OverlayEntry, RouteKey, RouteParams } from './shellTypes';
 
 // The routing table's callbacks are called as the screens would call them, without drawing
@@ -132,7 +132,7 @@ describe('callbacks bound to their entry', () => {
   });
 
   it('an approval from a covered admin detail closes that detail, not the top', () => {
-    const { stack, props, screens } = setUp(['detail', { id: '7', admin: true }], ['adminEditListing', { listing: { id: '7' } }]);
+    const { stack, props, screens } = setUp(['detail', { id: '7', admin: true }], ['adminEditListing', { id: '7' }]);
     (props(0).adminActions as unknown as { approve: (id: string) => void }).approve('7');
     expect(screens()).toEqual(['adminEditListing']);
     expect(stack.get()).toHaveLength(1);
@@ -166,4 +166,42 @@ describe('callbacks bound to their entry', () => {
     propsOf(stack, shell, stack.get()[1]).onApply(applied as never);
     expect(shell.returnFilters).toHaveBeenCalledWith(opener, applied);
   });
+
+  it.each<[string, (shell: Shell, stack: OverlayStack) => void, string, object]>([
+    [
+      'the gallery from a listing page',
+      (shell, stack) => propsOf(stack, shell, stack.get()[0]).openGallery({ id: 7, title: 'Flat' } as never, 'plans' as never),
+      'gallery',
+      { id: '7', tab: 'plans' },
+    ],
+    [
+      'the staff editor from a listing page',
+      (shell, stack) =>
+        (propsOf(stack, shell, stack.get()[0]).adminActions as unknown as { edit: (l: object) => void }).edit({ id: 7, title: 'Flat' }),
+      'adminEditListing',
+      { id: '7' },
+    ],
+    [
+      'the insights from My Property',
+      (shell) => tabProps(shell, 'myProperty').openInsights({ id: 7, title: 'Flat' } as never),
+      'insights',
+      { id: '7' },
+    ],
+    [
+      'the form from My Property',
+      (shell) => tabProps(shell, 'myProperty').openEdit({ id: 7, title: 'Shop', propertyType: 'Shop' } as never),
+      'form',
+      { id: '7', category: 'commercial' },
+    ],
+  ])('%s carries the listing\'s id, never the listing', (_case, open, screen, params) => {
+    const { shell, stack } = setUp(['detail', { id: '7', admin: true }]);
+    open(shell, stack);
+    expect(stack.get().at(-1)).toMatchObject({ screen, params });
+    expect(stack.get().at(-1)?.params).toEqual(params);
+  });
 });
+
+/** The props the current tab's screen gets. */
+function tabProps(shell: Shell, tab: string): Props {
+  return (TabScreen({ tab, admin: false, shell }) as ReactElement<Props>).props;
+}

@@ -19,7 +19,7 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => ({ default: await load() }));
 }
 const CitySelect = onDemand(() => import('../screens/discovery/CitySelect').then((m) => m.CitySelect));
-const Gallery = onDemand(() => import('../screens/listing/Gallery').then((m) => m.Gallery));
+const GalleryById = onDemand(() => import('../screens/listing/Gallery').then((m) => m.GalleryById));
 const HelpSupport = onDemand(() => import('../screens/account/HelpSupport').then((m) => m.HelpSupport));
 const ListingDetail = onDemand(() => import('../screens/listing/ListingDetail').then((m) => m.ListingDetail));
 const MapOfResults = onDemand(() => import('../screens/discovery/MapScreen').then((m) => m.MapOfResults));
@@ -31,7 +31,7 @@ const Settings = onDemand(() => import('../screens/account/Settings').then((m) =
 const Wallet = onDemand(() => import('../screens/account/Wallet').then((m) => m.Wallet));
 const Welcome = onDemand(() => import('../screens/account/Welcome').then((m) => m.Welcome));
 const AdminBroadcast = onDemand(() => import('../screens/admin/AdminBroadcast').then((m) => m.AdminBroadcast));
-const AdminEditListing = onDemand(() => import('../screens/admin/AdminEditListing').then((m) => m.AdminEditListing));
+const AdminEditListingById = onDemand(() => import('../screens/admin/AdminEditListing').then((m) => m.AdminEditListingById));
 const AdminEnquiries = onDemand(() => import('../screens/admin/AdminEnquiries').then((m) => m.AdminEnquiries));
 const AdminHome = onDemand(() => import('../screens/admin/AdminHome').then((m) => m.AdminHome));
 const AdminKyc = onDemand(() => import('../screens/admin/AdminKyc').then((m) => m.AdminKyc));
@@ -41,7 +41,8 @@ const AdminReports = onDemand(() => import('../screens/admin/AdminReports').then
 const AdminStaff = onDemand(() => import('../screens/admin/AdminStaff').then((m) => m.AdminStaff));
 const Kyc = onDemand(() => import('../screens/selling/Kyc').then((m) => m.Kyc));
 const ListingForm = onDemand(() => import('../screens/selling/ListingForm').then((m) => m.ListingForm));
-const ListingInsights = onDemand(() => import('../screens/selling/ListingInsights').then((m) => m.ListingInsights));
+const ListingFormById = onDemand(() => import('../screens/selling/ListingForm').then((m) => m.ListingFormById));
+const ListingInsightsById = onDemand(() => import('../screens/selling/ListingInsights').then((m) => m.ListingInsightsById));
 const MyProperty = onDemand(() => import('../screens/selling/MyProperty').then((m) => m.MyProperty));
 const PostChecklist = onDemand(() => import('../screens/selling/PostChecklist').then((m) => m.PostChecklist));
 const PropertyCategory = onDemand(() => import('../screens/selling/PropertyCategory').then((m) => m.PropertyCategory));
@@ -187,11 +188,11 @@ export function TabScreen({ tab, admin, shell: s }: { tab: string; admin: boolea
           user={s.user}
           refreshKey={s.refreshKey}
           openKyc={() => s.push('kyc')}
-          openInsights={(listing) => s.push('insights', { listing })}
+          openInsights={(listing) => s.push('insights', { id: String(listing.id) })}
           openForm={s.openForm}
           openEdit={(listing) =>
             s.push('form', {
-              existing: listing,
+              id: String(listing.id),
               category: (RESIDENTIAL_TYPES as readonly string[]).includes(normalizeType(listing.propertyType))
                 ? 'residential'
                 : 'commercial',
@@ -304,13 +305,13 @@ export const OVERLAY_ROUTES: { [K in RouteKey]: Renderer<K> } = {
       goBack={nav.close}
     />
   ),
-  insights: (p, nav) => <ListingInsights listing={p.listing} goBack={nav.close} onBoost={nav.close} />,
+  insights: (p, nav, s) => <ListingInsightsById id={p.id} user={s.user} goBack={nav.close} onBoost={nav.close} />,
   wallet: (_, nav, s) => <Wallet user={s.user} goBack={nav.close} onChanged={s.bump} />,
   adminStaff: (_, nav) => <AdminStaff goBack={nav.close} />,
   adminReports: (_, nav, s) => (
     <AdminReports goBack={nav.close} refreshKey={s.refreshKey} openListing={openDetail(nav.push, true)} />
   ),
-  gallery: (p, nav) => <Gallery listing={p.listing} initialTab={p.tab} goBack={nav.close} />,
+  gallery: (p, nav) => <GalleryById id={p.id} initialTab={p.tab} goBack={nav.close} />,
   detail: (p, nav, s) => (
     <ListingDetail
       listingId={String(p.id)}
@@ -320,7 +321,7 @@ export const OVERLAY_ROUTES: { [K in RouteKey]: Renderer<K> } = {
       refreshKey={s.refreshKey}
       onEnquire={s.enquire}
       onChanged={s.bump}
-      openGallery={(listing, tab) => nav.push('gallery', { listing, tab })}
+      openGallery={(listing, tab) => nav.push('gallery', { id: String(listing.id), tab })}
       openListing={(id) => nav.push('detail', { id })}
       openSellerProfile={(id) => nav.push('sellerProfile', { id })}
       goToListing={(id) => nav.replace('detail', p.ids ? { id, ids: p.ids } : { id })}
@@ -329,7 +330,7 @@ export const OVERLAY_ROUTES: { [K in RouteKey]: Renderer<K> } = {
           ? {
               approve: (id) => s.adminApprove(id, nav.close),
               reject: (id) => s.adminReject(id, nav.close),
-              edit: (listing) => nav.push('adminEditListing', { listing }),
+              edit: (listing) => nav.push('adminEditListing', { id: String(listing.id) }),
             }
           : null
       }
@@ -350,28 +351,26 @@ export const OVERLAY_ROUTES: { [K in RouteKey]: Renderer<K> } = {
   ),
   form: (p, nav, s) => {
     // A new listing takes its category screen with it.
-    const below = p.existing ? 0 : 1;
+    const below = p.id !== undefined ? 0 : 1;
     // The screens the form stands on, where a back during the save leads.
     const keys = s.stack.get().map((e) => e.key);
     const under = keys.slice(0, Math.max(0, keys.indexOf(nav.key)));
-    return (
-      <ListingForm
-        category={p.category}
-        existing={p.existing}
-        goBack={nav.close}
-        onSaved={() => {
-          s.bump();
-          if (nav.isOpen()) {
-            s.stack.removeWithBelow(nav.key, below);
-          } else {
-            // Left while the save ran: the save still ends on the owner's listings, unless the
-            // user has opened another screen since, which stays as it is.
-            if (s.stack.get().some((e) => !under.includes(e.key))) return;
-            if (below > 0 && under.length > 0) s.stack.remove(under[under.length - 1]);
-          }
-          s.selectTab('myProperty');
-        }}
-      />
+    const onSaved = () => {
+      s.bump();
+      if (nav.isOpen()) {
+        s.stack.removeWithBelow(nav.key, below);
+      } else {
+        // Left while the save ran: the save still ends on the owner's listings, unless the
+        // user has opened another screen since, which stays as it is.
+        if (s.stack.get().some((e) => !under.includes(e.key))) return;
+        if (below > 0 && under.length > 0) s.stack.remove(under[under.length - 1]);
+      }
+      s.selectTab('myProperty');
+    };
+    return p.id !== undefined ? (
+      <ListingFormById id={p.id} user={s.user} category={p.category} goBack={nav.close} onSaved={onSaved} />
+    ) : (
+      <ListingForm category={p.category} goBack={nav.close} onSaved={onSaved} />
     );
   },
   city: (_, nav, s) => (
@@ -400,8 +399,8 @@ export const OVERLAY_ROUTES: { [K in RouteKey]: Renderer<K> } = {
   ),
   adminKyc: (_, nav, s) => <AdminKyc goBack={nav.close} refreshKey={s.refreshKey} />,
   adminEditListing: (p, nav, s) => (
-    <AdminEditListing
-      listing={p.listing}
+    <AdminEditListingById
+      id={p.id}
       goBack={nav.close}
       onSaved={() => {
         s.bump();

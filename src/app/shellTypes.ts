@@ -8,8 +8,9 @@ export type { AskLocation };
 type NoParams = Record<string, never>;
 
 /**
- * Every overlay screen with the params its entry carries. Shell state (the user, the own
- * location) is never a param: screens read it live from the shell.
+ * Every overlay screen with the params its entry carries: ids and plain values. A screen
+ * reads the listings it shows through the repository; shell state (the user, the own
+ * location) is never a param, and no callback is: screens read both live from the shell.
  */
 export interface RouteParams {
   language: NoParams;
@@ -25,20 +26,21 @@ export interface RouteParams {
     | { filters: SearchFilters; returnTo: string };
   // The results by id, in their shown order: the map takes their listings from the shared list.
   map: { ids: string[]; filters: SearchFilters };
-  insights: { listing: Listing };
+  insights: { id: string };
   wallet: NoParams;
   adminStaff: NoParams;
   adminReports: NoParams;
-  gallery: { listing: Listing; tab?: string };
+  gallery: { id: string; tab?: string };
   detail: { id: string; ids?: string[]; admin?: boolean };
   sellerProfile: { id: string };
   postChecklist: NoParams;
   propertyCategory: NoParams;
-  form: { category: ListingCategory; existing?: Listing };
+  // With an id, the owner's listing to edit.
+  form: { category: ListingCategory; id?: string };
   city: NoParams;
   kyc: NoParams;
   adminKyc: NoParams;
-  adminEditListing: { listing: Listing };
+  adminEditListing: { id: string };
   profile: NoParams;
   settings: NoParams;
   pushBroadcast: NoParams;
@@ -46,6 +48,23 @@ export interface RouteParams {
 }
 
 export type RouteKey = keyof RouteParams;
+
+// What a route may carry: no callback, and no whole listing or list of listings (screens read them by id).
+type Plain<T> = T extends (...args: never[]) => unknown
+  ? false
+  : [Listing] extends [T]
+    ? false
+    : [Listing[]] extends [T]
+      ? false
+      : T extends readonly (infer E)[]
+        ? Plain<E>
+        : T extends object
+          ? AllPlain<T>
+          : true;
+type AllPlain<T> = false extends { [K in keyof T]-?: Plain<T[K]> }[keyof T] ? false : true;
+type Holds<T extends true> = T;
+/** tsc fails here when a route's params carry a callback or a whole listing. */
+export type RoutesCarryPlainValues = Holds<AllPlain<RouteParams>>;
 
 /** The params argument: optional where the route needs none. */
 export type ParamsArg<K extends RouteKey> = Record<string, never> extends RouteParams[K]

@@ -3,6 +3,7 @@ import { ApiError } from './apiError';
 import { dataStore } from './dataStore';
 import { listingPatched, listingsChanged, type ListChange } from './listCache';
 import { pickSimilar } from './similar';
+import { sameId } from './store';
 import type { SaveOptions } from './dataStore.types';
 import type { Enquiry, Id, Listing, ListingInput, SaveProgress } from './types';
 
@@ -15,6 +16,11 @@ export const getListings = () => dataStore().getListings();
 export const getListing = (id: Id) => dataStore().getListing(id);
 export const getAdminListings = () => dataStore().getAdminListings();
 export const getMyListings = (user: { email?: string } | null | undefined) => dataStore().getMyListings(user);
+
+/** One of the owner's listings as their list has it, or null once it is no longer among them. */
+export async function getMyListing(user: { email?: string } | null | undefined, id: Id): Promise<Listing | null> {
+  return (await getMyListings(user)).find((l) => sameId(l.id, id)) ?? null;
+}
 export const getSellerProfile = (id: Id) => dataStore().getSellerProfile(id);
 export const getListingInsights = (id: Id) => dataStore().getListingInsights(id);
 

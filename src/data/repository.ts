@@ -34,6 +34,7 @@ export {
   getListing,
   getListingInsights,
   getListings,
+  getMyListing,
   getMyListings,
   getSellerProfile,
   getShortlistIds,

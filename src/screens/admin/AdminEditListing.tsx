@@ -2,7 +2,15 @@ import { useState } from 'react';
 import { showFailure } from '../../ui/showFailure';
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { adminEditListing, deleteListing, failureTitle, failureWithDetail, TEXT_BOUNDS, uploadPhoto } from '../../data/repository';
+import {
+  adminEditListing,
+  deleteListing,
+  failureTitle,
+  failureWithDetail,
+  getListing,
+  TEXT_BOUNDS,
+  uploadPhoto,
+} from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { pickPhotoFiles, type PickedFile } from '../../platform/pickFiles';
 import { t } from '../../i18n';
@@ -22,6 +30,7 @@ import { useOneAtATime } from '../../ui/useOneAtATime';
 import { changeSet, draftFrom, EDIT_STATUS_CHIPS, priceFits, type EditDraft } from './adminEditListingRules';
 import { confirmDeleteListing } from './AdminHome';
 import { useIsOpen } from '../../ui/useLoad';
+import { ListingById } from '../shared/ListingById';
 
 export interface AdminEditListingProps {
   listing: Listing;
@@ -29,6 +38,14 @@ export interface AdminEditListingProps {
   onSaved: () => void;
 }
 
+/** The editor opened on a listing's id: it reads the listing as the staff's listing page does. */
+export function AdminEditListingById({ id, ...props }: Omit<AdminEditListingProps, 'listing'> & { id: string }) {
+  return (
+    <ListingById load={() => getListing(id)} title={t('editListing')} goBack={props.goBack}>
+      {(listing) => <AdminEditListing {...props} listing={listing} />}
+    </ListingById>
+  );
+}
 
 export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingProps) {
   const styles = useStyles();

@@ -3,6 +3,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useMemo, useState, type ComponentProps } from 'react';
 import { FlatList, Image, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
+import { getListing } from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, PALETTES, space, type, useTheme } from '../../theme';
@@ -11,6 +12,7 @@ import { Icon } from '../../ui/Icon';
 import { rowKeys } from '../../ui/a11yProps';
 import { Press } from '../../ui/Press';
 import { Screen } from '../../ui/Screen';
+import { ListingById } from '../shared/ListingById';
 import { mediaUris } from './listingDetailRules';
 import { PhotoViewer } from './PhotoViewer';
 
@@ -18,6 +20,19 @@ export interface GalleryProps {
   listing: Listing;
   initialTab?: string;
   goBack: () => void;
+}
+
+export interface GalleryByIdProps extends Omit<GalleryProps, 'listing'> {
+  id: string;
+}
+
+/** The gallery opened on a listing's id: it reads the listing as the listing's page does. */
+export function GalleryById({ id, ...props }: GalleryByIdProps) {
+  return (
+    <ListingById load={() => getListing(id)} title={t('propertyDetails')} goBack={props.goBack}>
+      {(listing) => <Gallery {...props} listing={listing} />}
+    </ListingById>
+  );
 }
 
 export type GalleryTab = 'photos' | 'videos' | 'plans';

@@ -10,12 +10,11 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { failureText, staticMapUrl } from '../../data/repository';
+import { staticMapUrl } from '../../data/repository';
 import type { LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { normalizeType, orderedAmenities } from '../../theme/vocabulary';
-import { EmptyState } from '../../ui/EmptyState';
 import { formatPrice } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
@@ -24,6 +23,7 @@ import { Divider } from '../../ui/Sections';
 import { Skeleton } from '../../ui/Skeleton';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { drawn } from '../../ui/drawnText';
+import { ListingUnavailable } from '../shared/ListingById';
 import { ListingRail } from '../shared/ListingRail';
 import { familyLabel } from '../../i18n/families';
 import {
@@ -87,27 +87,14 @@ export function ListingDetail(props: ListingDetailProps) {
     return (
       <Screen testID="screen-ListingDetail">
         <Header title={t('propertyDetails')} onBack={goBack} />
-        {model.state === 'gone' ? (
-          <EmptyState
-            icon="home"
-            title={t('listingGoneTitle')}
-            body={t('listingGoneBody')}
-            action={t('goBackLbl')}
-            onAction={goBack}
-            testID="detail-gone"
-          />
-        ) : model.state === 'failed' ? (
-          <EmptyState
-            icon="help"
-            title={t('somethingWrong')}
-            body={model.error ? failureText(model.error) : ''}
-            action={t('tryAgain')}
-            onAction={model.retry}
-            testID="detail-failed"
-          />
-        ) : (
-          <DetailSkeleton />
-        )}
+        <ListingUnavailable
+          state={model.state === 'shown' ? 'loading' : model.state}
+          error={model.error}
+          goBack={goBack}
+          retry={model.retry}
+          testID="detail"
+          loading={<DetailSkeleton />}
+        />
       </Screen>
     );
   }

@@ -4,7 +4,6 @@ import {
   activeSection,
   bottomRoom,
   detailLines,
-  detailState,
   footerShows,
   hasLongDescription,
   renderDescription,
@@ -106,20 +105,6 @@ describe('stats and facts', () => {
     expect(lines.filter((l) => l.text.startsWith('Land area')).map((l) => l.text)).toEqual(['Land area: 1,350 sqft']);
     expect(lines.some((l) => l.text.startsWith('Built-up'))).toBe(false);
     expect(lines[lines.length - 2].text).toBe('Listed on');
-  });
-});
-
-describe('page state', () => {
-  it.each<[string, Listing | null, { message?: string; status?: number } | null, boolean, string]>([
-    ['nothing yet', null, null, false, 'loading'],
-    ['an answer without a listing', null, null, true, 'gone'],
-    ['a 404', null, { message: 'Request failed (404)', status: 404 }, false, 'gone'],
-    ['a not-found message', null, { message: 'Listing NOT FOUND', status: 500 }, false, 'gone'],
-    ['a time-out', null, { message: 'The server took too long to respond. Check your connection.', status: 0 }, false, 'failed'],
-    ['a blank failure', null, { message: '' }, false, 'failed'],
-    ['a failed reload keeps the listing', base, { message: 'x', status: 500 }, false, 'shown'],
-  ])('%s', (_name, listing, error, empty, state) => {
-    expect(detailState(listing, error, empty)).toBe(state);
   });
 });
 

@@ -177,27 +177,6 @@ export function hasLongDescription(listing: Pick<Listing, 'description'>): boole
   return text(listing.description).length > DESCRIPTION_FOLD;
 }
 
-// ---- Page state ---------------------------------------------------------------------
-
-export type DetailState = 'loading' | 'gone' | 'failed' | 'shown';
-
-export interface LoadError {
-  message?: string;
-  status?: number;
-}
-
-export function isGoneError(error: LoadError | null | undefined): boolean {
-  if (!error) return false;
-  return error.status === 404 || /not found/i.test(text(error.message));
-}
-
-export function detailState(listing: Listing | null, error: LoadError | null, answeredEmpty: boolean): DetailState {
-  if (listing) return 'shown';
-  if (answeredEmpty || isGoneError(error)) return 'gone';
-  if (error) return 'failed';
-  return 'loading';
-}
-
 // ---- Section tabs -------------------------------------------------------------------
 
 export type SectionKey = 'overview' | 'details' | 'about' | 'location';

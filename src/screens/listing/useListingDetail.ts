@@ -15,7 +15,8 @@ import type { Id, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';
 import { showFailure } from '../../ui/showFailure';
-import { detailState, shareMessage, type DetailState, type LoadError } from './listingDetailRules';
+import { shareMessage } from './listingDetailRules';
+import { asLoadError, listingLoadState, type ListingLoadState, type LoadError } from '../shared/listingLoad';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
 import { tellHideFailed, tellShortlistRefused } from '../shared/deviceNotes';
 
@@ -39,17 +40,6 @@ function withinGuard<T>(load: Promise<T>): Promise<T> {
   return Promise.race([load, stalled]).finally(() => clearTimeout(guard));
 }
 
-function asLoadError(e: unknown): LoadError {
-  if (e && typeof e === 'object') {
-    const { message, status } = e as { message?: unknown; status?: unknown };
-    return {
-      message: typeof message === 'string' ? message : '',
-      status: typeof status === 'number' ? status : undefined,
-    };
-  }
-  return { message: '' };
-}
-
 export interface ListingDetailInput {
   listingId: string;
   refreshKey: number;
@@ -59,7 +49,7 @@ export interface ListingDetailInput {
 }
 
 export interface ListingDetailModel {
-  state: DetailState;
+  state: ListingLoadState;
   listing: Listing | null;
   error: LoadError | null;
   shortlisted: boolean;
@@ -146,7 +136,7 @@ export function useListingDetail({ listingId, refreshKey, admin, onChanged, goBa
   }, [listing]);
 
   return {
-    state: detailState(listing, current?.error ?? null, current?.answeredEmpty ?? false),
+    state: listingLoadState(listing, current?.error ?? null, current?.answeredEmpty ?? false),
     listing,
     error: current?.error ?? null,
     shortlisted,

@@ -3,7 +3,8 @@
 // to review. The form guards a new post's entries against an accidental back.
 import { ScrollView, View } from 'react-native';
 
-import type { Listing } from '../../data/types';
+import { getMyListing } from '../../data/repository';
+import type { Listing, User } from '../../data/types';
 import { t } from '../../i18n';
 import { ConfirmSpendModal } from '../../ui/ConfirmSpendModal';
 import { Header, Screen } from '../../ui/Screen';
@@ -16,12 +17,22 @@ import { ListingMediaSection } from './ListingMediaSection';
 import { ContactSection, OwnershipSection } from './ListingOwnerSections';
 import { ListingSubmit } from './ListingSubmit';
 import { useListingForm } from './useListingForm';
+import { ListingById } from '../shared/ListingById';
 
 export interface ListingFormProps {
   category: 'residential' | 'commercial' | string;
   existing?: Listing | null;
   goBack: () => void;
   onSaved: () => void;
+}
+
+/** The form opened on one of the owner's listings by its id: it reads the listing as My Property has it. */
+export function ListingFormById({ id, user, ...props }: Omit<ListingFormProps, 'existing'> & { id: string; user: User | null }) {
+  return (
+    <ListingById load={() => getMyListing(user, id)} title={t('postPropertyTitle')} goBack={props.goBack}>
+      {(listing) => <ListingForm {...props} existing={listing} />}
+    </ListingById>
+  );
 }
 
 export function ListingForm(props: ListingFormProps) {

@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { failureText, getListingInsights } from '../../data/repository';
-import type { Insights, Listing } from '../../data/types';
+import { failureText, getListingInsights, getMyListing } from '../../data/repository';
+import type { Insights, Listing, User } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/cardSurface';
@@ -12,6 +12,7 @@ import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { useLoad } from '../../ui/useLoad';
 import { drawn } from '../../ui/drawnText';
+import { ListingById } from '../shared/ListingById';
 import { BAR_ROW_HEIGHT, bars, knownTips, TIPS, weekTrend } from './listingInsightsRules';
 
 export interface ListingInsightsProps {
@@ -29,6 +30,15 @@ const TOTALS: readonly { field: 'views' | 'enquiries' | 'unlocks' | 'shortlists'
 ];
 
 const total = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
+
+/** Insights opened on one of the owner's listings by its id: it reads the listing as My Property has it. */
+export function ListingInsightsById({ id, user, ...props }: Omit<ListingInsightsProps, 'listing'> & { id: string; user: User | null }) {
+  return (
+    <ListingById load={() => getMyListing(user, id)} title={t('insightsTitle')} goBack={props.goBack}>
+      {(listing) => <ListingInsights {...props} listing={listing} />}
+    </ListingById>
+  );
+}
 
 /** How one of the owner's listings is doing. Read only. */
 export function ListingInsights({ listing, goBack, onBoost }: ListingInsightsProps) {
