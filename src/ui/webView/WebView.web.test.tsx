@@ -1,22 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { pageEvents } from '../../../test/pageEvents';
 import { BRIDGE_TAG, withBridge } from './webBridge';
 import { AppWebView, WATCHES_NAVIGATION } from './WebView.web';
 import type { AppWebViewProps } from './WebView.types';
 
-// The page's window: the frame's messages arrive on it. Under Jest the global window has no
-// events of its own, so the test lends it an event target for its messages.
-const page = new EventTarget();
-const pageWindow = window as unknown as Record<string, unknown>;
-beforeAll(() => {
-  pageWindow.addEventListener = page.addEventListener.bind(page);
-  pageWindow.removeEventListener = page.removeEventListener.bind(page);
-});
-afterAll(() => {
-  delete pageWindow.addEventListener;
-  delete pageWindow.removeEventListener;
-});
+// The page's window: the frame's messages arrive on it.
+const page = pageEvents();
+beforeEach(() => page.lend());
+afterEach(() => page.restore());
 
 const HTML = '<html><head></head><body>Pay</body></html>';
 const frameWindow = { name: 'the frame' };
@@ -40,7 +33,7 @@ const frame = () => screen.root!.queryAll((n) => n.type === 'iframe')[0];
 const withFrameWindow = () => Object.defineProperty(frame(), 'contentWindow', { value: frameWindow, configurable: true });
 const post = (source: unknown, data: unknown) =>
   act(() => {
-    page.dispatchEvent(Object.assign(new Event('message'), { source, data }));
+    page.dispatch('message', { source, data });
   });
 
 describe('the browser web view', () => {
