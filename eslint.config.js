@@ -43,6 +43,17 @@ const FLOORS = [
   },
 ];
 
+const PLATFORM_OS = {
+  object: 'Platform',
+  property: 'OS',
+  message: 'A platform difference is a split module in src/platform (name.ts + name.web.ts), never a check above it.',
+};
+const STORE_UPLOAD = {
+  object: 'api',
+  property: 'upload',
+  message: 'Uploads are the stores\' (the server store\'s uploadFile); screens reach them through the repository.',
+};
+
 // The one door: what screens and the shell ship reads and writes data through the repository.
 const DOORS = [
   {
@@ -79,34 +90,45 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { basePath: path.resolve(), zones: FLOORS }] },
   },
   {
-    // Picking files is the platform's: its adapter is the one module that loads the pickers.
-    // Files reach the server only through the store's upload; the REST client alone sends them.
+    // Native modules behind their adapters: picking files and the hardware back key are the
+    // platform's. Files reach the server only through the store's upload; the REST client alone sends them.
     files: ['src/**'],
     ignores: ['src/platform/**', 'src/data/api.ts', ...TESTS],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: ['expo-image-picker', 'expo-document-picker'].map((name) => ({
-            name,
-            message: 'Pick files through platform/pickFiles.',
-          })),
+          paths: [
+            ...['expo-image-picker', 'expo-document-picker'].map((name) => ({ name, message: 'Pick files through platform/pickFiles.' })),
+            {
+              name: 'react-native',
+              importNames: ['BackHandler'],
+              message: 'Back presses reach screens through the back stack (ui/useBackLayer), fed by platform/backPress.',
+            },
+          ],
           patterns: [{ group: ['**/platform/uploadFile'], message: 'Files go to the server through the repository (uploadPhoto, saveListing, submitKyc).' }],
         },
       ],
     },
   },
+  // Platform checks stay on the platform floor, and uploads in the stores: the server store's
+  // keeps one upload per file and account, the device store's has nowhere to send one.
+  ...[
+    { files: ['src/**'], ignores: TESTS, restricted: [PLATFORM_OS, STORE_UPLOAD] },
+    { files: ['src/platform/**'], ignores: TESTS, restricted: [STORE_UPLOAD] },
+    { files: ['src/data/serverCalls.ts', 'src/data/deviceStore.ts'], restricted: [PLATFORM_OS] },
+  ].map(({ files, ignores = [], restricted }) => ({ files, ignores, rules: { 'no-restricted-properties': ['error', ...restricted] } })),
   {
-    files: ['src/**'],
-    // The stores are the only callers: the server's keeps one upload per file and account,
-    // the device's has nowhere to send one.
-    ignores: ['src/data/serverCalls.ts', 'src/data/deviceStore.ts', ...TESTS],
+    // Screens, the shell and the kit take their colours from the theme; a colour a design fixes
+    // (the posting checklist's, the map's) is named once in a colour table of its own.
+    files: ['src/screens/**', 'src/app/**', 'src/ui/**'],
+    ignores: ['**/*Colors.ts', ...TESTS],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.object.name='api'][callee.property.name='upload']",
-          message: 'Uploads are the stores\' (the server store\'s uploadFile); screens reach them through the repository.',
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use the theme\'s colours (useTheme, makeStyles), or name a fixed colour in a *Colors.ts table.',
         },
       ],
     },

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 /* global describe, it, expect */
-// Imports planted in files of each floor, linted with the project's own configuration: each
+// Imports and code planted in files of each floor, linted with the project's own configuration: each
 // zone must refuse its violation and let the allowed form through. The planted files are
 // never written; only their names place them.
 const path = require('node:path');
@@ -10,14 +10,14 @@ const root = path.resolve(__dirname, '..', '..');
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require('../../eslint.config.js') });
 
 // A rule of one of the zones, and nothing else, speaks for each plant.
-const ZONE_RULES = ['import/no-restricted-paths', 'no-restricted-imports', 'no-restricted-syntax'];
+const ZONE_RULES = ['import/no-restricted-paths', 'no-restricted-imports', 'no-restricted-properties', 'no-restricted-syntax'];
 
 async function zoneErrors(file, code) {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
   return result.messages.filter((m) => ZONE_RULES.includes(m.ruleId)).map((m) => m.message);
 }
 
-describe('the zones refuse a planted import', () => {
+describe('the zones refuse a planted violation', () => {
   it.each([
     // The floors.
     ['the kit importing a screen', 'src/ui/planted.ts', "import { Search } from '../screens/discovery/Search';", /kit knows no screen/],
@@ -25,6 +25,8 @@ describe('the zones refuse a planted import', () => {
     ['the platform importing data', 'src/platform/planted.ts', "import { api } from '../data/api';", /Platform adapters stand alone/],
     ['a screen importing the shell', 'src/screens/listing/planted.ts', "import { OVERLAY_ROUTES } from '../../app/routes';", /shell sits on top/],
     ['one area importing another', 'src/screens/listing/planted.ts', "import { Kyc } from '../selling/Kyc';", /screens\/shared/],
+    ['a shared piece importing an area', 'src/screens/shared/planted.ts', "import { Kyc } from '../selling/Kyc';", /take nothing from one area/],
+    ['the theme importing data', 'src/theme/planted.ts', "import { getCity } from '../data/repository';", /theme sits below/],
     // Texts.
     ['texts importing the theme', 'src/i18n/planted.ts', "import { space } from '../theme';", /Texts import only the platform/],
     ['texts importing data', 'src/i18n/planted.ts', "import { getCity } from '../data/repository';", /Texts import only the platform/],
@@ -36,6 +38,14 @@ describe('the zones refuse a planted import', () => {
     // Pickers behind their adapter.
     ['a screen loading the photo picker', 'src/screens/account/planted.ts', "import * as ImagePicker from 'expo-image-picker';", /platform\/pickFiles/],
     ['the kit loading the document picker', 'src/ui/planted.ts', "import { getDocumentAsync } from 'expo-document-picker';", /platform\/pickFiles/],
+    // The hardware back key behind the back stack.
+    ['a screen hearing the back key itself', 'src/screens/listing/planted.ts', "import { BackHandler } from 'react-native';", /through the back stack/],
+    // Platform differences on the platform floor.
+    ['a screen asking which platform it runs on', 'src/screens/listing/planted.ts', "import { Platform } from 'react-native';\nexport const web = Platform.OS === 'web';", /split module in src\/platform/],
+    ['data asking which platform it runs on', 'src/data/planted.ts', "import { Platform } from 'react-native';\nexport const web = Platform.OS === 'web';", /split module in src\/platform/],
+    // Colours from the theme.
+    ['a screen with a colour of its own', 'src/screens/listing/planted.ts', "export const ink = { color: '#161a22' };", /theme's colours/],
+    ['the kit with a colour of its own', 'src/ui/planted.ts', "export const ink = '#fff';", /theme's colours/],
     // Uploads behind the store contract.
     ['a screen sending a file itself', 'src/screens/admin/planted.ts', "import { appendFile } from '../../platform/uploadFile';", /through the repository/],
     ['data outside the stores uploading', 'src/data/planted.ts', "import { api } from './api';\nvoid api.upload('file:///a.jpg', 'photo');", /Uploads are the stores/],
@@ -46,7 +56,7 @@ describe('the zones refuse a planted import', () => {
   });
 });
 
-describe('the zones let the allowed imports through', () => {
+describe('the zones let the allowed forms through', () => {
   it.each([
     ['a screen using the repository and the record types', 'src/screens/discovery/planted.ts', "import { getListings, type SearchFilters } from '../../data/repository';\nimport type { Listing } from '../../data/types';"],
     ['the shell using the repository', 'src/app/planted.ts', "import { getCity } from '../data/repository';"],
@@ -55,6 +65,12 @@ describe('the zones let the allowed imports through', () => {
     ['the platform adapter loading the pickers', 'src/platform/planted.ts', "import * as ImagePicker from 'expo-image-picker';"],
     ['the REST client sending files', 'src/data/api.ts', "import { appendFile } from '../platform/uploadFile';"],
     ['the server store uploading', 'src/data/serverCalls.ts', "import { api } from './api';\nvoid api.upload('file:///a.jpg', 'photo');"],
+    ['the device store answering for its upload', 'src/data/deviceStore.ts', "import { api } from './api';\nvoid api.upload('file:///a.jpg', 'photo');"],
+    ['the platform asking which platform it runs on', 'src/platform/planted.ts', "import { Platform } from 'react-native';\nexport const web = Platform.OS === 'web';"],
+    ['the platform hearing the back key', 'src/platform/planted.ts', "import { BackHandler } from 'react-native';"],
+    ['a colour table of a screen', 'src/screens/selling/plantedColors.ts', "export const NAVY = '#1b2a4a';"],
+    ['the theme\'s palettes', 'src/theme/planted.ts', "export const ink = '#0b1220';"],
+    ['a screen reading the platform\'s version for the help page', 'src/screens/account/planted.ts', "import { Platform } from 'react-native';\nexport const v = String(Platform.Version);"],
   ])('%s', async (_case, file, code) => {
     expect(await zoneErrors(file, code)).toEqual([]);
   });
