@@ -228,6 +228,29 @@ describe('the keyboard', () => {
   });
 });
 
+describe('bold in every script', () => {
+  // Inter has Latin letters only: an Indian script is drawn by another font, which finds
+  // the weight only in the text's own weight.
+  it.each(['hi', 'mr', 'gu', 'pa', 'bn', 'ta', 'te', 'kn', 'ml'])('draws the home headings and the chosen tab bold in %s', async (lang) => {
+    const s = await openApp(browser, { storage: { 'quilmora.lang': lang, safety_banner_dismissed_v1: '1' } });
+    const { page } = s;
+    await page.getByTestId('latest-strip').waitFor(T);
+    const weights = await page.evaluate(() => {
+      const texts = [
+        ...document.querySelectorAll('[data-testid="screen-Home"] [role="heading"]'),
+        ...document.querySelectorAll('[data-testid="tab-home"] div[dir="auto"]'),
+      ];
+      return texts.map((el) => [el.textContent, Number(getComputedStyle(el).fontWeight)] as const);
+    });
+    expect(weights.length).toBeGreaterThanOrEqual(2);
+    expect(weights.filter(([, w]) => w < 700)).toEqual([]);
+    // Each Inter face draws every weight as itself, so Latin text is not thickened twice.
+    const faces = await page.evaluate(() => [...document.fonts].filter((f) => f.family.startsWith('Inter_')).map((f) => f.weight));
+    expect(faces).toEqual(Array(5).fill('100 900'));
+    await s.context.close();
+  });
+});
+
 describe('the page language', () => {
   it.each([
     ['hi', 'hi'],

@@ -14,3 +14,6 @@ export const INTER_FACES: InterFacesModule['INTER_FACES'] = {
   Inter_700Bold,
   Inter_800ExtraBold,
 };
+
+// Each file states its own weight, which the phone reads from it.
+export const declareFaceWeights: InterFacesModule['declareFaceWeights'] = () => {};

@@ -261,7 +261,7 @@ export const useKitStyles = makeStyles((c) => ({
     borderRightWidth: 1,
     borderRightColor: c.border,
   },
-  dialText: { fontSize: 14.5, lineHeight: 21, fontFamily: 'Inter_700Bold', color: c.n600, marginRight: 4 },
+  dialText: { fontSize: 14.5, lineHeight: 21, fontFamily: 'Inter_700Bold', fontWeight: '700', color: c.n600, marginRight: 4 },
 
   // Country sheet
   countryList: { maxHeight: 380, marginTop: space.sm },
