@@ -228,6 +228,73 @@ describe('the keyboard', () => {
   });
 });
 
+describe('with less motion asked for', () => {
+  /** Whether anything under `selector` is moved or faded by an animation or a transform now. */
+  const moving = (page: Page, selector: string) =>
+    page.evaluate((sel) => {
+      const root = document.querySelector(sel);
+      if (!root) throw new Error(`nothing at ${sel}`);
+      // The library's image keeps a transparent picture element beside the one it draws.
+      const shifted = [root, ...root.querySelectorAll(':not(img)')].filter((el) => {
+        const css = getComputedStyle(el);
+        const m = css.transform === 'none' ? null : new DOMMatrix(css.transform);
+        return (m !== null && (Math.abs(m.m41) > 0.5 || Math.abs(m.m42) > 0.5)) || Number(css.opacity) < 1;
+      });
+      return shifted.length + document.getAnimations().length;
+    }, selector);
+
+  it('keeps the promotion still for 15 s, changes the hint without a fade, and opens the drawer and sheets in place', async () => {
+    const s = await openApp(browser, {
+      storage: { 'quilmora.lang': 'en', safety_banner_dismissed_v1: '1' },
+      reducedMotion: 'reduce',
+      clock: true,
+    });
+    const { page } = s;
+    await page.getByTestId('promo-slide-0').waitFor(T);
+    const promoAt = () =>
+      page.evaluate(() => {
+        const box = document.querySelector('[data-testid="promo"]');
+        const scroller = box && [...box.querySelectorAll('*')].find((el) => el.scrollWidth > el.clientWidth + 10);
+        return scroller ? scroller.scrollLeft : null;
+      });
+    const hint = page.getByTestId('home-search').locator('div[dir="auto"]');
+    const hints = new Set<string>();
+    const opacities = new Set<string>();
+    expect(await promoAt()).toBe(0);
+    for (let ms = 0; ms < 15_000; ms += 100) {
+      await page.clock.runFor(100);
+      hints.add((await hint.textContent()) ?? '');
+      opacities.add(await hint.evaluate((el) => getComputedStyle(el).opacity));
+    }
+    expect(await promoAt()).toBe(0);
+    expect(await page.getByTestId('promo-pause').count()).toBe(0);
+    expect(hints.size).toBeGreaterThan(2);
+    expect([...opacities]).toEqual(['1']);
+
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer-settings').waitFor();
+    await page.clock.runFor(16);
+    expect(await moving(page, '[data-testid="drawer"]')).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('drawer').waitFor({ state: 'detached' });
+
+    await page.getByText('See all', { exact: true }).click();
+    await page.getByTestId('screen-Search').getByTestId('listing-card').first().waitFor(T);
+    await page.getByTestId('search-sort').click();
+    await page.getByTestId('sort-sheet').waitFor();
+    await page.clock.runFor(16);
+    expect(await moving(page, '[data-testid="sort-sheet"]')).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('sort-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('search-save').click();
+    await page.getByTestId('save-name').waitFor();
+    await page.clock.runFor(16);
+    expect(await moving(page, '[data-testid="save-sheet"]')).toBe(0);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+});
+
 describe('bold in every script', () => {
   // Inter has Latin letters only: an Indian script is drawn by another font, which finds
   // the weight only in the text's own weight.

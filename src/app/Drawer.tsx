@@ -14,6 +14,7 @@ import { APP_NAME, APP_VERSION } from '../platform/constants';
 import { openUrl } from '../platform/links';
 import { phoneDigits } from '../platform/whatsappUrl';
 import { LayerModal } from '../ui/LayerModal';
+import { useReducedMotion } from '../ui/useReducedMotion';
 
 export type DrawerRow = 'city' | 'help' | 'settings' | 'rate';
 
@@ -54,8 +55,13 @@ export function Drawer({ open, onClose, go, user }: DrawerProps) {
   const width = drawerWidth(windowWidth);
   const [progress] = useState(() => new Animated.Value(0));
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still) {
+      progress.setValue(open ? 1 : 0);
+      return;
+    }
     // Closing hides the layer at once; the run back only readies the next opening.
     const anim = Animated.timing(progress, {
       toValue: open ? 1 : 0,
@@ -65,7 +71,7 @@ export function Drawer({ open, onClose, go, user }: DrawerProps) {
     });
     anim.start();
     return () => anim.stop();
-  }, [open, progress]);
+  }, [open, progress, still]);
 
   useEffect(
     () => () => {

@@ -11,6 +11,7 @@ import type { IconName } from '../theme/iconNames';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { FitText } from '../ui/FitText';
 import { Press } from '../ui/Press';
+import { useReducedMotion } from '../ui/useReducedMotion';
 
 export interface TabItem {
   key: string;
@@ -106,8 +107,13 @@ export function Tab({ item, active, badge, onPress, tabRef, onKeyDown }: TabProp
   const styles = useStyles();
   const { colors } = useTheme();
   const [shown] = useState(() => new Animated.Value(active ? 1 : 0));
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still) {
+      shown.setValue(active ? 1 : 0);
+      return;
+    }
     const anim = Animated.spring(shown, {
       toValue: active ? 1 : 0,
       speed: 20,
@@ -116,7 +122,7 @@ export function Tab({ item, active, badge, onPress, tabRef, onKeyDown }: TabProp
     });
     anim.start();
     return () => anim.stop();
-  }, [active, shown]);
+  }, [active, shown, still]);
 
   const count = badgeText(badge);
   const pillScale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });

@@ -188,6 +188,8 @@ export const en = {
   shortlistTab: "Shortlist",
   hiddenTab: "Hidden",
   browseProperties: "Browse properties",
+  pauseSlides: "Pause slides",
+  playSlides: "Play slides",
   renameSearch: "Rename search",
   emailAlerts: "Email alerts",
   noSavedSearchesTitle: "No saved searches",

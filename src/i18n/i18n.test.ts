@@ -60,8 +60,8 @@ describe('t', () => {
 describe('the English table', () => {
   const entries = Object.entries(en) as [string, string][];
 
-  it('holds 735 keys, 69 of them with 78 placeholders', () => {
-    expect(entries).toHaveLength(735);
+  it('holds 737 keys, 69 of them with 78 placeholders', () => {
+    expect(entries).toHaveLength(737);
     const withPh = entries.filter(([, v]) => (v.match(PLACEHOLDER)?.length ?? 0) > 0);
     const count = entries.reduce((sum, [, v]) => sum + (v.match(PLACEHOLDER)?.length ?? 0), 0);
     expect(withPh).toHaveLength(69);

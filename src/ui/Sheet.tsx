@@ -6,6 +6,7 @@ import { makeStyles, radius, SHEET_BACKDROP, space } from '../theme';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { Press } from './Press';
 import { LayerModal } from './LayerModal';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface SheetProps {
   visible: boolean;
@@ -23,10 +24,15 @@ const SLIDE_FROM = 480;
 export function Sheet({ visible, onClose, children, style, testID, onShow }: SheetProps) {
   const styles = useStyles();
   const [progress] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
 
   useEffect(() => {
     if (!visible) {
       progress.setValue(0);
+      return;
+    }
+    if (still) {
+      progress.setValue(1);
       return;
     }
     const anim = Animated.timing(progress, {
@@ -37,7 +43,7 @@ export function Sheet({ visible, onClose, children, style, testID, onShow }: She
     });
     anim.start();
     return () => anim.stop();
-  }, [visible, progress]);
+  }, [visible, progress, still]);
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_FROM, 0] });
 

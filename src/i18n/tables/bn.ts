@@ -193,6 +193,8 @@ export const bn: LanguageTable = {
   shortlistTab: "শর্টলিস্ট",
   hiddenTab: "লুকানো",
   browseProperties: "সম্পত্তি দেখুন",
+  pauseSlides: "স্লাইড থামান",
+  playSlides: "স্লাইড চালান",
   renameSearch: "অনুসন্ধানের নাম বদলান",
   emailAlerts: "ইমেল সতর্কবার্তা",
   noSavedSearchesTitle: "কোনো সংরক্ষিত অনুসন্ধান নেই",

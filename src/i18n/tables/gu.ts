@@ -191,6 +191,8 @@ export const gu: LanguageTable = {
   shortlistTab: "શોર્ટલિસ્ટ",
   hiddenTab: "છુપાવેલ",
   browseProperties: "મિલકતો જુઓ",
+  pauseSlides: "સ્લાઇડ રોકો",
+  playSlides: "સ્લાઇડ ચલાવો",
   renameSearch: "શોધનું નામ બદલો",
   emailAlerts: "ઈમેલ અલર્ટ",
   noSavedSearchesTitle: "કોઈ સાચવેલી શોધ નથી",

@@ -189,6 +189,8 @@ export const hi: LanguageTable = {
   shortlistTab: 'शॉर्टलिस्ट',
   hiddenTab: 'छिपाई गई',
   browseProperties: 'प्रॉपर्टी ब्राउज़ करें',
+  pauseSlides: 'स्लाइड रोकें',
+  playSlides: 'स्लाइड चलाएँ',
   renameSearch: 'खोज का नाम बदलें',
   emailAlerts: 'ईमेल अलर्ट',
   noSavedSearchesTitle: 'कोई सहेजी गई खोज नहीं',

@@ -189,6 +189,8 @@ export const hien: LanguageTable = {
   shortlistTab: 'Shortlist',
   hiddenTab: 'Hidden',
   browseProperties: 'Properties dekhein',
+  pauseSlides: 'Slides rokein',
+  playSlides: 'Slides chalayein',
   renameSearch: 'Search ka naam badlein',
   emailAlerts: 'Email alerts',
   noSavedSearchesTitle: 'Koi saved search nahi',

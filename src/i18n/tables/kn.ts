@@ -191,6 +191,8 @@ export const kn: LanguageTable = {
   shortlistTab: "ಶಾರ್ಟ್‌ಲಿಸ್ಟ್",
   hiddenTab: "ಮರೆಮಾಡಿದವು",
   browseProperties: "ಆಸ್ತಿಗಳನ್ನು ನೋಡಿ",
+  pauseSlides: "ಸ್ಲೈಡ್‌ಗಳನ್ನು ನಿಲ್ಲಿಸಿ",
+  playSlides: "ಸ್ಲೈಡ್‌ಗಳನ್ನು ಪ್ಲೇ ಮಾಡಿ",
   renameSearch: "ಹುಡುಕಾಟದ ಹೆಸರು ಬದಲಾಯಿಸಿ",
   emailAlerts: "ಇಮೇಲ್ ಎಚ್ಚರಿಕೆಗಳು",
   noSavedSearchesTitle: "ಉಳಿಸಿದ ಹುಡುಕಾಟಗಳಿಲ್ಲ",

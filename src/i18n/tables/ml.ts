@@ -192,6 +192,8 @@ export const ml: LanguageTable = {
   shortlistTab: "ഷോർട്ട്‌ലിസ്റ്റ്",
   hiddenTab: "മറച്ചവ",
   browseProperties: "വസ്തുക്കൾ ബ്രൗസ് ചെയ്യുക",
+  pauseSlides: "സ്ലൈഡുകൾ നിർത്തുക",
+  playSlides: "സ്ലൈഡുകൾ പ്ലേ ചെയ്യുക",
   renameSearch: "തിരയലിന്റെ പേര് മാറ്റുക",
   emailAlerts: "ഇമെയിൽ അലേർട്ടുകൾ",
   noSavedSearchesTitle: "സേവ് ചെയ്ത തിരയലുകളില്ല",

@@ -189,6 +189,8 @@ export const mr: LanguageTable = {
   shortlistTab: 'शॉर्टलिस्ट',
   hiddenTab: 'लपवलेले',
   browseProperties: 'प्रॉपर्टी पाहा',
+  pauseSlides: 'स्लाइड थांबवा',
+  playSlides: 'स्लाइड सुरू करा',
   renameSearch: 'शोधाचे नाव बदला',
   emailAlerts: 'ईमेल सूचना',
   noSavedSearchesTitle: 'सेव्ह केलेले शोध नाहीत',

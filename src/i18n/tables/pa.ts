@@ -190,6 +190,8 @@ export const pa: LanguageTable = {
   shortlistTab: "ਸ਼ਾਰਟਲਿਸਟ",
   hiddenTab: "ਲੁਕਾਈ ਗਈ",
   browseProperties: "ਜਾਇਦਾਦਾਂ ਵੇਖੋ",
+  pauseSlides: "ਸਲਾਈਡਾਂ ਰੋਕੋ",
+  playSlides: "ਸਲਾਈਡਾਂ ਚਲਾਓ",
   renameSearch: "ਖੋਜ ਦਾ ਨਾਮ ਬਦਲੋ",
   emailAlerts: "ਈਮੇਲ ਅਲਰਟ",
   noSavedSearchesTitle: "ਕੋਈ ਸੰਭਾਲੀ ਖੋਜ ਨਹੀਂ",

@@ -192,6 +192,8 @@ export const ta: LanguageTable = {
   shortlistTab: "குறும்பட்டியல்",
   hiddenTab: "மறைத்தவை",
   browseProperties: "சொத்துகளைப் பாருங்கள்",
+  pauseSlides: "ஸ்லைடுகளை நிறுத்து",
+  playSlides: "ஸ்லைடுகளை இயக்கு",
   renameSearch: "தேடலின் பெயரை மாற்று",
   emailAlerts: "மின்னஞ்சல் அறிவிப்புகள்",
   noSavedSearchesTitle: "சேமித்த தேடல்கள் இல்லை",

@@ -193,6 +193,8 @@ export const te: LanguageTable = {
   shortlistTab: "షార్ట్‌లిస్ట్",
   hiddenTab: "దాచినవి",
   browseProperties: "ఆస్తులను బ్రౌజ్ చేయండి",
+  pauseSlides: "స్లైడ్‌లను ఆపండి",
+  playSlides: "స్లైడ్‌లను ప్లే చేయండి",
   renameSearch: "శోధన పేరు మార్చండి",
   emailAlerts: "ఇమెయిల్ అలర్ట్‌లు",
   noSavedSearchesTitle: "సేవ్ చేసిన శోధనలు లేవు",
