@@ -124,7 +124,184 @@ describe.each(['light', 'dark'])('no critical or serious finding in the %s schem
   });
 });
 
+/** Waits until focus rests on an element with test id `id`. */
+function focusOn(page: Page, id: string) {
+  return page.waitForFunction((want) => document.activeElement?.getAttribute('data-testid') === want, id, T);
+}
+
+const press = async (page: Page, id: string, key = 'Enter') => {
+  const all = page.getByTestId(id);
+  await all.last().focus();
+  await page.keyboard.press(key);
+};
+
+describe('focus follows the layers', () => {
+  it('goes into the launcher\'s box, and back to the search bar from the launcher and from the results', async () => {
+    const s = await open('light');
+    const { page } = s;
+    await page.getByTestId('promo-slide-0').waitFor(T);
+    await press(page, 'home-search');
+    await focusOn(page, 'search-entry-input');
+    await page.keyboard.press('Escape');
+    await focusOn(page, 'home-search');
+
+    await page.keyboard.press('Enter');
+    await focusOn(page, 'search-entry-input');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('screen-Filters').waitFor();
+    await press(page, 'filters-apply');
+    await page.getByTestId('screen-Search').getByTestId('listing-card').first().waitFor(T);
+    await press(page, 'header-back');
+    await focusOn(page, 'home-search');
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+
+  it('gives it back after the save-search sheet and the Hide dialog, to the card now in that place or the one brought back', async () => {
+    const s = await open('light');
+    const { page } = s;
+    await page.getByText('See all', { exact: true }).click(T);
+    const results = page.getByTestId('screen-Search');
+    await results.getByTestId('listing-card').first().waitFor(T);
+    await press(page, 'search-save');
+    await focusOn(page, 'save-name');
+    await page.keyboard.press('Escape');
+    await focusOn(page, 'search-save');
+    // A sheet opens on its first control, not on the backdrop, and is named by its title.
+    await press(page, 'search-sort');
+    await focusOn(page, 'sort-date_desc');
+    await page.getByRole('dialog', { name: 'Sort by' }).waitFor(T);
+    await page.keyboard.press('Escape');
+    await focusOn(page, 'search-sort');
+
+    const cardText = 'document.activeElement?.closest(\'[data-testid="listing-card"]\')?.querySelector(\'[data-testid="listing-card-body"]\')?.textContent';
+    const firstTitle = () => results.getByTestId('listing-card-body').first().textContent();
+    for (const button of ['OK', 'Undo']) {
+      const before = await firstTitle();
+      await results.getByTestId('listing-card-hide').first().focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('alertdialog', { name: 'Hide' });
+      await dialog.waitFor(T);
+      await dialog.getByRole('button', { name: button }).focus();
+      await page.keyboard.press('Enter');
+      await dialog.waitFor({ state: 'detached' });
+      await focusOn(page, 'listing-card-hide');
+      const focused = await page.evaluate(cardText);
+      // OK: the card that took the hidden one's place; Undo: the card itself, back in its place.
+      if (button === 'OK') expect(focused).toBe(await firstTitle());
+      else expect([focused, await firstTitle()]).toEqual([before, before]);
+      if (button === 'OK') expect(focused).not.toBe(before);
+    }
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+
+  it('gives it back after Help from the banner and after picking a language, and follows each sign-in step', async () => {
+    const s = await open('light');
+    const { page } = s;
+    await page.getByTestId('promo-slide-0').waitFor(T);
+    await press(page, 'safety-learn-more');
+    await page.getByTestId('screen-HelpSupport').waitFor(T);
+    await press(page, 'header-back');
+    await focusOn(page, 'safety-learn-more');
+
+    await press(page, 'home-menu');
+    await press(page, 'drawer-settings');
+    await page.getByTestId('screen-Settings').waitFor(T);
+    await press(page, 'settings-language');
+    await press(page, 'lang-hi');
+    await page.waitForFunction(() => document.documentElement.lang === 'hi');
+    await focusOn(page, 'settings-language');
+    await press(page, 'settings-language');
+    await press(page, 'lang-en');
+    await focusOn(page, 'settings-language');
+    await press(page, 'header-back');
+
+    await page.getByText('Me', { exact: true }).last().click();
+    await press(page, 'me-login');
+    await focusOn(page, 'welcome-email');
+    await page.keyboard.type('buyer@example.com');
+    // Without the terms ticked the step says so, inside a polite live region that was there before.
+    await page.evaluate(() => {
+      (window as unknown as { regions: Element[] }).regions = [...document.querySelectorAll('[aria-live="polite"]')];
+    });
+    await page.keyboard.press('Enter');
+    await page.getByTestId('welcome-message').waitFor(T);
+    expect(
+      await page.evaluate(() => {
+        const region = document.querySelector('[data-testid="welcome-message"]')?.closest('[aria-live="polite"]');
+        return !!region && (window as unknown as { regions: Element[] }).regions.includes(region);
+      }),
+    ).toBe(true);
+    await press(page, 'welcome-terms', 'Space');
+    await press(page, 'welcome-send-code');
+    await focusOn(page, 'welcome-code');
+    await page.keyboard.type('123456');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('me-name').waitFor(T);
+    // The sign-in button is gone with the sign-in: focus stays on the screen, not the page.
+    await page.waitForFunction(() => !!document.activeElement?.closest('[data-layer]'), undefined, T);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+});
+
 describe('the keyboard', () => {
+  /** Where the focused element is: its test id, and whether it can be seen (nothing drawn over it). */
+  const stop = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return { id: 'body', seen: false, inFilters: false };
+      const r = el.getBoundingClientRect();
+      const inView = r.top >= 0 && r.bottom <= innerHeight && r.left >= 0 && r.right <= innerWidth;
+      // Both ends of its middle line are its own: no footer or bar lies over it.
+      const y = r.top + r.height / 2;
+      const own = (x: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return !!hit && (el === hit || el.contains(hit));
+      };
+      const seen = inView && r.height > 0 && own(r.left + 2) && own(r.right - 2);
+      return { id: el.getAttribute('data-testid') ?? el.tagName, seen, inFilters: !!el.closest('[data-testid="screen-Filters"]') };
+    });
+
+  it('reaches "Show N properties" from home in at most 15 Tab presses, and every stop of the filters is in sight', async () => {
+    const s = await open('light');
+    const { page } = s;
+    await page.getByTestId('promo-slide-0').waitFor(T);
+    let presses = 0;
+    const hidden: string[] = [];
+    const tabTo = async (id: string) => {
+      for (;;) {
+        await page.keyboard.press('Tab');
+        presses += 1;
+        const at = await stop(page);
+        if (!at.seen) hidden.push(at.id);
+        if (at.id === id || presses > 40) return;
+      }
+    };
+    await tabTo('home-search');
+    await page.keyboard.press('Enter');
+    await focusOn(page, 'search-entry-input');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('screen-Filters').waitFor();
+    await tabTo('filters-apply');
+    expect(presses).toBeLessThanOrEqual(15);
+    expect(hidden).toEqual([]);
+
+    // On through the whole page: the list scrolls each stop into the part above the footer.
+    for (let i = 0; i < 150; i++) {
+      await page.keyboard.press('Tab');
+      const at = await stop(page);
+      if (!at.inFilters) break;
+      if (!at.seen) hidden.push(at.id);
+    }
+    expect(hidden).toEqual([]);
+    // The sub-types may hold several at once: tick boxes, not radio buttons.
+    expect(await page.getByTestId('type-Flat').getAttribute('role')).toBe('checkbox');
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+
   it('signs in with Space on the terms box and Enter in the e-mail and code boxes', async () => {
     const s = await open('light');
     const { page } = s;

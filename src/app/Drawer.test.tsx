@@ -109,7 +109,7 @@ describe('Drawer', () => {
   it('closes on the backdrop', async () => {
     const props = setup();
     await render(<Drawer {...props} />);
-    await fireEvent.press(screen.getByTestId('drawer-backdrop'));
+    await fireEvent.press(screen.getByTestId('drawer-backdrop', { includeHiddenElements: true }));
     expect(props.onClose).toHaveBeenCalledTimes(1);
   });
 

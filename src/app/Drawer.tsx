@@ -95,16 +95,10 @@ export function Drawer({ open, onClose, go, user }: DrawerProps) {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
 
   return (
-    <LayerModal visible={open} transparent animationType="none" onBack={onClose} statusBarTranslucent>
+    <LayerModal visible={open} label={t('moreLbl')} transparent animationType="none" onBack={onClose} statusBarTranslucent>
       <View style={styles.root} testID="drawer">
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-          <Press
-            scale={1}
-            onPress={onClose}
-            style={styles.backdrop}
-            accessibilityLabel={t('cancel')}
-            testID="drawer-backdrop"
-          />
+          <Press pointerOnly scale={1} onPress={onClose} style={styles.backdrop} testID="drawer-backdrop" />
         </Animated.View>
         <Animated.View style={[styles.panel, { width, transform: [{ translateX }] }]}>
           <ScrollView contentContainerStyle={styles.content}>

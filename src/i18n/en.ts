@@ -730,6 +730,7 @@ export const en = {
   prevPropertyLbl: "Previous property",
   searchThisArea: "Search this area",
   nPropertiesOnMap: "{n} properties on map",
+  nListingsPin: "{n} listings",
   enterCode: "Enter code",
   uploadingMedia: "Uploading {kind} {i} of {n}…",
   connectWithUs: "Connect with us",

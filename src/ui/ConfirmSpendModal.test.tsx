@@ -91,16 +91,16 @@ describe('ConfirmSpendModal', () => {
     const whatsapp = String.fromCodePoint(ionGlyphs['logo-whatsapp']);
     const view = await render(<ConfirmSpendModal {...setup({ initial: '' })} />);
     // avatar and the small badge on the right
-    expect(screen.getAllByText(whatsapp)).toHaveLength(2);
+    expect(screen.getAllByText(whatsapp, { includeHiddenElements: true })).toHaveLength(2);
     await view.rerender(<ConfirmSpendModal {...setup({ initial: 'R' })} />);
-    expect(screen.getAllByText(whatsapp)).toHaveLength(1);
+    expect(screen.getAllByText(whatsapp, { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByText('R')).toBeTruthy();
   });
 
   it('cancels on a tap outside the card', async () => {
     const props = setup();
     await render(<ConfirmSpendModal {...props} />);
-    await fireEvent.press(screen.getByTestId('spend-sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('spend-sheet-backdrop', { includeHiddenElements: true }));
     expect(props.onCancel).toHaveBeenCalledTimes(1);
   });
 

@@ -70,7 +70,7 @@ export function ConfirmSpendModal({
   };
 
   return (
-    <Sheet visible={visible} onClose={onCancel} testID="spend-sheet">
+    <Sheet visible={visible} label={subject ? `${subject}, ${coinsText(coins)}` : confirmLabel} onClose={onCancel} testID="spend-sheet">
       <View style={styles.identity}>
         {initial ? (
           <View style={[styles.avatar, { backgroundColor: tint }]}>

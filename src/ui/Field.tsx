@@ -6,6 +6,7 @@ import type { IconName } from '../theme/iconNames';
 import { Icon } from './Icon';
 import { useKitStyles } from './kitStyles';
 import { numericText } from './numericText';
+import { LiveRegion } from './LiveRegion';
 
 export interface FieldProps extends Omit<TextInputProps, 'style' | 'onChangeText' | 'value' | 'placeholder' | 'editable'> {
   label?: string | null;
@@ -66,11 +67,8 @@ export function Field({
           style={[styles.fieldInput, multiline ? styles.fieldInputMulti : null]}
         />
       </View>
-      {error ? (
-        <Text style={styles.fieldError}>{error}</Text>
-      ) : hint ? (
-        <Text style={styles.fieldHint}>{hint}</Text>
-      ) : null}
+      <LiveRegion>{error ? <Text style={styles.fieldError}>{error}</Text> : null}</LiveRegion>
+      {!error && hint ? <Text style={styles.fieldHint}>{hint}</Text> : null}
     </View>
   );
 }

@@ -116,7 +116,7 @@ export function CountryPicker({ visible, onClose, onSelect }: CountryPickerProps
   const list = useMemo(() => searchCountries(query), [query]);
 
   return (
-    <Sheet visible={visible} onClose={onClose} testID="country-picker">
+    <Sheet visible={visible} label={t('searchCountry')} onClose={onClose} testID="country-picker">
       <View style={styles.fieldBox}>
         <Icon name="search" size={18} color={colors.n400} style={styles.fieldIcon} />
         <TextInput

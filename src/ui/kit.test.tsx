@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { LIGHT } from '../theme/palettes';
@@ -178,7 +178,7 @@ describe('EmptyState', () => {
     await render(<EmptyState title="Nothing here" action="" />);
     expect(screen.getByText('Nothing here')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByText(String.fromCodePoint(ionGlyphs.search))).toBeTruthy();
+    expect(screen.getByText(String.fromCodePoint(ionGlyphs.search), { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('offers its action as a soft button', async () => {
@@ -209,5 +209,18 @@ describe('Field', () => {
     expect(input.props.maxLength).toBe(40);
     expect(input.props.autoCapitalize).toBe('words');
     expect(flat(input).fontFamily).toBe('Inter_400Regular');
+  });
+
+  // A region that appears with its text is not read out: it is there, empty, before the error comes.
+  it('shows its error inside a polite live region that stands there before any error', async () => {
+    type Node = { props: Record<string, unknown>; children: (Node | string)[] };
+    const regions = (n: Node | string): Node[] =>
+      typeof n === 'string' ? [] : [...(n.props['aria-live'] === 'polite' ? [n] : []), ...n.children.flatMap(regions)];
+    const live = () => regions(screen.root as unknown as Node) as unknown as Parameters<typeof within>[0][];
+    const view = await render(<Field label="Name" value="" hint="As on your ID" />);
+    expect(live()).toHaveLength(1);
+    expect(within(live()[0]).queryByText('As on your ID')).toBeNull();
+    await view.rerender(<Field label="Name" value="" hint="As on your ID" error="Required" />);
+    expect(within(live()[0]).getByText('Required')).toBeTruthy();
   });
 });

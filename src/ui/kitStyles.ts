@@ -88,6 +88,8 @@ export const useKitStyles = makeStyles((c) => ({
     marginRight: 8,
   },
   chipRingOn: { borderColor: c.primary },
+  chipTick: { borderRadius: 4 },
+  chipTickOn: { backgroundColor: c.primary, borderColor: c.primary },
   chipDot: { width: 9, height: 9, borderRadius: radius.pill, backgroundColor: c.primary },
   chipIcon: { marginRight: 6 },
 

@@ -735,6 +735,7 @@ export const bn: LanguageTable = {
   prevPropertyLbl: "আগের সম্পত্তি",
   searchThisArea: "এই এলাকায় খুঁজুন",
   nPropertiesOnMap: "মানচিত্রে {n}টি সম্পত্তি",
+  nListingsPin: "{n}টি লিস্টিং",
   enterCode: "কোড লিখুন",
   uploadingMedia: "{n}-এর মধ্যে {i} নম্বর {kind} আপলোড হচ্ছে…",
   connectWithUs: "আমাদের সঙ্গে যুক্ত থাকুন",

@@ -733,6 +733,7 @@ export const gu: LanguageTable = {
   prevPropertyLbl: "પાછલી મિલકત",
   searchThisArea: "આ વિસ્તારમાં શોધો",
   nPropertiesOnMap: "નકશા પર {n} મિલકતો",
+  nListingsPin: "{n} લિસ્ટિંગ",
   enterCode: "કોડ દાખલ કરો",
   uploadingMedia: "{n} માંથી {i} {kind} અપલોડ થઈ રહ્યું છે…",
   connectWithUs: "અમારી સાથે જોડાઓ",

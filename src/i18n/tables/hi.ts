@@ -731,6 +731,7 @@ export const hi: LanguageTable = {
   prevPropertyLbl: 'पिछली प्रॉपर्टी',
   searchThisArea: 'इस इलाके में खोजें',
   nPropertiesOnMap: 'मैप पर {n} प्रॉपर्टी',
+  nListingsPin: '{n} लिस्टिंग',
   enterCode: 'कोड दर्ज करें',
   uploadingMedia: '{kind} {i}/{n} का अपलोड जारी है…',
   connectWithUs: 'हमसे जुड़ें',

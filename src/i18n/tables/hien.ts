@@ -731,6 +731,7 @@ export const hien: LanguageTable = {
   prevPropertyLbl: 'Pichhli property',
   searchThisArea: 'Is area mein khojein',
   nPropertiesOnMap: '{n} properties on map',
+  nListingsPin: '{n} listings',
   enterCode: 'Code daalein',
   uploadingMedia: '{kind} {i}/{n} upload ho raha hai…',
   connectWithUs: 'Humse judein',

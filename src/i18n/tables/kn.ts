@@ -733,6 +733,7 @@ export const kn: LanguageTable = {
   prevPropertyLbl: "ಹಿಂದಿನ ಆಸ್ತಿ",
   searchThisArea: "ಈ ಪ್ರದೇಶದಲ್ಲಿ ಹುಡುಕಿ",
   nPropertiesOnMap: "ನಕ್ಷೆಯಲ್ಲಿ {n} ಆಸ್ತಿಗಳು",
+  nListingsPin: "{n} ಲಿಸ್ಟಿಂಗ್‌ಗಳು",
   enterCode: "ಕೋಡ್ ನಮೂದಿಸಿ",
   uploadingMedia: "{kind} {i}/{n} ಅಪ್‌ಲೋಡ್ ಆಗುತ್ತಿದೆ…",
   connectWithUs: "ನಮ್ಮೊಂದಿಗೆ ಸಂಪರ್ಕದಲ್ಲಿರಿ",

@@ -734,6 +734,7 @@ export const ml: LanguageTable = {
   prevPropertyLbl: "മുമ്പത്തെ വസ്തു",
   searchThisArea: "ഈ പ്രദേശത്ത് തിരയുക",
   nPropertiesOnMap: "മാപ്പിൽ {n} വസ്തുക്കൾ",
+  nListingsPin: "{n} ലിസ്റ്റിംഗുകൾ",
   enterCode: "കോഡ് നൽകുക",
   uploadingMedia: "{kind} {i}/{n} അപ്‌ലോഡ് ചെയ്യുന്നു…",
   connectWithUs: "ഞങ്ങളുമായി ബന്ധപ്പെടുക",

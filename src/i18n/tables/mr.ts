@@ -731,6 +731,7 @@ export const mr: LanguageTable = {
   prevPropertyLbl: 'मागील प्रॉपर्टी',
   searchThisArea: 'या परिसरात शोधा',
   nPropertiesOnMap: 'नकाशावर {n} प्रॉपर्टी',
+  nListingsPin: '{n} लिस्टिंग',
   enterCode: 'कोड टाका',
   uploadingMedia: '{kind} {i}/{n} अपलोड होत आहे…',
   connectWithUs: 'आमच्याशी जोडलेले राहा',

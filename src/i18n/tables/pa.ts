@@ -732,6 +732,7 @@ export const pa: LanguageTable = {
   prevPropertyLbl: "ਪਿਛਲੀ ਜਾਇਦਾਦ",
   searchThisArea: "ਇਸ ਇਲਾਕੇ ਵਿੱਚ ਖੋਜੋ",
   nPropertiesOnMap: "ਨਕਸ਼ੇ ਤੇ {n} ਜਾਇਦਾਦਾਂ",
+  nListingsPin: "{n} ਲਿਸਟਿੰਗਾਂ",
   enterCode: "ਕੋਡ ਦਰਜ ਕਰੋ",
   uploadingMedia: "{kind} ਅੱਪਲੋਡ ਜਾਰੀ: {i}/{n}…",
   connectWithUs: "ਸਾਡੇ ਨਾਲ ਜੁੜੋ",

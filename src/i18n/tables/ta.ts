@@ -734,6 +734,7 @@ export const ta: LanguageTable = {
   prevPropertyLbl: "முந்தைய சொத்து",
   searchThisArea: "இந்தப் பகுதியில் தேடு",
   nPropertiesOnMap: "வரைபடத்தில் {n} சொத்துகள்",
+  nListingsPin: "{n} பட்டியல்கள்",
   enterCode: "குறியீட்டை உள்ளிடவும்",
   uploadingMedia: "{kind} பதிவேற்றப்படுகிறது ({n} இல் {i})…",
   connectWithUs: "எங்களுடன் இணையுங்கள்",

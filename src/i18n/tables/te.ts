@@ -735,6 +735,7 @@ export const te: LanguageTable = {
   prevPropertyLbl: "మునుపటి ఆస్తి",
   searchThisArea: "ఈ ప్రాంతంలో శోధించండి",
   nPropertiesOnMap: "మ్యాప్‌పై {n} ఆస్తులు",
+  nListingsPin: "{n} లిస్టింగ్‌లు",
   enterCode: "కోడ్ నమోదు చేయండి",
   uploadingMedia: "{kind} {i}/{n} అప్‌లోడ్ అవుతోంది…",
   connectWithUs: "మాతో కనెక్ట్ అవ్వండి",

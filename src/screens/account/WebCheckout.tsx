@@ -131,7 +131,7 @@ export function WebCheckout({ visible, order, onPaid, onCancel }: WebCheckoutPro
   };
 
   return (
-    <LayerModal visible={visible} animationType="slide" onBack={() => onCancel()}>
+    <LayerModal visible={visible} label={t('buyCoins')} animationType="slide" onBack={() => onCancel()}>
       <Screen testID="web-checkout">
         <Header title={t('buyCoins')} backIcon="close" onBack={() => onCancel()} />
         <View style={styles.body}>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { AskLocation } from '../../platform/deviceLocation';
@@ -18,6 +18,7 @@ import { Header, Screen } from '../../ui/Screen';
 import { ClearTextButton, useSearchFieldStyles, FocusBox } from '../../ui/SearchField';
 import { SegTabs } from '../../ui/SegTabs';
 import { Switch } from '../../ui/Switch';
+import { LiveRegion } from '../../ui/LiveRegion';
 import {
   BATHROOM_OPTIONS,
   BATHROOM_PLUS,
@@ -39,7 +40,8 @@ export interface FiltersProps {
   goBack: () => void;
 }
 
-const FOOTER_ROOM = 110;
+// The footer's height before it is measured.
+const FOOTER_ROOM = 86;
 const countLabel = (value: number, plus: number) => (value >= plus ? `${value}+` : String(value));
 
 /** Every criterion of a search on one page, with a live count of what it would find. */
@@ -50,6 +52,7 @@ export function Filters(props: FiltersProps) {
   const { colors } = useTheme();
   const w = m.work;
   const point = w.searchPoint;
+  const [footerHeight, setFooterHeight] = useState(FOOTER_ROOM);
 
   return (
     <Screen testID="screen-Filters">
@@ -63,6 +66,13 @@ export function Filters(props: FiltersProps) {
           </Press>
         }
       />
+      {/* First after the header for keyboards and screen readers, drawn at the foot: apply is a
+          few presses away, not past every chip. */}
+      <View style={styles.footer} onLayout={(e) => setFooterHeight(Math.ceil(e.nativeEvent.layout.height))}>
+        <LiveRegion>
+          <Button title={showCountText(m.count)} onPress={m.apply} size="lg" full testID="filters-apply" />
+        </LiveRegion>
+      </View>
       <View style={styles.modeRow}>
         <SegTabs<SearchFilters['mode']>
           fill
@@ -76,7 +86,13 @@ export function Filters(props: FiltersProps) {
         />
       </View>
 
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="filters-page">
+      {/* The page ends where the footer starts, so a focused control scrolls into sight above it. */}
+      <ScrollView
+        style={{ marginBottom: footerHeight }}
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+        testID="filters-page"
+      >
         <Section
           id="distance"
           model={m}
@@ -137,7 +153,7 @@ export function Filters(props: FiltersProps) {
             {typesForCategory(w.category).map((name) => (
               <Chip
                 key={name}
-                radio
+                check
                 label={t(typeKey(name))}
                 active={w.types.includes(name)}
                 onPress={() => m.toggleType(name)}
@@ -236,10 +252,6 @@ export function Filters(props: FiltersProps) {
           />
         </Section>
       </ScrollView>
-
-      <View style={styles.footer}>
-        <Button title={showCountText(m.count)} onPress={m.apply} size="lg" full testID="filters-apply" />
-      </View>
     </Screen>
   );
 }
@@ -354,7 +366,7 @@ const useStyles = makeStyles((c) => ({
   reset: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingHorizontal: space.xs },
   resetText: { ...type.label, color: c.primary },
   modeRow: { paddingHorizontal: space.lg, paddingVertical: space.md, backgroundColor: c.card },
-  page: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: FOOTER_ROOM },
+  page: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.lg },
   section: {
     ...cardSurface(c),
     marginTop: space.md,
@@ -403,6 +415,7 @@ const useStyles = makeStyles((c) => ({
   grow: { flex: 1 },
   footer: {
     position: 'absolute',
+    zIndex: 1,
     left: 0,
     right: 0,
     bottom: 0,

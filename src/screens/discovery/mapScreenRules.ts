@@ -107,6 +107,13 @@ export function pinLook(group: Cluster<Listing>): PinLook {
   return { label, width: pillWidth(label) };
 }
 
+/** What a screen reader says for a pin: its price and title, or how many listings it gathers. */
+export function pinName(group: Cluster<Listing>): string {
+  if (group.members.length > 1) return t('nListingsPin', { n: group.members.length });
+  const title = typeof group.members[0].title === 'string' ? group.members[0].title.trim() : '';
+  return `${pinLook(group).label}, ${title || t('untitledListing')}`;
+}
+
 /** The sheet heading's place: the address up to its first comma, else the city. */
 export function placeOf(l: Listing | undefined): string {
   const first = typeof l?.address === 'string' ? l.address.split(',')[0].trim() : '';

@@ -198,9 +198,14 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
       {
         text: t('undo'),
         onPress: () => {
-          toggleHidden(id).then((back) => {
-            setHiddenIds(() => back);
-          }, () => undefined);
+          // The card is back at once, in the place focus returns to; the store follows.
+          setHiddenIds(() => ids.filter((hidden) => String(hidden) !== String(id)));
+          toggleHidden(id).then(
+            (back) => {
+              setHiddenIds(() => back);
+            },
+            () => setHiddenIds(() => ids),
+          );
         },
       },
       { text: t('okLbl'), style: 'cancel' },

@@ -123,7 +123,7 @@ export function SiblingBar({ position, total, bottom, onPrev, onNext }: SiblingB
         onPress={onPrev}
         disabled={first}
         hitSlop={8}
-        accessibilityLabel={t('goBackLbl')}
+        accessibilityLabel={t('prevPropertyLbl')}
         style={styles.arrow}
         testID="detail-sibling-prev"
       >

@@ -106,11 +106,13 @@ function PhotoPager({ photos, autoPlay, onPress, testID }: PagerProps) {
   }, []);
 
   const photo = (uri: string, key: string) => (
+    // The card's body opens the listing too, and is what keyboards and screen readers reach.
     <Press
       key={key}
       scale={1}
-      accessibilityRole="imagebutton"
+      pointerOnly
       onPress={onPress}
+      testID={`${testID}-page`}
       style={width > 0 && count >= 2 ? { width, height: PHOTO_HEIGHT } : styles.fill}
     >
       <Photo uri={uri} style={styles.photo} />
@@ -122,6 +124,8 @@ function PhotoPager({ photos, autoPlay, onPress, testID }: PagerProps) {
       {count >= 2 && width > 0 ? (
         <ScrollView
           {...pagerProps}
+          // Its pages are for the pointer only: the scroller itself is no tab stop either.
+          focusable={false}
           onTouchStart={onTouch}
           onScrollBeginDrag={() => {
             onTouch();
@@ -232,7 +236,7 @@ export function ListingCard({
         {photos.length > 0 ? (
           <PhotoPager photos={photos} autoPlay={autoPlay} onPress={onPress} testID={`${testID}-photos`} />
         ) : (
-          <Press scale={1} onPress={onPress} style={styles.art} accessibilityRole="imagebutton" testID={`${testID}-art`}>
+          <Press scale={1} pointerOnly onPress={onPress} style={styles.art} testID={`${testID}-art`}>
             <TypeIcon3D type={propertyType} size={84} />
           </Press>
         )}
