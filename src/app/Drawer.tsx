@@ -164,16 +164,17 @@ export function Drawer({ open, onClose, go, user }: DrawerProps) {
                   <View style={styles.rowTile}>
                     <Icon name={row.icon} size={18} color={colors.primary} />
                   </View>
-                  <Text style={styles.rowLabel} numberOfLines={1}>
-                    {t(row.label)}
-                  </Text>
-                  {row.key === 'city' ? (
-                    <Text style={styles.rowValue} numberOfLines={1} testID="drawer-city-name">
-                      {city || t('allIndia')}
+                  {/* The city goes under its label when both do not fit on one line. */}
+                  <View style={styles.rowTexts}>
+                    <Text style={styles.rowLabel} numberOfLines={3}>
+                      {t(row.label)}
                     </Text>
-                  ) : (
-                    <View style={styles.fill} />
-                  )}
+                    {row.key === 'city' ? (
+                      <Text style={styles.rowValue} numberOfLines={2} testID="drawer-city-name">
+                        {city || t('allIndia')}
+                      </Text>
+                    ) : null}
+                  </View>
                   <Icon name="forward" size={16} color={colors.n400} />
                 </Press>
               ))}
@@ -204,7 +205,7 @@ const useStyles = makeStyles((c) => ({
     shadowOffset: { width: 6, height: 0 },
     elevation: 16,
   },
-  content: { paddingHorizontal: space.lg, paddingTop: space.xl, paddingBottom: space.xl, flexGrow: 1 },
+  content: { paddingHorizontal: space.md, paddingTop: space.xl, paddingBottom: space.xl, flexGrow: 1 },
   brand: { flexDirection: 'row', alignItems: 'center' },
   appIcon: { width: 44, height: 44, borderRadius: radius.md },
   brandTexts: { flex: 1, minWidth: 0, marginHorizontal: space.md },
@@ -212,21 +213,21 @@ const useStyles = makeStyles((c) => ({
   email: { ...type.caption, color: c.subtext },
   switch: { marginLeft: space.xs },
   blockTitle: { ...type.label, color: c.subtext, marginTop: space.xl, marginBottom: space.sm },
-  helpRow: { flexDirection: 'row', gap: space.sm },
+  // One above the other: each label has the panel's width, in every script and text size.
+  helpRow: { gap: space.sm },
   helpButton: {
-    flex: 1,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: space.sm,
     borderRadius: radius.md,
     paddingVertical: space.sm,
-    paddingHorizontal: space.xs,
+    paddingHorizontal: space.md,
   },
   whatsapp: { backgroundColor: WHATSAPP_GREEN },
   call: { backgroundColor: c.trustSoft },
   callText: { color: c.trust },
-  // The icon sits above: "WhatsApp us" runs long in Tamil and Malayalam and needs the width.
-  helpText: { ...type.label, color: WHITE, textAlign: 'center', alignSelf: 'stretch' },
+  helpText: { ...type.label, color: WHITE, textAlign: 'center', flexShrink: 1 },
   menu: {
     marginTop: space.xl,
     backgroundColor: c.n50,
@@ -235,7 +236,7 @@ const useStyles = makeStyles((c) => ({
     borderColor: c.border,
     overflow: 'hidden',
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md, paddingVertical: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm + 2, paddingVertical: space.md },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
   rowTile: {
     width: 34,
@@ -244,10 +245,11 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.primarySoft,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: space.md,
+    marginRight: space.sm + 2,
   },
+  rowTexts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.sm, marginRight: space.sm },
   rowLabel: { ...type.subheading, color: c.text, flexShrink: 1 },
-  fill: { flex: 1 },
-  rowValue: { ...type.caption, color: c.subtext, flex: 1, textAlign: 'right', marginHorizontal: space.sm },
-  footer: { ...type.caption, color: c.n400, textAlign: 'center', marginTop: 'auto', paddingTop: space.xl },
+  rowValue: { ...type.caption, color: c.subtext, marginLeft: 'auto', textAlign: 'right' },
+  // Small text: the secondary ink, not the faint grey kept for icons and borders.
+  footer: { ...type.caption, color: c.subtext, textAlign: 'center', marginTop: 'auto', paddingTop: space.xl },
 }));

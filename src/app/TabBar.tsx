@@ -149,7 +149,7 @@ export function Tab({ item, active, badge, onPress, tabRef, onKeyDown }: TabProp
           </Box>
         ) : null}
       </Box>
-      <FitText style={[styles.label, active ? styles.labelOn : null]} numberOfLines={LABEL_LINES}>
+      <FitText style={[styles.label, active ? styles.labelOn : null]} numberOfLines={LABEL_LINES} minimumFontScale={LABEL_MIN_SCALE}>
         {t(item.label)}
       </FitText>
     </Press>
@@ -164,15 +164,17 @@ export function SellButton({ onPress }: { onPress: () => void }) {
       <Box style={styles.sellCircle}>
         <Icon name="add" size={26} color={colors.onPrimary} />
       </Box>
-      <FitText style={[styles.label, styles.labelOn]} numberOfLines={LABEL_LINES}>
+      <FitText style={[styles.label, styles.labelOn]} numberOfLines={LABEL_LINES} minimumFontScale={LABEL_MIN_SCALE}>
         {t('sell')}
       </FitText>
     </Press>
   );
 }
 
-// Long scripts (Tamil, Malayalam) take a second line, and a long word a smaller size.
+// Long scripts (Tamil, Malayalam) take a second line, and a long word a smaller size: a fifth of
+// a narrow phone holds a long word at large text sizes only a little smaller.
 const LABEL_LINES = 2;
+const LABEL_MIN_SCALE = 0.6;
 const SELL_SIZE = 52;
 const SELL_RING = 4;
 const SELL_LIFT = 30;

@@ -165,8 +165,10 @@ export const useKitStyles = makeStyles((c) => ({
   headerRight: { flexDirection: 'row', alignItems: 'center', marginLeft: space.sm },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border },
   sectionTitle: { ...type.heading, color: c.text, marginTop: space.sm, marginBottom: space.md },
+  // The link goes under the title when both do not fit on one line.
   sectionHeader: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: space.lg,
@@ -174,7 +176,7 @@ export const useKitStyles = makeStyles((c) => ({
     marginBottom: space.md,
   },
   sectionHeaderTitle: { ...type.heading, color: c.text, flexShrink: 1 },
-  sectionAction: { flexDirection: 'row', alignItems: 'center', marginLeft: space.md },
+  sectionAction: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', paddingLeft: space.md },
   sectionActionText: { ...type.label, color: c.primary, marginRight: 2 },
 
   // EmptyState

@@ -29,7 +29,8 @@ export function Row({ icon, label, onPress, last, busy, tint, value, testID }: R
       <View style={[styles.tile, { backgroundColor: tint?.bg ?? colors.n100 }]}>
         <Icon name={icon} size={18} color={tint?.fg ?? colors.n800} />
       </View>
-      <Text style={styles.label} numberOfLines={1}>
+      {/* Up to three lines, not one: staff rows run long in the Dravidian scripts and at large text. */}
+      <Text style={styles.label} numberOfLines={3}>
         {label}
       </Text>
       {value ? (

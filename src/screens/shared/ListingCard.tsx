@@ -283,7 +283,8 @@ export function ListingCard({
       {/* The card's main action and its buttons sit side by side: a control never holds another. */}
       <Press scale={0.99} onPress={onPress} style={[styles.body, onContact ? styles.bodyAboveActions : null]} testID={`${testID}-body`}>
         <Box style={styles.priceRow}>
-          <Label style={styles.price} numberOfLines={1}>
+          {/* Price and title wrap rather than cut at large text sizes; the price per foot goes below. */}
+          <Label style={styles.price} testID={`${testID}-price`}>
             {formatPrice(listing.price, listing.mode, listing.priceOnRequest)}
           </Label>
           {psf ? (
@@ -292,7 +293,7 @@ export function ListingCard({
             </Label>
           ) : null}
         </Box>
-        <Label style={styles.title} numberOfLines={1}>
+        <Label style={styles.title} testID={`${testID}-title`}>
           {listing.title?.trim() ? listing.title : t('untitledListing')}
         </Label>
         <Label style={styles.address} numberOfLines={1}>
@@ -459,7 +460,7 @@ const useStyles = makeStyles((c) => ({
   },
 
   body: { paddingHorizontal: space.md + 2, paddingTop: space.md, paddingBottom: space.md + 2 },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: space.sm },
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: space.sm },
   price: { ...type.price, color: c.text, flexShrink: 1 },
   psf: { ...type.caption, color: c.subtext },
   title: { ...type.subheading, color: c.text, marginTop: 2 },
