@@ -2,7 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { LIGHT } from '../theme/palettes';
-import { Button } from './Button';
+import { contrastRatio, PALETTES } from '../theme';
+import { Button, LOOKS } from './Button';
 import { CheckRow } from './CheckRow';
 import { EmptyState } from './EmptyState';
 import { ListRow } from './ListRow';
@@ -47,6 +48,14 @@ describe('Press', () => {
 });
 
 describe('Button', () => {
+  it.each(Object.keys(PALETTES).flatMap((scheme) => Object.entries(LOOKS).map(([kind, look]) => [kind, scheme, look] as const)))(
+    'draws a %s button in an ink that reads on its fill in the %s scheme',
+    (_kind, scheme, look) => {
+      const p = PALETTES[scheme as keyof typeof PALETTES];
+      expect(contrastRatio(p[look.ink], p[look.fill])).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
   it.each([
     ['primary', LIGHT.primary, LIGHT.onPrimary, undefined],
     ['soft', LIGHT.primarySoft, LIGHT.primary, undefined],
