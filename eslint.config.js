@@ -68,6 +68,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // tsc already checks every name a namespace import reads, and the rule misses exports
+    // that a library's build puts after a comment on the same line (expo-notifications' enums).
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     // The lint rules and their tests run in Node.
     files: ['eslint/**/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly' } },

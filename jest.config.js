@@ -1,5 +1,6 @@
 module.exports = {
   preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/test/environment.js',
   // A test's budget sits well above its end-state waits (test/isolateTests.ts), so a cold,
   // busy machine is not mistaken for a hang; a real hang still fails.
   testTimeout: 20_000,

@@ -43,12 +43,13 @@ jest.mock('expo-secure-store', () => {
 // ---- Data layer: maps, push, updates, compression ------------------------------
 
 // expo's runtime puts a native-backed fetch on the global that answers nothing under
-// Jest. The maps and REST clients are tested over real HTTP, so Node's own fetch
-// (kept by expo as `originalfetch`) goes back in place.
+// Jest. The maps and REST clients are tested over real HTTP, so Node's own fetch (kept
+// by the test environment, test/environment.js) goes back in place. A file on the plain
+// Node environment has Node's fetch already.
 {
-  const g = globalThis as unknown as { originalfetch?: typeof fetch };
-  if (typeof g.originalfetch === 'function') {
-    Object.defineProperty(globalThis, 'fetch', { value: g.originalfetch, writable: true, configurable: true });
+  const g = globalThis as unknown as { __nodeFetch?: typeof fetch };
+  if (typeof g.__nodeFetch === 'function') {
+    Object.defineProperty(globalThis, 'fetch', { value: g.__nodeFetch, writable: true, configurable: true });
   }
 }
 

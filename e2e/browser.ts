@@ -154,6 +154,19 @@ export async function signInByEmail(page: Page, email: string) {
   await answerSignIn(page, email);
 }
 
+/** Makes an account on the device store from the Me tab: the build without a server asks for no code. */
+export async function signUpOnDevice(page: Page, email: string) {
+  await page.getByText('Me', { exact: true }).last().click({ timeout: 15_000 });
+  await page.getByTestId('me-login').click();
+  await page.getByTestId('welcome-email').fill(email);
+  await page.getByTestId('welcome-terms').click();
+  await page.getByTestId('welcome-send-code').click();
+  await page.getByTestId('welcome-first-name').fill('Kiran');
+  await page.getByTestId('welcome-details-phone-input').fill('9829011111');
+  await page.getByTestId('welcome-finish').click();
+  await page.getByTestId('me-name').waitFor({ timeout: 15_000 });
+}
+
 /** Signs in on the sign-in screen already open, by e-mail code. */
 export async function answerSignIn(page: Page, email: string) {
   await page.getByTestId('welcome-email').fill(email);

@@ -13,7 +13,7 @@ const slotIds = (page: Page) =>
       .map((e) => e.id),
   );
 
-const drawerShown = (page: Page) => page.getByText('Need help?').count();
+const drawerShown = (page: Page) => page.getByText('Dwelora · v1.0.0').count();
 
 describe('tab bar, safety banner and drawer in the browser', () => {
   it('shows the buyer tabs around Sell and switches tabs', async () => {
@@ -38,19 +38,19 @@ describe('tab bar, safety banner and drawer in the browser', () => {
     const s = await openApp(browser, { storage: { 'quilmora.lang': 'en' } });
     const menu = s.page.getByTestId('home-menu');
     await menu.click({ timeout: 15_000 });
-    await s.page.getByText('Need help?').waitFor();
+    // The demo build names no operator, so the help block is left out; the footer always shows.
     await s.page.getByText('Dwelora · v1.0.0').waitFor();
     expect(await s.page.getByTestId('drawer-city-name').textContent()).toBe('In India');
 
     // The panel covers the left of the window; the backdrop shows to its right.
     await s.page.getByTestId('drawer-backdrop').click({ position: { x: 390, y: 300 } });
-    await s.page.getByText('Need help?').waitFor({ state: 'detached' });
+    await s.page.getByText('Dwelora · v1.0.0').waitFor({ state: 'detached' });
     expect(await drawerShown(s.page)).toBe(0);
 
     await menu.click();
-    await s.page.getByText('Need help?').waitFor();
+    await s.page.getByText('Dwelora · v1.0.0').waitFor();
     await s.page.keyboard.press('Escape');
-    await s.page.getByText('Need help?').waitFor({ state: 'detached' });
+    await s.page.getByText('Dwelora · v1.0.0').waitFor({ state: 'detached' });
     await s.page.getByTestId('tab-bar').waitFor();
     expect(s.errors).toEqual([]);
     await s.context.close();

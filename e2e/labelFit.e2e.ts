@@ -150,7 +150,8 @@ async function bannerMisfits(page: Page): Promise<string[]> {
 
 describe.each(LANGUAGES.map((l) => [l.name, l.code]))('labels in %s', (_name, code) => {
   it('fit home, its search hint and banner, the tab bar, the drawer, Me and sign-in', async () => {
-    const s = await openApp(browser, { storage: { 'quilmora.lang': code }, reducedMotion: 'reduce', clock: true });
+    // The server build names an operator, so the drawer has its two contact buttons.
+    const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': code }, reducedMotion: 'reduce', clock: true });
     const { page } = s;
     await withTextSize(page);
     await page.getByTestId('tab-bar').waitFor(T);

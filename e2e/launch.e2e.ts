@@ -35,7 +35,9 @@ const DARK_BG: Rgb = [0x0e, 0x11, 0x16];
 describe('the launch picture', () => {
   it.each<[string, 'light' | 'dark', string | null, Rgb]>([
     ['a first start in a light system', 'light', null, LIGHT_BG],
-    ['a first start in a dark system', 'dark', null, DARK_BG],
+    // With nothing stored the app opens light, so the picture before it is light too.
+    ['a first start in a dark system', 'dark', null, LIGHT_BG],
+    ['an unreadable stored scheme over a dark system', 'dark', 'dim', LIGHT_BG],
     ['a stored dark scheme over a light system', 'light', 'dark', DARK_BG],
     ['a stored light scheme over a dark system', 'dark', 'light', LIGHT_BG],
   ])('shows the brand mark while the app starts: %s', async (_case, system, stored, background) => {

@@ -116,3 +116,49 @@ describe('the map in the web build', () => {
     await s.context.close();
   });
 });
+
+describe('the map over the server’s listings', () => {
+  /** The drawn pill of every marker on the map, with its label. */
+  const pills = (page: Page) =>
+    page.$$eval(PIN, (pins) =>
+      pins.map((pin) => {
+        const pill = [...pin.querySelectorAll('div')].find((d) => Math.round(d.getBoundingClientRect().height) === 32) ?? pin;
+        const r = pill.getBoundingClientRect();
+        return { label: pin.getAttribute('aria-label') ?? '', x: r.x, y: r.y, w: r.width, h: r.height };
+      }),
+    );
+  type Pill = Awaited<ReturnType<typeof pills>>[number];
+  const overlaps = (list: Pill[]) =>
+    list.flatMap((a, i) =>
+      list
+        .slice(i + 1)
+        .filter((b) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h)
+        .map((b) => `${a.label} over ${b.label}`),
+    );
+  const biggest = (list: Pill[]) =>
+    list.filter((p) => /^\d+$/.test(p.label)).sort((a, b) => Number(b.label) - Number(a.label))[0]?.label;
+
+  it('never lets a bubble cover another, from all of India through two taps on the biggest', async () => {
+    const s = await openApp(browser, { server: true, storage: { 'quilmora.lang': 'en' } });
+    const { page } = s;
+    await page.getByTestId('home-search').click({ timeout: 20_000 });
+    await page.getByTestId('search-by-anywhere').click();
+    await page.getByTestId('filters-apply').click({ timeout: 15_000 });
+    await page.getByTestId('search-map').click({ timeout: 15_000 });
+    await page.getByTestId('screen-MapScreen').waitFor();
+    await page.locator(PIN).first().waitFor({ timeout: 15_000 });
+    await mapSettled(page);
+
+    const shown = [await pills(page)];
+    for (let tap = 0; tap < 2; tap++) {
+      const label = biggest(shown[shown.length - 1]);
+      expect(label).toBeTruthy();
+      await page.locator(`${PIN}[aria-label="${label}"]`).first().click();
+      await mapSettled(page);
+      shown.push(await pills(page));
+    }
+    expect(shown.map(overlaps)).toEqual([[], [], []]);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+});

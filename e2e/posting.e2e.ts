@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { answerSignIn, callApi, launch, openApp, signInByEmail, type Json, type Session } from './browser';
+import { answerSignIn, callApi, launch, openApp, signInByEmail, signUpOnDevice, type Json, type Session } from './browser';
 import { fillNewListing, makeListingFiles, type FillOptions, type ListingFiles } from './listingSteps';
 
 let browser: Browser;
@@ -39,25 +39,22 @@ async function ownerOnTheForm(): Promise<Session> {
 async function deviceOwnerOnTheForm(email: string): Promise<Session> {
   const s = await openApp(browser, { storage: { 'quilmora.lang': 'en' }, geolocation: { latitude: 26.8535, longitude: 75.8135 } });
   const { page } = s;
-  await page.getByText('Me', { exact: true }).last().click(T);
-  await page.getByTestId('me-login').click();
-  await page.getByTestId('welcome-email').fill(email);
-  await page.getByTestId('welcome-terms').click();
-  await page.getByTestId('welcome-send-code').click();
-  await page.getByTestId('welcome-first-name').fill('Kiran');
-  await page.getByTestId('welcome-details-phone-input').fill('9829011111');
-  await page.getByTestId('welcome-finish').click();
-  await page.getByTestId('me-name').waitFor(T);
+  await signUpOnDevice(page, email);
   await openTheForm(page);
   return s;
 }
 
-/** The form filled with a new flat and submitted, up to the confirmed coin spend. */
-async function submitFlat(page: Page, title: string, options?: FillOptions) {
+/**
+ * The form filled with a new flat and submitted. On the server posting for sale costs
+ * coins, and the sheet asks before anything is sent; the device store charges nothing.
+ */
+async function submitFlat(page: Page, title: string, options?: FillOptions & { onDevice?: boolean }) {
   const form = await fillNewListing(page, files, title, options);
   await form.getByTestId('form-submit').click();
-
-  // Posting for sale costs coins; the sheet asks before anything is sent.
+  if (options?.onDevice) {
+    expect(await page.getByTestId('spend-sheet').count()).toBe(0);
+    return form;
+  }
   await page.getByTestId('spend-sheet').waitFor();
   expect(await page.getByTestId('spend-coins').textContent()).toContain('5');
   await page.getByTestId('spend-confirm').click();
@@ -65,7 +62,7 @@ async function submitFlat(page: Page, title: string, options?: FillOptions) {
 }
 
 /** The form filled with a new flat, up to its submitted listing. */
-async function postFlat(page: Page, title: string, options?: FillOptions) {
+async function postFlat(page: Page, title: string, options?: FillOptions & { onDevice?: boolean }) {
   await submitFlat(page, title, options);
   await page.getByText('Listing submitted', { exact: true }).waitFor(T);
   await page.getByText('OK', { exact: true }).click();
@@ -123,7 +120,7 @@ describe('posting a listing', () => {
     const { page } = s;
 
     const title = `Saved on the device ${Date.now().toString(36)}`;
-    await postFlat(page, title, { pin: 'gps', contactEmail: 'seller@example.com' });
+    await postFlat(page, title, { pin: 'gps', contactEmail: 'seller@example.com', onDevice: true });
 
     const entry = () => page.locator('[data-testid^="my-listing-"]').filter({ hasText: title });
     await entry().waitFor(T);
@@ -155,7 +152,7 @@ describe('posting a listing', () => {
     });
 
     const title = `No room on the device ${Date.now().toString(36)}`;
-    const form = await submitFlat(page, title, { pin: 'gps', contactEmail: 'full@example.com' });
+    const form = await submitFlat(page, title, { pin: 'gps', contactEmail: 'full@example.com', onDevice: true });
     await page.getByText('This browser would not keep the photos and documents on this device.', { exact: false }).waitFor(T);
     await page.getByText('OK', { exact: true }).click();
     // Nothing is lost: the form is still open with what the owner filled in, and no half listing was stored.

@@ -11,7 +11,7 @@ import { performance } from 'node:perf_hooks';
 
 import { require, root } from './loadTs.mjs';
 
-const { cluster } = require(path.join(root, 'src/screens/discovery/cluster.ts'));
+const { bubbleWidth, cluster, pillWidth } = require(path.join(root, 'src/screens/discovery/cluster.ts'));
 const { default: Supercluster } = await import('supercluster');
 
 // A seeded generator, so every run groups the same points.
@@ -60,6 +60,8 @@ const BBOX = [
   REGION.latitude + reach * REGION.latitudeDelta,
 ];
 const ZOOM = Math.round(Math.log2((412 * 360) / (256 * REGION.longitudeDelta)));
+// The map screen also keeps markers apart on its 412 × 700 px map, as here.
+const SPACE = { width: 412, height: 700, markerWidth: (n) => (n > 1 ? bubbleWidth(n) : pillWidth('₹45 Lac')) };
 
 function median(fn, minMs = 400, minRuns = 5) {
   for (let i = 0; i < 2; i++) fn();
@@ -92,7 +94,7 @@ for (const n of [10_000, 100_000]) {
     geometry: { type: 'Point', coordinates: [p.lng, p.lat] },
   }));
   console.log(`${n.toLocaleString('en-US')}`);
-  const ours = median(() => cluster(list, REGION));
+  const ours = median(() => cluster(list, REGION, SPACE));
   const index = new Supercluster(options).load(features);
   row('region change', ours, median(() => index.getClusters(BBOX, ZOOM)));
   row('first view', ours, median(() => new Supercluster(options).load(features).getClusters(BBOX, ZOOM), 400, 3));

@@ -4,10 +4,12 @@
   - the two icon fonts, to the glyphs of the app's icon vocabulary (src/theme/iconNames.ts),
     with the code points of those glyphs written to src/ui/iconGlyphs.ts (the whole maps
     are a quarter of a megabyte of script for about a hundred glyphs);
-  - Inter, as WOFF2 for the browser, to Latin text, the rupee sign and common punctuation
-    (the Indian scripts are drawn in the system's fonts either way).
+  - Inter, to Latin text, the rupee sign and common punctuation (the Indian scripts are
+    drawn in the system's fonts either way): as WOFF2 for the browser and as TrueType for
+    Android, whose font loader takes no WOFF2.
 
-Run after changing the icon vocabulary (a unit test says when):
+Run after changing the icon vocabulary (a unit test says when), with fonttools from pip
+(or Debian's python3-fonttools, then plain python3):
   python3 -m venv .tmp/fontenv && .tmp/fontenv/bin/pip install fonttools
   .tmp/fontenv/bin/python scripts/subset-fonts.py
 WOFF2 needs Brotli; without the Python module, Node's own Brotli is used.
@@ -94,6 +96,7 @@ def main():
     latin |= {0x20B9, 0x2122, 0x2190, 0x2192, 0x2212, 0x2713, 0x2715, 0x00D7, 0xFEFF}
     for face in ('400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'):
         cut(INTER / face / f'Inter_{face}.ttf', OUT / f'Inter_{face}.woff2', latin, flavor='woff2')
+        cut(INTER / face / f'Inter_{face}.ttf', OUT / f'Inter_{face}.subset.ttf', latin)
 
 
 if __name__ == '__main__':

@@ -23,6 +23,10 @@ step "unit tests"
 # JEST_MAX_WORKERS lets a developer share the machine with other work.
 npx jest --ci ${JEST_MAX_WORKERS:+--maxWorkers=$JEST_MAX_WORKERS}
 
+step "android release permissions"
+# The manifest prebuild writes, merged with the libraries' own: only what app.config.ts names.
+node scripts/android-permissions.js
+
 step "web export"
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1
 rm -rf dist dist-server
@@ -30,11 +34,18 @@ rm -rf dist dist-server
 # (metro.config.js), so a build never picks up another's.
 # The default build runs on the device store with the demo listings.
 EXPO_PUBLIC_API_BASE= npx expo export --platform web --output-dir dist >/dev/null
-# A second build talks to the fake server that the browser walks start on 127.0.0.1.
-api_port="${E2E_API_PORT:-4010}"
+# A second build talks to the fake server that the browser walks start on 127.0.0.1. Its port is
+# baked into the build, so it is chosen first: the one E2E_API_PORT names, or a free one from the
+# system, so that two runs on one machine never meet. The walks read it from the same variable.
+if [ -z "${E2E_API_PORT:-}" ]; then
+  E2E_API_PORT=$(node -e "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => { process.stdout.write(String(s.address().port)); s.close(); });")
+fi
+export E2E_API_PORT
+api_port="$E2E_API_PORT"
 # Its map draws the fake server's tiles through the light and dark style documents.
 fake="http://127.0.0.1:${api_port}"
-EXPO_PUBLIC_API_BASE="${fake}/api" EXPO_PUBLIC_MAPS_BASE="${fake}" \
+# It names a maps key: the app asks the maps services only with one.
+EXPO_PUBLIC_API_BASE="${fake}/api" EXPO_PUBLIC_MAPS_BASE="${fake}" EXPO_PUBLIC_MAPS_WEB_KEY=e2e-maps-key \
   EXPO_PUBLIC_MAP_STYLE_URL="${fake}/styles/light.json" EXPO_PUBLIC_MAP_STYLE_DARK_URL="${fake}/styles/dark.json" \
   EXPO_PUBLIC_MAP_SATELLITE_URL="${fake}/tiles/{z}/{x}/{y}.png?look=satellite" \
   EXPO_PUBLIC_ADMIN_WHATSAPP=919000000001 npx expo export --platform web --output-dir dist-server >/dev/null

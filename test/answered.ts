@@ -8,3 +8,15 @@ import { requestsSettled } from './requests';
  * something did not happen, or that the state after all answers is right.
  */
 export const answered = (): Promise<void> => act(() => requestsSettled());
+
+/**
+ * Does `step` (a render, a tap, an entry) and waits for the answers to what it asked in
+ * the same act. A tap's own act closes while its requests are still out, and an answer
+ * that lands before the test's next wait changes the screen outside act. Not for a step
+ * whose answer the fake server holds: that would wait for the release.
+ */
+export const answeredAfter = (step: () => Promise<unknown>): Promise<void> =>
+  act(async () => {
+    await step();
+    await requestsSettled();
+  });

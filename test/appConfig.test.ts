@@ -4,7 +4,15 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { ANDROID_PERMISSIONS, BLOCKED_PERMISSIONS } from '../app.config';
+import { PUSH_CHANNELS } from '../src/platform/pushChannels';
 import { DARK, LIGHT } from '../src/theme/palettes';
+
+// The prebuild check's own merge.
+const manifestCheck = require('../scripts/android-permissions.js') as {
+  libraryPermissions(): { pkg: string; names: string[] }[];
+  mergedPermissions(app: { name: string; remove: boolean }[], libs: { pkg: string; names: string[] }[]): Map<string, string[]>;
+};
 
 const root = path.join(__dirname, '..');
 
@@ -12,20 +20,31 @@ type Xml = { $?: Record<string, string>; _?: string; [child: string]: unknown };
 interface Introspected {
   updates?: { enabled?: boolean; url?: string };
   runtimeVersion?: unknown;
-  android: { googleServicesFile?: string; adaptiveIcon?: { foregroundImage?: string; backgroundColor?: string } };
+  android: {
+    googleServicesFile?: string;
+    adaptiveIcon?: { foregroundImage?: string; monochromeImage?: string; backgroundColor?: string };
+  };
+  extra: { pushProjectId?: string; eas?: { projectId?: string } };
   _internal: {
     modResults: {
       android: {
         manifest: { manifest: Record<string, Xml[]> & { application: Xml[] } };
         colors: { resources: { color: Xml[] } };
         colorsNight: { resources: { color: Xml[] } };
+        styles: { resources: { style: (Xml & { item?: Xml[] })[] } };
         strings: { resources: { string: Xml[] } };
       };
     };
   };
 }
 
-const SETTINGS = ['EXPO_PUBLIC_UPDATES_URL', 'UPDATES_CODE_SIGNING_CERTIFICATE', 'GOOGLE_SERVICES_FILE'];
+const SETTINGS = [
+  'EXPO_PUBLIC_UPDATES_URL',
+  'UPDATES_CODE_SIGNING_CERTIFICATE',
+  'GOOGLE_SERVICES_FILE',
+  'EAS_PROJECT_ID',
+  'EXPO_PUBLIC_PUSH_PROJECT_ID',
+];
 
 function run(settings: Record<string, string>) {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
@@ -98,12 +117,74 @@ describe('over-the-air updates', () => {
   });
 });
 
+const entries = (c: Introspected) =>
+  (androidOf(c).manifest.manifest['uses-permission'] ?? []).map((p) => ({
+    name: p.$?.['android:name'] ?? '',
+    remove: p.$?.['tools:node'] === 'remove',
+  }));
+
+describe('permissions', () => {
+  it.each([
+    ['a plain build', () => plain],
+    ['a release build with updates and push', () => release],
+  ])('%s asks for exactly the permissions app.config.ts names, libraries merged in', (_, config) => {
+    const merged = manifestCheck.mergedPermissions(entries(config()), manifestCheck.libraryPermissions());
+    expect([...merged.keys()].sort()).toEqual([...ANDROID_PERMISSIONS].sort());
+  });
+
+  it.each([
+    ['the camera (the image picker)', 'android.permission.CAMERA'],
+    ['drawing over other apps (the template)', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    ['reading storage (the pickers, the file system)', 'android.permission.READ_EXTERNAL_STORAGE'],
+    ['writing storage (the pickers, the file system)', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+  ])('removes %s at the merge', (_, name) => {
+    expect(BLOCKED_PERMISSIONS).toContain(name);
+    expect(entries(plain)).toContainEqual({ name, remove: true });
+  });
+
+  it('counts a permission that a library brings in, unless the app manifest removes it', () => {
+    const libs = [{ pkg: 'some-camera-lib', names: ['android.permission.CAMERA', 'android.permission.READ_CONTACTS'] }];
+    const merged = manifestCheck.mergedPermissions([{ name: 'android.permission.CAMERA', remove: true }], libs);
+    expect([...merged]).toEqual([['android.permission.READ_CONTACTS', ['some-camera-lib']]]);
+  });
+});
+
 describe('push', () => {
   it.each([
     ['without the setting', () => plain, undefined],
     ['with the setting', () => release, './secrets/google-services.json'],
   ])('names the FCM sender file only %s', (_, config, file) => {
     expect(config().android.googleServicesFile).toBe(file);
+  });
+
+  it('shows a one-colour brand icon in the brand red, and sends a push without a channel to the app\'s own', () => {
+    const meta = metaData(plain);
+    const icons = androidOf(plain).manifest.manifest.application[0]['meta-data'] as Xml[];
+    const resource = (name: string) => icons.find((m) => m.$?.['android:name'] === name)?.$?.['android:resource'];
+    expect(resource('com.google.firebase.messaging.default_notification_icon')).toBe('@drawable/notification_icon');
+    expect(resource('expo.modules.notifications.default_notification_icon')).toBe('@drawable/notification_icon');
+    expect(colour(androidOf(plain).colors.resources.color, 'notification_icon_color')).toBe(LIGHT.primary);
+    const fallback = meta['com.google.firebase.messaging.default_notification_channel_id'];
+    expect(PUSH_CHANNELS.map((c) => c.id)).toContain(fallback);
+  });
+
+  it.each<[string, Record<string, string>, string | undefined, string | undefined]>([
+    ['no project', {}, undefined, undefined],
+    ['the build project, which push shares', { EAS_PROJECT_ID: 'p-build' }, 'p-build', 'p-build'],
+    ['a push project of its own', { EAS_PROJECT_ID: 'p-build', EXPO_PUBLIC_PUSH_PROJECT_ID: 'p-push' }, 'p-build', 'p-push'],
+  ])('takes %s from the build settings', (_, settings, eas, push) => {
+    const saved = { ...process.env };
+    for (const name of SETTINGS) delete process.env[name];
+    Object.assign(process.env, settings);
+    try {
+      jest.isolateModules(() => {
+        const { extra } = (require('../app.config') as { default: Introspected }).default;
+        expect(extra.eas?.projectId).toBe(eas);
+        expect(extra.pushProjectId || undefined).toBe(push);
+      });
+    } finally {
+      process.env = saved;
+    }
   });
 });
 
@@ -118,10 +199,11 @@ describe('voice search', () => {
 });
 
 describe('launcher icon and launch screen', () => {
-  it('draws the adaptive icon on the brand red', () => {
+  it('draws the adaptive icon on the brand red, with a one-colour layer for themed icons', () => {
     const icon = plain.android.adaptiveIcon;
     expect(icon?.backgroundColor).toBe(LIGHT.primary);
     expect(existsSync(path.join(root, icon?.foregroundImage ?? 'missing'))).toBe(true);
+    expect(existsSync(path.join(root, icon?.monochromeImage ?? 'missing'))).toBe(true);
     expect(colour(androidOf(plain).colors.resources.color, 'iconBackground')).toBe(LIGHT.primary);
   });
 
@@ -131,16 +213,46 @@ describe('launcher icon and launch screen', () => {
   ])('opens on the %s theme ground', (_, colours, expected) => {
     expect(colour(colours(), 'splashscreen_background')).toBe(expected);
   });
+
+  it.each([
+    ['light', () => androidOf(plain).colors.resources.color, LIGHT.bg],
+    ['dark', () => androidOf(plain).colorsNight.resources.color, DARK.bg],
+  ])('paints the window behind the app in the %s scheme\'s ground', (_, colours, expected) => {
+    const theme = androidOf(plain).styles.resources.style.find((st) => st.$?.name === 'AppTheme');
+    expect(theme?.item?.find((i) => i.$?.name === 'android:windowBackground')?._).toBe('@color/activityBackground');
+    expect(colour(colours(), 'activityBackground')).toBe(expected);
+  });
+});
+
+describe('brand pictures', () => {
+  it('are the renderings of their sources, the launch mark inside the mask and the tinted ones in one colour', () => {
+    const out = spawnSync(process.execPath, [path.join(root, 'scripts', 'render-brand.mjs'), '--check'], { encoding: 'utf8' });
+    expect(out.stderr).toBe('');
+    expect(out.status).toBe(0);
+  });
 });
 
 describe('build profiles', () => {
   const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
   const nvmrc = readFileSync(path.join(root, '.nvmrc'), 'utf8').trim();
 
-  it('has development, preview and production, each signed by the build service', () => {
-    expect(Object.keys(eas.build)).toEqual(expect.arrayContaining(['development', 'preview', 'production']));
+  it('has debug, preview and production, each signed by the build service', () => {
+    expect(Object.keys(eas.build)).toEqual(expect.arrayContaining(['debug', 'preview', 'production']));
     expect(eas.build.base.android.credentialsSource).toBe('remote');
     expect(JSON.stringify(eas)).not.toMatch(/keystore|password/i);
+  });
+
+  // A debug build without a development client holds no scripts and starts only beside a bundler.
+  it('gives testers a release build with the scripts inside, and a development client only with its library', () => {
+    const preview = { ...eas.build.base.android, ...eas.build.preview.android };
+    expect(eas.build.preview).toMatchObject({ distribution: 'internal', channel: 'preview' });
+    expect(preview.buildType).toBe('apk');
+    expect(preview.gradleCommand ?? '').not.toMatch(/Debug/);
+    const deps = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).dependencies;
+    for (const [name, profile] of Object.entries(eas.build) as [string, { developmentClient?: boolean }][]) {
+      if (profile.developmentClient) expect([name, deps['expo-dev-client']]).toEqual([name, expect.any(String)]);
+      if (name === 'development') expect(profile.developmentClient).toBe(true);
+    }
   });
 
   it('builds on the Node version the repository declares', () => {

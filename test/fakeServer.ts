@@ -767,6 +767,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         k.rejectReason = b.rejectReason ?? '';
         const owner = users.find((u) => u.id === k.userId);
         if (owner) owner.kycStatus = String(b.status);
+        // The seller's badge on every listing of theirs follows the decision.
+        for (const l of state.listings) if (l.ownerId === k.userId) l.sellerVerified = b.status === 'verified';
         return ok();
       }
       case 'POST report': {

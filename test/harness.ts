@@ -7,17 +7,20 @@ import { Linking } from 'react-native';
 
 import { overrideConfig } from '../src/platform/config';
 import { setToken } from '../src/data/api';
-import { refreshListings } from '../src/data/listCache';
+import { refreshListings, setListClock } from '../src/data/listCache';
 import { startFakeServer, type FakeServer, type FakeServerOptions } from './fakeServer';
 
 export const ADMIN_NUMBER = '919000000001';
+/** The fake server answers the maps services too; the app asks them only with a key. */
+export const MAPS_KEY = 'test-maps-key';
 
 export async function resetDevice(): Promise<void> {
   await AsyncStorage.clear();
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   await setToken('');
-  // Each test starts without a list copy left by the one before.
+  // Each test starts without a list copy left by the one before, on the real clock.
   refreshListings();
+  setListClock(null);
 }
 
 /** Starts one fake server for the file and points the app at it. */
@@ -27,7 +30,7 @@ export function withFakeServer(options?: FakeServerOptions): { server: FakeServe
     ref.server = await startFakeServer(options);
   });
   beforeEach(async () => {
-    overrideConfig({ apiBase: ref.server.base, mapsBase: ref.server.origin, adminWhatsApp: ADMIN_NUMBER });
+    overrideConfig({ apiBase: ref.server.base, mapsBase: ref.server.origin, mapsWebKey: MAPS_KEY, adminWhatsApp: ADMIN_NUMBER });
     ref.server.reset();
     await resetDevice();
   });
@@ -71,7 +74,6 @@ export function watchLinks(): { urls: string[]; fail: boolean; chats(): { phone:
     spy = jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
       state.urls.push(url);
       if (state.fail) throw new Error('No app can open this link');
-      return true;
     });
   });
   afterEach(() => {

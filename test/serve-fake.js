@@ -2,7 +2,7 @@
 // Runs the fake REST server (and the fake maps services) as a process of its own,
 // for browser walks against the web build:
 //   node test/serve-fake.js [--port 4010] [--listings 2000] [--coins 10]
-// Prints the API base address once it listens; stops on SIGINT/SIGTERM.
+// Prints the API base address and the accounts once it listens; stops on SIGINT/SIGTERM.
 const fs = require('node:fs');
 const ts = require('typescript');
 
@@ -22,11 +22,23 @@ function arg(name, fallback) {
   return Number.isFinite(n) ? n : fallback;
 }
 
-const { startFakeServer } = require('./fakeServer.ts');
+const { ADMIN_EMAIL, BUYER_EMAIL, CODE, OWNER_EMAIL, startFakeServer } = require('./fakeServer.ts');
 
-startFakeServer({ port: arg('port', 4010), listings: arg('listings', 6), startingCoins: arg('coins', 10) }).then(
+const coins = arg('coins', 10);
+
+startFakeServer({ port: arg('port', 4010), listings: arg('listings', 6), startingCoins: coins }).then(
   (server) => {
     process.stdout.write(`fake server: ${server.base} (${server.state.listings.length} listings)\n`);
+    process.stdout.write(
+      [
+        `Sign in by e-mail (or phone) with the code ${CODE}:`,
+        `  ${BUYER_EMAIL}  a buyer with ${coins} coins`,
+        `  ${OWNER_EMAIL}  the owner of the listings`,
+        `  ${ADMIN_EMAIL}  staff with every role: the app opens in the staff console`,
+        '  any other address makes a new account',
+        '',
+      ].join('\n'),
+    );
     const stop = () => server.close().then(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);

@@ -18,6 +18,6 @@ if (/\.test\.tsx$/.test(expect.getState().testPath ?? '')) {
   ReactNative.Easing.bezier(0.4, 0, 0.2, 1);
   // Mounting a host component reaches the renderer and its element class through
   // requires of their own.
-  require('react-native/Libraries/Renderer/shims/ReactNative');
+  require('react-native/Libraries/Renderer/shims/ReactFabric');
   require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
 }

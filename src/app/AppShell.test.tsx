@@ -50,6 +50,18 @@ describe('start-up', () => {
     expect(screen.getByTestId('screen-Home')).toBeTruthy();
   });
 
+  it('names the notification channels in the stored language during the splash', async () => {
+    const notifications = require('expo-notifications') as { setNotificationChannelAsync: jest.Mock };
+    notifications.setNotificationChannelAsync.mockClear();
+    await start({ 'quilmora.lang': 'hi', 'quilmora.city': '' });
+    await advance(100);
+    expect(screen.queryByTestId('screen-Home')).toBeNull();
+    expect(notifications.setNotificationChannelAsync.mock.calls.map(([id, c]) => [id, c.name])).toEqual([
+      ['default', 'पूछताछ और लिस्टिंग'],
+      ['broadcasts', 'घोषणाएँ'],
+    ]);
+  });
+
   it('opens a listing link that arrived during the splash once home shows', async () => {
     const initial = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('COM.DWELORA://L/42');
     await start({ 'quilmora.lang': 'en', 'quilmora.city': '' });

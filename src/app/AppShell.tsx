@@ -1,10 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StatusBar as SystemBar } from 'expo-status-bar';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SearchFilters } from '../data/filters';
-import { onSessionEnded, refreshListings } from '../data/repository';
+import { onSessionEnded } from '../data/repository';
 import type { LatLng, User } from '../data/types';
 import { makeStyles, type Palette } from '../theme';
 import { listenForBack } from '../platform/backPress';
@@ -24,9 +24,12 @@ import { Splash } from './Splash';
 import { ADMIN_TABS, BottomNav } from './TabBar';
 import { useIncomingLinks } from './useIncomingLinks';
 import { usePendingCount, useShellFlows } from './useShellFlows';
-import { useMainPhaseTasks, useShellStart } from './useShellStart';
+import { useMainPhaseTasks, usePushChannels, useShellStart } from './useShellStart';
 import { useShellTabs } from './useShellTabs';
 import { isAdminView, visibleAdminTabKeys } from './views';
+
+// The library's browser types take no props, as nothing is drawn there; the phone's take the style.
+const StatusBar = SystemBar as ComponentType<{ style: 'light' | 'dark' }>;
 
 interface AppShellProps {
   scheme: string;
@@ -39,7 +42,7 @@ export function AppShell({ scheme }: AppShellProps) {
   const [adminView, setAdminView] = useState(true);
   const [refreshKey, setRefreshKey] = useState(0);
   // Raised after a language is loaded or chosen: the redraw looks every text up again.
-  const [, setLangVersion] = useState(0);
+  const [langVersion, setLangVersion] = useState(0);
   const [myLoc, setMyLoc] = useState<LatLng | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -52,12 +55,9 @@ export function AppShell({ scheme }: AppShellProps) {
 
   const push = overlays.push as Push;
   const pop = overlays.popTop;
-  // Screens ask again on a raised key; the listing list is downloaded again only on a real refresh.
-  const redraw = useCallback(() => setRefreshKey((k) => k + 1), []);
-  const bump = useCallback(() => {
-    refreshListings();
-    redraw();
-  }, [redraw]);
+  // Screens ask the repository again on a raised key. The shared listing list answers
+  // from its copy: writes refresh it in the data layer, never from here.
+  const bump = useCallback(() => setRefreshKey((k) => k + 1), []);
   const requireLogin = useCallback((after?: 'form') => push('login', after ? { after } : {}), [push]);
 
   const start = useShellStart({ setUser, setMyLoc, setLangVersion });
@@ -71,8 +71,7 @@ export function AppShell({ scheme }: AppShellProps) {
     setTab('myProperty');
   }, [overlays, setTab]);
 
-  // The flows' own writes (an unlock, a decision) update the shared list themselves.
-  const flows = useShellFlows({ user, bump: redraw, pop, requireLogin, myLocRef, setMyLoc });
+  const flows = useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLoc });
   const { askLocation } = flows;
 
   // The server ended the session: nobody is shown signed in without one, and the
@@ -91,6 +90,7 @@ export function AppShell({ scheme }: AppShellProps) {
   // From the splash on, the platform's back presses go through the one back stack.
   useEffect(() => listenForBack(), []);
 
+  usePushChannels(langVersion);
   useMainPhaseTasks(main, user);
 
   const queueCount = usePendingCount(main && admin, refreshKey);

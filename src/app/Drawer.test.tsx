@@ -76,13 +76,22 @@ describe('Drawer', () => {
   });
 
   it('reaches the operator on WhatsApp and by phone, staying open', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     const props = setup();
     await render(<Drawer {...props} />);
     await fireEvent.press(screen.getByText('WhatsApp us'));
     await fireEvent.press(screen.getByText('Call us'));
     expect(open.mock.calls).toEqual([['https://wa.me/919829012345'], ['tel:+919829012345']]);
     expect(props.onClose).not.toHaveBeenCalled();
+  });
+
+  it.each(['', '+', 'not set'])('offers no link to nobody: with the operator number %p there is no help block', async (number) => {
+    overrideConfig({ adminWhatsApp: number });
+    await render(<Drawer {...setup()} />);
+    expect(screen.queryByText('Need help?')).toBeNull();
+    expect(screen.queryByTestId('drawer-whatsapp')).toBeNull();
+    expect(screen.queryByTestId('drawer-call')).toBeNull();
+    expect(screen.getByText('Help & Support')).toBeTruthy();
   });
 
   it('ignores a link that fails to open', async () => {

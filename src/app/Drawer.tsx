@@ -9,10 +9,9 @@ import type { IconName } from '../theme/iconNames';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { FitText } from '../ui/FitText';
 import { Press } from '../ui/Press';
-import { config } from '../platform/config';
+import { operatorNumber } from '../platform/config';
 import { APP_NAME, APP_VERSION } from '../platform/constants';
 import { openUrl } from '../platform/links';
-import { phoneDigits } from '../platform/whatsappUrl';
 import { LayerModal } from '../ui/LayerModal';
 import { useReducedMotion } from '../ui/useReducedMotion';
 
@@ -89,7 +88,7 @@ export function Drawer({ open, onClose, go, user }: DrawerProps) {
     }, DRAWER_ACTION_DELAY_MS);
   };
 
-  const operator = phoneDigits(config().adminWhatsApp);
+  const operator = operatorNumber();
   const email = shownEmail(user?.email);
   const city = cityDisplayName(getCity());
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
@@ -128,29 +127,34 @@ export function Drawer({ open, onClose, go, user }: DrawerProps) {
               />
             </View>
 
-            <Text style={styles.blockTitle}>{t('needHelp')}</Text>
-            <View style={styles.helpRow}>
-              <Press
-                onPress={() => void openUrl(`https://wa.me/${operator}`).catch(() => {})}
-                style={[styles.helpButton, styles.whatsapp]}
-                testID="drawer-whatsapp"
-              >
-                <Icon name="whatsapp" size={18} color={WHITE} />
-                <FitText style={styles.helpText} numberOfLines={2}>
-                  {t('whatsappUs')}
-                </FitText>
-              </Press>
-              <Press
-                onPress={() => void openUrl(`tel:+${operator}`).catch(() => {})}
-                style={[styles.helpButton, styles.call]}
-                testID="drawer-call"
-              >
-                <Icon name="call" size={17} color={colors.trust} />
-                <FitText style={[styles.helpText, styles.callText]} numberOfLines={2}>
-                  {t('callUs')}
-                </FitText>
-              </Press>
-            </View>
+            {/* Without an operator number there is no one to call or write to. */}
+            {operator ? (
+              <>
+                <Text style={styles.blockTitle}>{t('needHelp')}</Text>
+                <View style={styles.helpRow}>
+                  <Press
+                    onPress={() => void openUrl(`https://wa.me/${operator}`).catch(() => {})}
+                    style={[styles.helpButton, styles.whatsapp]}
+                    testID="drawer-whatsapp"
+                  >
+                    <Icon name="whatsapp" size={18} color={WHITE} />
+                    <FitText style={styles.helpText} numberOfLines={2}>
+                      {t('whatsappUs')}
+                    </FitText>
+                  </Press>
+                  <Press
+                    onPress={() => void openUrl(`tel:+${operator}`).catch(() => {})}
+                    style={[styles.helpButton, styles.call]}
+                    testID="drawer-call"
+                  >
+                    <Icon name="call" size={17} color={colors.trust} />
+                    <FitText style={[styles.helpText, styles.callText]} numberOfLines={2}>
+                      {t('callUs')}
+                    </FitText>
+                  </Press>
+                </View>
+              </>
+            ) : null}
 
             <View style={styles.menu}>
               {ROWS.map((row, i) => (

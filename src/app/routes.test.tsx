@@ -61,6 +61,18 @@ describe('callbacks bound to their entry', () => {
     expect(shell.selectTab).toHaveBeenCalledWith('myProperty');
   });
 
+  it.each([
+    ['the category screen', 1],
+    ['the tabs', 2],
+  ])('a new listing saved after a back to %s still ends on my listings', (_where, backs) => {
+    const { stack, shell, props, screens } = setUp(['propertyCategory', {}], ['form', { category: 'residential' }]);
+    const saving = props(1);
+    for (let i = 0; i < backs; i++) stack.popTop();
+    saving.onSaved();
+    expect(screens()).toEqual([]);
+    expect(shell.selectTab).toHaveBeenCalledWith('myProperty');
+  });
+
   it('the save of a form that was left never closes the form opened after it', () => {
     const { stack, shell, props, screens } = setUp(['propertyCategory', {}], ['form', { category: 'residential' }]);
     const earlier = props(1);
@@ -126,8 +138,10 @@ describe('callbacks bound to their entry', () => {
 
   it('the launcher\'s filters hand Apply on to the results in their own place', () => {
     const { props, screens, stack } = setUp(['searchEntry', {}]);
-    props(0).onSearch(DEFAULT_FILTERS as never);
+    props(0).onSearch(DEFAULT_FILTERS as never, 'r1' as never);
     expect(screens()).toEqual(['filters']);
+    // The recent search the launcher stored goes with it, for Apply to keep the applied record in.
+    expect(propsOf(stack, makeShell(stack), stack.get()[0]).recentSearch).toBe('r1');
     propsOf(stack, makeShell(stack), stack.get()[0]).onApply({ ...DEFAULT_FILTERS, mode: 'rent' } as never);
     expect(screens()).toEqual(['search']);
     expect(stack.get()[0].params).toEqual({ initialFilters: { ...DEFAULT_FILTERS, mode: 'rent' } });

@@ -261,7 +261,9 @@ export const OVERLAY_ROUTES: { [K in RouteKey]: Renderer<K> } = {
       myLoc={s.myLoc}
       askLocation={s.askLocation}
       onClose={nav.close}
-      onSearch={(filters) => nav.replace('filters', { filters, applyNavigates: true })}
+      onSearch={(filters, recentSearch) =>
+        nav.replace('filters', recentSearch ? { filters, applyNavigates: true, recentSearch } : { filters, applyNavigates: true })
+      }
       openCitySelect={(mode) => nav.push('searchByCity', { mode: mode === 'rent' ? 'rent' : 'sale' })}
     />
   ),
@@ -281,6 +283,7 @@ export const OVERLAY_ROUTES: { [K in RouteKey]: Renderer<K> } = {
       onApply={'onApply' in p ? p.onApply : (applied) => nav.replace('search', { initialFilters: applied })}
       askLocation={s.askLocation}
       applyNavigates={'applyNavigates' in p}
+      recentSearch={'recentSearch' in p ? p.recentSearch : undefined}
       goBack={nav.close}
     />
   ),
@@ -339,21 +342,32 @@ export const OVERLAY_ROUTES: { [K in RouteKey]: Renderer<K> } = {
   propertyCategory: (_, nav, s) => (
     <PropertyCategory user={s.user} goBack={nav.close} onPick={(category) => nav.push('form', { category })} />
   ),
-  form: (p, nav, s) => (
-    <ListingForm
-      category={p.category}
-      existing={p.existing}
-      goBack={nav.close}
-      onSaved={() => {
-        s.bump();
-        // Left while the save ran: the result was shown where the user is now; close nothing.
-        if (!nav.isOpen()) return;
-        // A new listing takes its category screen with it.
-        s.stack.removeWithBelow(nav.key, p.existing ? 0 : 1);
-        s.selectTab('myProperty');
-      }}
-    />
-  ),
+  form: (p, nav, s) => {
+    // A new listing takes its category screen with it.
+    const below = p.existing ? 0 : 1;
+    // The screens the form stands on, where a back during the save leads.
+    const keys = s.stack.get().map((e) => e.key);
+    const under = keys.slice(0, Math.max(0, keys.indexOf(nav.key)));
+    return (
+      <ListingForm
+        category={p.category}
+        existing={p.existing}
+        goBack={nav.close}
+        onSaved={() => {
+          s.bump();
+          if (nav.isOpen()) {
+            s.stack.removeWithBelow(nav.key, below);
+          } else {
+            // Left while the save ran: the save still ends on the owner's listings, unless the
+            // user has opened another screen since, which stays as it is.
+            if (s.stack.get().some((e) => !under.includes(e.key))) return;
+            if (below > 0 && under.length > 0) s.stack.remove(under[under.length - 1]);
+          }
+          s.selectTab('myProperty');
+        }}
+      />
+    );
+  },
   city: (_, nav, s) => (
     <CitySelect
       showFullList={false}

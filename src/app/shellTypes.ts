@@ -17,9 +17,12 @@ export interface RouteParams {
   search: { initialFilters?: Partial<SearchFilters> };
   searchEntry: { initialFilters?: Partial<SearchFilters> };
   searchByCity: { mode: SearchFilters['mode'] };
-  // From the launcher, Apply opens the results in the filters screen's place; from the
-  // results, it hands the record back to them.
-  filters: { filters: SearchFilters; applyNavigates: true } | { filters: SearchFilters; onApply: (applied: SearchFilters) => void };
+  // From the launcher, Apply opens the results in the filters screen's place (and keeps
+  // the applied record in the recent search it started as); from the results, it hands
+  // the record back to them.
+  filters:
+    | { filters: SearchFilters; applyNavigates: true; recentSearch?: string }
+    | { filters: SearchFilters; onApply: (applied: SearchFilters) => void };
   map: { listings: Listing[]; filters: SearchFilters };
   insights: { listing: Listing };
   wallet: NoParams;

@@ -10,7 +10,7 @@ import type { Push } from './shellTypes';
 export function useIncomingLinks(push: Push, selectTab: (tab: string) => void) {
   // Only the strict link form opens anything.
   useEffect(() => {
-    const open = (url: string | null) => {
+    const open = (url: string | null | undefined) => {
       const id = listingIdFromLink(url);
       if (id) push('detail', { id });
     };

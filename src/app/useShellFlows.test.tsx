@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Updates from 'expo-updates';
 import { Alert } from 'react-native';
 
+import { overrideConfig } from '../platform/config';
 import { getListing } from '../data/repository';
 import type { Listing, User } from '../data/types';
 import { BUYER_EMAIL } from '../../test/fakeServer';
@@ -113,6 +114,18 @@ describe('the contact unlock', () => {
       'Please check that WhatsApp or a browser is available on this device.',
       undefined,
     );
+    expect(deps.bump).not.toHaveBeenCalled();
+  });
+
+  it('without an operator number says so for a listing with no seller number, and asks no coin', async () => {
+    overrideConfig({ adminWhatsApp: '' });
+    await signInAs(ctx.server, BUYER_EMAIL);
+    const { deps, result } = await setup(buyer());
+    await act(() => result.current.enquire({ id: '99', title: 'Plot', hasContact: false } as Listing));
+    expect(result.current.pendingUnlock).toBeNull();
+    expect(alert).toHaveBeenCalledWith('Not available', 'WhatsApp contact is not available in this version of the app.', undefined);
+    expect(ctx.server.requests).toEqual([]);
+    expect(links.urls).toEqual([]);
     expect(deps.bump).not.toHaveBeenCalled();
   });
 });

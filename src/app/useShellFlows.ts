@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { enquireViaWhatsApp, getAdminListings, setListingStatus } from '../data/repository';
+import { canEnquire, enquireViaWhatsApp, getAdminListings, setListingStatus } from '../data/repository';
 import { saveMyLoc } from '../data/cities';
 import type { LatLng, Listing, User } from '../data/types';
 import { checkForUpdate, CHANGELOG, downloadAndInstall, getAutoCheck } from '../platform/updates';
@@ -62,6 +62,8 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
           const err = e as { code?: string; message?: string };
           if (err?.code === 'REVEAL_FAILED') {
             showDialog(t('notEnoughCoins'), err.message || 'Not enough coins to unlock this seller.');
+          } else if (err?.code === 'NO_RECIPIENT') {
+            showDialog(t('notAvailable'), t('whatsappUnavailable'));
           } else if (err?.code === 'REVEAL_ERROR') {
             // The reveal failed for another reason (no connection, server error): say so, not "no coins".
             showDialog(t('somethingWrong'), err.message || undefined);
@@ -80,6 +82,11 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
         return;
       }
       if (unlocking(idText(listing.id))) return;
+      // No coin is asked for a message that could not be addressed.
+      if (!canEnquire(listing)) {
+        showDialog(t('notAvailable'), t('whatsappUnavailable'));
+        return;
+      }
       // A contact already paid for is never charged again.
       if (listing.hasContact && !listing.contactRevealed) setPendingUnlock(listing);
       else void doEnquire(listing);

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { loadCity, loadMyLoc, setCity } from '../data/cities';
-import { getSignedInUser, registerPush } from '../data/repository';
+import { getSignedInUser, preparePushChannels, registerPush } from '../data/repository';
 import type { LatLng, User } from '../data/types';
 import { loadLang } from '../i18n';
 import { loadFonts } from '../ui/fonts';
@@ -62,6 +62,16 @@ export function useShellStart({ setUser, setMyLoc, setLangVersion }: StartUpSett
   };
 
   return { phase, ready: fontsReady && dataReady, splashDone, languageDone };
+}
+
+/**
+ * The notification channels, named in the language loaded at start (before any token is handed
+ * out, so no push finds its channel missing) and renamed whenever the language changes.
+ */
+export function usePushChannels(langVersion: number) {
+  useEffect(() => {
+    if (langVersion > 0) void preparePushChannels();
+  }, [langVersion]);
 }
 
 /** Entering the main screens, and each new user there: register for push; ask about an update once. */

@@ -9,7 +9,7 @@ import { deviceStore } from './deviceStore';
 import * as repo from './repository';
 import { serverStore } from './serverStore';
 import { getUser } from './sessionRecord';
-import type { Id, Listing } from './types';
+import { KEEP_EVERY_LIST, KEEP_STORED, type Id, type KeepStored, type MediaEntry, type NewListingInput } from './types';
 
 const ctx = withFakeServer();
 
@@ -22,7 +22,7 @@ const stores: [string, DataStore][] = [
 let n = 0;
 const unique = (what: string) => `${what} ${++n}`;
 
-const newListing = (title: string): Listing => ({
+const newListing = (title: string): NewListingInput => ({
   title,
   mode: 'sale',
   price: 5400000,
@@ -49,13 +49,22 @@ describe.each(stores)('the %s store', (_name, store) => {
 
   it('an edit keeps the id and the other fields; a delete takes it out of the owner\'s listings', async () => {
     const created = await store.saveListing(newListing(unique('Villa')));
-    const edited = await store.saveListing({ ...created, title: 'Villa, renamed' });
+    const edited = await store.saveListing({ ...created, ...KEEP_EVERY_LIST, id: created.id as Id, title: 'Villa, renamed' });
     expect(edited).toMatchObject({ id: created.id, title: 'Villa, renamed', price: 5400000 });
     expect((await store.getListing(created.id as Id))?.title).toBe('Villa, renamed');
 
     await store.deleteListing(created.id as Id);
     const mine = await store.getMyListings({ email: OWNER_EMAIL });
     expect(mine.some((l) => String(l.id) === String(created.id))).toBe(false);
+  });
+
+  it.each<[string, MediaEntry[] | KeepStored, string[]]>([
+    ['kept', KEEP_STORED, ['https://cdn.example.com/deed.pdf']],
+    ['emptied', [], []],
+  ])('an edit with its documents %s leaves them so', async (_how, docs, held) => {
+    const created = await store.saveListing({ ...newListing(unique('Plot')), docs: ['https://cdn.example.com/deed.pdf'] });
+    await store.saveListing({ ...KEEP_EVERY_LIST, id: created.id as Id, docs });
+    expect((await store.getListing(created.id as Id))?.docs).toEqual(held);
   });
 
   it('a staff decision is read back with its reason', async () => {

@@ -16,6 +16,7 @@ import type {
   KycRecord,
   KycSubmission,
   Listing,
+  ListingInput,
   ReportsInfo,
   Result,
   SaveProgress,
@@ -55,7 +56,7 @@ export interface ListingStore {
   getListing(id: Id): Promise<Listing | null>;
   getAdminListings(): Promise<Listing[]>;
   getMyListings(user: { email?: string } | null | undefined): Promise<Listing[]>;
-  saveListing(listing: Listing, progress?: (p: SaveProgress) => void): Promise<Listing>;
+  saveListing(listing: ListingInput, progress?: (p: SaveProgress) => void): Promise<Listing>;
   deleteListing(id: Id): Promise<void>;
   setListingStatus(id: Id, status: string, rejectReason: string): Promise<void>;
   adminEditListing(id: Id, changes: Partial<Listing>): Promise<Result<{ listing: Listing | null; changed: string[] }>>;

@@ -34,6 +34,21 @@ describe('recent searches', () => {
     expect((await repo.getRecentSearches()).map((e) => e.query)).toEqual(['d', 'c', 'b', 'a']);
   });
 
+  it('a search that went on with other filters keeps them in its entry, which goes first again', async () => {
+    await repo.addRecentSearch({ query: 'Vaishali', filters: filters({ mode: 'rent', bedrooms: 1 }) });
+    const started = (await repo.addRecentSearch({ query: 'Vaishali', filters: filters() }))[0];
+    await repo.addRecentSearch({ query: 'Kota', filters: filters() });
+    const list = await repo.updateRecentSearch(started.id, filters({ mode: 'rent', keywords: 'Vaishali' }));
+    // The older rent search with the same words gives way.
+    expect(list.map((e) => [e.id, e.query, e.filters?.mode])).toEqual([
+      [started.id, 'Vaishali', 'rent'],
+      [expect.any(String), 'Kota', 'sale'],
+    ]);
+    expect(list[0].filters).toEqual(filters({ mode: 'rent', keywords: 'Vaishali' }));
+    expect(await repo.getRecentSearches()).toEqual(list);
+    expect(await repo.updateRecentSearch('cleared meanwhile', filters())).toEqual(list);
+  });
+
   it('clearing removes the key and answers the empty list', async () => {
     await repo.addRecentSearch({ query: 'x', filters: filters() });
     expect(await repo.clearRecentSearches()).toEqual([]);

@@ -40,23 +40,64 @@ const searchKey = (e: { query?: unknown; filters?: { mode?: unknown } | null }) 
     typeof e.filters?.mode === 'string' ? e.filters.mode : ''
   }`;
 
+const recentListeners = new Set<() => void>();
+
+/** Called after every change of the recent searches, so a screen showing them follows at once. */
+export function onRecentSearchesChanged(listener: () => void): () => void {
+  recentListeners.add(listener);
+  return () => {
+    recentListeners.delete(listener);
+  };
+}
+
+async function changedRecent<T>(change: Promise<T>): Promise<T> {
+  try {
+    return await change;
+  } finally {
+    for (const listener of [...recentListeners]) listener();
+  }
+}
+
 export function getRecentSearches(): Promise<RecentSearch[]> {
   return readJson<RecentSearch[]>(KEYS.recentSearches, [], recentShape);
 }
 
-/** Puts the search first; an older one with the same words and mode gives way. At most eight stay. */
+/** Puts `entry` first; an older one with the same words and mode gives way. At most eight stay. */
+function putFirst(current: readonly RecentSearch[], entry: RecentSearch, without = entry.id): RecentSearch[] {
+  const key = searchKey(entry);
+  return [entry, ...current.filter((e) => e.id !== without && searchKey(e) !== key)].slice(0, MAX_RECENT_SEARCHES);
+}
+
+/** Stores a search as it starts. */
 export async function addRecentSearch(entry: { query?: string; filters?: SearchFilters }): Promise<RecentSearch[]> {
   const fresh: RecentSearch = { ...entry, id: uid(), at: new Date().toISOString() };
-  const key = searchKey(fresh);
-  const next = await updateJson<RecentSearch[]>(KEYS.recentSearches, [], recentShape, (current) => {
-    const list = [fresh, ...current.filter((e) => searchKey(e) !== key)].slice(0, MAX_RECENT_SEARCHES);
-    return { next: list, result: list };
-  });
+  const next = await changedRecent(
+    updateJson<RecentSearch[]>(KEYS.recentSearches, [], recentShape, (current) => {
+      const list = putFirst(current, fresh);
+      return { next: list, result: list };
+    }),
+  );
   return next ?? [];
 }
 
+/**
+ * The search went on with other filters (the filters screen changed the mode or more):
+ * the stored entry keeps the record that was searched, and goes first again.
+ */
+export async function updateRecentSearch(id: string, filters: SearchFilters): Promise<RecentSearch[]> {
+  const next = await changedRecent(
+    updateJson<RecentSearch[]>(KEYS.recentSearches, [], recentShape, (current) => {
+      const entry = current.find((e) => e.id === id);
+      if (!entry) return null;
+      const list = putFirst(current, { ...entry, filters, at: new Date().toISOString() });
+      return { next: list, result: list };
+    }),
+  );
+  return next ?? (await getRecentSearches());
+}
+
 export async function clearRecentSearches(): Promise<RecentSearch[]> {
-  await removeKey(KEYS.recentSearches);
+  await changedRecent(removeKey(KEYS.recentSearches));
   return [];
 }
 

@@ -1,7 +1,7 @@
 import { inLocalMode } from '../../test/harness';
 import { dropMedia } from './mediaVault';
 import * as repo from './repository';
-import type { MediaEntry } from './types';
+import { KEEP_EVERY_LIST, type MediaEntry } from './types';
 
 // Stands in for the browser's file store: a picked page file is kept under its own name,
 // so the same file saved twice is one kept file, as in the browser.
@@ -21,9 +21,10 @@ const flat = { title: 'Flat', sellerEmail: 'me@x.in', photos: ['blob:a', 'blob:b
 describe('files kept for listings saved on the device', () => {
   it.each<[string, (id: string) => Promise<unknown>, string[]]>([
     ['deleting the listing', (id) => repo.deleteListing(id), ['stored-media:a', 'stored-media:b', 'stored-media:deed']],
-    ['taking a photo off it', (id) => repo.saveListing({ id, photos: ['stored-media:a'] }), ['stored-media:b']],
-    ['an edit that leaves the lists out', (id) => repo.saveListing({ id, title: 'Flat, renamed' }), []],
-    ['an edit that adds a photo', (id) => repo.saveListing({ id, photos: ['stored-media:a', 'stored-media:b', 'blob:c'] }), []],
+    ['taking a photo off it', (id) => repo.saveListing({ ...KEEP_EVERY_LIST, id, photos: ['stored-media:a'] }), ['stored-media:b']],
+    ['taking every document off it', (id) => repo.saveListing({ ...KEEP_EVERY_LIST, id, docs: [] }), ['stored-media:deed']],
+    ['an edit that keeps the lists', (id) => repo.saveListing({ ...KEEP_EVERY_LIST, id, title: 'Flat, renamed' }), []],
+    ['an edit that adds a photo', (id) => repo.saveListing({ ...KEEP_EVERY_LIST, id, photos: ['stored-media:a', 'stored-media:b', 'blob:c'] }), []],
     ['deleting another id', () => repo.deleteListing('nope'), []],
   ])('%s gives back the files no listing holds any more, and only those', async (_case, change, gone) => {
     const saved = await repo.saveListing(flat);

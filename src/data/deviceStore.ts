@@ -22,7 +22,8 @@ import {
   uid,
   updateJson,
 } from './store';
-import type { Enquiry, Id, Listing, MediaEntry, User } from './types';
+import { hasId, listingToStore } from './listingInput';
+import { MEDIA_LIST_FIELDS, type Enquiry, type Id, type Listing, type MediaEntry, type User } from './types';
 
 const listingsShape = recordListShape<Listing>();
 const enquiriesShape = recordListShape<Enquiry>();
@@ -32,12 +33,8 @@ const readListings = async () =>
   Promise.all(readListingRecords(await readJson<Listing[]>(KEYS.listings, [], listingsShape)).map(reviveListing));
 const readEnquiries = async () => readEnquiryRecords(await readJson<Enquiry[]>(KEYS.enquiries, [], enquiriesShape));
 
-const hasId = (l: Listing) => l.id !== undefined && l.id !== null && l.id !== '';
-
-const MEDIA_FIELDS = ['photos', 'videos', 'docs', 'plans', 'relationDocs'] as const;
-
 const mediaOf = (l: Listing | undefined): MediaEntry[] =>
-  l ? MEDIA_FIELDS.flatMap((field) => (Array.isArray(l[field]) ? (l[field] as MediaEntry[]) : [])) : [];
+  l ? MEDIA_LIST_FIELDS.flatMap((field) => (Array.isArray(l[field]) ? (l[field] as MediaEntry[]) : [])) : [];
 const uriOf = (e: MediaEntry) => (typeof e === 'string' ? e : e?.uri);
 
 /** The files of `before` that no listing of `after` holds: their kept copies can go. */
@@ -49,19 +46,13 @@ function unheld(before: Listing | undefined, after: readonly Listing[]): MediaEn
 /** A stored listing with its kept files made showable again. */
 async function reviveListing(listing: Listing): Promise<Listing> {
   let out = listing;
-  for (const field of MEDIA_FIELDS) {
+  for (const field of MEDIA_LIST_FIELDS) {
     const entries = listing[field];
     if (!Array.isArray(entries) || entries.length === 0) continue;
     const revived = await Promise.all(entries.map(reviveMedia));
     if (revived.some((e, i) => e !== entries[i])) out = { ...out, [field]: revived };
   }
   return out;
-}
-
-/** Never stored: the filter's distance lives on result copies only. */
-function withoutDist(listing: Listing): Listing {
-  const { _dist, ...rest } = listing;
-  return rest;
 }
 
 /** Writes the eight demo listings once per install; two first reads at once still seed once. */
@@ -110,9 +101,10 @@ export const deviceStore: DataStore = {
   },
 
   async saveListing(listing) {
-    const clean = withoutDist(listing);
+    // A kept list is left out of `clean`, so the merge below keeps the stored one.
+    const clean = listingToStore(listing);
     // Picked files must outlive this run on the device: the stored record keeps lasting forms.
-    for (const field of MEDIA_FIELDS) {
+    for (const field of MEDIA_LIST_FIELDS) {
       const entries = clean[field];
       if (!Array.isArray(entries)) continue;
       const kept: MediaEntry[] = [];

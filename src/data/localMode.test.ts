@@ -69,7 +69,7 @@ describe('local listing writes', () => {
     expect(created).not.toHaveProperty('_dist');
     expect(created.createdAt).toBe(created.updatedAt);
     await repo.setListingStatus(created.id as string, 'live');
-    const edited = await repo.saveListing({ id: created.id, title: 'Flat, renamed' });
+    const edited = await repo.saveListing({ ...repo.KEEP_EVERY_LIST, id: created.id as string, title: 'Flat, renamed' });
     expect(edited).toMatchObject({ title: 'Flat, renamed', status: 'live', mode: 'sale', sellerEmail: 'me@x.in' });
     expect(await repo.getListing(created.id as string)).toEqual(edited);
   });
@@ -83,7 +83,7 @@ describe('local listing writes', () => {
   });
 
   it('an edit of a listing that is gone is kept rather than lost', async () => {
-    const saved = await repo.saveListing({ id: 'gone', title: 'Still here' });
+    const saved = await repo.saveListing({ ...repo.KEEP_EVERY_LIST, id: 'gone', title: 'Still here' });
     expect(saved).toMatchObject({ id: 'gone', status: 'pending' });
     expect((await repo.getListing('gone'))?.title).toBe('Still here');
   });

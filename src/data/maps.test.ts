@@ -1,4 +1,5 @@
 import { overrideConfig } from '../platform/config';
+import { driveTimeFrom, fetchNearby, withTravelTimes } from './nearby';
 import { fakeMaps, startFakeMaps, type MapsAnswer } from '../../test/fakeMaps';
 import { setCity } from './cities';
 import { LOOKUP_TIMEOUT_MS, SUGGEST_TIMEOUT_MS, resolvePlace, reverseGeocode, searchPlaces, staticMapUrl } from './maps';
@@ -351,11 +352,47 @@ describe('staticMapUrl', () => {
       `${maps.base}/maps/api/staticmap?center=26.9065,75.7955&zoom=15&size=164x156&scale=2` +
         `&markers=color:red%7C26.9065,75.7955&key=${KEY}`,
     );
-    const res = await fetch(url);
+    const res = await fetch(url as string);
     expect(res.headers.get('content-type')).toBe('image/png');
     const png = Buffer.from(await res.arrayBuffer());
     expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
     expect(png.readUInt32BE(16)).toBe(328);
     expect(png.readUInt32BE(20)).toBe(312);
+  });
+
+  it('encodes the key and writes each coordinate in its shortest form', () => {
+    overrideConfig({ mapsWebKey: 'k&y=1' });
+    try {
+      const url = staticMapUrl(0.1 + 0.2, -75) ?? '';
+      expect(url).toContain('center=0.30000000000000004,-75&');
+      expect(url.endsWith('&key=k%26y%3D1')).toBe(true);
+    } finally {
+      overrideConfig({ mapsWebKey: KEY });
+    }
+  });
+});
+
+describe('a build without the maps services', () => {
+  const JAIPUR = { lat: 26.9124, lng: 75.7873 };
+  const place = { id: 'p', name: 'Stop', lat: 26.92, lng: 75.79, km: 1, travel: null };
+
+  it.each([
+    ['no key', { mapsWebKey: '' }],
+    ['no address', { mapsBase: '' }],
+  ])('with %s sends nothing and answers the empty results', async (_case, settings) => {
+    overrideConfig(settings);
+    try {
+      await setCity('Jaipur');
+      expect(await searchPlaces('Vaishali Nagar')).toEqual([]);
+      expect(await resolvePlace('id-Vaishali')).toBeNull();
+      expect(await reverseGeocode(JAIPUR.lat, JAIPUR.lng)).toBeNull();
+      expect(await fetchNearby(JAIPUR.lat, JAIPUR.lng, 'transport')).toEqual([]);
+      expect(await withTravelTimes(JAIPUR.lat, JAIPUR.lng, [place])).toEqual([place]);
+      expect(await driveTimeFrom({ lat: 26.85, lng: 75.8 }, JAIPUR.lat, JAIPUR.lng)).toBeNull();
+      expect(staticMapUrl(JAIPUR.lat, JAIPUR.lng)).toBeNull();
+      expect(fakeMaps.requests).toEqual([]);
+    } finally {
+      overrideConfig({ mapsBase: maps.base, mapsWebKey: KEY });
+    }
   });
 });

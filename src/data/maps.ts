@@ -1,3 +1,4 @@
+import { mapsServicesConfigured } from '../platform/config';
 import { citiesOf, getCity, stateFromCity } from './cities';
 import {
   asList,
@@ -15,6 +16,7 @@ import type { GeocodedAddress, PlaceSuggestion, ResolvedPlace } from './types';
 
 export type { GeocodedAddress, PlaceSuggestion, ResolvedPlace } from './types';
 export { googleGeocodingApiKey, googlePlacesApiKey, mapsBaseUrl } from './mapsHttp';
+export { mapsServicesConfigured } from '../platform/config';
 
 export const SUGGEST_TIMEOUT_MS = 8000;
 /** Details and geocoding get a limit too, so a stalled answer cannot hold a picker's spinner forever. */
@@ -170,10 +172,15 @@ export async function reverseGeocode(lat: number, lng: number): Promise<Geocoded
   };
 }
 
-/** The listing page's small map picture of a point. */
-export function staticMapUrl(lat: number, lng: number): string {
+/**
+ * The listing page's small map picture of a point, or null in a build without the maps
+ * services. The key travels encoded, the marker's "|" as %7C.
+ */
+export function staticMapUrl(lat: number, lng: number): string | null {
+  if (!mapsServicesConfigured()) return null;
+  const point = `${num(lat)},${num(lng)}`;
   return (
-    `${mapsBaseUrl()}/maps/api/staticmap?center=${num(lat)},${num(lng)}&zoom=15&size=164x156&scale=2` +
-    `&markers=color:red%7C${num(lat)},${num(lng)}&key=${googleGeocodingApiKey()}`
+    `${mapsBaseUrl()}/maps/api/staticmap?center=${point}&zoom=15&size=164x156&scale=2` +
+    `&markers=color:red%7C${point}&key=${encodeURIComponent(googleGeocodingApiKey())}`
   );
 }

@@ -1,4 +1,4 @@
-import { config } from '../platform/config';
+import { config, mapsServicesConfigured } from '../platform/config';
 import { cleanText } from './records';
 
 export interface MapsGetOptions {
@@ -29,9 +29,11 @@ export function num(n: number): string {
 
 /**
  * GET a maps web-service address and parse its JSON. Every failure (no network,
- * a cancel, the time-out, a failed HTTP status, a body that is not JSON) gives null.
+ * a cancel, the time-out, a failed HTTP status, a body that is not JSON) gives null,
+ * and so does a build without the services: nothing is sent with an empty key.
  */
 export async function getMapsJson(url: string, opts: MapsGetOptions = {}): Promise<unknown> {
+  if (!mapsServicesConfigured()) return null;
   const ctl = new AbortController();
   const outer = opts.signal;
   const onOuterAbort = () => ctl.abort();

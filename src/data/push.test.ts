@@ -4,9 +4,10 @@ import * as Notifications from 'expo-notifications';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { setLang } from '../i18n';
 import { overrideConfig } from '../platform/config';
 import { setToken } from './api';
-import { unregisterPush } from './push';
+import { preparePushChannels, unregisterPush } from './push';
 // Callers register through the data layer, which asks only where a server sends pushes.
 import { registerPush } from './repository';
 
@@ -60,7 +61,6 @@ describe('registerPush', () => {
     await setToken('bearer-1');
     expect(await registerPush()).toBe('ExponentPushToken[abc]');
 
-    expect(N.setNotificationChannelAsync).toHaveBeenCalledWith('default', { name: 'Dwelora', importance: 3 });
     expect(N.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'project-123' });
     expect(seen).toEqual([
       { method: 'POST', path: '/api/push-token', auth: 'Bearer bearer-1', body: { token: 'ExponentPushToken[abc]', platform: 'android' } },
@@ -106,6 +106,45 @@ describe('registerPush', () => {
     arrange();
     expect(await registerPush()).toBeNull();
     expect(await AsyncStorage.getItem('quilmora.pushToken')).toBeNull();
+  });
+});
+
+describe('notification channels', () => {
+  const channels = () => mocked(N.setNotificationChannelAsync).mock.calls;
+  afterEach(() => setLang('en'));
+
+  it.each([
+    ['en', [['default', 'Enquiries and listings'], ['broadcasts', 'Announcements']]],
+    ['hi', [['default', 'पूछताछ और लिस्टिंग'], ['broadcasts', 'घोषणाएँ']]],
+  ])('are one per kind of message, named in the language in use (%s)', async (lang, named) => {
+    await setLang(lang);
+    await preparePushChannels();
+    expect(channels()).toEqual(named.map(([id, name]) => [id, { name, importance: 3 }]));
+  });
+
+  it('take a new language by the same ids, so a muted channel stays muted', async () => {
+    await preparePushChannels();
+    await setLang('ta');
+    await preparePushChannels();
+    expect(channels().map(([id]) => id)).toEqual(['default', 'broadcasts', 'default', 'broadcasts']);
+    expect(channels()[3][1]).toEqual({ name: 'பொது அறிவிப்புகள்', importance: 3 });
+  });
+
+  it.each<[string, () => void]>([
+    ['before the permission is asked', () => mocked(N.getPermissionsAsync).mockResolvedValue({ status: 'undetermined' })],
+    ['when the permission is refused', () => mocked(N.requestPermissionsAsync).mockResolvedValue({ status: 'denied' })],
+  ])('are there when registering, %s', async (_case, arrange) => {
+    mocked(N.getPermissionsAsync).mockResolvedValue({ status: 'denied' });
+    arrange();
+    await registerPush();
+    expect(channels().map(([id]) => id)).toEqual(['default', 'broadcasts']);
+    const created = mocked(N.setNotificationChannelAsync).mock.invocationCallOrder[0];
+    expect(created).toBeLessThan(mocked(N.getPermissionsAsync).mock.invocationCallOrder[0]);
+  });
+
+  it('never fail: registration goes on when the system refuses a channel', async () => {
+    mocked(N.setNotificationChannelAsync).mockRejectedValueOnce(new Error('no channels here'));
+    expect(await registerPush()).toBe('ExponentPushToken[abc]');
   });
 });
 

@@ -1,9 +1,29 @@
+import { t, type PlainKey } from '../i18n';
 import { kv } from '../platform/kv';
-import { devicePushToken } from '../platform/push';
+import { devicePushToken, setPushChannels } from '../platform/push';
+import { PUSH_CHANNELS, type PushChannelKind } from '../platform/pushChannels';
 import { api } from './api';
 import { KEYS } from './store';
 
 const PUSH_TOKEN_KEY = KEYS.pushToken;
+
+const CHANNEL_NAMES: Readonly<Record<PushChannelKind, PlainKey>> = {
+  activity: 'pushChannelActivity',
+  broadcasts: 'pushChannelBroadcasts',
+};
+
+/**
+ * Creates the notification channels, named in the current language; again after a change of
+ * language renames them. A push that arrives before its channel exists lands in the system's
+ * catch-all, so the shell calls this at start, before any token is handed out. Never throws.
+ */
+export async function preparePushChannels(): Promise<void> {
+  try {
+    await setPushChannels(PUSH_CHANNELS.map(({ id, kind }) => ({ id, name: t(CHANNEL_NAMES[kind]) })));
+  } catch {
+    // Pushes still arrive, in the system's catch-all channel.
+  }
+}
 
 /**
  * Registers this device with the server; the token, or null. Only the server store calls it:
@@ -11,6 +31,7 @@ const PUSH_TOKEN_KEY = KEYS.pushToken;
  */
 export async function registerPush(): Promise<string | null> {
   try {
+    await preparePushChannels();
     const token = await devicePushToken();
     if (!token) return null;
     await api.registerPushToken(token, 'android');

@@ -5,7 +5,7 @@ import { ADMIN_EMAIL, BUYER_EMAIL, CODE, OWNER_EMAIL } from '../../test/fakeServ
 import { signInAs, withFakeServer } from '../../test/harness';
 import { ApiError, MSG_UNEXPECTED, api, getToken } from './api';
 import * as repo from './repository';
-import type { Listing, SaveProgress } from './types';
+import { KEEP_EVERY_LIST, type Id, type Listing, type NewListingInput, type SaveProgress } from './types';
 
 jest.mock('../platform/uploadFile', () => jest.requireActual('../platform/uploadFile.web'));
 
@@ -198,7 +198,7 @@ describe('listings', () => {
   it('uploads local media one by one, reporting each, then saves with URL lists', async () => {
     await signInAs(server(), OWNER_EMAIL);
     const progress: SaveProgress[] = [];
-    const listing: Listing = {
+    const listing: NewListingInput = {
       title: 'Plot in Jagatpura',
       mode: 'sale',
       photos: ['https://cdn.example.com/a.jpg', photo('one.jpg'), photo('two.HEIC')],
@@ -236,18 +236,19 @@ describe('listings', () => {
     await signInAs(server(), OWNER_EMAIL);
     const mine = (await repo.getMyListings(null))[0];
     const progress: SaveProgress[] = [];
-    await repo.saveListing({ ...mine, title: 'Renamed' }, (p) => progress.push(p));
+    await repo.saveListing({ ...mine, ...KEEP_EVERY_LIST, id: mine.id as Id, title: 'Renamed' }, (p) => progress.push(p));
     expect(progress).toEqual([{ kind: 'saving' }]);
     expect(server().last()?.path).toBe(`listings/${mine.id}`);
   });
 
-  it('an edit that leaves the document lists out keeps what the server stores', async () => {
+  it('an edit that keeps the document lists sends neither, and the server keeps what it stores', async () => {
     await signInAs(server(), OWNER_EMAIL);
     const stored = server().state.listings.find((l) => l.ownerId === server().userByEmail(OWNER_EMAIL)?.id)!;
     Object.assign(stored, { docs: ['https://cdn.example.com/deed.pdf'], relationDocs: ['https://cdn.example.com/poa.pdf'] });
-    const { docs: _d, relationDocs: _r, ...untouched } = (await repo.getMyListings(null)).find((l) => l.id === stored.id)!;
-    await repo.saveListing({ ...untouched, title: 'Renamed' });
+    const mine = (await repo.getMyListings(null)).find((l) => l.id === stored.id)!;
+    await repo.saveListing({ ...mine, ...KEEP_EVERY_LIST, id: stored.id, title: 'Renamed' });
     const sent = server().last(`listings/${stored.id}`, 'POST')?.body as Listing;
+    expect(sent).not.toHaveProperty('docs');
     expect(sent).not.toHaveProperty('relationDocs');
     expect(stored).toMatchObject({ title: 'Renamed', docs: ['https://cdn.example.com/deed.pdf'], relationDocs: ['https://cdn.example.com/poa.pdf'] });
   });
@@ -262,7 +263,7 @@ describe('listings', () => {
 
   it('a save retried after a failed upload sends only the files not yet uploaded', async () => {
     await signInAs(server(), OWNER_EMAIL);
-    const listing: Listing = { title: 'Retry', photos: [photo('first.jpg'), photo('second.jpg')] };
+    const listing: NewListingInput = { title: 'Retry', photos: [photo('first.jpg'), photo('second.jpg')] };
     server().answer({ url: 'https://cdn.example.com/first-a.jpg' }, { path: 'upload' });
     server().fail('status413', { path: 'upload' });
     await expect(repo.saveListing(listing)).rejects.toMatchObject({ status: 413 });
@@ -283,6 +284,22 @@ describe('listings', () => {
     const all = await repo.getListings();
     const similar = await repo.getSimilarListings(all[0]);
     expect(similar.every((l) => l.mode === all[0].mode && String(l.id) !== String(all[0].id))).toBe(true);
+  });
+});
+
+describe('a guest', () => {
+  it('asks the server for nothing that needs a signed-in user', async () => {
+    expect(await getToken()).toBe('');
+    expect(await repo.getShortlistIds()).toEqual([]);
+    expect(await repo.getEnquiries()).toEqual([]);
+    expect(await repo.getSavedSearches()).toEqual([]);
+    expect(await repo.getMyKyc()).toBeNull();
+    expect(server().requests).toEqual([]);
+  });
+
+  it('still reads the listings, which need no one', async () => {
+    expect((await repo.getListings()).length).toBeGreaterThan(0);
+    expect(server().requests.map((r) => r.path)).toEqual(['listings']);
   });
 });
 

@@ -2,6 +2,7 @@
 // hand each operation to the store this build keeps its data in.
 export {
   clearUser,
+  coinsAvailable,
   completeAccount,
   deleteAccountData,
   getSignedInUser,
@@ -17,6 +18,7 @@ export {
   updateProfile,
   verifyEmailCode,
 } from './session';
+export { preparePushChannels } from './push';
 export {
   addEnquiry,
   adminEditListing,
@@ -41,6 +43,7 @@ export {
   saveListing,
   seedIfNeeded,
   setEnquiryStatus,
+  setKycStatus,
   setListingStatus,
   toggleShortlist,
 } from './listings';
@@ -54,9 +57,11 @@ export {
   getViewedIds,
   MAX_RECENT_SEARCHES,
   MAX_RECENTLY_VIEWED,
+  onRecentSearchesChanged,
   recordRecentlyViewed,
   saveProfile,
   toggleHidden,
+  updateRecentSearch,
 } from './deviceLists';
 export {
   adminEditUser,
@@ -79,7 +84,6 @@ export {
   saveSearch,
   saveStaff,
   sendPushBroadcast,
-  setKycStatus,
   setReportStatus,
   setSavedSearchNotify,
   smsSignInAvailable,
@@ -93,14 +97,17 @@ export {
 } from './services';
 export {
   ADMIN_WHATSAPP,
+  canEnquire,
+  canWriteToOperator,
   enquireViaWhatsApp,
   listingShareUrl,
   MSG_NOT_ENOUGH_COINS,
+  NoRecipientError,
   realEmail,
   requestListingHelp,
   RevealError,
   WhatsAppOpenError,
 } from './whatsapp';
 export { MAX_PRICE } from './records';
-export { onSharedListings, refreshListings } from './listCache';
+export { LIST_FRESH_MS, onListingsChanged, refreshListings } from './listCache';
 export * from './types';

@@ -5,7 +5,7 @@ import { getLang } from '../i18n';
 import { ApiError, MSG_UNEXPECTED, api, apiBase, getToken, setToken } from './api';
 import type { DataStore } from './dataStore.types';
 import { forgetIntents, writeOnce } from './intents';
-import { patchSharedListing, refreshListings, sharedListings } from './listCache';
+import { sharedListings } from './listCache';
 import { registerPush, unregisterPush } from './push';
 import {
   cleanText,
@@ -29,6 +29,7 @@ import {
 } from './records';
 import { attempt, BARE_FAILURE, failure, list, numberOr, readOr, recordOr, textOr } from './results';
 import { getUser, newSession, sessionGen, withoutToken, writeUser } from './sessionRecord';
+import { hasId, listingToStore, withoutDist } from './listingInput';
 import { listingShareUrl } from './shareLink';
 import { idListShape, isRecord } from './store';
 import type {
@@ -42,6 +43,7 @@ import type {
   KycRecord,
   Listing,
   MediaEntry,
+  MediaListField,
   ReportsInfo,
   Result,
   SaveProgress,
@@ -59,23 +61,15 @@ const done = async (run: () => Promise<unknown>) => {
   return {};
 };
 
-/** Never stored or sent: the filter's distance lives on result copies only. */
-function withoutDist(listing: Listing): Listing {
-  const { _dist, ...rest } = listing;
-  return rest;
-}
-
 // ---- Listing uploads -------------------------------------------------------------------
 
-const MEDIA_LISTS = [
+const MEDIA_LISTS: readonly (readonly [MediaListField, 'photo' | 'video' | 'doc' | 'plan'])[] = [
   ['photos', 'photo'],
   ['videos', 'video'],
   ['docs', 'doc'],
   ['plans', 'plan'],
   ['relationDocs', 'doc'],
 ] as const;
-
-const hasId = (l: Listing) => l.id !== undefined && l.id !== null && l.id !== '';
 
 const isWebAddress = (address: string) => /^https?:\/\//i.test(address);
 
@@ -147,6 +141,12 @@ const credited = (answer: { balance?: unknown; coins?: unknown } | null | undefi
   coins: numberOr(answer?.coins, 0),
 });
 
+/** A read only a signed-in user has: a guest gets the empty answer without a request that would be refused. */
+async function ownRead<T>(fallback: T, run: () => Promise<T>): Promise<T> {
+  if ((await getToken()) === '') return fallback;
+  return readOr(fallback, run);
+}
+
 export const serverStore: DataStore = {
   get address() {
     return apiBase();
@@ -174,18 +174,16 @@ export const serverStore: DataStore = {
 
   /** Local files are uploaded first (the first failure ends the save unsent); the caller's record is never changed. */
   async saveListing(listing, progress) {
-    const clean = withoutDist(listing);
+    const clean = listingToStore(listing);
     const body: Listing = { ...clean };
     for (const [field, kind] of MEDIA_LISTS) {
-      // An edit that leaves a list out keeps the stored one: the form does not show every list.
-      if (hasId(clean) && clean[field] === undefined) continue;
+      // An edit sends no list it keeps, so the server keeps its own; a new listing sends every list.
+      if (hasId(clean) && !(field in clean)) continue;
       body[field] = await uploadMedia(clean[field], kind, progress);
     }
     progress?.({ kind: 'saving' });
     if (hasId(clean)) {
-      const saved = readListing((await api.updateListing(clean.id as Id, body))?.listing) ?? body;
-      refreshListings();
-      return saved;
+      return readListing((await api.updateListing(clean.id as Id, body))?.listing) ?? body;
     }
     // The server's record of the new listing is the only proof that it exists.
     const answer = await writeOnce(
@@ -193,18 +191,15 @@ export const serverStore: DataStore = {
       (key) => api.createListing(body, key),
       (a) => readListing(a?.listing) !== null,
     );
-    refreshListings();
     return readListing(answer.listing) as Listing;
   },
 
   async deleteListing(id) {
     await api.deleteListing(id);
-    refreshListings();
   },
 
   async setListingStatus(id, status, rejectReason) {
     await api.setListingStatus(id, status, rejectReason);
-    refreshListings();
   },
 
   adminEditListing(id, changes) {
@@ -267,9 +262,7 @@ export const serverStore: DataStore = {
         (key) => api.revealContact(id, key),
         (a) => typeof a?.contactPhone === 'string' || typeof a?.contactName === 'string',
       );
-      const contact = { contactName: cleanText(textOr(answer.contactName, '')), contactPhone: textOr(answer.contactPhone, '') };
-      patchSharedListing(id, { ...contact, contactRevealed: true });
-      return contact;
+      return { contactName: cleanText(textOr(answer.contactName, '')), contactPhone: textOr(answer.contactPhone, '') };
     });
   },
 
@@ -282,7 +275,7 @@ export const serverStore: DataStore = {
   },
 
   getEnquiries() {
-    return readOr<Enquiry[]>([], async () => readEnquiries((await api.enquiries())?.enquiries));
+    return ownRead<Enquiry[]>([], async () => readEnquiries((await api.enquiries())?.enquiries));
   },
 
   getAdminEnquiries() {
@@ -308,7 +301,7 @@ export const serverStore: DataStore = {
   },
 
   getShortlistIds() {
-    return readOr<Id[]>([], async () => idList((await api.shortlist())?.ids));
+    return ownRead<Id[]>([], async () => idList((await api.shortlist())?.ids));
   },
 
   async toggleShortlist(id) {
@@ -469,7 +462,7 @@ export const serverStore: DataStore = {
   // ---- Saved searches ------------------------------------------------------------------------
 
   getSavedSearches() {
-    return readOr<SavedSearch[]>([], async () => readSavedSearches((await api.savedSearches())?.savedSearches));
+    return ownRead<SavedSearch[]>([], async () => readSavedSearches((await api.savedSearches())?.savedSearches));
   },
 
   saveSearch(name, filters, notify) {
@@ -516,7 +509,7 @@ export const serverStore: DataStore = {
   },
 
   getMyKyc() {
-    return readOr<KycRecord | null>(null, async () => readKyc((await api.myKyc())?.kyc));
+    return ownRead<KycRecord | null>(null, async () => readKyc((await api.myKyc())?.kyc));
   },
 
   /** Uploads the document photo when it is still local, then sends the submission. */

@@ -31,8 +31,6 @@ export const getMyKyc = () => dataStore().getMyKyc();
 /** Uploads the document photo when it is still local, then sends the submission. */
 export const submitKyc = (submission: KycSubmission) => dataStore().submitKyc(submission);
 export const getKycQueue = (status: string = '') => dataStore().getKycQueue(status);
-export const setKycStatus = (id: Id, status: string, rejectReason: string = '') =>
-  dataStore().setKycStatus(id, status, rejectReason);
 export const adminEditUser = (id: Id, changes: Partial<User>) => dataStore().adminEditUser(id, changes);
 
 // ---- Coins ------------------------------------------------------------------------------

@@ -76,3 +76,6 @@ export const registerPush = () => dataStore().registerPush();
 
 /** The server's base address, or null when data stays on the device. */
 export const storeAddress = () => dataStore().address;
+
+/** Coins live on the server, which charges every spend; the device store keeps none and charges nothing. */
+export const coinsAvailable = () => dataStore().address !== null;

@@ -85,6 +85,35 @@ export interface Listing {
   _dist?: number | null;
 }
 
+/** The lists of files a listing holds, in the order a save uploads them. */
+export const MEDIA_LIST_FIELDS = ['photos', 'videos', 'docs', 'plans', 'relationDocs'] as const;
+export type MediaListField = (typeof MEDIA_LIST_FIELDS)[number];
+
+/** "Leave this list as it is stored": an edit says so for a list the owner was never shown. */
+export interface KeepStored {
+  readonly keep: 'stored';
+}
+export const KEEP_STORED: KeepStored = Object.freeze({ keep: 'stored' });
+
+export const isKeepStored = (v: unknown): v is KeepStored =>
+  typeof v === 'object' && v !== null && (v as { keep?: unknown }).keep === 'stored';
+
+/** An edit of other fields than the files. */
+export const KEEP_EVERY_LIST: Readonly<Record<MediaListField, KeepStored>> = Object.freeze(
+  Object.fromEntries(MEDIA_LIST_FIELDS.map((f) => [f, KEEP_STORED])) as Record<MediaListField, KeepStored>,
+);
+
+/** A new listing to save; a list it leaves out has no files. */
+export type NewListingInput = Omit<Listing, 'id' | MediaListField> & { id?: undefined } & Partial<Record<MediaListField, MediaEntry[]>>;
+
+/**
+ * An edit to save. It names every list: the whole list as it should be (an empty one removes
+ * every file), or `KEEP_STORED`. A list that is merely absent could mean either, so it cannot be.
+ */
+export type ListingEdit = Omit<Listing, 'id' | MediaListField> & { id: Id } & Record<MediaListField, MediaEntry[] | KeepStored>;
+
+export type ListingInput = NewListingInput | ListingEdit;
+
 export type AdminRole = 'super' | 'listings' | 'reports' | 'kyc';
 
 export interface User {

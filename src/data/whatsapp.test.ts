@@ -7,8 +7,10 @@ import * as repo from './repository';
 import { MSG_UNCONFIRMED } from './intents';
 import type { Listing, User } from './types';
 import {
+  NoRecipientError,
   RevealError,
   WhatsAppOpenError,
+  canEnquire,
   generalEnquiryMessage,
   listingEnquiryMessage,
   listingHelpMessage,
@@ -173,12 +175,18 @@ describe('enquireViaWhatsApp', () => {
 
   beforeEach(async () => {
     await signInAs(server(), BUYER_EMAIL);
+    // Each test starts with no enquiry sent, so none is taken for a repeat.
+    server().state.enquiries.length = 0;
   });
 
   it('unlocks a hidden contact, records the enquiry, then opens the chat with the seller', async () => {
     server().state.balances.set(1, 5);
     await repo.enquireViaWhatsApp(hidden(2), asha);
-    expect(server().requests.map((r) => r.path)).toEqual(['listings/2/reveal-contact', 'enquiries']);
+    expect(server().requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST listings/2/reveal-contact',
+      'GET enquiries',
+      'POST enquiries',
+    ]);
     expect(server().last('enquiries')?.body).toEqual({ listingId: 2, listingTitle: plot.title, price: 4200000, mode: 'sale' });
     const [chat] = links.chats();
     expect(chat.phone).toBe(server().state.listings[1].contactPhone);
@@ -199,7 +207,57 @@ describe('enquireViaWhatsApp', () => {
   it('a listing without a seller contact goes to the operator', async () => {
     await repo.enquireViaWhatsApp({ ...plot, hasContact: false }, asha);
     expect(links.chats()[0].phone).toBe(ADMIN_NUMBER);
-    expect(server().requestsTo('enquiries')).toHaveLength(1);
+    expect(server().requestsTo('enquiries', 'POST')).toHaveLength(1);
+  });
+
+  it.each([
+    ['on the server', () => {}],
+    ['on the device', () => overrideConfig({ apiBase: '' })],
+  ])('records an enquiry once per listing %s, however often the chat is opened', async (_case, arrange) => {
+    arrange();
+    const other = { ...plot, id: 18, hasContact: false };
+    await repo.enquireViaWhatsApp({ ...plot, hasContact: false }, asha);
+    await repo.enquireViaWhatsApp({ ...plot, hasContact: false }, asha);
+    await repo.enquireViaWhatsApp(other, asha);
+    expect(links.chats()).toHaveLength(3);
+    expect((await repo.getEnquiries()).map((e) => String(e.listingId)).sort()).toEqual(['17', '18']);
+  });
+
+  describe('without an operator number', () => {
+    beforeEach(() => overrideConfig({ adminWhatsApp: '' }));
+
+    it.each<[string, Listing | null]>([
+      ['a listing without a seller contact', { ...plot, hasContact: false }],
+      ['a general enquiry', null],
+    ])('%s is addressed to nobody: nothing is recorded or opened', async (_case, listing) => {
+      const e = await repo.enquireViaWhatsApp(listing, asha).catch((err: unknown) => err);
+      expect(e).toBeInstanceOf(NoRecipientError);
+      expect(server().requestsTo('enquiries', 'POST')).toHaveLength(0);
+      expect(links.urls).toEqual([]);
+    });
+
+    it('still reaches a seller whose number is shown', async () => {
+      await repo.enquireViaWhatsApp({ ...plot, contactRevealed: true, contactPhone: '919829011111' }, asha);
+      expect(links.chats()[0].phone).toBe('919829011111');
+    });
+
+    it('opens no help request', async () => {
+      await expect(repo.requestListingHelp('residential')).rejects.toBeInstanceOf(NoRecipientError);
+      expect(links.urls).toEqual([]);
+    });
+  });
+
+  it.each<[string, string, Listing | null, boolean]>([
+    ['a listing for the operator', ADMIN_NUMBER, { ...plot }, true],
+    ['a listing for no operator', '', { ...plot }, false],
+    ['a junk operator number', '+', { ...plot }, false],
+    ['a hidden seller contact', '', { ...plot, hasContact: true }, true],
+    ['a shown seller number', '', { ...plot, contactRevealed: true, contactPhone: '98290 11111' }, true],
+    ['a shown but empty number', '', { ...plot, contactRevealed: true, contactPhone: '' }, false],
+    ['a general enquiry', '', null, false],
+  ])('canEnquire: %s gives %p', (_case, operator, listing, can) => {
+    overrideConfig({ adminWhatsApp: operator });
+    expect(canEnquire(listing)).toBe(can);
   });
 
   it.each<[string, Listing]>([
@@ -241,7 +299,7 @@ describe('enquireViaWhatsApp', () => {
     links.fail = true;
     const e = await repo.enquireViaWhatsApp({ ...plot, hasContact: false }, asha).catch((err: unknown) => err);
     expect(e).toBeInstanceOf(WhatsAppOpenError);
-    expect(server().requestsTo('enquiries')).toHaveLength(1);
+    expect(server().requestsTo('enquiries', 'POST')).toHaveLength(1);
   });
 
   it('a failed enquiry record does not stop the chat', async () => {

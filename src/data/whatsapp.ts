@@ -1,13 +1,14 @@
 // Enquiries and help requests leave the app as prepared WhatsApp messages.
 import { APP_NAME } from '../platform/constants';
 import { openWhatsApp } from '../platform/links';
+import { phoneDigits } from '../platform/whatsappUrl';
 import { t } from '../i18n';
 import { normalizeType } from '../theme/vocabulary';
 import { groupIndian } from '../i18n/format';
-import { config } from '../platform/config';
+import { config, operatorNumber } from '../platform/config';
 import { cityDisplayName, getCity } from './cities';
 import { dataStore } from './dataStore';
-import { addEnquiry, revealContact } from './listings';
+import { addEnquiry, getEnquiries, revealContact } from './listings';
 import { getUser } from './session';
 import { listingShareUrl } from './shareLink';
 import type { Id, Listing, User } from './types';
@@ -24,7 +25,7 @@ export const MSG_NOT_ENOUGH_COINS = 'Not enough coins to unlock this seller.';
 /** The operator's WhatsApp number of this build. */
 export const ADMIN_WHATSAPP: string = config().adminWhatsApp;
 
-const adminWhatsApp = () => config().adminWhatsApp;
+const adminWhatsApp = () => operatorNumber();
 
 /** Why an enquiry stopped before WhatsApp opened. */
 export class RevealError extends Error {
@@ -41,14 +42,29 @@ export class RevealError extends Error {
   }
 }
 
-/** Opening the chat failed: neither WhatsApp nor a browser took the link. */
-export class WhatsAppOpenError extends Error {
-  readonly code = 'WHATSAPP_UNAVAILABLE';
+/** A chat that could not be opened, told apart by its `code`. */
+class ChatError<C extends string> extends Error {
+  readonly code: C;
 
+  constructor(code: C, name: string, message: string) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = name;
+    this.code = code;
+  }
+}
+
+/** No number to write to: the listing shows none and the build names no operator. */
+export class NoRecipientError extends ChatError<'NO_RECIPIENT'> {
   constructor() {
-    super('Could not open WhatsApp');
-    Object.setPrototypeOf(this, WhatsAppOpenError.prototype);
-    this.name = 'WhatsAppOpenError';
+    super('NO_RECIPIENT', 'NoRecipientError', 'No WhatsApp number to send this to');
+  }
+}
+
+/** Opening the chat failed: neither WhatsApp nor a browser took the link. */
+export class WhatsAppOpenError extends ChatError<'WHATSAPP_UNAVAILABLE'> {
+  constructor() {
+    super('WHATSAPP_UNAVAILABLE', 'WhatsAppOpenError', 'Could not open WhatsApp');
   }
 }
 
@@ -125,6 +141,8 @@ export function listingHelpMessage(category: string | null | undefined, user: Us
 }
 
 async function open(phone: string, message: string): Promise<void> {
+  // A link without a number opens WhatsApp's own page, addressed to nobody.
+  if (phoneDigits(phone) === '') throw new NoRecipientError();
   if (!(await openWhatsApp(phone, message))) throw new WhatsAppOpenError();
 }
 
@@ -133,10 +151,32 @@ const isGeneral = (listing: Listing | null | undefined) => {
   return id === '' || id === 'general';
 };
 
+/** Whether the operator can be written to: general enquiries, help and feedback need it. */
+export const canWriteToOperator = () => operatorNumber() !== '';
+
+/**
+ * Whether an enquiry about `listing` could be addressed: to its shown number, to the
+ * seller whose number an unlock answers, or else to the operator.
+ */
+export function canEnquire(listing: Listing | null | undefined): boolean {
+  if (!listing || isGeneral(listing)) return canWriteToOperator();
+  if (listing.contactRevealed && phoneDigits(text(listing.contactPhone)) !== '') return true;
+  return listing.hasContact === true || canWriteToOperator();
+}
+
+/** Records the enquiry once per listing; a failed look-up records it all the same. */
+async function recordEnquiry(listing: Listing): Promise<void> {
+  const id = text(listing.id);
+  const sent = await getEnquiries().catch(() => []);
+  if (sent.some((e) => text(e.listingId) === id)) return;
+  await addEnquiry({ listingId: listing.id, listingTitle: listing.title, price: listing.price, mode: listing.mode });
+}
+
 /**
  * Unlocks the seller's number where needed (spending the coin), records the
- * enquiry and opens the chat. Throws `RevealError` when the unlock is refused
- * (nothing is recorded or opened then) and `WhatsAppOpenError` when no app takes the link.
+ * enquiry and opens the chat. Throws `RevealError` when the unlock is refused and
+ * `NoRecipientError` when there is no number to write to (nothing is recorded or
+ * opened then), and `WhatsAppOpenError` when no app takes the link.
  */
 export async function enquireViaWhatsApp(listing: Listing | null | undefined, user: User | null | undefined): Promise<void> {
   if (!listing || isGeneral(listing)) {
@@ -160,8 +200,10 @@ export async function enquireViaWhatsApp(listing: Listing | null | undefined, us
     }
     recipient = reveal.contactPhone || adminWhatsApp();
   }
+  // Nothing is recorded for a message that could not be addressed.
+  if (phoneDigits(recipient) === '') throw new NoRecipientError();
   const message = listingEnquiryMessage(listing, user);
-  await addEnquiry({ listingId: listing.id, listingTitle: listing.title, price: listing.price, mode: listing.mode });
+  await recordEnquiry(listing);
   await open(recipient, message);
 }
 

@@ -84,3 +84,19 @@ export function overrideConfig(patch: Partial<BuildConfig>): void {
 export function resetConfig(): void {
   current = null;
 }
+
+// Features whose build setting is missing show their "not available" state instead of
+// calling a service with an empty key or opening a link to nobody.
+
+/** The maps web services can be asked: the build names their address and a key. */
+export function mapsServicesConfigured(): boolean {
+  const c = config();
+  return c.mapsBase !== '' && c.mapsWebKey !== '';
+}
+
+/** The operator's WhatsApp number as digits, or '' when the build names none that could be dialled. */
+export function operatorNumber(): string {
+  const digits = config().adminWhatsApp.replace(/\D+/g, '');
+  // Shorter than a country code and a subscriber number is no number at all.
+  return digits.length >= 8 && digits.length <= 15 ? digits : '';
+}

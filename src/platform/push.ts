@@ -2,14 +2,11 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
 import { config } from './config';
-import { APP_NAME } from './constants';
 import type { PushModule } from './push.types';
 import { deliverRoute, pushDataToRoute } from './pushRoute';
 
 export { pushDataToRoute } from './pushRoute';
-export type { PushData, PushRoute, PushSubscription, PushType } from './push.types';
-
-const CHANNEL_ID = 'default';
+export type { PushChannel, PushData, PushRoute, PushSubscription, PushType } from './push.types';
 
 // In the foreground: alert and sound, no badge.
 Notifications.setNotificationHandler({
@@ -22,16 +19,19 @@ Notifications.setNotificationHandler({
   }),
 });
 
+// Setting a channel again renames it; the importance stays what the user chose.
+export const setPushChannels: PushModule['setPushChannels'] = async (channels) => {
+  for (const { id, name } of channels) {
+    await Notifications.setNotificationChannelAsync(id, { name, importance: Notifications.AndroidImportance.DEFAULT });
+  }
+};
+
 export const devicePushToken: PushModule['devicePushToken'] = async () => {
   if (!Device.isDevice) return null;
   try {
     let { status } = await Notifications.getPermissionsAsync();
     if (status !== 'granted') ({ status } = await Notifications.requestPermissionsAsync());
     if (status !== 'granted') return null;
-    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-      name: APP_NAME,
-      importance: Notifications.AndroidImportance.DEFAULT,
-    });
     const projectId = config().pushProjectId;
     const { data: token } = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
     return token || null;

@@ -12,10 +12,18 @@ export interface PushSubscription {
   remove(): void;
 }
 
+export interface PushChannel {
+  id: string;
+  /** What the system's notification settings show, in the app's language. */
+  name: string;
+}
+
 export interface PushModule {
+  /** Creates the channels, or renames them; needs no permission. Does nothing where there are none. */
+  setPushChannels(channels: readonly PushChannel[]): Promise<void>;
   /**
-   * Asks for the permission where needed, sets up the channel and answers this device's push
-   * token; null on an emulator, when refused, or where the platform has no push. Never throws.
+   * Asks for the permission where needed and answers this device's push token; null on an
+   * emulator, when refused, or where the platform has no push. Never throws.
    */
   devicePushToken(): Promise<string | null>;
   pushDataToRoute(data: unknown): PushRoute | null;

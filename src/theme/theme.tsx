@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 import { paletteFor, type Palette, type SchemeName } from './palettes';
 
@@ -33,7 +33,8 @@ export function useTheme(): ThemeValue {
   return useContext(ThemeContext);
 }
 
-type NamedStyles<T> = { [P in keyof T]: StyleSheet.NamedStyles<T>[P] };
+// Each entry typed as a style, so literals such as `flexDirection: 'row'` keep their narrow types.
+type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
 
 /**
  * Builds a style set per scheme at most once for the life of the app; the

@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { t } from '../i18n';
@@ -7,6 +8,7 @@ import { Icon } from './Icon';
 import { useKitStyles } from './kitStyles';
 import { numericText } from './numericText';
 import { LiveRegion } from './LiveRegion';
+import { limitText, roomLeft, type TextCut } from './textLimit';
 
 export interface FieldProps extends Omit<TextInputProps, 'style' | 'onChangeText' | 'value' | 'placeholder' | 'editable'> {
   label?: string | null;
@@ -21,6 +23,8 @@ export interface FieldProps extends Omit<TextInputProps, 'style' | 'onChangeText
   numeric?: boolean;
   /** Filters input to a whole number. */
   integer?: boolean;
+  /** Longest text kept; the field shows the room left near it and says when it cuts a paste. */
+  maxLength?: number;
 }
 
 /** A labelled text box; shows whatever `value` the caller gives back. */
@@ -36,11 +40,19 @@ export function Field({
   error,
   numeric,
   integer,
+  maxLength,
   ...inputProps
 }: FieldProps) {
   const styles = useKitStyles();
   const { colors } = useTheme();
   const filter = numeric || integer;
+  // The field cuts, not the input: an input's own limit drops the rest of a paste without a word.
+  const [cut, rememberCut] = useCutNote(value ?? '');
+  const change = (typed: string) => {
+    const next = limitText(filter ? numericText(typed, { integer: !!integer }) : typed, maxLength, value ?? '');
+    rememberCut(next.cut, next.text);
+    onChangeText?.(next.text);
+  };
   return (
     <View style={styles.field}>
       {label ? <Text style={styles.fieldLabel}>{label}</Text> : null}
@@ -59,7 +71,7 @@ export function Field({
           accessibilityLabel={label ?? placeholder}
           {...inputProps}
           value={value ?? ''}
-          onChangeText={(text) => onChangeText?.(filter ? numericText(text, { integer: !!integer }) : text)}
+          onChangeText={change}
           placeholder={placeholder}
           placeholderTextColor={colors.n400}
           multiline={multiline}
@@ -69,7 +81,33 @@ export function Field({
       </View>
       <LiveRegion>{error ? <Text style={styles.fieldError}>{error}</Text> : null}</LiveRegion>
       {!error && hint ? <Text style={styles.fieldHint}>{hint}</Text> : null}
+      {maxLength !== undefined ? (
+        <LimitNote cut={cut} left={roomLeft((value ?? '').length, maxLength)} testID={inputProps.testID} />
+      ) : null}
     </View>
+  );
+}
+
+/** The last cut a box made, told only while the box still holds what the cut left. */
+export function useCutNote(shown: string) {
+  const [last, setLast] = useState<{ cut: TextCut; text: string } | null>(null);
+  const remember = useCallback((cut: TextCut | null, text: string) => setLast(cut ? { cut, text } : null), []);
+  return [last !== null && last.text === shown ? last.cut : null, remember] as const;
+}
+
+/** Under a box with a limit: what a cut kept, else the room left once it is near. */
+export function LimitNote({ cut, left, testID }: { cut: TextCut | null; left: number | null; testID?: string }) {
+  const styles = useKitStyles();
+  const text = cut ? t('textCut', { kept: cut.kept, total: cut.total }) : left !== null ? t('charsLeft', { n: left }) : null;
+  if (text === null) return null;
+  return (
+    <Text
+      style={cut ? styles.fieldCut : styles.fieldHint}
+      accessibilityLiveRegion="polite"
+      testID={testID ? `${testID}-limit` : undefined}
+    >
+      {text}
+    </Text>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type TextInstance } from 'react-native';
 
 import type { FitTextProps } from './FitText.types';
 
@@ -26,7 +26,7 @@ function breaksAWord(el: HTMLElement): boolean {
 
 // The browser ignores shrink-to-fit: the label is measured and set smaller until it fits.
 export function FitText({ children, style, numberOfLines, minimumFontScale = 0.8, testID }: FitTextProps) {
-  const ref = useRef<Text>(null);
+  const ref = useRef<TextInstance>(null);
   const [scale, setScale] = useState(1);
   const [width, setWidth] = useState(0);
   const base = StyleSheet.flatten(style)?.fontSize ?? 14;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { COUNTRIES } from './countries';
 import { PhoneField } from './PhoneField';
-import { joinPhoneValue, phoneLengthWarning, splitPhoneValue, typedLocalDigits } from './phoneValue';
+import { joinPhoneValue, phoneLengthWarning, readTypedPhone, splitPhoneValue } from './phoneValue';
 
 describe('reading and writing a phone value', () => {
   it.each([
@@ -29,9 +29,25 @@ describe('reading and writing a phone value', () => {
     expect(joinPhoneValue(us, '5551234567')).toBe('15551234567');
   });
 
-  it('keeps only the digits of typed text, at most twelve', () => {
-    expect(typedLocalDigits('98290-12345')).toBe('9829012345');
-    expect(typedLocalDigits('12345678901234')).toBe('123456789012');
+  it.each([
+    ['98290-12345', 'IN', 'IN', '9829012345'],
+    ['+91 98290 54321', 'IN', 'IN', '9829054321'],
+    ['919829054321', 'IN', 'IN', '9829054321'],
+    // ten digits that begin like the dial code are a number of their own
+    ['9198290543', 'IN', 'IN', '9198290543'],
+    ['+44 7911 123456', 'IN', 'GB', '7911123456'],
+    ['447911123456', 'GB', 'GB', '7911123456'],
+    // the chosen country stays where the pasted code is its own, and a longer code wins
+    ['+1 415 555 0100', 'US', 'US', '4155550100'],
+    ['14155550100', 'US', 'US', '4155550100'],
+    ['+1 242 555 0100', 'US', 'BS', '5550100'],
+    // a number pasted after digits already typed replaces them
+    ['98290+91 98290 54321', 'IN', 'IN', '9829054321'],
+    // no code fits after the "+": the digits are the number, and a long one comes back whole
+    ['+0 12345678901234', 'IN', 'IN', '012345678901234'],
+  ])('typed %p with %s chosen reads as %s %p', (text, chosen, code, local) => {
+    const parts = readTypedPhone(text, COUNTRIES.find((c) => c.code === chosen)!);
+    expect([parts.country.code, parts.local]).toEqual([code, local]);
   });
 
   it.each([
@@ -88,6 +104,16 @@ describe('PhoneField', () => {
     await fireEvent.changeText(screen.getByTestId('phone-input'), '');
     expect(sent).toHaveBeenLastCalledWith('91');
     expect(screen.queryByText('Enter a valid mobile number')).toBeNull();
+  });
+
+  it('says how much of a paste it kept when the number is too long for the box', async () => {
+    const sent = jest.fn();
+    await render(<Form initial="" onSent={sent} />);
+    await fireEvent.changeText(screen.getByTestId('phone-input'), '98290 54321 1234');
+    expect(sent).toHaveBeenLastCalledWith('91982905432112');
+    expect(screen.getByTestId('phone-limit')).toHaveTextContent('Too long: 12 of 14 characters were kept.');
+    await fireEvent.changeText(screen.getByTestId('phone-input'), '9829054321');
+    expect(screen.queryByTestId('phone-limit')).toBeNull();
   });
 
   it('warns while the local digits are too short', async () => {

@@ -6,9 +6,11 @@ import { useTheme } from '../theme';
 import { DEFAULT_COUNTRY, searchCountries, type Country } from './countries';
 import { Icon } from './Icon';
 import { useKitStyles } from './kitStyles';
-import { joinPhoneValue, phoneDigitsOf, type PhoneParts, phoneLengthWarning, splitPhoneValue, typedLocalDigits } from './phoneValue';
+import { LimitNote, useCutNote } from './Field';
+import { joinPhoneValue, MAX_LOCAL_DIGITS, phoneDigitsOf, type PhoneParts, phoneLengthWarning, readTypedPhone, splitPhoneValue } from './phoneValue';
 import { Press } from './Press';
 import { Sheet } from './Sheet';
+import { limitText } from './textLimit';
 
 export interface PhoneFieldProps {
   label?: string | null;
@@ -55,6 +57,7 @@ export function PhoneField({ label, value, onChangeText, placeholder = '98765 43
     onChangeText?.(next);
   };
 
+  const [cut, rememberCut] = useCutNote(current.local);
   const warn = phoneLengthWarning(current.local);
   return (
     <View style={styles.field} testID={testID}>
@@ -72,7 +75,12 @@ export function PhoneField({ label, value, onChangeText, placeholder = '98765 43
         </Press>
         <TextInput
           value={current.local}
-          onChangeText={(text) => send(current.country, typedLocalDigits(text))}
+          onChangeText={(text) => {
+            const typed = readTypedPhone(text, current.country);
+            const local = limitText(typed.local, MAX_LOCAL_DIGITS, current.local);
+            rememberCut(local.cut, local.text);
+            send(typed.country, local.text);
+          }}
           keyboardType="number-pad"
           placeholder={placeholder}
           placeholderTextColor={colors.n400}
@@ -84,6 +92,7 @@ export function PhoneField({ label, value, onChangeText, placeholder = '98765 43
         />
       </View>
       {warn ? <Text style={styles.fieldError}>{t('phoneLength')}</Text> : null}
+      <LimitNote cut={cut} left={null} testID={testID} />
       <CountryPicker
         visible={picking}
         onClose={() => setPicking(false)}

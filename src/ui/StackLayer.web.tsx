@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import { enterLayer, markLayer } from '../platform/layerFocus';
 import type { StackLayerProps } from './StackLayer.types';
@@ -7,7 +7,7 @@ import type { StackLayerProps } from './StackLayer.types';
 // The browser ignores the native accessibility-hiding props: a covered screen is made
 // inert (no focus, no clicks, no reading) and aria-hidden on the element itself.
 export function StackLayer({ covered, takesFocus, style, children, testID }: StackLayerProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
 
   // Before effects run, so focus given back below lands on an element that is live again.
   useLayoutEffect(() => {

@@ -57,6 +57,24 @@ function cmapCodes(font: Buffer): Set<number> {
   return codes;
 }
 
+describe('Inter on the phone', () => {
+  const whole = (face: string) =>
+    cmapCodes(readFileSync(path.join(ROOT, 'node_modules/@expo-google-fonts/inter', face.replace('Inter_', ''), `${face}.ttf`)));
+
+  // Android's loader takes TrueType only, so the phone has its own cut of the browser's text.
+  it.each(['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold', 'Inter_800ExtraBold'])(
+    '%s holds Latin text and the rupee sign, cut from the whole face',
+    (face) => {
+      const held = cmapCodes(readFileSync(path.join(ROOT, 'assets/fonts', `${face}.subset.ttf`)));
+      const latin = Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i);
+      expect([...latin, 0x20b9, 0x00e9, 0x2026].filter((c) => !held.has(c))).toEqual([]);
+      // Cyrillic and Greek are in the whole face only.
+      expect([0x0410, 0x03a9].filter((c) => held.has(c))).toEqual([]);
+      expect(whole(face).has(0x0410)).toBe(true);
+    },
+  );
+});
+
 describe('icon vocabulary', () => {
   it('names only glyphs that the installed icon fonts have', () => {
     const missing = [

@@ -1,18 +1,13 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-
 import type { InterFacesModule } from './interFaces.types';
 
-// On the phone the faces come from the package whole: they load from the app's own files.
+// On the phone the faces are TrueType (Android's loader takes no WOFF2) cut to the same
+// Latin text as the browser's (scripts/subset-fonts.py): a third of the whole face.
 export const INTER_FACES: InterFacesModule['INTER_FACES'] = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
+  Inter_400Regular: require('../../assets/fonts/Inter_400Regular.subset.ttf'),
+  Inter_500Medium: require('../../assets/fonts/Inter_500Medium.subset.ttf'),
+  Inter_600SemiBold: require('../../assets/fonts/Inter_600SemiBold.subset.ttf'),
+  Inter_700Bold: require('../../assets/fonts/Inter_700Bold.subset.ttf'),
+  Inter_800ExtraBold: require('../../assets/fonts/Inter_800ExtraBold.subset.ttf'),
 };
 
 // Each file states its own weight, which the phone reads from it.

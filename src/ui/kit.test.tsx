@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { LIGHT } from '../theme/palettes';
@@ -211,11 +212,11 @@ describe('Field', () => {
   });
 
   it('shows the error in place of the hint, and passes other input settings through', async () => {
-    await render(<Field label="Name" value="" hint="As on your ID" error="Required" maxLength={40} autoCapitalize="words" />);
+    await render(<Field label="Name" value="" hint="As on your ID" error="Required" autoComplete="name" autoCapitalize="words" />);
     expect(screen.getByText('Required')).toBeTruthy();
     expect(screen.queryByText('As on your ID')).toBeNull();
     const input = screen.getByLabelText('Name');
-    expect(input.props.maxLength).toBe(40);
+    expect(input.props.autoComplete).toBe('name');
     expect(input.props.autoCapitalize).toBe('words');
     expect(flat(input).fontFamily).toBe('Inter_400Regular');
   });
@@ -231,5 +232,23 @@ describe('Field', () => {
     expect(within(live()[0]).queryByText('As on your ID')).toBeNull();
     await view.rerender(<Field label="Name" value="" hint="As on your ID" error="Required" />);
     expect(within(live()[0]).getByText('Required')).toBeTruthy();
+  });
+
+  it('cuts a paste at its limit and says what it kept, shows the room left near the limit', async () => {
+    function Title() {
+      const [value, setValue] = useState('');
+      return <Field label="Title" value={value} onChangeText={setValue} maxLength={20} testID="title" />;
+    }
+    await render(<Title />);
+    const input = screen.getByTestId('title');
+    // The input itself has no limit: it would drop the rest of a paste before the field saw it.
+    expect(input.props.maxLength).toBeUndefined();
+    await fireEvent.changeText(input, `${'a'.repeat(19)}😀tail`);
+    expect(input.props.value).toBe('a'.repeat(19)); // the emoji goes whole, not in half
+    expect(screen.getByTestId('title-limit')).toHaveTextContent('Too long: 19 of 25 characters were kept.');
+    await fireEvent.changeText(input, 'a'.repeat(12));
+    expect(screen.getByTestId('title-limit')).toHaveTextContent('Characters left: 8');
+    await fireEvent.changeText(input, 'a'.repeat(5));
+    expect(screen.queryByTestId('title-limit')).toBeNull();
   });
 });

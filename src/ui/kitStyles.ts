@@ -222,6 +222,7 @@ export const useKitStyles = makeStyles((c) => ({
   fieldInputMulti: { minHeight: 96, textAlignVertical: 'top' },
   fieldError: { ...type.caption, color: c.danger, marginTop: 5 },
   fieldHint: { ...type.caption, color: c.subtext, marginTop: 5 },
+  fieldCut: { ...type.caption, color: c.warning, marginTop: 5 },
 
   minMaxRow: { flexDirection: 'row', gap: 10 },
   minMaxBox: {

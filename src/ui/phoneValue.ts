@@ -28,9 +28,32 @@ export function joinPhoneValue(country: Country, local: string): string {
   return country.dial + local;
 }
 
-/** The typed text as local digits: digits only, at most twelve. */
-export function typedLocalDigits(text: string | null | undefined): string {
-  return phoneDigitsOf(text).slice(0, MAX_LOCAL_DIGITS);
+/** Digits of a whole national number after its dial code, as people write one with it. */
+const NATIONAL_DIGITS = 10;
+
+/**
+ * What the text in the number box means, with `selected` the country shown beside it. A
+ * number pasted with its own "+" and dial code names its country (the selected one where both
+ * share the code); the selected dial code written before a whole national number, as in
+ * "919829054321", is the dial code again, not part of the number. The local digits come back
+ * whole: cutting them is the caller's, so it can say so.
+ */
+export function readTypedPhone(text: string | null | undefined, selected: Country): PhoneParts {
+  const raw = String(text ?? '');
+  const plus = raw.indexOf('+');
+  if (plus >= 0) {
+    const digits = phoneDigitsOf(raw.slice(plus));
+    const named = matchCountry(digits);
+    if (named) {
+      const country = named.dial === selected.dial ? selected : named;
+      return { country, local: digits.slice(country.dial.length) };
+    }
+  }
+  const digits = phoneDigitsOf(raw);
+  const code = selected.dial;
+  const withCode = digits.length === 12 || digits.length === code.length + NATIONAL_DIGITS;
+  if (withCode && digits.startsWith(code)) return { country: selected, local: digits.slice(code.length) };
+  return { country: selected, local: digits };
 }
 
 /** Whether the local digits earn the length warning (none is shown for an empty input). */

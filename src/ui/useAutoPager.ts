@@ -1,7 +1,7 @@
 // A horizontal pager of full-width pages that turns by itself every few seconds
 // until the user drags it, and keeps track of the page in view.
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 
 import { useScreenShown } from './useBackLayer';
 import { useReducedMotion } from './useReducedMotion';
@@ -11,7 +11,7 @@ export interface AutoPager {
   shown: number;
   /** To spread on the pager's ScrollView. */
   pagerProps: {
-    ref: RefObject<ScrollView | null>;
+    ref: RefObject<ScrollViewInstance | null>;
     horizontal: true;
     pagingEnabled: true;
     showsHorizontalScrollIndicator: false;
@@ -48,7 +48,7 @@ export function useAutoPager(count: number, width: number, everyMs: number, auto
   const [index, setIndex] = useState(0);
   const [dragged, setDragged] = useState(false);
   const indexRef = useRef(0);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const turns = autoPlay && screenShown && !reduced && !dragged && count >= 2 && width > 0;
   const playing = turns && !paused && !focused && !pointed;
 

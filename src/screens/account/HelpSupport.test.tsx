@@ -84,6 +84,13 @@ describe('HelpSupport menu', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('leaves feedback out without an operator number to send it to', async () => {
+    overrideConfig({ adminWhatsApp: '' });
+    await render(<HelpSupport open={jest.fn()} goBack={jest.fn()} />);
+    expect(screen.queryByTestId('help-feedback')).toBeNull();
+    expect(screen.getByTestId('help-details')).toBeTruthy();
+  });
+
   it('tells when WhatsApp cannot be opened', async () => {
     links.fail = true;
     await render(<HelpSupport open={jest.fn()} goBack={jest.fn()} />);

@@ -6,7 +6,7 @@ import { Platform, ScrollView, Text, View } from 'react-native';
 import { config } from '../../platform/config';
 import { ANDROID_PACKAGE, APP_NAME, APP_VERSION } from '../../platform/constants';
 import { openWhatsApp } from '../../platform/links';
-import { storeAddress } from '../../data/repository';
+import { canWriteToOperator, storeAddress } from '../../data/repository';
 import { updateFacts } from '../../platform/updates';
 import { getLang, t, type PlainKey } from '../../i18n';
 import { makeStyles, space, type, useTheme } from '../../theme';
@@ -86,18 +86,20 @@ export function HelpSupport({ view = 'menu', open, goBack }: HelpSupportProps) {
 function HelpMenu({ open, goBack }: { open: (view: string) => void; goBack: () => void }) {
   const styles = useStyles();
   const { colors } = useTheme();
+  // Feedback goes to the operator's WhatsApp; a build without the number leaves it out.
+  const rows = canWriteToOperator() ? MENU : MENU.filter((row) => row.view);
   return (
     <Screen testID="screen-HelpSupport">
       <Header title={t('helpSupport')} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
-          {MENU.map((row, i) => (
+          {rows.map((row, i) => (
             <ListRow
               key={row.label}
               icon={row.icon}
               label={t(row.label)}
               onPress={() => (row.view ? open(row.view) : void sendFeedback())}
-              divider={i < MENU.length - 1}
+              divider={i < rows.length - 1}
               testID={`help-${row.view ?? 'feedback'}`}
             >
               <Icon name="forward" size={16} color={colors.n400} />

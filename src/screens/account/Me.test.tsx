@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { answeredAfter } from '../../../test/answered';
 import { inLocalMode, signInAs, withFakeServer } from '../../../test/harness';
 import { ADMIN_EMAIL, BUYER_EMAIL, OWNER_EMAIL } from '../../../test/fakeServer';
 import { getToken } from '../../data/api';
@@ -64,11 +65,11 @@ describe('Me without a server', () => {
     expect(screen.getByText('Proudly made with')).toBeTruthy();
   });
 
-  it('shows the avatar letter of the name and the verified pill', async () => {
+  it('shows the avatar letter of the name and the verified pill, and no coins: the device keeps none', async () => {
     await render(<Me {...props({ user: { email: 'a@b.in', name: ' zara', kycStatus: 'verified' } })} />);
     expect(screen.getByTestId('me-avatar-letter')).toHaveTextContent('Z');
     expect(screen.getByTestId('me-verified')).toBeTruthy();
-    expect(rowLabels()).toEqual(['Identity verified', 'My coins', '0']);
+    expect(rowLabels()).toEqual(['Identity verified']);
   });
 
   it('shows a phone-only account by its number with the person icon', async () => {
@@ -216,9 +217,9 @@ describe('Me with a server', () => {
   it('signs out on the server on log-out', async () => {
     await signInAs(ref.server, BUYER_EMAIL);
     const p = props({ user: { email: BUYER_EMAIL, firstName: 'Asha' } });
-    await render(<Me {...p} />);
-    await fireEvent.press(screen.getByTestId('me-logout'));
-    await waitFor(() => expect(p.onUserChanged).toHaveBeenCalledWith(null));
+    await answeredAfter(() => render(<Me {...p} />));
+    await answeredAfter(() => fireEvent.press(screen.getByTestId('me-logout')));
+    expect(p.onUserChanged).toHaveBeenCalledWith(null);
     expect(ref.server.requestsTo('auth/logout')).toHaveLength(1);
     expect(await getToken()).toBe('');
   });

@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { clearUser, getCredits, realEmail, requestDataExport } from '../../data/repository';
+import { clearUser, coinsAvailable, getCredits, realEmail, requestDataExport } from '../../data/repository';
 import type { User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
@@ -115,7 +115,9 @@ export function Me({
   const [exporting, setExporting] = useState(false);
 
   const staff = Boolean(user?.isAdmin);
-  const loadBalance = Boolean(user) && !staff;
+  // The device store keeps no coins: no balance to read and no wallet to open.
+  const coins = coinsAvailable();
+  const loadBalance = Boolean(user) && !staff && coins;
   const account = accountKey(user);
 
   // The balance is kept with the account it was loaded for: another account shows
@@ -172,7 +174,7 @@ export function Me({
         },
         {
           key: 'coins',
-          show: user.usesCredits !== false || staff,
+          show: coins && (user.usesCredits !== false || staff),
           render: (last) => (
             <Row
               icon="star"

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, type AlertButton } from 'react-native';
 
 import { BUYER_EMAIL } from '../../../test/fakeServer';
+import { PHONE_ENTRIES } from '../../../test/phoneEntries';
 import { signInAs, withFakeServer } from '../../../test/harness';
 import { getUser, saveUser } from '../../data/repository';
 import type { User } from '../../data/types';
@@ -51,6 +52,14 @@ describe('phone and initial rules', () => {
 });
 
 describe('Profile', () => {
+  it.each(PHONE_ENTRIES)('a phone entered as %p is saved as %p', async (entry, value) => {
+    await render(<Profile user={{ ...buyer, phone: '' }} onUserChanged={jest.fn()} goBack={jest.fn()} />);
+    await fireEvent.changeText(screen.getByTestId('profile-phone-input'), entry);
+    await fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Saved ✅', 'Your profile has been updated.', undefined));
+    expect(ref.server.last('me', 'POST')?.body).toMatchObject({ phone: value });
+  });
+
   it('saves trimmed names and the phone, and hands the stored user to the shell', async () => {
     const onUserChanged = jest.fn();
     await render(<Profile user={buyer} onUserChanged={onUserChanged} goBack={jest.fn()} />);

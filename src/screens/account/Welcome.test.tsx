@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { Alert } from 'react-native';
 
-import { answered } from '../../../test/answered';
+import { answered, answeredAfter } from '../../../test/answered';
 import { inLocalMode, withFakeServer } from '../../../test/harness';
 import { BUYER_EMAIL, CODE } from '../../../test/fakeServer';
+import { PHONE_ENTRIES } from '../../../test/phoneEntries';
 import { overrideConfig } from '../../platform/config';
 import { TERMS_VERSION } from '../../platform/constants';
 import { getToken } from '../../data/api';
@@ -59,9 +60,13 @@ const tickTerms = async () => {
   await fireEvent.press(screen.getByTestId('welcome-terms'));
 };
 
+// Steps that ask the server something take its answer in within their own act.
+const ask = (testID: string) => answeredAfter(() => fireEvent.press(screen.getByTestId(testID)));
+const enterAsking = (testID: string, text: string) => answeredAfter(() => fireEvent.changeText(screen.getByTestId(testID), text));
+
 async function renderWelcome(props: { onSkip?: () => void } = {}) {
   const onDone = jest.fn<void, [User]>();
-  await render(<Welcome onDone={onDone} {...props} />);
+  await answeredAfter(() => render(<Welcome onDone={onDone} {...props} />));
   return onDone;
 }
 
@@ -79,21 +84,21 @@ describe('Welcome with a server', () => {
   it('signs a returning user in by e-mail code and records the terms', async () => {
     const onDone = await renderWelcome();
     await fireEvent.changeText(screen.getByTestId('welcome-email'), '  Buyer@Example.COM ');
-    await fireEvent.press(screen.getByTestId('welcome-send-code'));
+    await ask('welcome-send-code');
     expect(screen.getByTestId('welcome-message')).toHaveTextContent(
       'Please accept the Terms of Service and Privacy Policy to continue.',
     );
     expect(ref.server.requestsTo('auth/request-code')).toHaveLength(0);
 
     await tickTerms();
-    await fireEvent.press(screen.getByTestId('welcome-send-code'));
+    await ask('welcome-send-code');
     await screen.findByText('We sent a 6-digit code to Buyer@Example.COM');
     expect(ref.server.last('auth/request-code')?.body).toEqual({ email: BUYER_EMAIL, lang: 'en' });
     expect(screen.getByText('Resend in 60s')).toBeTruthy();
 
     await fireEvent.changeText(screen.getByTestId('welcome-code'), '12a34-5678');
     expect(screen.getByTestId('welcome-code').props.value).toBe('123456');
-    await fireEvent.press(screen.getByTestId('welcome-verify'));
+    await ask('welcome-verify');
 
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(onDone.mock.calls[0][0]).toMatchObject({ email: BUYER_EMAIL, firstName: 'Asha' });
@@ -111,7 +116,7 @@ describe('Welcome with a server', () => {
   const toCodeStep = async () => {
     await toEmailStep();
     await fireEvent.changeText(screen.getByTestId('welcome-email'), BUYER_EMAIL);
-    await fireEvent.press(screen.getByTestId('welcome-send-code'));
+    await ask('welcome-send-code');
     await screen.findByTestId('welcome-code');
   };
   const toPhoneStep = async () => {
@@ -130,7 +135,7 @@ describe('Welcome with a server', () => {
     await fireEvent.changeText(screen.getByTestId(box), unfinished);
     await fireEvent(screen.getByTestId(box), 'submitEditing');
     await fireEvent.changeText(screen.getByTestId(box), finished);
-    await fireEvent(screen.getByTestId(box), 'submitEditing');
+    await answeredAfter(() => fireEvent(screen.getByTestId(box), 'submitEditing'));
     await waitFor(() => expect(ref.server.last(path)?.body).toMatchObject(body));
     expect(ref.server.requestsTo(path)).toHaveLength(1);
   });
@@ -139,10 +144,10 @@ describe('Welcome with a server', () => {
     const onDone = await renderWelcome();
     await fireEvent.changeText(screen.getByTestId('welcome-email'), 'new@example.com');
     await tickTerms();
-    await fireEvent.press(screen.getByTestId('welcome-send-code'));
+    await ask('welcome-send-code');
     await screen.findByTestId('welcome-code');
     await fireEvent.changeText(screen.getByTestId('welcome-code'), '000000');
-    await fireEvent.press(screen.getByTestId('welcome-verify'));
+    await ask('welcome-verify');
     expect(await screen.findByText('That code is not right.')).toBeTruthy();
     expect(screen.getByTestId('welcome-code').props.value).toBe('000000');
     expect(onDone).not.toHaveBeenCalled();
@@ -162,16 +167,14 @@ describe('Welcome with a server', () => {
     await renderWelcome();
     await fireEvent.changeText(screen.getByTestId('welcome-email'), 'new@example.com');
     await tickTerms();
-    await fireEvent.press(screen.getByTestId('welcome-send-code'));
-    await answered();
+    await ask('welcome-send-code');
     expect(screen.getByText('Resend in 2s')).toBeTruthy();
     await second();
     expect(screen.getByText('Resend in 1s')).toBeTruthy();
     expect(screen.getByTestId('welcome-resend')).toBeDisabled();
     await second();
     expect(screen.getByText('Resend code')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('welcome-resend'));
-    await answered();
+    await ask('welcome-resend');
     expect(ref.server.requestsTo('auth/request-code')).toHaveLength(2);
   });
 
@@ -179,25 +182,25 @@ describe('Welcome with a server', () => {
     const onDone = await renderWelcome();
     await fireEvent.changeText(screen.getByTestId('welcome-email'), 'fresh@example.com');
     await tickTerms();
-    await fireEvent.press(screen.getByTestId('welcome-send-code'));
+    await ask('welcome-send-code');
     await fireEvent.changeText(await screen.findByTestId('welcome-code'), CODE);
-    await fireEvent.press(screen.getByTestId('welcome-verify'));
+    await ask('welcome-verify');
     await screen.findByText('Almost there — tell us who you are.');
     const token = await getToken();
 
     await fireEvent.changeText(screen.getByTestId('welcome-first-name'), '   ');
-    await fireEvent.press(screen.getByTestId('welcome-finish'));
+    await ask('welcome-finish');
     expect(alert).toHaveBeenLastCalledWith('Missing info', 'Please enter your first name.', undefined);
 
     await fireEvent.changeText(screen.getByTestId('welcome-first-name'), ' Meera ');
     await fireEvent.changeText(screen.getByTestId('welcome-last-name'), ' Jain ');
     await fireEvent.changeText(screen.getByTestId('welcome-details-phone-input'), '98290');
-    await fireEvent.press(screen.getByTestId('welcome-finish'));
+    await ask('welcome-finish');
     expect(alert).toHaveBeenLastCalledWith('Missing info', 'Enter a valid mobile number', undefined);
     expect(ref.server.requestsTo('me', 'POST')).toHaveLength(0);
 
     await fireEvent.changeText(screen.getByTestId('welcome-details-phone-input'), '9829011111');
-    await fireEvent.press(screen.getByTestId('welcome-finish'));
+    await ask('welcome-finish');
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(ref.server.last('me', 'POST')?.body).toEqual({ firstName: 'Meera', lastName: 'Jain', phone: '919829011111' });
     expect(onDone.mock.calls[0][0]).toMatchObject({ email: 'fresh@example.com', firstName: 'Meera' });
@@ -209,13 +212,13 @@ describe('Welcome with a server', () => {
     const onDone = await renderWelcome();
     await fireEvent.changeText(screen.getByTestId('welcome-email'), 'empty@example.com');
     await tickTerms();
-    await fireEvent.press(screen.getByTestId('welcome-send-code'));
+    await ask('welcome-send-code');
     await fireEvent.changeText(await screen.findByTestId('welcome-code'), CODE);
-    await fireEvent.press(screen.getByTestId('welcome-verify'));
+    await ask('welcome-verify');
     await fireEvent.changeText(await screen.findByTestId('welcome-first-name'), 'Ravi');
     await fireEvent.changeText(screen.getByTestId('welcome-details-phone-input'), '98');
     await fireEvent.changeText(screen.getByTestId('welcome-details-phone-input'), '');
-    await fireEvent.press(screen.getByTestId('welcome-finish'));
+    await ask('welcome-finish');
     await waitFor(() => expect(onDone).toHaveBeenCalled());
     expect(ref.server.last('me', 'POST')?.body).toMatchObject({ phone: '' });
   });
@@ -223,25 +226,36 @@ describe('Welcome with a server', () => {
   describe('with Google configured', () => {
     beforeEach(() => overrideConfig({ googleWebClientId: 'web.apps.googleusercontent.com' }));
 
+    it.each(PHONE_ENTRIES)('the phone step sends the ten digits of %p, and takes no number abroad', async (entry, _value, national) => {
+      await renderWelcome();
+      await fireEvent.press(await screen.findByTestId('welcome-phone-link'));
+      await fireEvent.changeText(screen.getByTestId('welcome-phone-input'), entry);
+      // Sign-in codes go to Indian numbers only.
+      if (national === null) return expect(screen.getByTestId('welcome-send-phone')).toBeDisabled();
+      await ask('welcome-send-phone');
+      await screen.findByText(`We sent a 6-digit code to +91 ${national}`);
+      expect(ref.server.last('auth/request-phone-code')?.body).toEqual({ phone: national });
+    });
+
     it('signs in by phone code, submitting the sixth digit by itself', async () => {
       const onDone = await renderWelcome();
       await fireEvent.press(await screen.findByTestId('welcome-phone-link'));
       await fireEvent.changeText(screen.getByTestId('welcome-phone-input'), '5829012345');
       expect(screen.getByTestId('welcome-send-phone')).toBeDisabled();
       await fireEvent.changeText(screen.getByTestId('welcome-phone-input'), '9829099999');
-      await fireEvent.press(screen.getByTestId('welcome-send-phone'));
+      await ask('welcome-send-phone');
       await screen.findByText('We sent a 6-digit code to +91 9829099999');
       expect(ref.server.last('auth/request-phone-code')?.body).toEqual({ phone: '9829099999' });
 
       await fireEvent.changeText(screen.getByTestId('welcome-phone-code'), '11111');
       expect(ref.server.requestsTo('auth/verify-phone-code')).toHaveLength(0);
-      await fireEvent.changeText(screen.getByTestId('welcome-phone-code'), '111111');
+      await enterAsking('welcome-phone-code', '111111');
       expect(await screen.findByText('That code is not right.')).toBeTruthy();
       // The answer coming back does not send the wrong code again.
       await answered();
       expect(ref.server.requestsTo('auth/verify-phone-code')).toHaveLength(1);
 
-      await fireEvent.changeText(screen.getByTestId('welcome-phone-code'), CODE);
+      await enterAsking('welcome-phone-code', CODE);
       await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
       expect(onDone.mock.calls[0][0]).toMatchObject({ phone: '919829099999' });
       expect(screen.queryByText('Almost there — tell us who you are.')).toBeNull();
@@ -252,17 +266,17 @@ describe('Welcome with a server', () => {
       await renderWelcome();
       await fireEvent.press(await screen.findByTestId('welcome-phone-link'));
       await fireEvent.changeText(screen.getByTestId('welcome-phone-input'), '9829099999');
-      await fireEvent.press(screen.getByTestId('welcome-send-phone'));
+      await ask('welcome-send-phone');
       await fireEvent.changeText(await screen.findByTestId('welcome-phone-code'), '12');
       await fireEvent.press(screen.getByTestId('welcome-different-phone'));
-      await fireEvent.press(screen.getByTestId('welcome-send-phone'));
+      await ask('welcome-send-phone');
       expect((await screen.findByTestId('welcome-phone-code')).props.value).toBe('');
     });
 
     it('asks for the terms before Google and ticks them from the terms sheet', async () => {
       const signIn = jest.spyOn(GoogleSignin, 'signIn');
       await renderWelcome();
-      await fireEvent.press(screen.getByTestId('welcome-google'));
+      await ask('welcome-google');
       expect(screen.getByTestId('welcome-message')).toHaveTextContent(
         'Please accept the Terms of Service and Privacy Policy to continue.',
       );
@@ -282,7 +296,7 @@ describe('Welcome with a server', () => {
       const signIn = jest.spyOn(GoogleSignin, 'signIn').mockResolvedValue({ type: 'success', data: { idToken: 'gtok' } } as never);
       const onDone = await renderWelcome();
       await tickTerms();
-      await fireEvent.press(screen.getByTestId('welcome-google'));
+      await ask('welcome-google');
       await screen.findByText('Almost there — tell us who you are.');
       expect(ref.server.last('auth/google')?.body).toEqual({ idToken: 'gtok' });
       expect(screen.getByTestId('welcome-first-name').props.value).toBe('Google');
@@ -298,7 +312,7 @@ describe('Welcome with a server', () => {
       const signIn = jest.spyOn(GoogleSignin, 'signIn').mockResolvedValue(answer as never);
       await renderWelcome();
       await tickTerms();
-      await fireEvent.press(screen.getByTestId('welcome-google'));
+      await ask('welcome-google');
       await waitFor(() => expect(signIn).toHaveBeenCalled());
       await waitFor(() => expect(screen.getByText('Continue with Google')).toBeTruthy());
       if (text) expect(screen.getByTestId('welcome-message')).toHaveTextContent(text);
@@ -312,8 +326,8 @@ describe('Welcome with a server', () => {
     const onDone = await renderWelcome();
     await fireEvent.press(await screen.findByTestId('welcome-phone-link'));
     await fireEvent.changeText(screen.getByTestId('welcome-phone-input'), '9829099999');
-    await fireEvent.press(screen.getByTestId('welcome-send-phone'));
-    await fireEvent.changeText(await screen.findByTestId('welcome-phone-code'), CODE);
+    await ask('welcome-send-phone');
+    await enterAsking('welcome-phone-code', CODE);
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(ref.server.last('auth/verify-phone-code')?.body).toEqual({ phone: '9829099999', code: CODE });
 
@@ -348,11 +362,11 @@ describe('Welcome without a server', () => {
     expect(screen.getByText('Working offline — your data stays on this device.')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('welcome-email'), ' Local@Example.com ');
     await tickTerms();
-    await fireEvent.press(screen.getByTestId('welcome-send-code'));
+    await ask('welcome-send-code');
     expect(screen.getByText('Almost there — tell us who you are.')).toBeTruthy();
     expect(screen.getByTestId('welcome-different-email')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('welcome-first-name'), 'Kiran');
-    await fireEvent.press(screen.getByTestId('welcome-finish'));
+    await ask('welcome-finish');
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(onDone.mock.calls[0][0]).toMatchObject({ email: 'local@example.com', firstName: 'Kiran', lastName: '', phone: '' });
     expect(typeof onDone.mock.calls[0][0].createdAt).toBe('string');
@@ -365,11 +379,11 @@ describe('Welcome without a server', () => {
     const signIn = jest.spyOn(GoogleSignin, 'signIn').mockResolvedValue({ type: 'success', data: { idToken: `h.${payload}.s` } } as never);
     const onDone = await renderWelcome();
     await tickTerms();
-    await fireEvent.press(screen.getByTestId('welcome-google'));
+    await ask('welcome-google');
     await screen.findByText('Almost there — tell us who you are.');
     expect(screen.getByTestId('welcome-first-name').props.value).toBe('Zoë');
     expect(await getUser()).toMatchObject({ email: 'zoe@gmail.com', firstName: 'Zoë', lastName: 'Roy', phone: '' });
-    await fireEvent.press(screen.getByTestId('welcome-finish'));
+    await ask('welcome-finish');
     await waitFor(() => expect(onDone).toHaveBeenCalled());
     expect(onDone.mock.calls[0][0]).toMatchObject({ email: 'zoe@gmail.com', firstName: 'Zoë', lastName: 'Roy' });
     signIn.mockRestore();

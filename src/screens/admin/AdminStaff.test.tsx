@@ -1,6 +1,7 @@
 import { Alert, type AlertButton } from 'react-native';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { answeredAfter } from '../../../test/answered';
 import { signInAs, withFakeServer } from '../../../test/harness';
 import { ADMIN_EMAIL } from '../../../test/fakeServer';
 import { AdminStaff } from './AdminStaff';
@@ -37,7 +38,7 @@ describe('AdminStaff', () => {
   afterEach(() => alert.mockRestore());
 
   const open = async () => {
-    await render(<AdminStaff goBack={jest.fn()} />);
+    await answeredAfter(() => render(<AdminStaff goBack={jest.fn()} />));
     return within(await screen.findByTestId('staff-3'));
   };
   const sheet = () => within(screen.getByTestId('staff-sheet'));
@@ -155,13 +156,13 @@ describe('AdminStaff', () => {
       ['Remove admin access', 'destructive'],
     ]);
     ref.server.answer({ error: 'Not allowed' }, { path: 'admin/staff/9/revoke', status: 403 });
-    buttons?.[1].onPress?.();
-    await waitFor(() => expect(lastAlert().slice(0, 2)).toEqual(['Remove admin access', 'Not allowed']));
+    await answeredAfter(async () => buttons?.[1].onPress?.());
+    expect(lastAlert().slice(0, 2)).toEqual(['Remove admin access', 'Not allowed']);
     expect(screen.getByTestId('staff-9')).toBeTruthy();
 
     await fireEvent.press(within(screen.getByTestId('staff-9')).getByText('Remove admin access'));
-    lastAlert()[2]?.[1].onPress?.();
-    await waitFor(() => expect(screen.queryByTestId('staff-9')).toBeNull());
+    await answeredAfter(async () => lastAlert()[2]?.[1].onPress?.());
+    expect(screen.queryByTestId('staff-9')).toBeNull();
     expect(ref.server.requestsTo('admin/staff/9/revoke')).toHaveLength(2);
   });
 

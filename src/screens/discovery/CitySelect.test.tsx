@@ -4,18 +4,19 @@ import { Alert } from 'react-native';
 
 import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
 import { CITIES, getCity, setCity } from '../../data/cities';
-import { reverseGeocode, searchPlaces } from '../../data/maps';
+import { mapsServicesConfigured, reverseGeocode, searchPlaces } from '../../data/maps';
 import type { GeocodedAddress, PlaceSuggestion } from '../../data/types';
 import { inLocalMode } from '../../../test/harness';
 import { CitySelect, matchingCities, matchingStates, placeCandidates, type CitySelectProps } from './CitySelect';
 
 jest.mock('../../platform/deviceLocation', () => ({ requestLocationPermission: jest.fn(), currentPosition: jest.fn() }));
-jest.mock('../../data/maps', () => ({ searchPlaces: jest.fn(), reverseGeocode: jest.fn() }));
+jest.mock('../../data/maps', () => ({ searchPlaces: jest.fn(), reverseGeocode: jest.fn(), mapsServicesConfigured: jest.fn() }));
 
 const permission = requestLocationPermission as jest.MockedFunction<typeof requestLocationPermission>;
 const position = currentPosition as jest.MockedFunction<typeof currentPosition>;
 const geocode = reverseGeocode as jest.MockedFunction<typeof reverseGeocode>;
 const places = searchPlaces as jest.MockedFunction<typeof searchPlaces>;
+const mapsOn = mapsServicesConfigured as jest.MockedFunction<typeof mapsServicesConfigured>;
 
 inLocalMode();
 
@@ -27,6 +28,7 @@ beforeEach(async () => {
   position.mockReset().mockResolvedValue({ lat: 26.9, lng: 75.8 });
   geocode.mockReset().mockResolvedValue(null);
   places.mockReset().mockResolvedValue([]);
+  mapsOn.mockReset().mockReturnValue(true);
 });
 afterEach(() => alert.mockRestore());
 
@@ -62,6 +64,13 @@ describe('CitySelect: what it lists', () => {
     expect(screen.getByTestId('city-all-india')).toBeSelected();
     expect(rowNames()).toEqual([]);
     expect(screen.queryByTestId('city-no-match')).toBeNull();
+  });
+
+  it('leaves out current location in a build that cannot name a position', async () => {
+    mapsOn.mockReturnValue(false);
+    await open(DRAWER);
+    expect(screen.queryByTestId('city-current-location')).toBeNull();
+    expect(screen.getByTestId('city-all-india')).toBeTruthy();
   });
 
   it('from the launcher, lists all 786 cities in table order, without all of India or current location', async () => {

@@ -16,7 +16,7 @@ import {
   STATES,
   type City,
 } from '../../data/cities';
-import { reverseGeocode } from '../../data/maps';
+import { mapsServicesConfigured, reverseGeocode } from '../../data/maps';
 import type { CityValue, PlaceSuggestion } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
@@ -210,7 +210,8 @@ export function CitySelect({ goBack, onDone, showAllIndia = true, showCurrentLoc
         />
       ) : null}
 
-      {showCurrentLocation ? (
+      {/* Without the maps services a position cannot be named, so the row is left out. */}
+      {showCurrentLocation && mapsServicesConfigured() ? (
         <Press
           onPress={c.locateMe}
           disabled={c.locating}
@@ -294,7 +295,7 @@ export function CitySelect({ goBack, onDone, showAllIndia = true, showCurrentLoc
             <Text style={styles.empty} testID="city-no-match">
               {t('noCityMatch')}
             </Text>
-          ) : null
+          ) : undefined
         }
         getItemLayout={(_, index) => ({ length: CITY_ROW_HEIGHT, offset: headHeight + CITY_ROW_HEIGHT * index, index })}
         initialNumToRender={14}

@@ -48,7 +48,7 @@ describe('live count', () => {
     expect(applyText()).toBe('Show 0 properties');
   });
 
-  it('counts 0 when the listings cannot be loaded', async () => {
+  it('says why when the listings cannot be read instead of counting 0, and counts after a retry', async () => {
     const server = await startFakeServer({ listings: 5 });
     try {
       overrideConfig({ apiBase: server.base });
@@ -56,7 +56,15 @@ describe('live count', () => {
       await show();
       await answered();
       expect(server.requestsTo('listings', 'GET')).toHaveLength(1);
-      expect(applyText()).toBe('Show 0 properties');
+      expect(screen.getByTestId('filters-list-error')).toHaveTextContent(/Something broke on our side/);
+      expect(applyText()).toBe('Apply');
+
+      await fireEvent.press(screen.getByTestId('filters-retry'));
+      await answered();
+      expect(screen.queryByTestId('filters-list-error')).toBeNull();
+      const forSale = server.state.listings.filter((l) => l.status === 'live' && l.mode === 'sale').length;
+      expect(forSale).toBeGreaterThan(1);
+      expect(applyText()).toBe(`Show ${forSale} properties`);
     } finally {
       overrideConfig({ apiBase: '' });
       await server.close();

@@ -37,6 +37,7 @@ export interface FiltersProps {
   onApply: (filters: SearchFilters) => void;
   askLocation: AskLocation;
   applyNavigates?: boolean;
+  recentSearch?: string;
   goBack: () => void;
 }
 
@@ -69,8 +70,22 @@ export function Filters(props: FiltersProps) {
       {/* First after the header for keyboards and screen readers, drawn at the foot: apply is a
           few presses away, not past every chip. */}
       <View style={styles.footer} onLayout={(e) => setFooterHeight(Math.ceil(e.nativeEvent.layout.height))}>
+        {m.listError ? (
+          // Without the list there is no count: the cause and a retry instead of "Show 0 properties".
+          <View style={styles.listError} accessibilityLiveRegion="polite" testID="filters-list-error">
+            <Icon name="info" size={18} color={colors.danger} />
+            <Text style={styles.listErrorText}>{m.listError}</Text>
+            <Button title={t('tryAgain')} kind="soft" size="sm" onPress={() => void m.retry()} testID="filters-retry" />
+          </View>
+        ) : null}
         <LiveRegion>
-          <Button title={showCountText(m.count)} onPress={m.apply} size="lg" full testID="filters-apply" />
+          <Button
+            title={m.listError ? t('applyBtn') : showCountText(m.count)}
+            onPress={m.apply}
+            size="lg"
+            full
+            testID="filters-apply"
+          />
         </LiveRegion>
       </View>
       <View style={styles.modeRow}>
@@ -413,6 +428,8 @@ const useStyles = makeStyles((c) => ({
   switchTitle: { ...type.label, color: c.text },
   switchBody: { ...type.caption, color: c.subtext, marginTop: 2 },
   grow: { flex: 1 },
+  listError: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.md },
+  listErrorText: { ...type.caption, color: c.text, flex: 1 },
   footer: {
     position: 'absolute',
     zIndex: 1,

@@ -1,13 +1,18 @@
+import type { ReactElement } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions } from 'react-native';
 
 import { overrideConfig } from '../../platform/config';
 import { setCity } from '../../data/cities';
 import { setToken } from '../../data/api';
+import type { SearchFilters } from '../../data/filters';
 import type { Listing, RecentSearch, User } from '../../data/types';
 import { startFakeServer, type FakeServer } from '../../../test/fakeServer';
-import { Home, type HomeProps } from './Home';
+import { homeProps } from '../../../test/screenProps';
+import { Filters } from './Filters';
+import { Home } from './Home';
+import { SearchEntry } from './SearchEntry';
 import { extraCount } from './useHomeData';
 import { hintPhrases } from './useSearchHint';
 import { stripMetrics } from './HomeParts';
@@ -38,19 +43,7 @@ async function store(listings: Listing[], extra: Record<string, unknown> = {}) {
   for (const [k, v] of Object.entries(extra)) await AsyncStorage.setItem(k, JSON.stringify(v));
 }
 
-function props(patch: Partial<HomeProps> = {}): HomeProps {
-  return {
-    user: null,
-    refreshKey: 0,
-    myLoc: null,
-    openSearch: jest.fn(),
-    openSearchEntry: jest.fn(),
-    openKyc: jest.fn(),
-    openMenu: jest.fn(),
-    openListing: jest.fn(),
-    ...patch,
-  };
-}
+const props = homeProps;
 
 const latestIds = () => screen.queryAllByTestId(/^latest-card-/).map((n) => n.props.testID.replace('latest-card-', ''));
 const loaded = () => waitFor(() => expect(screen.queryByTestId('latest-loading')).toBeNull());
@@ -199,6 +192,41 @@ describe('Home resume cards', () => {
     );
   });
 
+  it('shows a search run from the launcher as soon as home is back, with the mode the filters applied', async () => {
+    await store([listing(1, { mode: 'rent', title: '2 BHK Flat for Rent, Vaishali Nagar', address: 'Vaishali Nagar, Jaipur' })]);
+    const p = props();
+    // Home stays mounted under the launcher and the filters screen, as in the shell.
+    const over = (overlay: ReactElement | null) => (
+      <>
+        <Home {...p} />
+        {overlay}
+      </>
+    );
+    const view = await render(over(null));
+    await loaded();
+    expect(screen.queryByTestId('resume-0')).toBeNull();
+
+    const onSearch = jest.fn();
+    const ask = jest.fn(async () => null);
+    await view.rerender(over(<SearchEntry initialFilters={{ mode: 'sale' }} myLoc={null} askLocation={ask} onClose={jest.fn()} onSearch={onSearch} />));
+    await fireEvent.changeText(screen.getByTestId('search-entry-input'), 'Vaishali');
+    await fireEvent.press(screen.getByTestId('search-entry-submit'));
+    await waitFor(() => expect(onSearch).toHaveBeenCalledTimes(1));
+    const [record, recentSearch] = onSearch.mock.calls[0] as [SearchFilters, string];
+    expect(record.mode).toBe('sale');
+
+    const filters = <Filters initial={record} recentSearch={recentSearch} myLoc={null} askLocation={ask} onApply={jest.fn()} applyNavigates goBack={jest.fn()} />;
+    await view.rerender(over(filters));
+    await fireEvent.press(within(screen.getByTestId('filters-mode')).getByText('Rent'));
+    await fireEvent.press(screen.getByTestId('filters-apply'));
+    await view.rerender(over(null));
+
+    await waitFor(() => expect(screen.getByTestId('resume-0')).toHaveTextContent(/Vaishali.*Rent/));
+    expect(screen.queryByTestId('resume-1')).toBeNull();
+    await fireEvent.press(screen.getByTestId('resume-0'));
+    expect(p.openSearch).toHaveBeenCalledWith(expect.objectContaining({ mode: 'rent', keywords: 'Vaishali' }));
+  });
+
   it('names the chosen city for a search without words', async () => {
     await store([], { 'quilmora.recentSearches': recent([{ query: '' }]) });
     await setCity('Jaipur');
@@ -258,17 +286,23 @@ describe('Home against the server', () => {
     await setToken('');
   });
 
-  it('ends a failed listing read with an empty strip and resume cards without photos', async () => {
+  it('says why the listings could not be read, keeps the resume cards without photos, and recovers on retry', async () => {
     await AsyncStorage.setItem(
       'quilmora.recentSearches',
       JSON.stringify([{ id: 'r1', at: ago(0), query: 'flat', filters: { mode: 'sale' } }]),
     );
-    server.fail('json500', { path: 'listings', times: Infinity });
+    server.fail('json500', { path: 'listings' });
     await render(<Home {...props()} />);
     await loaded();
     expect(screen.queryByTestId('latest-strip')).toBeNull();
+    expect(screen.getByTestId('latest-error')).toHaveTextContent(/Something broke on our side/);
     expect(screen.getByTestId('resume-0')).toHaveTextContent(/flat/);
     expect(screen.queryByTestId('resume-0-photo')).toBeNull();
+
+    await fireEvent.press(within(screen.getByTestId('latest-error')).getByText('Try again'));
+    await waitFor(() => expect(screen.getByTestId('latest-strip')).toBeTruthy());
+    expect(screen.queryByTestId('latest-error')).toBeNull();
+    expect(server.requestsTo('listings', 'GET')).toHaveLength(2);
   });
 
   it('lists the server’s live listings', async () => {

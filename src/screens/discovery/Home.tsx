@@ -8,6 +8,7 @@ import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme, WHITE } from '../../theme';
 import { rowKeys } from '../../ui/a11yProps';
 import { cardSurface } from '../../ui/cardSurface';
+import { EmptyState } from '../../ui/EmptyState';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { Icon3D } from '../../ui/Icon3D';
@@ -172,7 +173,12 @@ export function Home({ user, refreshKey, myLoc, openSearch, openSearchEntry, ope
         </View>
 
         <SectionHeader title={t('latestProperties')} action={t('seeAll')} onAction={() => openSearch({})} />
-        <LatestStrip listings={data.latest} loading={data.loading} onOpen={openListing} />
+        {data.error ? (
+          // A list that cannot be read says so: it is not "no listings".
+          <EmptyState icon="info" title={data.error} action={t('tryAgain')} onAction={data.retry} testID="latest-error" />
+        ) : (
+          <LatestStrip listings={data.latest} loading={data.loading} onOpen={openListing} />
+        )}
 
         <PromoCarousel slides={slides} />
 

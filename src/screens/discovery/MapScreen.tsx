@@ -37,6 +37,7 @@ import {
   filterBadgeCount,
   halfHeight,
   hasCoords,
+  markerWidth,
   pinLook,
   pinName,
   placeOf,
@@ -46,6 +47,7 @@ import {
 import { useMapCamera } from './useMapCamera';
 import { useMapSheet } from './useMapSheet';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
+import { useListingsVersion } from '../shared/useListingsVersion';
 
 export interface MapScreenProps {
   listings: Listing[];
@@ -74,11 +76,13 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
   const styles = useStyles();
   const field = useSearchFieldStyles();
   const { scheme, colors } = useTheme();
-  const { width: windowW } = useWindowDimensions();
+  const { width: windowW, height: windowH } = useWindowDimensions();
 
   // The three reads of opening, each on its own; failures leave what was there.
   const [given] = useState<Listing[]>(() => (Array.isArray(listings) ? listings.filter(hasCoords) : []));
-  const all = useLoad(getListings, []);
+  // The whole list replaces the given results, and follows the shared copy after that.
+  const listVersion = useListingsVersion();
+  const all = useLoad(getListings, [], { refresh: listVersion });
   const loadingAll = all.loading;
   const source = useMemo(() => (Array.isArray(all.data) ? all.data.filter(hasCoords) : given), [all.data, given]);
   const hidden = useLoad(getHiddenIds, []).data;
@@ -101,7 +105,11 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
     [source, record, query, myLoc, hiddenIds],
   );
   const { map, startRegion, region, applyRegion, liveRegion, syncRegion, onMapReady } = useMapCamera(listings, myLoc, shown);
-  const groups = useMemo(() => cluster<Listing>(shown, region), [shown, region]);
+  // Markers that would cover each other on this map merge into one.
+  const groups = useMemo(
+    () => cluster<Listing>(shown, region, { width: windowW, height: mapH || windowH, markerWidth }),
+    [shown, region, windowW, windowH, mapH],
+  );
 
   // Markers redraw their views for a while after every change, then stop.
   const openKey = open?.key ?? null;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { startFakeServer, type FakeServer } from '../../../test/fakeServer';
+import { BUYER_EMAIL, startFakeServer, type FakeServer } from '../../../test/fakeServer';
 import { overrideConfig } from '../../platform/config';
 import { setToken } from '../../data/api';
 import { DEFAULT_FILTERS } from '../../data/filters';
@@ -44,7 +44,7 @@ const cardIds = () => screen.queryAllByTestId(/^card-[^-]+$/).map((n) => n.props
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  overrideConfig({ apiBase: '' });
+  overrideConfig({ apiBase: '', adminWhatsApp: '919000000001' });
 });
 
 describe('splitEmpty', () => {
@@ -195,15 +195,25 @@ describe('MyActivities against the server', () => {
   });
   afterEach(() => alert.mockRestore());
 
+  it('asks a visitor for nothing that needs an account', async () => {
+    await render(<MyActivities {...props({ initialTab: 'shortlist' })} />);
+    expect(await screen.findByText('Nothing shortlisted yet')).toBeTruthy();
+    expect(server.requests.filter((r) => r.path !== 'listings')).toEqual([]);
+  });
+
   it('counts failed reads as empty lists', async () => {
+    await setToken(server.tokenFor(BUYER_EMAIL));
     server.fail('json500', { times: Infinity });
     await render(<MyActivities {...props({ initialTab: 'shortlist' })} />);
     expect(await screen.findByText('Nothing shortlisted yet')).toBeTruthy();
   });
 
-  it('asks a visitor to sign in when the shortlist refuses the change', async () => {
+  it('asks to sign in again when the shortlist refuses the change of a session that ended', async () => {
     const live = server.state.listings.find((l) => l.status === 'live');
-    server.answer({ ids: [live?.id] }, { path: 'shortlist', method: 'GET' });
+    await setToken(server.tokenFor(BUYER_EMAIL));
+    // In the server's own state, so every read of the shortlist (the screen may read twice) has it.
+    server.state.shortlists.set(Number(server.userByEmail(BUYER_EMAIL)?.id), [live?.id ?? '']);
+    server.fail('json401', { path: /^shortlist/, method: 'POST' });
     await render(<MyActivities {...props({ initialTab: 'shortlist' })} />);
     const heart = await screen.findByTestId(`card-${String(live?.id)}-heart`);
     await fireEvent.press(heart);

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Text, View, type ViewToken } from 'react-native';
+import { FlatList, Text, View, type ListViewToken } from 'react-native';
 
 import { DEFAULT_FILTERS, type SearchFilters } from '../../data/filters';
 import type { Enquiry, Listing } from '../../data/types';
@@ -118,7 +118,7 @@ export function MyActivities({ refreshKey, initialTab, openListing, onEnquire, o
   );
 
   // FlatList wants the same callback for its whole life.
-  const onViewable = useCallback(({ viewableItems }: { viewableItems: ViewToken<Listing>[] }) => {
+  const onViewable = useCallback(({ viewableItems }: { viewableItems: ListViewToken[] }) => {
     setVisible(new Set(viewableItems.filter((v) => v.isViewable).map((v) => idText(v.item, v.index ?? 0))));
   }, []);
 

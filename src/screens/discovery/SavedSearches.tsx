@@ -168,7 +168,7 @@ export function SavedSearchList({ onRun, contentStyle }: SavedSearchListProps) {
               <Text style={styles.headTitle}>{t('savedCount', { n: s.list.length })}</Text>
               <Text style={styles.headHint}>{t('savedAlertHint')}</Text>
             </View>
-          ) : null
+          ) : undefined
         }
         ListEmptyComponent={
           <EmptyState icon="bookmark" title={t('noSavedSearchesTitle')} body={t('noSavedSearchesBody')} testID="saved-empty" />

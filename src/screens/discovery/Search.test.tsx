@@ -9,6 +9,7 @@ import type { LatLng } from '../../data/types';
 import { fakeMaps, startFakeMaps } from '../../../test/fakeMaps';
 import { answered } from '../../../test/answered';
 import { startFakeServer, type FakeServer } from '../../../test/fakeServer';
+import { searchProps } from '../../../test/screenProps';
 import { SUGGEST_WAIT_MS } from '../shared/placeSuggest';
 import { Search, type SearchProps } from './Search';
 import { proposeSearchName } from './useSearchModel';
@@ -40,23 +41,7 @@ beforeEach(async () => {
 });
 afterEach(() => alert.mockRestore());
 
-function setup(over: Partial<SearchProps> = {}) {
-  const props: SearchProps = {
-    refreshKey: 0,
-    myLoc: null,
-    askLocation: jest.fn(async () => null),
-    initialFilters: {},
-    goBack: jest.fn(),
-    openListing: jest.fn(),
-    openFilters: jest.fn(),
-    openMap: jest.fn(),
-    onEnquire: jest.fn(),
-    openSellerProfile: jest.fn(),
-    onManageProperty: jest.fn(),
-    ...over,
-  };
-  return props;
-}
+const setup = searchProps;
 
 async function show(over: Partial<SearchProps> = {}) {
   const props = setup(over);

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem, type ViewToken } from 'react-native';
+import { FlatList, Keyboard, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem, type ListViewToken } from 'react-native';
 
 import type { AskLocation } from '../../platform/deviceLocation';
 import type { SearchFilters } from '../../data/filters';
@@ -118,7 +118,7 @@ export function Search(props: SearchProps) {
   // FlatList wants one callback for its whole life.
   const [onViewableItemsChanged] = useState(
     () =>
-      ({ viewableItems }: { viewableItems: ViewToken<ResultListing>[] }) =>
+      ({ viewableItems }: { viewableItems: ListViewToken[] }) =>
         latest.current.m.onViewable(viewableItems.filter((v) => v.isViewable && v.item).map((v) => String(v.item.id))),
   );
 
@@ -437,7 +437,7 @@ interface ResultListProps {
   refreshing: boolean;
   refresh: () => Promise<void>;
   onScrollBeginDrag: () => void;
-  onViewableItemsChanged: (info: { viewableItems: ViewToken<ResultListing>[] }) => void;
+  onViewableItemsChanged: (info: { viewableItems: ListViewToken[] }) => void;
 }
 
 const ResultList = memo(function ResultList({

@@ -4,14 +4,14 @@ import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 import { pressBack, registerBack } from '../../platform/backStack';
 import { getCity, setCity } from '../../data/cities';
 import { DEFAULT_FILTERS, type SearchFilters } from '../../data/filters';
-import { reverseGeocode, searchPlaces } from '../../data/maps';
+import { mapsServicesConfigured, reverseGeocode, searchPlaces } from '../../data/maps';
 import { addRecentSearch, getRecentSearches } from '../../data/repository';
 import type { PlaceSuggestion } from '../../data/types';
 import { inLocalMode } from '../../../test/harness';
 import { SearchEntry, type SearchEntryProps } from './SearchEntry';
 import { extraCount, keywordQuery, matchStates, searchPointFromPick } from './searchEntryRules';
 
-jest.mock('../../data/maps', () => ({ searchPlaces: jest.fn(), reverseGeocode: jest.fn() }));
+jest.mock('../../data/maps', () => ({ searchPlaces: jest.fn(), reverseGeocode: jest.fn(), mapsServicesConfigured: jest.fn() }));
 
 // The map itself belongs to the location picker; here it only has to answer.
 let mockPick = { lat: 26.9124, lng: 75.7873, line: '', city: '' };
@@ -40,6 +40,7 @@ jest.mock(
 
 const places = searchPlaces as jest.MockedFunction<typeof searchPlaces>;
 const geocode = reverseGeocode as jest.MockedFunction<typeof reverseGeocode>;
+const mapsOn = mapsServicesConfigured as jest.MockedFunction<typeof mapsServicesConfigured>;
 const speech = ExpoSpeechRecognitionModule as unknown as { __emit: (n: string, p?: unknown) => void };
 
 inLocalMode();
@@ -61,6 +62,7 @@ beforeEach(async () => {
   await setCity(null);
   places.mockReset().mockResolvedValue([]);
   geocode.mockReset().mockResolvedValue(null);
+  mapsOn.mockReset().mockReturnValue(true);
 });
 
 async function open(over: Partial<SearchEntryProps> = {}) {
@@ -146,14 +148,30 @@ describe('SearchEntry: words and places', () => {
     expect(screen.queryByText(/^Search \(/)).toBeNull();
   });
 
-  it('searches the typed text from the dropdown row', async () => {
+  it.each([
+    ['with a place suggested', true, [suggestion('Vaishali Nagar')]],
+    ['with no place suggested', true, []],
+    ['in a build without the maps services', false, []],
+  ])('offers to search for the typed words %s', async (_case, maps, found) => {
+    mapsOn.mockReturnValue(maps);
+    places.mockResolvedValue(found);
     const { props } = await open();
-    places.mockResolvedValueOnce([suggestion('Jagatpura')]);
-    await type('Jagat');
-    await fireEvent.press(await screen.findByText('Search for: Jagat'));
+    await type('Vaishali');
+    // The row stands above the places once they come, and before they do.
+    if (found.length > 0) await screen.findByLabelText(found[0].label);
+    await fireEvent.press(screen.getByText('Search for: Vaishali'));
     await waitFor(() => expect(props.onSearch).toHaveBeenCalled());
-    expect(searched(props).keywords).toBe('Jagat');
+    expect(searched(props).keywords).toBe('Vaishali');
     expect(screen.queryByTestId('place-suggestions')).toBeNull();
+  });
+
+  it('keeps the dropdown closed once dismissed, until the words change', async () => {
+    await open();
+    await type('Vaishali');
+    await fireEvent.press(await screen.findByTestId('place-suggestions-dismiss'));
+    expect(screen.queryByText('Search for: Vaishali')).toBeNull();
+    await type('Vaishali Nagar');
+    expect(screen.getByText('Search for: Vaishali Nagar')).toBeTruthy();
   });
 
   it('runs a spoken phrase at once, leaving the chips out', async () => {

@@ -42,7 +42,8 @@ export interface SearchEntryProps {
   myLoc: LatLng | null;
   askLocation: AskLocation;
   onClose: () => void;
-  onSearch: (filters: SearchFilters) => void;
+  /** `recentSearch` is the id of the recent search stored for it, when that worked. */
+  onSearch: (filters: SearchFilters, recentSearch?: string) => void;
   /** Opens the city chooser; without it there is no "Search by City" row. */
   openCitySelect?: (mode: string) => void;
 }
@@ -78,24 +79,36 @@ export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }:
       if (handing.current) return;
       handing.current = true;
       const record = buildSearch(partial, mode);
+      let recentSearch: string | undefined;
       try {
-        await addRecentSearch({ query: label, filters: record });
+        // The new entry comes first.
+        recentSearch = (await addRecentSearch({ query: label, filters: record }))[0]?.id;
       } catch {
         // The search matters more than its memory.
       }
       handing.current = false;
       // A launcher closed meanwhile must not replace whatever the shell shows now.
-      if (isOpen()) onSearch(record);
+      if (isOpen()) onSearch(record, recentSearch);
     },
     [mode, onSearch, isOpen],
   );
 
-  const submit = useCallback(() => {
+  // The dropdown offers a search for the typed words whether or not places come;
+  // dismissing it holds for these words only.
+  const words = text.trim();
+  const [dismissedFor, setDismissedFor] = useState<string | null>(null);
+  const dropdownOpen = words !== '' && dismissedFor !== words;
+  const dismissDropdown = useCallback(() => {
+    setDismissedFor(words);
     suggest.close();
-    const words = text.trim();
+  }, [words, suggest]);
+
+  const submit = useCallback(() => {
+    setDismissedFor(words);
+    suggest.close();
     if (chips.length > 0) run({ locations: [...chips], keywords: words }, keywordQuery(chips, words));
     else run({ keywords: words }, words);
-  }, [suggest, text, chips, run]);
+  }, [suggest, words, chips, run]);
 
   const runSpoken = useCallback((phrase: string) => run({ keywords: phrase }, phrase), [run]);
 
@@ -176,6 +189,9 @@ export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }:
     recent,
     chips,
     suggest,
+    words,
+    dropdownOpen,
+    dismissDropdown,
     pickerOpen,
     setPickerOpen,
     statesOpen,
@@ -203,7 +219,6 @@ export function SearchEntry(props: SearchEntryProps) {
   const tall = useTallSearchFieldStyles();
   const { colors } = useTheme();
   const s = useSearchEntry(props);
-  const words = s.text.trim();
 
   const tabs: readonly (readonly [SearchEntryTab, string])[] = [
     ['by', t('searchByTab')],
@@ -273,12 +288,12 @@ export function SearchEntry(props: SearchEntryProps) {
           </View>
         ) : null}
 
-        {s.suggest.open ? (
+        {s.dropdownOpen ? (
           <PlaceSuggestions
-            results={s.suggest.results}
+            results={s.suggest.open ? s.suggest.results : null}
             onPick={s.pickPlace}
-            onDismiss={s.suggest.close}
-            queryText={words}
+            onDismiss={s.dismissDropdown}
+            queryText={s.words}
             onSearchText={s.submit}
             style={styles.suggestions}
           />

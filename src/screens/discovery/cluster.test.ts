@@ -1,4 +1,4 @@
-import { bubbleWidth, cluster, pillWidth } from './cluster';
+import { bubbleWidth, cluster, MARKER_H, pillWidth, type Cluster, type MarkerSpace } from './cluster';
 
 const view = (latitude: number, longitude: number, latitudeDelta: number, longitudeDelta = latitudeDelta) => ({
   latitude,
@@ -110,6 +110,120 @@ describe('cluster', () => {
     expect(new Set(groups.map((g) => g.key)).size).toBe(groups.length);
     // 9 rows by 6 columns in view, a few more in the band around it.
     expect(groups.length).toBeLessThanOrEqual(13 * 10);
+  });
+});
+
+describe('markers kept apart on screen', () => {
+  type Pt = { id: string; lat: number; lng: number };
+  // A phone's map, 412 × 600 px; a single listing is a 60 px pill, a group a bubble.
+  const W = 412;
+  const H = 600;
+  const space: MarkerSpace<Pt> = { width: W, height: H, markerWidth: (n) => (n > 1 ? bubbleWidth(n) : 60) };
+  const mercY = (lat: number) => Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360));
+
+  /** Each marker's box on screen, worked out here on its own. */
+  function boxes(groups: Cluster<Pt>[], r: ReturnType<typeof view>) {
+    const top = mercY(r.latitude + r.latitudeDelta / 2);
+    const span = top - mercY(r.latitude - r.latitudeDelta / 2);
+    return groups.map((g) => ({
+      x: ((g.longitude - (r.longitude - r.longitudeDelta / 2)) / r.longitudeDelta) * W,
+      y: ((top - mercY(g.latitude)) / span) * H,
+      w: space.markerWidth(g.members.length, g.members[0]),
+    }));
+  }
+  const overlapping = (groups: Cluster<Pt>[], r: ReturnType<typeof view>) => {
+    const b = boxes(groups, r);
+    const pairs: string[] = [];
+    b.forEach((p, i) =>
+      b.slice(i + 1).forEach((q, k) => {
+        if (Math.abs(p.x - q.x) < (p.w + q.w) / 2 && Math.abs(p.y - q.y) < MARKER_H) pairs.push(`${groups[i].key}~${groups[i + 1 + k].key}`);
+      }),
+    );
+    return pairs;
+  };
+  const points = (list: [number, number][]): Pt[] => list.map(([lat, lng], i) => ({ id: String(i), lat, lng }));
+  const ids = (groups: Cluster<Pt>[]) => groups.map((g) => g.members.map((m) => m.id));
+
+  // Seeded, so every run places the same listings: a city's crowd and a thin spread around it.
+  function city(n: number): Pt[] {
+    let seed = 7;
+    const rnd = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    return Array.from({ length: n }, (_, i) =>
+      rnd() < 0.8
+        ? { id: String(i), lat: 26.9 + (rnd() - 0.5) * 0.3, lng: 75.8 + (rnd() - 0.5) * 0.3 }
+        : { id: String(i), lat: 22 + rnd() * 8, lng: 70 + rnd() * 10 },
+    );
+  }
+
+  it.each<[string, Pt[], ReturnType<typeof view>, string[][]]>([
+    [
+      // 0.0007 degrees of longitude are 24 px here, much less than a 60 px pill.
+      'two pills side by side in two cells become one bubble of two',
+      points([
+        [26.9001, 75.7999],
+        [26.9001, 75.8006],
+      ]),
+      view(26.9, 75.8, 0.018, 0.012),
+      [['0', '1']],
+    ],
+    [
+      // Three times closer they are 72 px apart.
+      'the same two three times closer stand apart',
+      points([
+        [26.9001, 75.7999],
+        [26.9001, 75.8006],
+      ]),
+      view(26.9, 75.8, 0.006, 0.004),
+      [['0'], ['1']],
+    ],
+    [
+      'pills one above the other merge only while their heights overlap',
+      points([
+        [26.9001, 75.8001],
+        [26.9009, 75.8001],
+        [26.905, 75.8001],
+      ]),
+      view(26.9, 75.8, 0.018, 0.012),
+      [['0', '1'], ['2']],
+    ],
+  ])('%s', (_name, items, r, expected) => {
+    const groups = cluster(items, r, space);
+    expect(ids(groups)).toEqual(expected);
+    expect(overlapping(groups, r)).toEqual([]);
+  });
+
+  it('places a merged marker at the mean of all its listings', () => {
+    const items = points([
+      [26.9001, 75.7999],
+      [26.9003, 75.8005],
+    ]);
+    const [g] = cluster(items, view(26.9, 75.8, 0.018, 0.012), space);
+    expect(g.latitude).toBeCloseTo(26.9002, 10);
+    expect(g.longitude).toBeCloseTo(75.8002, 10);
+  });
+
+  it.each([
+    ['all of India', view(22.6, 78.9, 25, 20)],
+    ['the state', view(26.5, 75, 3, 2)],
+    ['the city', view(26.9, 75.8, 0.35, 0.2)],
+    ['a quarter', view(26.9, 75.8, 0.05, 0.03)],
+    ['a few streets', view(26.9, 75.8, 0.006, 0.004)],
+  ])('over 2,000 listings at the zoom of %s no marker covers another, and the counts add up', (_name, r) => {
+    const items = city(2000);
+    const inReach = cluster(items, r).reduce((n, g) => n + g.members.length, 0);
+    const groups = cluster(items, r, space);
+    expect(overlapping(groups, r)).toEqual([]);
+    expect(groups.reduce((n, g) => n + g.members.length, 0)).toBe(inReach);
+    expect(new Set(groups.flatMap((g) => g.members)).size).toBe(inReach);
+    expect(new Set(groups.map((g) => g.key)).size).toBe(groups.length);
+  });
+
+  it('leaves the grid groups as they are without the map size', () => {
+    const items = points([
+      [26.9001, 75.7999],
+      [26.9001, 75.8005],
+    ]);
+    expect(ids(cluster(items, view(26.9, 75.8, 0.018, 0.012)))).toEqual([['0'], ['1']]);
   });
 });
 

@@ -102,8 +102,7 @@ export function pinLook(group: Cluster<Listing>): PinLook {
   if (group.members.length > 1) {
     return { label: String(group.members.length), width: bubbleWidth(group.members.length) };
   }
-  const l = group.members[0];
-  const label = l.priceOnRequest === true ? t('priceOnRequestPin') : formatShortPrice(l.price);
+  const label = priceLabel(group.members[0]);
   return { label, width: pillWidth(label) };
 }
 
@@ -113,6 +112,12 @@ export function pinName(group: Cluster<Listing>): string {
   const title = typeof group.members[0].title === 'string' ? group.members[0].title.trim() : '';
   return `${pinLook(group).label}, ${title || t('untitledListing')}`;
 }
+
+const priceLabel = (l: Listing) => (l.priceOnRequest === true ? t('priceOnRequestPin') : formatShortPrice(l.price));
+
+/** The width in px of the marker of `count` listings, as `pinLook` draws it. */
+export const markerWidth = (count: number, first: Listing): number =>
+  count > 1 ? bubbleWidth(count) : pillWidth(priceLabel(first));
 
 /** The sheet heading's place: the address up to its first comma, else the city. */
 export function placeOf(l: Listing | undefined): string {

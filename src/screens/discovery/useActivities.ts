@@ -6,6 +6,7 @@ import type { Enquiry, Id, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';
 import { useLoad } from '../../ui/useLoad';
+import { useListingsVersion } from '../shared/useListingsVersion';
 
 export type Segment = 'enquiries' | 'shortlist' | 'saved' | 'hidden';
 export const SEGMENTS: readonly Segment[] = ['enquiries', 'shortlist', 'saved', 'hidden'];
@@ -79,10 +80,13 @@ export interface ActivitiesState extends ActivitiesLoad {
 
 const EMPTY: ActivitiesLoad = { enquiries: [], shortlistIds: [], shortlisted: [], hidden: [] };
 
-/** Loads on opening, whenever `refreshKey` changes and whenever the segment changes. */
+/** Loads on opening, whenever `refreshKey`, the segment or the shared listing list changes. */
 export function useActivities(refreshKey: number, segment: Segment): ActivitiesState {
+  const listed = useListingsVersion();
   // Each answer says which segment asked; another segment's lists stay shown until its own arrive.
-  const acts = useLoad(async () => ({ data: await loadActivities().catch(() => EMPTY), segment }), [], { refresh: `${refreshKey}|${segment}` });
+  const acts = useLoad(async () => ({ data: await loadActivities().catch(() => EMPTY), segment }), [], {
+    refresh: `${refreshKey}|${segment}|${listed}`,
+  });
   const { reload } = acts;
 
   const toggleShortlisted = useCallback(

@@ -3,12 +3,13 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { AskLocation } from '../../platform/deviceLocation';
-import { getHiddenIds, getListings } from '../../data/repository';
+import { getHiddenIds, getListings, updateRecentSearch } from '../../data/repository';
 import type { Id, LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { hasFloors, hasFurnishing, hasRooms } from '../../theme/vocabulary';
 import { applyFilters, coerceFilters, defaultFilters, setCategory, type Category, type SearchFilters } from './filterLogic';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
+import { useListingsVersion } from '../shared/useListingsVersion';
 
 export interface SectionsShown {
   rooms: boolean;
@@ -54,6 +55,8 @@ export interface FiltersModelInput {
   askLocation: AskLocation;
   onApply: (filters: SearchFilters) => void;
   applyNavigates?: boolean;
+  /** The recent search this one started as: Apply keeps the applied record in it. */
+  recentSearch?: string;
   goBack: () => void;
 }
 
@@ -70,13 +73,20 @@ export type SectionKey =
   | 'verified'
   | 'size';
 
+const errorMessage = (e: unknown) => (e instanceof Error && e.message ? e.message : t('somethingWrong'));
+
 // Stable empties, so the count is not worked out again on every render before the answers come.
 const NONE: Listing[] = [];
 const NO_IDS: Id[] = [];
 
-export function useFiltersModel({ initial, myLoc, askLocation, onApply, applyNavigates, goBack }: FiltersModelInput) {
+export function useFiltersModel({ initial, myLoc, askLocation, onApply, applyNavigates, recentSearch, goBack }: FiltersModelInput) {
   const [work, setWork] = useState<SearchFilters>(() => withVisibleSections(coerceFilters(initial)));
-  const listings = useLoad(() => getListings().then((all) => (Array.isArray(all) ? all : [])), []).data ?? NONE;
+  // A newer copy of the list, or a write, changes the count under the working record.
+  const listVersion = useListingsVersion();
+  const feed = useLoad(() => getListings().then((all) => (Array.isArray(all) ? all : [])), [], { refresh: listVersion });
+  const listings = feed.data ?? NONE;
+  // A list that cannot be read is no count of 0.
+  const listError = feed.error ? errorMessage(feed.error) : null;
   const hiddenIds = useLoad(getHiddenIds, []).data ?? NO_IDS;
   const [countPoint, setCountPoint] = useState<LatLng | null>(myLoc);
   const [closed, setClosed] = useState<ReadonlySet<SectionKey>>(() => new Set());
@@ -136,9 +146,10 @@ export function useFiltersModel({ initial, myLoc, askLocation, onApply, applyNav
   const reset = useCallback(() => setWork((f) => resetFilters(f)), []);
 
   const apply = useCallback(() => {
+    if (recentSearch) updateRecentSearch(recentSearch, work).catch(() => undefined);
     onApply(work);
     if (!applyNavigates) goBack();
-  }, [onApply, work, applyNavigates, goBack]);
+  }, [onApply, work, applyNavigates, recentSearch, goBack]);
 
   const toggleSection = useCallback((key: SectionKey) => {
     setClosed((prev) => {
@@ -152,6 +163,8 @@ export function useFiltersModel({ initial, myLoc, askLocation, onApply, applyNav
   return {
     work,
     count,
+    listError,
+    retry: feed.reload,
     shown,
     closed,
     set,

@@ -1,13 +1,16 @@
 // What the home tab loads, apart from how it is drawn.
+import { useCallback, useRef } from 'react';
 
 import { getCity, listingInCity } from '../../data/cities';
 import type { SearchFilters } from '../../data/filters';
-import { getHiddenIds, getListings, getRecentSearches, getRecentlyViewed } from '../../data/repository';
+import { getHiddenIds, getListings, getRecentSearches, getRecentlyViewed, onRecentSearchesChanged } from '../../data/repository';
 import type { Id, LatLng, Listing, RecentSearch } from '../../data/types';
+import { t } from '../../i18n';
 import { parseTime } from '../../i18n/format';
 import { applyFilters } from './filterLogic';
 import { firstPhoto } from '../shared/listingCardRules';
 import { useLoad } from '../../ui/useLoad';
+import { useChangeCount, useListingsVersion } from '../shared/useListingsVersion';
 
 export const LATEST_COUNT = 10;
 export const RESUME_COUNT = 2;
@@ -22,6 +25,10 @@ export interface HomeData {
   resume: ResumeEntry[];
   /** True only until the first load after the tab is built has ended. */
   loading: boolean;
+  /** Why the listings could not be read, or null. */
+  error: string | null;
+  /** Reads everything again (the error state's retry). */
+  retry: () => void;
 }
 
 const filled = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== 0 && v !== false;
@@ -78,7 +85,11 @@ export interface HomeLoad {
   resume: ResumeEntry[];
   /** Absent when the listings could not be read: the rail keeps what it showed. */
   recentlyViewed?: Listing[];
+  /** Why the listings could not be read. */
+  error?: string;
 }
+
+const failureText = (e: unknown) => (e instanceof Error && e.message ? e.message : t('somethingWrong'));
 
 export async function loadHome(myLoc: LatLng | null): Promise<HomeLoad> {
   const recent = await orEmpty(getRecentSearches());
@@ -91,27 +102,36 @@ export async function loadHome(myLoc: LatLng | null): Promise<HomeLoad> {
     const viewed = (await getRecentlyViewed(all)).filter((l) => !isHidden(hiddenText, l));
     const resume = recent.slice(0, RESUME_COUNT).map((s) => ({ ...s, photo: resumePhoto(all, s, myLoc, hidden) }));
     return { latest, resume, recentlyViewed: viewed };
-  } catch {
-    return { latest: [], resume: withoutPhotos(recent) };
+  } catch (e) {
+    return { latest: [], resume: withoutPhotos(recent), error: failureText(e) };
   }
 }
 
-const EMPTY_HOME: HomeData = { latest: [], recentlyViewed: [], resume: [], loading: true };
+type Shown = Omit<HomeData, 'loading' | 'retry'>;
 
-/** Loads on opening and again whenever `refreshKey` or the own location changes. */
+/**
+ * Loads on opening and again whenever `refreshKey`, the own location, the shared list
+ * or the recent searches change: a search just run shows as soon as home does.
+ */
 export function useHomeData(refreshKey: number, myLoc: LatLng | null): HomeData {
   const lat = myLoc?.lat;
   const lng = myLoc?.lng;
+  const listed = useListingsVersion();
+  const recent = useChangeCount(onRecentSearchesChanged);
+  // The rail last shown: a failed read keeps it.
+  const rail = useRef<Listing[]>([]);
   // A new place or refresh keeps the shown lists until the new ones arrive.
   const home = useLoad(
-    async (): Promise<Omit<HomeData, 'loading'>> => {
+    async (): Promise<Shown> => {
       const loc = typeof lat === 'number' && typeof lng === 'number' ? { lat, lng } : null;
-      const result = await loadHome(loc).catch((): HomeLoad => ({ latest: [], resume: [] }));
-      return { latest: result.latest, resume: result.resume, recentlyViewed: result.recentlyViewed ?? home.data?.recentlyViewed ?? [] };
+      const result = await loadHome(loc).catch((e: unknown): HomeLoad => ({ latest: [], resume: [], error: failureText(e) }));
+      rail.current = result.recentlyViewed ?? rail.current;
+      return { latest: result.latest, resume: result.resume, recentlyViewed: rail.current, error: result.error ?? null };
     },
     [],
-    { refresh: `${refreshKey}|${lat}|${lng}` },
+    { refresh: `${refreshKey}|${lat}|${lng}|${listed}|${recent}` },
   );
-  const data: HomeData = home.data ? { ...home.data, loading: false } : EMPTY_HOME;
-  return data;
+  const { reload } = home;
+  const retry = useCallback(() => void reload(), [reload]);
+  return home.data ? { ...home.data, loading: false, retry } : { latest: [], recentlyViewed: [], resume: [], error: null, loading: true, retry };
 }

@@ -1,5 +1,5 @@
 // The results screen's state and actions, kept apart from its drawing.
-import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useMemo, useState } from 'react';
 
 import type { AskLocation } from '../../platform/deviceLocation';
 import {
@@ -7,7 +7,6 @@ import {
   getListings,
   getShortlistIds,
   getViewedIds,
-  onSharedListings,
   refreshListings,
   saveSearch,
   toggleHidden,
@@ -32,6 +31,7 @@ import {
   type SortKey,
 } from './filterLogic';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
+import { useListingsVersion } from '../shared/useListingsVersion';
 
 export const SAVE_NAME_MAX = 120;
 const PROPOSAL_MAX = 60;
@@ -89,9 +89,12 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
   const [saving, setSaving] = useState(false);
 
   const isOpen = useIsOpen();
-  // On opening and whenever the shell asks for fresh data; each read shows as it arrives.
+  // On opening and whenever the shell asks again; each read shows as it arrives. The
+  // list also follows the shared copy (a write, or a newer copy behind the shown one),
+  // keeping the screen's scroll, words and order.
   const again = { refresh: refreshKey };
-  const listed = useLoad(getListings, [], again);
+  const listVersion = useListingsVersion();
+  const listed = useLoad(getListings, [], { refresh: `${refreshKey}|${listVersion}` });
   const starred = useLoad(() => getShortlistIds().catch((): Id[] => []), [], again);
   const hidden = useLoad(() => getHiddenIds().catch((): Id[] => []), [], again);
   const viewed = useLoad(() => getViewedIds().catch((): string[] => []), [], again);
@@ -105,9 +108,6 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
   const { set: setShortlistIds } = starred;
   const { set: setHiddenIds } = hidden;
   const { set: setViewedIds } = viewed;
-  const { set: setListed } = listed;
-  // A copy refreshed behind the one shown, or a listing changed elsewhere, replaces it.
-  useEffect(() => onSharedListings((list) => setListed(() => list.slice())), [setListed]);
   const reloads = [listed.reload, starred.reload, hidden.reload, viewed.reload];
   const refresh = async () => {
     // A pull asks for a new copy of the list, not the one shared since the last refresh.

@@ -1,6 +1,7 @@
 // The bars at the listing page's edges: section tabs, the contact footer and the previous/next bar.
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { canEnquire } from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme, WHATSAPP_GREEN, WHITE } from '../../theme';
@@ -62,6 +63,8 @@ export interface FooterProps {
 export function DetailFooter({ listing, onSeller, onEnquire, onHeight }: FooterProps) {
   const styles = useStyles();
   const { colors } = useTheme();
+  // Without a number to write to, the button stands dimmed and the note says why.
+  const reachable = canEnquire(listing);
   const onLayout = (e: LayoutChangeEvent) => onHeight(Math.round(e.nativeEvent.layout.height));
   return (
     <View style={styles.footer} onLayout={onLayout} testID="detail-footer">
@@ -89,12 +92,16 @@ export function DetailFooter({ listing, onSeller, onEnquire, onHeight }: FooterP
               </View>
             ) : null}
           </View>
-          <Text style={styles.sellerNote}>
-            {t('enquiryGoesToSeller')}
+          <Text style={styles.sellerNote} testID="detail-enquire-note">
+            {reachable ? t('enquiryGoesToSeller') : t('whatsappUnavailable')}
           </Text>
         </View>
       </Press>
-      <Press onPress={onEnquire} style={styles.whatsapp} accessibilityLabel={contactLocked(listing) ? t('unlockShort') : t('whatsappShort')} testID="detail-enquire">
+      <Press
+        onPress={onEnquire}
+        disabled={!reachable}
+        style={[styles.whatsapp, reachable ? null : styles.whatsappOff]}
+        accessibilityLabel={contactLocked(listing) ? t('unlockShort') : t('whatsappShort')} testID="detail-enquire">
         <Icon name="whatsapp" size={18} color={WHITE} />
         <Text style={styles.whatsappText} numberOfLines={1}>
           {contactLocked(listing) ? t('unlockShort') : t('whatsappShort')}
@@ -218,6 +225,7 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: space.lg,
     paddingVertical: space.md - 1,
   },
+  whatsappOff: { opacity: 0.4 },
   whatsappText: { ...type.label, fontWeight: '800', color: WHITE, marginLeft: space.xs + 2 },
   siblings: {
     position: 'absolute',

@@ -146,23 +146,47 @@ describe('on the device store', () => {
     expect(screen.getByTestId('detail-tab-about')).toBeTruthy();
   });
 
-  it('asks the maps base address for the map tile picture', async () => {
-    overrideConfig({ mapsBase: 'http://maps.test', mapsWebKey: 'KEY' });
-    await storeListings([listing()]);
-    await openPage();
-    expect(screen.getByTestId('detail-tile-map-picture').props.source.uri).toBe(
-      'http://maps.test/maps/api/staticmap?center=26.8505,75.7628&zoom=15&size=164x156&scale=2&markers=color:red%7C26.8505,75.7628&key=KEY',
-    );
-    overrideConfig({ mapsBase: 'https://maps.googleapis.com', mapsWebKey: '' });
+  describe('the map tile', () => {
+    beforeEach(() => overrideConfig({ mapsBase: 'http://maps.test', mapsWebKey: 'KEY' }));
+    afterEach(() => overrideConfig({ mapsBase: 'https://maps.googleapis.com', mapsWebKey: '' }));
+
+    it('asks the maps base address for its picture', async () => {
+      await storeListings([listing()]);
+      await openPage();
+      expect(screen.getByTestId('detail-tile-map-picture').props.source.uri).toBe(
+        'http://maps.test/maps/api/staticmap?center=26.8505,75.7628&zoom=15&size=164x156&scale=2&markers=color:red%7C26.8505,75.7628&key=KEY',
+      );
+    });
+
+    it('shows the map icon in place of a picture that cannot load', async () => {
+      await storeListings([listing()]);
+      await openPage();
+      expect(screen.queryByTestId('detail-tile-map-placeholder')).toBeNull();
+      await fireEvent(screen.getByTestId('detail-tile-map-picture'), 'error', { nativeEvent: { error: 'offline' } });
+      expect(screen.queryByTestId('detail-tile-map-picture')).toBeNull();
+      expect(screen.getByTestId('detail-tile-map-placeholder')).toBeTruthy();
+    });
+
+    it('asks for no picture in a build without the maps services, and still leads to the location', async () => {
+      overrideConfig({ mapsWebKey: '' });
+      await storeListings([listing()]);
+      await openPage();
+      expect(screen.queryByTestId('detail-tile-map-picture')).toBeNull();
+      expect(screen.getByTestId('detail-tile-map-placeholder')).toBeTruthy();
+    });
   });
 
-  it('shows the map icon in place of a map picture that cannot load', async () => {
+  it.each([
+    ['with an operator number', '919000000001', true, "You'll be chatting directly with the seller on WhatsApp"],
+    ['without one', '', false, 'WhatsApp contact is not available in this version of the app.'],
+  ])('offers WhatsApp for a listing without a seller number %s: %p', async (_case, number, offered, note) => {
+    overrideConfig({ adminWhatsApp: number });
+    const p = props();
     await storeListings([listing()]);
-    await openPage();
-    expect(screen.queryByTestId('detail-tile-map-placeholder')).toBeNull();
-    await fireEvent(screen.getByTestId('detail-tile-map-picture'), 'error', { nativeEvent: { error: 'offline' } });
-    expect(screen.queryByTestId('detail-tile-map-picture')).toBeNull();
-    expect(screen.getByTestId('detail-tile-map-placeholder')).toBeTruthy();
+    await openPage(p);
+    expect(screen.getByTestId('detail-enquire-note')).toHaveTextContent(note);
+    await fireEvent.press(screen.getByTestId('detail-enquire'));
+    expect(p.onEnquire).toHaveBeenCalledTimes(offered ? 1 : 0);
   });
 
   it('opens the gallery on the tab of each media tile', async () => {
@@ -269,7 +293,7 @@ describe('on the device store', () => {
     });
 
     it('shares the app line, the title and the link', async () => {
-      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
       await storeListings([listing()]);
       await openPage();
       await fireEvent.press(screen.getByTestId('detail-more'));
@@ -458,7 +482,7 @@ describe('on the device store', () => {
     });
 
     it('opens the dialler and mail app only for a plain number and address', async () => {
-      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
       await storeListings([listing({ contactPhone: '+91 98290 00102' }), listing({ id: 'L2', contactPhone: '98290;x=1', contactEmail: 'a@b.com?bcc=c@d.com' })]);
       const view = await openPage(props({ adminActions: admin() }));
       await fireEvent.press(screen.getByTestId('detail-staff-phone'));

@@ -7,8 +7,10 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
+import { staticMapUrl } from '../../data/maps';
 import type { LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
@@ -38,7 +40,6 @@ import {
   sectionTarget,
   siblingPosition,
   statCells,
-  staticMapUrl,
   TAB_BAR_SHOWS_AFTER,
   tabScrollTarget,
   type SectionKey,
@@ -147,7 +148,7 @@ function ListingPage({
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const admin = !!adminActions;
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const positions = useRef<SectionPositions>({ body: 0, details: 0, about: 0, location: 0 });
   const [barShown, setBarShown] = useState(false);
   const [activeTab, setActiveTab] = useState<SectionKey>('overview');
@@ -292,7 +293,7 @@ function ListingPage({
               {coords ? (
                 <MediaTile
                   label={t('mapView')}
-                  picture={staticMapUrl(coords.lat, coords.lng)}
+                  picture={staticMapUrl(coords.lat, coords.lng) ?? null}
                   icon="map"
                   onPress={toLocation}
                   testID="detail-tile-map"

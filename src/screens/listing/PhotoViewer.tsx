@@ -118,7 +118,7 @@ export function PhotoViewer({ visible, photos = [], index = 0, onClose }: PhotoV
 
   return (
     <LayerModal visible label={t('photosLabel')} animationType="fade" transparent={false} statusBarTranslucent onBack={onClose}>
-      <StatusBar barStyle="light-content" backgroundColor={BLACK} translucent />
+      <StatusBar barStyle="light-content" />
       <View style={styles.root} testID="photo-viewer">
         <View style={styles.clip} {...responder.panHandlers} testID="photo-viewer-strip">
           <Animated.View style={[styles.strip, { width: width * photos.length, transform: [{ translateX: drawn.strip }] }]}>

@@ -13,6 +13,7 @@ import { Skeleton } from '../../ui/Skeleton';
 import { ListingCard } from '../shared/ListingCard';
 import { sellerInitial } from './listingDetailRules';
 import { useLoad } from '../../ui/useLoad';
+import { useListingsVersion } from '../shared/useListingsVersion';
 
 export interface SellerProfileProps {
   listingId: string;
@@ -43,6 +44,7 @@ type Answer = NonNullable<Loaded>;
 
 export function SellerProfile({ listingId, goBack, openListing, onEnquire, onManageProperty }: SellerProfileProps) {
   const styles = useStyles();
+  const listVersion = useListingsVersion();
   // Until the answer for this listing arrives, the page shows its placeholders.
   const loaded: Loaded =
     useLoad(
@@ -55,6 +57,8 @@ export function SellerProfile({ listingId, goBack, openListing, onEnquire, onMan
           (): Answer => ({ seller: null, listings: [] }),
         ),
       [listingId],
+      // A write to one of the seller's listings shows here too.
+      { refresh: listVersion },
     ).data ?? null;
 
   // The card keeps its own margins.
@@ -75,9 +79,9 @@ export function SellerProfile({ listingId, goBack, openListing, onEnquire, onMan
         data={loaded?.listings ?? []}
         keyExtractor={(l, i) => `${text(l.id)}:${i}`}
         renderItem={renderItem}
-        ListHeaderComponent={loaded === null ? <HeadSkeleton /> : loaded.seller ? <SellerHead seller={loaded.seller} /> : null}
+        ListHeaderComponent={loaded === null ? <HeadSkeleton /> : loaded.seller ? <SellerHead seller={loaded.seller} /> : undefined}
         ListEmptyComponent={
-          loaded === null ? null : <EmptyState icon="home" title={t('noOtherListings')} testID="seller-empty" />
+          loaded === null ? undefined : <EmptyState icon="home" title={t('noOtherListings')} testID="seller-empty" />
         }
         contentContainerStyle={styles.list}
         testID="seller-list"

@@ -167,7 +167,7 @@ describe('WhatsNearby', () => {
   });
 
   it('reads the drive from the user, and keeps the Directions button without one', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     await render(<WhatsNearby {...HOME} myLoc={{ lat: 26.85, lng: 75.76 }} />);
     await waitFor(() => expect(screen.getByTestId('nearby-drive')).toHaveTextContent(/^\d+ mins drive from your location · \d+\.\d km$/));
     await fireEvent.press(screen.getByTestId('nearby-directions'));
@@ -177,6 +177,20 @@ describe('WhatsNearby', () => {
     await waitFor(() => expect(screen.queryByTestId('nearby-drive')).toBeNull());
     expect(screen.getByTestId('nearby-directions')).toBeTruthy();
     open.mockRestore();
+  });
+
+  it('in a build without the maps services says so, keeps the map and directions, and asks nothing', async () => {
+    overrideConfig({ mapsWebKey: '' });
+    await render(<WhatsNearby {...HOME} myLoc={{ lat: 26.85, lng: 75.76 }} address="C-Scheme" />);
+    await answered();
+    expect(screen.getByTestId('nearby-unavailable')).toHaveTextContent('Nearby places are not available in this version of the app.');
+    expect(screen.queryByTestId('nearby-chip-transport')).toBeNull();
+    expect(screen.queryByTestId('nearby-loading')).toBeNull();
+    expect(screen.queryByTestId('nearby-none')).toBeNull();
+    expect(screen.queryByTestId('nearby-drive')).toBeNull();
+    expect(screen.getByTestId('map-picker-home')).toBeTruthy();
+    expect(screen.getByTestId('nearby-directions')).toBeTruthy();
+    expect(fakeMaps.requests).toEqual([]);
   });
 
   it('ignores a failure to open the directions', async () => {

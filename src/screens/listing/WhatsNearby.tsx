@@ -17,6 +17,7 @@ import {
   type NearbyPlace,
   type TravelTime,
 } from '../../data/nearby';
+import { mapsServicesConfigured } from '../../data/maps';
 import type { LatLng } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme, WHITE } from '../../theme';
@@ -74,7 +75,7 @@ const FIRST = NEARBY_CATEGORIES[0].key;
  * The places of the current category, fetched once per category while the section
  * lives; on first showing it moves on past empty categories by itself.
  */
-export function useNearbyPlaces(lat: number, lng: number) {
+export function useNearbyPlaces(lat: number, lng: number, available = true) {
   const [current, setCurrent] = useState<NearbyCategoryKey>(FIRST);
   const [held, setHeld] = useState<{ at: string; lists: Held }>({ at: `${lat},${lng}`, lists: {} });
   const autoAdvance = useRef(true);
@@ -99,7 +100,7 @@ export function useNearbyPlaces(lat: number, lng: number) {
     },
     [current, lat, lng],
     {
-      enabled: places === undefined,
+      enabled: available && places === undefined,
       onData: (got) => {
         setHeld((h) => ({ at: got.point, lists: { ...(h.at === got.point ? h.lists : {}), [got.key]: got.list } }));
         if (got.next) setCurrent(got.next);
@@ -129,7 +130,11 @@ export function useDriveTime(myLoc: LatLng | null | undefined, lat: number, lng:
 export function WhatsNearby({ lat, lng, address, myLoc }: WhatsNearbyProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const { current, places, loading, choose } = useNearbyPlaces(lat, lng);
+  // Places and travel times come from the maps services; without them the section
+  // keeps the map and the directions link and says so.
+  const available = mapsServicesConfigured();
+  const { current, places, loading: fetching, choose } = useNearbyPlaces(lat, lng, available);
+  const loading = available && fetching;
   const drive = useDriveTime(myLoc, lat, lng);
   const [focus, setFocus] = useState<MapFocus | null>(null);
   const category = NEARBY_CATEGORIES.find((c) => c.key === current) as NearbyCategory;
@@ -141,20 +146,22 @@ export function WhatsNearby({ lat, lng, address, myLoc }: WhatsNearbyProps) {
       <Text style={styles.heading} accessibilityRole="header">
         {t('whatsNearby')}
       </Text>
-      <View style={styles.chips}>
-        {NEARBY_CATEGORIES.map((c) => (
-          <Chip
-            key={c.key}
-            label={t(c.label)}
-            active={c.key === current}
-            onPress={() => {
-              setFocus(null);
-              choose(c.key);
-            }}
-            testID={`nearby-chip-${c.key}`}
-          />
-        ))}
-      </View>
+      {available ? (
+        <View style={styles.chips}>
+          {NEARBY_CATEGORIES.map((c) => (
+            <Chip
+              key={c.key}
+              label={t(c.label)}
+              active={c.key === current}
+              onPress={() => {
+                setFocus(null);
+                choose(c.key);
+              }}
+              testID={`nearby-chip-${c.key}`}
+            />
+          ))}
+        </View>
+      ) : null}
       <MapPicker
         lat={lat}
         lng={lng}
@@ -187,7 +194,11 @@ export function WhatsNearby({ lat, lng, address, myLoc }: WhatsNearbyProps) {
           <Text style={styles.directionsText}>{t('getDirections')}</Text>
         </Press>
       </View>
-      {loading ? (
+      {!available ? (
+        <Text style={styles.none} testID="nearby-unavailable">
+          {t('nearbyUnavailable')}
+        </Text>
+      ) : loading ? (
         <View style={styles.loading}>
           <Spinner size={18} color={colors.primary} testID="nearby-loading" />
         </View>

@@ -12,7 +12,6 @@ import {
   shareMessage,
   siblingPosition,
   statCells,
-  staticMapUrl,
   tabScrollTarget,
 } from './listingDetailRules';
 
@@ -178,16 +177,7 @@ describe('footer, sibling bar and room', () => {
 });
 
 describe('outside addresses', () => {
-  afterEach(() => overrideConfig({ apiBase: '', mapsBase: 'https://maps.googleapis.com', mapsWebKey: '' }));
-
-  it('builds the static map from the maps base address and the key', () => {
-    overrideConfig({ mapsBase: 'http://127.0.0.1:9/', mapsWebKey: 'k&y=1' });
-    expect(staticMapUrl(26.9124, 75.7873)).toBe(
-      'http://127.0.0.1:9/maps/api/staticmap?center=26.9124,75.7873&zoom=15&size=164x156&scale=2' +
-        '&markers=color:red%7C26.9124,75.7873&key=k%26y%3D1',
-    );
-    expect(staticMapUrl(0.1 + 0.2, -75)).toContain('center=0.30000000000000004,-75&');
-  });
+  afterEach(() => overrideConfig({ apiBase: '' }));
 
   it('shares the app line, a blank line, the title and the link', () => {
     overrideConfig({ apiBase: 'https://api.dwelora.example/' });

@@ -1,7 +1,6 @@
 // What the listing page shows, worked out apart from drawing so each rule can be
 // checked without rendering.
 import { APP_NAME } from '../../platform/constants';
-import { googleGeocodingApiKey, mapsBaseUrl } from '../../data/maps';
 import { listingShareUrl } from '../../data/repository';
 import type { Id, Listing, MediaEntry } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
@@ -49,17 +48,6 @@ export function coordsOf(listing: Pick<Listing, 'lat' | 'lng'>): { lat: number; 
   return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng)
     ? { lat, lng }
     : null;
-}
-
-/** The fixed map picture of the media row; the key travels encoded, the marker's "|" as %7C. */
-export function staticMapUrl(lat: number, lng: number): string {
-  // String() gives the shortest decimal that reads back as the same number.
-  const point = `${String(lat)},${String(lng)}`;
-  return (
-    `${mapsBaseUrl()}/maps/api/staticmap` +
-    `?center=${point}&zoom=15&size=164x156&scale=2&markers=color:red%7C${point}` +
-    `&key=${encodeURIComponent(googleGeocodingApiKey())}`
-  );
 }
 
 // ---- Labels --------------------------------------------------------------------

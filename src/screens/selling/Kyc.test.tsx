@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
-import { answered } from '../../../test/answered';
+import { answeredAfter } from '../../../test/answered';
 import { BUYER_EMAIL } from '../../../test/fakeServer';
 import { signInAs, withFakeServer } from '../../../test/harness';
 import { Kyc } from './Kyc';
@@ -25,9 +25,8 @@ afterEach(() => alert.mockRestore());
 
 async function open() {
   const onDone = jest.fn();
-  await render(<Kyc goBack={jest.fn()} onDone={onDone} />);
+  await answeredAfter(() => render(<Kyc goBack={jest.fn()} onDone={onDone} />)); // with the health read
   await screen.findByTestId(/^kyc-(form|on-file)$/);
-  await answered(); // the health read
   return { onDone };
 }
 const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1] as [string, string, { text: string; onPress?: () => void }[]?];
@@ -97,8 +96,7 @@ describe('manual submission', () => {
     expect(ImagePicker.launchImageLibraryAsync).toHaveBeenLastCalledWith(expect.objectContaining({ mediaTypes: ['images'], quality: 0.8 }));
     await screen.findByText('Tap to change');
     await fireEvent.changeText(screen.getByTestId('kyc-number'), '  z1234567 ');
-    await fireEvent.press(screen.getByTestId('kyc-submit'));
-    await answered();
+    await answeredAfter(() => fireEvent.press(screen.getByTestId('kyc-submit')));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(server().requests.map((q) => q.path).slice(2)).toEqual(['upload', 'kyc']);
     expect(server().last('kyc', 'POST')?.body).toMatchObject({ docType: 'passport', docNumber: 'z1234567', holderName: '' });
@@ -130,8 +128,8 @@ describe('the document photo', () => {
     await fireEvent.press(screen.getByTestId('kyc-photo'));
     await screen.findByText('Tap to change');
     await fireEvent.changeText(screen.getByTestId('kyc-number'), 'DL0420110012345');
-    await fireEvent.press(screen.getByTestId('kyc-submit'));
-    await waitFor(() => expect(server().requestsTo('kyc', 'POST')).toHaveLength(1));
+    await answeredAfter(() => fireEvent.press(screen.getByTestId('kyc-submit')));
+    expect(server().requestsTo('kyc', 'POST')).toHaveLength(1);
     const file = server().last('upload')?.files[0];
     expect([file?.filename, file?.contentType]).toEqual(['licence.png', 'image/png']);
   });
@@ -140,8 +138,7 @@ describe('the document photo', () => {
 describe('DigiLocker', () => {
   async function confirmSpend() {
     await fireEvent.press(screen.getByTestId('kyc-dl-button'));
-    await fireEvent.press(screen.getByTestId('spend-confirm'));
-    await answered();
+    await answeredAfter(() => fireEvent.press(screen.getByTestId('spend-confirm')));
   }
 
   it('with too few coins closes the page and says so', async () => {

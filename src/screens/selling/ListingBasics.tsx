@@ -8,7 +8,7 @@ import { hasBuildingOnLand, isLand, typeKey } from '../../theme/vocabulary';
 import { CheckRow } from '../../ui/CheckRow';
 import { Chip } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
-import { AREA_UNIT_LABELS, AREA_UNITS, DESCRIPTION_MAX, priceHint, TITLE_MAX, typeListFor, type FormState } from './listingFormRules';
+import { AREA_UNIT_LABELS, AREA_UNITS, priceHint, TITLE_MAX, typeListFor, type FormState } from './listingFormRules';
 import { numbered, useFormStyles } from './listingFormStyles';
 import type { SetForm } from './useListingForm';
 
@@ -65,7 +65,6 @@ export function TextAndPriceSection({ form, set }: TextAndPriceSectionProps) {
         onChangeText={(description) => set({ description })}
         placeholder={t('formDescHint')}
         multiline
-        maxLength={DESCRIPTION_MAX}
         testID="form-description"
       />
 

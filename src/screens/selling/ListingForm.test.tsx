@@ -3,11 +3,14 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
+import { overrideConfig } from '../../platform/config';
 import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
 import { KEYS, writeJson } from '../../data/store';
+import { getMyListings } from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { ADMIN_EMAIL, OWNER_EMAIL } from '../../../test/fakeServer';
 import { answered } from '../../../test/answered';
+import { PHONE_ENTRIES } from '../../../test/phoneEntries';
 import { signInAs, withFakeServer } from '../../../test/harness';
 import type { LocationPickerProps } from '../shared/LocationPicker';
 import { ListingForm, type ListingFormProps } from './ListingForm';
@@ -130,6 +133,38 @@ async function fillFlat() {
   await waitFor(() => expect(screen.getByTestId('docs-0')).toBeTruthy());
 }
 
+/** A stored flat that passes every check, without its documents. */
+const EDITABLE: Listing = {
+  title: 'Old title',
+  description: 'Flat',
+  propertyType: 'Flat',
+  price: 30000,
+  size: 900,
+  city: 'Jaipur',
+  address: 'C-Scheme',
+  lat: 26.9,
+  lng: 75.8,
+  bedrooms: 2,
+  bathrooms: 1,
+  floors: 3,
+  furnishing: 'Semi',
+  possession: 'Ready to move',
+  amenities: ['Gym'],
+  photos: ['https://cdn.example.com/a.jpg'],
+  videos: ['https://cdn.example.com/a.mp4'],
+  plans: ['https://cdn.example.com/plan.jpg'],
+  ownerRelation: 'self',
+};
+
+/** The owner's stored flat as My Property reads it, with an ownership paper and a relation proof. */
+async function storedFlat(): Promise<Listing> {
+  const stored = server().state.listings.find((l) => l.ownerId === 2)!;
+  Object.assign(stored, EDITABLE, { docs: [DEED_URL], relationDocs: [POA_URL] });
+  return (await getMyListings(null)).find((l) => l.id === stored.id)!;
+}
+const DEED_URL = 'https://cdn.example.com/deed.pdf';
+const POA_URL = 'https://cdn.example.com/poa.pdf';
+
 const submit = async () => {
   await tap('form-submit');
   // Whatever the press asked the server (the coin balance) is in before the test looks.
@@ -175,6 +210,23 @@ describe('opening', () => {
     expect(screen.queryByTestId('form-price')).toBeNull();
     await tap('form-price-on-request');
     expect(screen.getByTestId('form-price').props.value).toBe('');
+  });
+
+  it('keeps a long description whole; a title past its limit says what was kept', async () => {
+    await open();
+    // An input's own limit cuts on the phone, where this renderer cannot see it: the inputs carry none.
+    expect(['form-title', 'form-description'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([undefined, undefined]);
+    await type('form-description', 'Spacious. '.repeat(1000));
+    expect(screen.getByTestId('form-description').props.value).toHaveLength(10_000);
+    expect(screen.queryByTestId('form-description-limit')).toBeNull();
+    const address = 'Flat 1204, Tower C, Prestige Shantiniketan, Whitefield Main Road, Hoodi, Mahadevapura, Bengaluru, Karnataka 560048';
+    await type('form-title', `3 BHK, ${address}`);
+    expect(screen.getByTestId('form-title').props.value).toBe(`3 BHK, ${address}`);
+    await type('form-title', 't'.repeat(300));
+    expect(screen.getByTestId('form-title').props.value).toHaveLength(200);
+    expect(screen.getByTestId('form-title-limit')).toHaveTextContent('Too long: 200 of 300 characters were kept.');
+    await type('form-title', 't'.repeat(190));
+    expect(screen.getByTestId('form-title-limit')).toHaveTextContent('Characters left: 10');
   });
 
   it('furnishing toggles off on a second tap; facilities keep the order chosen', async () => {
@@ -236,6 +288,17 @@ describe('submitting', () => {
     expect(screen.getByText('Submit Listing for Review')).toBeTruthy();
   }, FILLS_FORM_MS);
 
+  it('on the device store a paying owner is asked for no coins, since nothing charges them', async () => {
+    overrideConfig({ apiBase: '' });
+    await writeJson(KEYS.user, { id: 'u1', email: 'kiran@example.com', firstName: 'Kiran', phone: '919829011111', usesCredits: true });
+    await open();
+    await fillFlat();
+    await submit();
+    expect(screen.queryByTestId('spend-coins')).toBeNull();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Listing submitted'));
+    expect(server().requests).toHaveLength(0);
+  }, FILLS_FORM_MS);
+
   it('staff who do not pay post at once and go live', async () => {
     await signIn(ADMIN_EMAIL);
     await open();
@@ -276,28 +339,7 @@ describe('submitting', () => {
   it('an edit saves without coins, to its own path, leaving out the documents it does not show', async () => {
     await signIn(OWNER_EMAIL);
     const mine = server().state.listings.find((l) => l.ownerId === 2) as Listing;
-    const existing: Listing = {
-      id: mine.id,
-      title: 'Old title',
-      description: 'Flat',
-      propertyType: 'Flat',
-      price: 30000,
-      size: 900,
-      city: 'Jaipur',
-      address: 'C-Scheme',
-      lat: 26.9,
-      lng: 75.8,
-      bedrooms: 2,
-      bathrooms: 1,
-      floors: 3,
-      furnishing: 'Semi',
-      possession: 'Ready to move',
-      amenities: ['Gym'],
-      photos: ['https://cdn.example.com/a.jpg'],
-      videos: ['https://cdn.example.com/a.mp4'],
-      plans: ['https://cdn.example.com/plan.jpg'],
-      ownerRelation: 'self',
-    };
+    const existing: Listing = { id: mine.id, ...EDITABLE };
     await open({ existing, category: 'residential' });
     await type('form-title', 'Renamed');
     await submit();
@@ -311,6 +353,29 @@ describe('submitting', () => {
     expect(body).not.toHaveProperty('relationDocs');
     const sent = alerts().find((c) => c[0] === 'Listing submitted');
     expect(sent).toBeTruthy();
+  });
+
+  it.each(PHONE_ENTRIES)('a contact phone entered as %p is sent as %p', async (entry, value) => {
+    await signIn(OWNER_EMAIL);
+    const existing = await storedFlat();
+    await open({ existing });
+    await type('form-contact-phone-input', entry);
+    await submit();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Listing submitted'));
+    expect((server().last(`listings/${existing.id}`, 'POST')?.body as Listing).contactPhone).toBe(value);
+  });
+
+  it('an edit that removes the ownership paper makes the server drop it, and keeps the unseen proof', async () => {
+    await signIn(OWNER_EMAIL);
+    const existing = await storedFlat();
+    await open({ existing });
+    expect(screen.getByTestId('docs-0')).toHaveTextContent(/deed\.pdf/);
+    await fireEvent(screen.getByTestId('docs-0'), 'longPress');
+    expect(screen.queryByTestId('docs-0')).toBeNull();
+    await submit();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Listing submitted'));
+    const stored = server().state.listings.find((l) => l.id === existing.id)!;
+    expect([stored.docs, stored.relationDocs]).toEqual([[], [POA_URL]]);
   });
 });
 
@@ -337,6 +402,25 @@ describe('leaving', () => {
     await pressAlertButton('Discard');
     expect(props.goBack).toHaveBeenCalledTimes(1);
   });
+
+  it('leaves at once while a new listing saves, which is still saved once and still hands over on OK', async () => {
+    await signIn(OWNER_EMAIL);
+    const props = await open();
+    await fillFlat();
+    const held = server().hold({ path: 'listings', method: 'POST' });
+    await submit();
+    await tap('spend-confirm');
+    await held.arrived;
+    expect(pressBack()).toBe(false); // the shell takes this form off
+    await tap('header-back');
+    expect(props.goBack).toHaveBeenCalledTimes(1);
+    expect(alerts().some((c) => c[0] === 'Discard this listing?')).toBe(false);
+    held.release();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Listing submitted'));
+    await pressAlertButton('OK');
+    expect(props.onSaved).toHaveBeenCalledTimes(1);
+    expect(server().requestsTo('listings', 'POST')).toHaveLength(1);
+  }, FILLS_FORM_MS);
 
   it('an edit never asks', async () => {
     await open({ existing: { id: 3, title: 'Mine' } });

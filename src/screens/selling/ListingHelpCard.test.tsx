@@ -73,12 +73,12 @@ describe('ListingHelpCard', () => {
     expect(screen.queryByTestId('spend-sheet')).toBeNull();
   });
 
-  it('without a server counts the help as paid and sends no request', async () => {
+  it('without a server asks for no coins it would not charge, and sends no request', async () => {
     overrideConfig({ apiBase: '' });
     await render(<ListingHelpCard user={payer} />);
     await fireEvent.press(screen.getByTestId('listing-help-button'));
-    await fireEvent.press(screen.getByTestId('spend-confirm'));
     await waitFor(() => expect(links.chats()).toHaveLength(1));
+    expect(screen.queryByTestId('spend-sheet')).toBeNull();
     expect(server().requests).toHaveLength(0);
   });
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { chargeAgentHelp, requestListingHelp } from '../../data/repository';
+import { chargeAgentHelp, coinsAvailable, requestListingHelp } from '../../data/repository';
 import type { User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, WHATSAPP_GREEN, WHITE } from '../../theme';
@@ -30,7 +30,8 @@ export function ListingHelpCard({ category, style, user }: ListingHelpCardProps)
   const [asking, setAsking] = useState(false);
 
   const ask = () => {
-    if (user && user.usesCredits === false) {
+    // Free for users who do not pay with coins, and on the device store, which charges nothing.
+    if ((user && user.usesCredits === false) || !coinsAvailable()) {
       openHelp(category);
       return;
     }

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { overrideConfig } from '../../platform/config';
+import { KEYS, writeJson } from '../../data/store';
 import type { User } from '../../data/types';
 import { formatDayMonth } from '../../i18n/format';
 import { BUYER_EMAIL, OWNER_EMAIL, type FakeListing } from '../../../test/fakeServer';
@@ -90,6 +92,23 @@ describe('what each listing offers', () => {
     expect(screen.getByTestId('boost-201')).toHaveTextContent(/Extend boost/);
     expect(screen.getByTestId('insights-201')).toBeTruthy();
     expect(screen.queryByTestId('kyc-201')).toBeNull();
+  });
+
+  it('on the device store offers no boost and no renewal, which only a server charges', async () => {
+    overrideConfig({ apiBase: '' });
+    await writeJson(KEYS.listings, [
+      { id: 'd1', title: 'Live on the device', status: 'live', mode: 'sale', sellerEmail: BUYER_EMAIL },
+      { id: 'd2', title: 'Ran out', status: 'expired', mode: 'rent', sellerEmail: BUYER_EMAIL },
+    ]);
+    const noop = jest.fn();
+    await render(
+      <MyProperty user={buyer} refreshKey={0} openKyc={noop} openInsights={noop} openForm={noop} openEdit={noop} openListing={noop} requireLogin={noop} />,
+    );
+    await screen.findByTestId('my-listing-d2');
+    expect(screen.getByTestId('insights-d1')).toBeTruthy();
+    expect(screen.getByTestId('expired-d2')).toBeTruthy();
+    expect(screen.queryByTestId('boost-d1')).toBeNull();
+    expect(screen.queryByTestId('renew-d2')).toBeNull();
   });
 
   it('signed out shows only the sign-in card and asks nothing', async () => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { boostListing, getMyListings, renewListing } from '../../data/repository';
+import { boostListing, coinsAvailable, getMyListings, renewListing } from '../../data/repository';
 import type { Listing, User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
@@ -85,6 +85,8 @@ export function MyProperty({ user, refreshKey, openKyc, openInsights, openForm, 
     </Press>
   );
 
+  // Boosts and renewals spend coins, which only a server keeps and charges.
+  const coins = coinsAvailable();
   const actions = (l: Listing) => {
     const id = String(l.id);
     const status = l.status;
@@ -93,7 +95,7 @@ export function MyProperty({ user, refreshKey, openKyc, openInsights, openForm, 
       return (
         <View style={styles.actions}>
           <View style={styles.pills}>
-            {pill('star', l.boosted ? t('extendBoost') : t('boostLbl'), () => setBoosting(l), `boost-${id}`)}
+            {coins ? pill('star', l.boosted ? t('extendBoost') : t('boostLbl'), () => setBoosting(l), `boost-${id}`) : null}
             {pill('overview', t('insightsTitle'), () => openInsights(l), `insights-${id}`)}
             {user?.kycStatus !== 'verified' ? pill('digilocker', t('digilockerVerifyLbl'), openKyc, `kyc-${id}`) : null}
           </View>
@@ -110,14 +112,16 @@ export function MyProperty({ user, refreshKey, openKyc, openInsights, openForm, 
       return (
         <View style={styles.box} testID={`expired-${id}`}>
           <Text style={styles.boxTitle}>{t('statusExpired')}</Text>
-          <Button
-            size="sm"
-            icon="refresh"
-            title={`${t('renewListing')} · ${t('coinCostNote', { n: renewCoins(l.mode) })}`}
-            onPress={() => renew(l)}
-            style={styles.boxButton}
-            testID={`renew-${id}`}
-          />
+          {coins ? (
+            <Button
+              size="sm"
+              icon="refresh"
+              title={`${t('renewListing')} · ${t('coinCostNote', { n: renewCoins(l.mode) })}`}
+              onPress={() => renew(l)}
+              style={styles.boxButton}
+              testID={`renew-${id}`}
+            />
+          ) : null}
         </View>
       );
     }

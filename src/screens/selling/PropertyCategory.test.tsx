@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { overrideConfig } from '../../platform/config';
 import { ThemeProvider } from '../../theme';
 import { PostChecklist } from './PostChecklist';
 import { PropertyCategory, typesLine } from './PropertyCategory';
@@ -45,10 +46,18 @@ describe('PropertyCategory', () => {
     expect(onPick).toHaveBeenCalledWith(key);
   });
 
-  it('holds the help card under an "OR" divider', async () => {
-    await render(<PropertyCategory user={null} goBack={jest.fn()} onPick={jest.fn()} />);
-    expect(screen.getByText('OR')).toBeTruthy();
-    expect(screen.getByTestId('listing-help-card')).toBeTruthy();
+  it.each([
+    ['with', '919000000001', true],
+    ['without', '', false],
+  ])('%s an operator number, offers the help card under an "OR" divider: %p', async (_case, number, shown) => {
+    overrideConfig({ adminWhatsApp: number });
+    try {
+      await render(<PropertyCategory user={null} goBack={jest.fn()} onPick={jest.fn()} />);
+      expect(screen.queryByText('OR') !== null).toBe(shown);
+      expect(screen.queryByTestId('listing-help-card') !== null).toBe(shown);
+    } finally {
+      overrideConfig({ adminWhatsApp: '' });
+    }
   });
 
   it.each([

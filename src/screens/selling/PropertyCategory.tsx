@@ -1,5 +1,6 @@
 import { ScrollView, Text, View } from 'react-native';
 
+import { canWriteToOperator } from '../../data/repository';
 import type { User } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
@@ -73,13 +74,18 @@ export function PropertyCategory({ user, goBack, onPick }: PropertyCategoryProps
           </Press>
         ))}
 
-        <View style={styles.orRow}>
-          <View style={styles.orLine} />
-          <Text style={styles.orText}>{t('or').toUpperCase()}</Text>
-          <View style={styles.orLine} />
-        </View>
+        {/* The agent is reached on the operator's WhatsApp; without the number there is no "or". */}
+        {canWriteToOperator() ? (
+          <>
+            <View style={styles.orRow}>
+              <View style={styles.orLine} />
+              <Text style={styles.orText}>{t('or').toUpperCase()}</Text>
+              <View style={styles.orLine} />
+            </View>
 
-        <ListingHelpCard user={user} />
+            <ListingHelpCard user={user} />
+          </>
+        ) : null}
       </ScrollView>
     </Screen>
   );

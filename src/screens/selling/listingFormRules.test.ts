@@ -1,4 +1,4 @@
-import type { Listing } from '../../data/types';
+import { KEEP_STORED, type Listing } from '../../data/types';
 import {
   areaText,
   buildPayload,
@@ -188,7 +188,7 @@ describe('the record handed to the save', () => {
     expect(keys).toEqual([
       'title', 'city', 'description', 'propertyType', 'mode', 'price', 'priceOnRequest', 'size', 'sizeUnit', 'landArea',
       'landAreaUnit', 'address', 'lat', 'lng', 'photos', 'videos', 'plans', 'docs', 'ownerRelation', 'ownerRelationDetail',
-      'bedrooms', 'bathrooms', 'floors', 'furnishing', 'tenure', 'possession', 'developer', 'amenities', 'contactName',
+      'relationDocs', 'bedrooms', 'bathrooms', 'floors', 'furnishing', 'tenure', 'possession', 'developer', 'amenities', 'contactName',
       'contactPhone', 'contactEmail', 'sellerEmail', 'id',
     ]);
   });
@@ -198,17 +198,27 @@ describe('the record handed to the save', () => {
     expect(p).toMatchObject({ price: null, priceOnRequest: true, amenities: [], sellerEmail: '' });
   });
 
-  it('an edit leaves empty document lists out, a new post always sends them', () => {
-    const edit = buildPayload(valid({ docs: [] }), 'residential', { id: 9, tenure: 'Leasehold', developer: 'DLF' }, user);
-    expect(edit).not.toHaveProperty('docs');
-    expect(edit).not.toHaveProperty('relationDocs');
+  const deed = 'https://x/deed.pdf';
+  const proof = { uri: 'file:///id.pdf', name: 'id.pdf' };
+  it.each<[string, Listing | null, Partial<FormState>, unknown, unknown]>([
+    ['a new post sends every list', null, { docs: [] }, [], []],
+    ['an edit whose documents the owner removed sends them empty', { id: 9, docs: [deed] }, { docs: [] }, [], KEEP_STORED],
+    ['an edit that kept its documents sends them whole', { id: 9, docs: [deed] }, { docs: [deed] }, [deed], KEEP_STORED],
+    ['an edit of a listing read without documents keeps the stored ones', { id: 9 }, { docs: [] }, KEEP_STORED, KEEP_STORED],
+    ['an edit that adds a relation proof sends it', { id: 9, docs: [] }, { docs: [], relationDocs: [proof] }, [], [proof]],
+  ])('%s', (_what, existing, entries, docs, relationDocs) => {
+    const p = buildPayload(valid(entries), 'residential', existing, user);
+    expect([p.docs, p.relationDocs]).toEqual([docs, relationDocs]);
+  });
+
+  it('an edit sends back the tenure and developer it cannot show', () => {
+    const edit = buildPayload(valid(), 'residential', { id: 9, tenure: 'Leasehold', developer: 'DLF' }, user);
     expect(edit).toMatchObject({ id: 9, tenure: 'Leasehold', developer: 'DLF' });
-    const fresh = buildPayload(valid({ docs: [] }), 'residential', null, user);
-    expect([fresh.docs, fresh.relationDocs, fresh.tenure, fresh.developer]).toEqual([[], [], null, null]);
+    const fresh = buildPayload(valid(), 'residential', null, user);
+    expect([fresh.tenure, fresh.developer]).toEqual([null, null]);
   });
 
   it('an owner who switched back to yes sends self, no detail, and the proof already attached', () => {
-    const proof = { uri: 'file:///id.pdf', name: 'id.pdf' };
     const p = buildPayload(valid({ ownsProperty: true, relation: 'other', relationDetail: 'Brother', relationDocs: [proof] }), 'residential', null, user);
     expect(p).toMatchObject({ ownerRelation: 'self', ownerRelationDetail: null, relationDocs: [proof] });
     const other = buildPayload(valid({ ownsProperty: false, relation: 'other', relationDetail: ' POA holder ' }), 'residential', null, user);

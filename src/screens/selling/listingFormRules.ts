@@ -1,6 +1,6 @@
 // The listing form's state, the checks run on submit (in their fixed order) and the
 // record handed to the data layer. Kept free of React so each rule can be tested alone.
-import type { AreaUnit, LatLng, Listing, MediaEntry, MediaItem, User } from '../../data/types';
+import { KEEP_STORED, type AreaUnit, type KeepStored, type LatLng, type Listing, type ListingInput, type MediaEntry, type MediaItem, type NewListingInput, type User } from '../../data/types';
 import { type PlainKey, t } from '../../i18n';
 import { COMMERCIAL_TYPES, hasBuildingOnLand, hasFloors, hasFurnishing, hasRooms, isLand, PROPERTY_TYPES, type PropertyType, RESIDENTIAL_TYPES } from '../../theme/vocabulary';
 import { formatPrice, priceInWords } from '../../i18n/format';
@@ -28,9 +28,12 @@ export const AREA_UNIT_LABELS: Record<AreaUnit, string> = {
 
 // The data layer reads any higher price as none, so the form takes no more.
 export { MAX_PRICE } from '../../data/repository';
-/** What an owner can be expected to write: a headline, and a page of description. */
-export const TITLE_MAX = 120;
-export const DESCRIPTION_MAX = 5000;
+/**
+ * A headline, long enough to hold a whole long address ("Flat 1204, Tower C, Prestige
+ * Shantiniketan, Whitefield Main Road, Hoodi, Mahadevapura, Bengaluru, Karnataka 560048" is
+ * about 120 characters) with the kind of home before it. The description has no limit.
+ */
+export const TITLE_MAX = 200;
 export const POST_COINS: Readonly<Record<string, number>> = { sale: 5, rent: 2 };
 export const RELATIONS = ['father', 'mother', 'other'] as const;
 /** Fewest digits a contact number has after its dial code. */
@@ -254,10 +257,15 @@ export function buildPayload(
   category: string | null | undefined,
   existing: Listing | null | undefined,
   user: User | null,
-): Listing {
+): ListingInput {
   const type = s.propertyType;
-  const editing = !!existing;
-  const payload: Listing = {
+  const id = existing?.id;
+  const editing = id !== undefined && id !== null && id !== '';
+  // A list the owner saw is sent as it stands now, empty or not. One never shown (stored
+  // relation papers, or documents the listing came without) is kept unless the owner added to it.
+  const sent = (list: MediaEntry[], shown: boolean): MediaEntry[] | KeepStored =>
+    editing && !shown && list.length === 0 ? KEEP_STORED : [...list];
+  const payload = {
     title: s.title.trim(),
     city: s.city.trim(),
     description: s.description.trim(),
@@ -275,25 +283,25 @@ export function buildPayload(
     photos: [...s.photos],
     videos: [...s.videos],
     plans: [...s.plans],
+    docs: sent(s.docs, Array.isArray(existing?.docs)),
+    ownerRelation: s.ownsProperty ? 'self' : (s.relation ?? undefined),
+    ownerRelationDetail: !s.ownsProperty && s.relation === 'other' ? s.relationDetail.trim() : null,
+    relationDocs: sent(s.relationDocs, false),
+    bedrooms: hasRooms(type) ? wholeFrom(s.bedrooms) : null,
+    bathrooms: hasRooms(type) ? wholeFrom(s.bathrooms) : null,
+    floors: hasFloors(type) ? wholeFrom(s.floors) : null,
+    furnishing: hasFurnishing(type) ? (s.furnishing ?? null) : null,
+    tenure: existing?.tenure ?? null,
+    possession: s.possession.trim() === '' ? null : s.possession.trim(),
+    developer: existing?.developer ?? null,
+    amenities: asksFacilities(category) ? [...s.amenities] : [],
+    contactName: s.contactName.trim(),
+    contactPhone: digits(s.contactPhone),
+    contactEmail: s.contactEmail.trim(),
+    sellerEmail: user?.email ?? '',
   };
-  if (!editing || s.docs.length > 0) payload.docs = [...s.docs];
-  payload.ownerRelation = s.ownsProperty ? 'self' : (s.relation ?? undefined);
-  payload.ownerRelationDetail = !s.ownsProperty && s.relation === 'other' ? s.relationDetail.trim() : null;
-  if (!editing || s.relationDocs.length > 0) payload.relationDocs = [...s.relationDocs];
-  payload.bedrooms = hasRooms(type) ? wholeFrom(s.bedrooms) : null;
-  payload.bathrooms = hasRooms(type) ? wholeFrom(s.bathrooms) : null;
-  payload.floors = hasFloors(type) ? wholeFrom(s.floors) : null;
-  payload.furnishing = hasFurnishing(type) ? (s.furnishing ?? null) : null;
-  payload.tenure = existing?.tenure ?? null;
-  payload.possession = s.possession.trim() === '' ? null : s.possession.trim();
-  payload.developer = existing?.developer ?? null;
-  payload.amenities = asksFacilities(category) ? [...s.amenities] : [];
-  payload.contactName = s.contactName.trim();
-  payload.contactPhone = digits(s.contactPhone);
-  payload.contactEmail = s.contactEmail.trim();
-  payload.sellerEmail = user?.email ?? '';
-  if (editing && existing?.id !== undefined) payload.id = existing.id;
-  return payload;
+  // `sent` keeps a list only on an edit, so a new post holds plain lists.
+  return editing ? { ...payload, id } : (payload as NewListingInput);
 }
 
 // ---- Media checks ---------------------------------------------------------------

@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 
 import { loadMyLoc } from '../../data/location';
-import { getUser, realEmail, saveListing } from '../../data/repository';
-import type { Listing, MediaEntry, User } from '../../data/types';
+import { coinsAvailable, getUser, realEmail, saveListing } from '../../data/repository';
+import type { Listing, ListingInput, MediaEntry, User } from '../../data/types';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';
 import { useBackGuard } from '../../ui/useBackLayer';
@@ -58,7 +58,8 @@ export function useListingForm({ category, existing, goBack, onSaved }: ListingF
       return;
     }
     const user = await getUser();
-    if (!editing && user?.usesCredits !== false) {
+    // The coins are asked for only where a server charges them.
+    if (!editing && user?.usesCredits !== false && coinsAvailable()) {
       setPendingSpend({ user });
       return;
     }
@@ -116,7 +117,7 @@ interface ListingSave {
 }
 
 /** One save at a time; its outcome is told in a dialog, and a success hands over to `onSaved`. */
-function useListingSave(payloadFor: (user: User | null) => Listing, onSaved: () => void): ListingSave {
+function useListingSave(payloadFor: (user: User | null) => ListingInput, onSaved: () => void): ListingSave {
   const [saving, setSaving] = useState(false);
   const [progressText, setProgressText] = useState('');
   const savingRef = useRef(false);

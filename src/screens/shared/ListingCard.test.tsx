@@ -140,6 +140,9 @@ describe('ListingCard badges', () => {
 });
 
 describe('ListingCard actions', () => {
+  beforeEach(() => overrideConfig({ adminWhatsApp: '919000000001' }));
+  afterEach(() => overrideConfig({ adminWhatsApp: '' }));
+
   it.each([
     [{ hasContact: true, contactRevealed: false }, 'Unlock · 1 coin'],
     [{ hasContact: true, contactRevealed: true }, 'Enquire on WhatsApp'],
@@ -149,6 +152,16 @@ describe('ListingCard actions', () => {
     await render(<ListingCard listing={{ ...base, ...patch }} onContact={onContact} />);
     await fireEvent.press(screen.getByText(label));
     expect(onContact).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ hasContact: false }, false],
+    [{ hasContact: true, contactRevealed: false }, true],
+  ])('without an operator number, a listing %p offers a contact button: %p', async (patch, shown) => {
+    overrideConfig({ adminWhatsApp: '' });
+    await render(<ListingCard listing={{ ...base, ...patch }} onContact={jest.fn()} />);
+    expect(screen.queryByTestId('listing-card-contact') !== null).toBe(shown);
+    expect(screen.getByTestId('listing-card-share')).toBeTruthy();
   });
 
   it('gives the owner two buttons that both lead to their listings', async () => {

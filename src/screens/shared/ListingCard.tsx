@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 
 import { shareText } from '../../platform/share';
+import { canEnquire } from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme, WHATSAPP_GREEN, WHITE } from '../../theme';
@@ -251,8 +252,8 @@ export function ListingCard({
           ) : null}
           {boosted ? (
             <Box style={[styles.badge, styles.badgeFeatured]} testID={`${testID}-featured`}>
-              <Icon name="star" size={12} color={colors.dark} />
-              <Label style={styles.badgeTextDark}>{t('featuredLbl')}</Label>
+              <Icon name="star" size={12} color={colors.onPrimary} />
+              <Label style={styles.badgeTextOnAccent}>{t('featuredLbl')}</Label>
             </Box>
           ) : null}
         </Box>
@@ -347,14 +348,14 @@ export function ListingCard({
                 </Label>
               </Press>
             </>
-          ) : (
+          ) : canEnquire(listing) ? (
             <Press scale={0.97} onPress={onContact} style={styles.contactBtn} testID={`${testID}-contact`}>
               <Icon name="whatsapp" size={18} color={WHITE} />
               <Label style={styles.contactText} numberOfLines={1}>
                 {contactLabel(listing)}
               </Label>
             </Press>
-          )}
+          ) : null}
         </Box>
       ) : null}
     </Box>
@@ -433,7 +434,6 @@ const useStyles = makeStyles((c) => ({
   badgeFeatured: { backgroundColor: c.gold },
   badgeTextLight: { ...type.micro, color: WHITE },
   badgeTextOnAccent: { ...type.micro, color: c.onPrimary },
-  badgeTextDark: { ...type.micro, color: c.dark },
   corner: { pointerEvents: 'box-none', position: 'absolute', top: space.sm, right: space.sm, flexDirection: 'row', gap: space.sm },
   disc: {
     width: 34,

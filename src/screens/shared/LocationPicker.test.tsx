@@ -34,6 +34,7 @@ beforeEach(() => {
 });
 
 const MALVIYA = { lat: 26.8535, lng: 75.8135 };
+const region = (p: { lat: number; lng: number }) => ({ latitude: p.lat, longitude: p.lng });
 const NOWHERE = { lat: 10.5, lng: 80.5 };
 
 function props(patch: Partial<LocationPickerProps> = {}): LocationPickerProps {
@@ -94,15 +95,56 @@ describe('LocationPicker', () => {
     expect(isDisabled()).toBe(true);
 
     await touchMap();
-    await settle(26.9, 75.8, 0.8);
-    expect(isDisabled()).toBe(true);
-    expect(fakeMaps.count('geocode')).toBe(0);
-
     await settle(MALVIYA.lat, MALVIYA.lng, 0.3);
     expect(screen.queryAllByText('Drag map to set search location')).toHaveLength(0);
     await waitFor(() => expect(isDisabled()).toBe(false));
     await fireEvent.press(confirmButton());
     expect(p.onConfirm).toHaveBeenCalledWith(expect.objectContaining({ ...MALVIYA, city: 'Jaipur' }));
+  });
+
+  it('zooms in where the first move from all of India went, and takes the pin where the map comes to rest', async () => {
+    const p = props();
+    await render(<LocationPicker {...p} />);
+    await touchMap();
+    await settle(MALVIYA.lat, MALVIYA.lng, 12);
+    expect(lastMap().animateToRegion).toHaveBeenCalledWith({ ...region(MALVIYA), latitudeDelta: 0.05, longitudeDelta: 0.05 }, 400);
+    // Nothing is set or looked up until the map is close enough.
+    expect(isDisabled()).toBe(true);
+    expect(fakeMaps.count('geocode')).toBe(0);
+
+    await settle(MALVIYA.lat, MALVIYA.lng, 0.05);
+    await waitFor(() => expect(isDisabled()).toBe(false));
+    await fireEvent.press(confirmButton());
+    expect(p.onConfirm).toHaveBeenCalledWith(expect.objectContaining({ ...MALVIYA, city: 'Jaipur' }));
+  });
+
+  it.each<[string, LocationPickerProps['near'], number]>([
+    ['pulled out on purpose from a close start', NOWHERE, 3],
+    ['pulled out again after the first zoom', null, 12],
+  ])('does not zoom a view %s', async (_name, near, delta) => {
+    await render(<LocationPicker {...props({ near })} />);
+    await touchMap();
+    if (!near) {
+      await settle(MALVIYA.lat, MALVIYA.lng, 12);
+      lastMap().animateToRegion.mockClear();
+    }
+    await settle(24, 76, delta);
+    expect(lastMap().animateToRegion).not.toHaveBeenCalled();
+    expect(isDisabled()).toBe(true);
+  });
+
+  it('in a build without the maps services has no place search, and confirms a pan by its coordinates', async () => {
+    overrideConfig({ mapsWebKey: '' });
+    const p = props();
+    await render(<LocationPicker {...p} />);
+    expect(screen.queryByTestId('location-picker-search')).toBeNull();
+    await touchMap();
+    await settle(MALVIYA.lat, MALVIYA.lng, 0.02);
+    await waitFor(() => expect(isDisabled()).toBe(false));
+    expect(screen.getByTestId('location-picker-address')).toHaveTextContent('26.85350, 75.81350');
+    await fireEvent.press(confirmButton());
+    expect(p.onConfirm).toHaveBeenCalledWith({ ...MALVIYA, line: '', city: '' });
+    expect(fakeMaps.requests).toEqual([]);
   });
 
   it('keeps an earlier pin when the view is pulled out too far', async () => {
@@ -111,6 +153,7 @@ describe('LocationPicker', () => {
     await waitFor(() => expect(isDisabled()).toBe(false));
     await touchMap();
     await settle(24, 76, 3);
+    expect(lastMap().animateToRegion).not.toHaveBeenCalled();
     await fireEvent.press(confirmButton());
     expect(p.onConfirm).toHaveBeenCalledWith(expect.objectContaining(MALVIYA));
   });

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Text, TextInput, View } from 'react-native';
 
 import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
-import { resolvePlace, reverseGeocode } from '../../data/maps';
+import { mapsServicesConfigured, resolvePlace, reverseGeocode } from '../../data/maps';
 import type { GeocodedAddress, LatLng, PlaceSuggestion } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme, WHITE } from '../../theme';
@@ -97,6 +97,7 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
   const isOpen = useIsOpen();
   const lookups = useRef(0);
   const touched = useRef(false);
+  const zoomedIn = useRef(false);
   const locatingRef = useRef(false);
   const wasVisible = useRef(false);
 
@@ -146,6 +147,7 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
     if (wasVisible.current) return;
     wasVisible.current = true;
     touched.current = false;
+    zoomedIn.current = false;
     // Answers still on their way from the last opening no longer count.
     const n = ++lookups.current;
     const first = asPoint({ lat: initLat, lng: initLng });
@@ -166,7 +168,16 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
   const onRegionChangeComplete = (r: Region) => {
     // The start move and fly-tos before the first touch set nothing.
     if (!touched.current) return;
-    if (!(r.latitudeDelta <= PAN_LIMIT)) return;
+    if (!(r.latitudeDelta <= PAN_LIMIT)) {
+      // Too far out for a pin to mean anything. Opened that far out and without a pin, the
+      // first move zooms in where it went, and the map coming to rest there sets the pin;
+      // a view pulled out on purpose later stays as it is, and so does an earlier pin.
+      if (!pin && !zoomedIn.current && startRegion.latitudeDelta > PAN_LIMIT && isNum(r.latitude) && isNum(r.longitude)) {
+        zoomedIn.current = true;
+        map.current?.animateToRegion(around({ lat: r.latitude, lng: r.longitude }, NEAR_DELTA), FLY_MS);
+      }
+      return;
+    }
     const point = { lat: r.latitude, lng: r.longitude };
     setPin(point);
     describe(point);
@@ -216,34 +227,37 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
     <LayerModal visible={visible} label={title || t('pinLocationLbl')} animationType="slide" onBack={onCancel} statusBarTranslucent>
       <Screen testID="location-picker">
         <Header title={title || t('pinLocationLbl')} backIcon="close" onBack={onCancel} />
-        <View style={styles.searchWrap}>
-          <FocusBox style={field.box}>
-            <Icon name="search" size={18} color={colors.n500} />
-            <TextInput
-              testID="location-picker-search"
-              value={text}
-              onChangeText={setText}
-              onFocus={suggest.reopen}
-              placeholder={t('searchLocation')}
-              placeholderTextColor={colors.n400}
-              returnKeyType="search"
-              autoCorrect={false}
-              accessibilityLabel={t('searchLocation')}
-              style={[field.input, field.inputBare]}
-            />
-            {suggest.busy ? (
-              <Spinner size={14} testID="location-picker-busy" />
-            ) : text !== '' ? (
-              <ClearTextButton
-                onPress={() => {
-                  setText('');
-                  suggest.close();
-                }}
-                testID="location-picker-clear"
+        {/* Finding a place needs the maps services; without them the map and the own position remain. */}
+        {mapsServicesConfigured() ? (
+          <View style={styles.searchWrap}>
+            <FocusBox style={field.box}>
+              <Icon name="search" size={18} color={colors.n500} />
+              <TextInput
+                testID="location-picker-search"
+                value={text}
+                onChangeText={setText}
+                onFocus={suggest.reopen}
+                placeholder={t('searchLocation')}
+                placeholderTextColor={colors.n400}
+                returnKeyType="search"
+                autoCorrect={false}
+                accessibilityLabel={t('searchLocation')}
+                style={[field.input, field.inputBare]}
               />
-            ) : null}
-          </FocusBox>
-        </View>
+              {suggest.busy ? (
+                <Spinner size={14} testID="location-picker-busy" />
+              ) : text !== '' ? (
+                <ClearTextButton
+                  onPress={() => {
+                    setText('');
+                    suggest.close();
+                  }}
+                  testID="location-picker-clear"
+                />
+              ) : null}
+            </FocusBox>
+          </View>
+        ) : null}
 
         <View style={styles.mapArea}>
           <MapView

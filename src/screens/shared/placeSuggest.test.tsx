@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { searchPlaces } from '../../data/maps';
+import { mapsServicesConfigured, searchPlaces } from '../../data/maps';
 import type { PlaceSuggestion } from '../../data/types';
 import {
   highlightSegments,
@@ -10,9 +10,10 @@ import {
   usePlaceSuggest,
 } from './placeSuggest';
 
-jest.mock('../../data/maps', () => ({ searchPlaces: jest.fn() }));
+jest.mock('../../data/maps', () => ({ searchPlaces: jest.fn(), mapsServicesConfigured: jest.fn() }));
 
 const search = searchPlaces as jest.MockedFunction<typeof searchPlaces>;
+const mapsOn = mapsServicesConfigured as jest.MockedFunction<typeof mapsServicesConfigured>;
 
 function place(name: string, over: Partial<PlaceSuggestion> = {}): PlaceSuggestion {
   return {
@@ -47,6 +48,7 @@ const wait = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 beforeEach(() => {
   jest.useFakeTimers();
   search.mockReset();
+  mapsOn.mockReset().mockReturnValue(true);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -71,6 +73,16 @@ describe('usePlaceSuggest', () => {
 
     await act(async () => calls[0].answer([place('Jaipur')]));
     expect(h.result.current).toMatchObject({ busy: false, open: true, results: [expect.objectContaining({ mainText: 'Jaipur' })] });
+  });
+
+  it('looks nothing up in a build without the maps services', async () => {
+    mapsOn.mockReturnValue(false);
+    const calls = deferredLookups();
+    const h = await hookFor('');
+    await h.rerender({ text: 'Vaishali' });
+    await wait(SUGGEST_WAIT_MS * 3);
+    expect(calls).toHaveLength(0);
+    expect(h.result.current).toMatchObject({ busy: false, open: false, results: [] });
   });
 
   it.each([
@@ -198,10 +210,15 @@ describe('PlaceSuggestions', () => {
     expect(screen.getAllByTestId('place-suggestions-row')).toHaveLength(rows);
   });
 
-  it.each([[[]], [null], [undefined]])('draws nothing at all without results (%p)', async (results) => {
-    await render(
-      <PlaceSuggestions results={results} onPick={jest.fn()} onDismiss={jest.fn()} queryText="jai" onSearchText={jest.fn()} hint="Tip" />,
+  it.each([[[]], [null], [undefined]])('without results (%p) offers only the typed text, or nothing without it', async (results) => {
+    const onSearchText = jest.fn();
+    const view = await render(
+      <PlaceSuggestions results={results} onPick={jest.fn()} onDismiss={jest.fn()} queryText="jai" onSearchText={onSearchText} hint="Tip" />,
     );
+    expect(screen.queryAllByTestId('place-suggestions-row')).toHaveLength(0);
+    await fireEvent.press(screen.getByText('Search for: jai'));
+    expect(onSearchText).toHaveBeenCalledTimes(1);
+    await view.rerender(<PlaceSuggestions results={results} onPick={jest.fn()} queryText="jai" hint="Tip" />);
     expect(screen.toJSON()).toBeNull();
   });
 

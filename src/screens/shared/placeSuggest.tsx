@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { searchPlaces } from '../../data/maps';
+import { mapsServicesConfigured, searchPlaces } from '../../data/maps';
 import type { PlaceSuggestion } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
@@ -39,10 +39,11 @@ const NONE: PlaceSuggestion[] = [];
 /**
  * Follows one field's text and looks it up once it has rested. Each lookup
  * cancels the one before, so a slow old answer never replaces a newer one.
+ * A build without the maps services looks nothing up: the field stays a plain text box.
  */
 export function usePlaceSuggest(text: string | null | undefined, options: PlaceSuggestOptions = {}): PlaceSuggestState {
   const minChars = options.minChars ?? SUGGEST_MIN_CHARS;
-  const query = (text ?? '').trim();
+  const query = mapsServicesConfigured() ? (text ?? '').trim() : '';
 
   const [results, setResults] = useState<PlaceSuggestion[]>(NONE);
   const [open, setOpen] = useState(false);
@@ -187,7 +188,7 @@ export interface PlaceSuggestionsProps {
   testID?: string;
 }
 
-/** The dropdown of place suggestions; draws nothing without any. */
+/** The dropdown of place suggestions; draws nothing without any, unless it offers a search for the typed text. */
 export function PlaceSuggestions({
   results,
   onPick,
@@ -201,8 +202,9 @@ export function PlaceSuggestions({
 }: PlaceSuggestionsProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  if (!results || results.length === 0) return null;
-  const rows = results.slice(0, Math.max(0, max));
+  const rows = (results ?? NONE).slice(0, Math.max(0, max));
+  const searchRow = !!onSearchText && !!queryText;
+  if (rows.length === 0 && !searchRow) return null;
   return (
     <View style={[styles.box, style]} testID={testID}>
       {onDismiss ? (
@@ -216,8 +218,8 @@ export function PlaceSuggestions({
           <Icon name="close" size={14} color={colors.n600} />
         </Press>
       ) : null}
-      {onSearchText && queryText ? (
-        <Press scale={1} onPress={onSearchText} style={[styles.row, styles.rowLine]} testID={`${testID}-search-text`}>
+      {searchRow ? (
+        <Press scale={1} onPress={onSearchText} style={[styles.row, rows.length > 0 || hint ? styles.rowLine : null]} testID={`${testID}-search-text`}>
           <Icon name="search" size={18} color={colors.primary} style={styles.rowIcon} />
           <Text style={[styles.main, styles.grow]} numberOfLines={1}>
             {t('searchForQuery', { query: queryText })}

@@ -15,7 +15,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type PointerEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type PointerEvent, type ViewInstance } from 'react-native';
 
 import { groundColors } from './mapColors';
 import type { MapMarkerProps, MapViewHandle, MapViewModule, MapViewProps } from './MapView.types';
@@ -120,7 +120,7 @@ const WebMapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(prop
     testID,
     children,
   } = props;
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   const [frame, setFrame] = useState<MapFrame | null>(null);
   const camera = useRef<Camera | null>(null);
   const size = useRef<Size>({ width: 0, height: 0 });

@@ -13,7 +13,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 
 import { config } from '../../platform/config';
 import { useIsOpen } from '../useLoad';
@@ -113,7 +113,7 @@ export function tiledMap(load: LoadLibrary): MapViewModule {
 
   const TiledView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
     const { mapType = 'standard', customStyle, userLocation, scrollEnabled = true, zoomEnabled = true, style, testID, children } = props;
-    const holder = useRef<View>(null);
+    const holder = useRef<ViewInstance>(null);
     const map = useRef<LibreMap | null>(null);
     const size = useRef<Size>({ width: 0, height: 0 });
     const latest = useRef(props);
