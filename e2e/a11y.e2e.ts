@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, type Session, signInByEmail, walkBrowser } from './browser';
+import { openApp, openSignedIn, serverSignIn, type Session, signInByEmail, walkBrowser } from './browser';
 
 const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const T = { timeout: 20_000 };
@@ -17,14 +17,18 @@ interface Finding {
   nodes: string[];
 }
 
-/** Runs axe inside the page over the top screen: the last element drawn with `testId`. */
+/**
+ * Runs axe inside the page over the top screen: the last element drawn with `testId`, or the
+ * dialog around it when it lies in one (so the dialog's own name is checked too).
+ */
 async function scan(page: Page, testId: string): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
   // A plain string: a transpiled async function would reference helpers the page does not have.
   const found = await page.evaluate(`(async () => {
     const all = document.querySelectorAll('[data-testid="${testId}"]');
-    const top = all[all.length - 1];
-    if (!top) throw new Error('no element ${testId} to scan');
+    const last = all[all.length - 1];
+    if (!last) throw new Error('no element ${testId} to scan');
+    const top = last.closest('[role="dialog"], [role="alertdialog"]') || last;
     const res = await window.axe.run(top, { resultTypes: ['violations'] });
     return res.violations.map((v) => ({
       id: v.id,
@@ -111,6 +115,71 @@ describe.each(['light', 'dark'])('no critical or serious finding in the %s schem
     await expectClean(page, 'screen-ListingForm', `${scheme} listing form`);
     expect(s.errors).toEqual([]);
     await s.context.close();
+  });
+
+  it('on the sort, save-search and unlock sheets, the filters and the map', async () => {
+    const s = await openSignedIn(browser, await serverSignIn('sheets@example.com'), {
+      storage: { 'quilmora.theme': scheme, safety_banner_dismissed_v1: '1' },
+    });
+    const { page } = s;
+    await page.getByText('See all', { exact: true }).click(T);
+    const results = page.getByTestId('screen-Search');
+    await results.getByTestId('listing-card').first().waitFor(T);
+
+    await page.getByTestId('search-sort').click();
+    await page.getByRole('dialog', { name: 'Sort by' }).waitFor(T);
+    await expectClean(page, 'sort-sheet', `${scheme} sort sheet`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('sort-sheet').waitFor({ state: 'detached' });
+
+    await page.getByTestId('search-save').click();
+    await page.getByRole('dialog', { name: 'Name this search' }).waitFor(T);
+    await expectClean(page, 'save-sheet', `${scheme} save-search sheet`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('save-name').waitFor({ state: 'detached' });
+
+    // A card whose owner's number is still hidden asks for a coin first.
+    await results.getByTestId('listing-card-contact').filter({ hasText: /Unlock/ }).first().click();
+    await page.getByTestId('spend-confirm').waitFor(T);
+    await expectClean(page, 'spend-sheet', `${scheme} unlock sheet`);
+    await page.getByTestId('spend-cancel').click();
+    await page.getByTestId('spend-confirm').waitFor({ state: 'detached' });
+
+    await page.getByTestId('search-filters').click();
+    await page.getByTestId('filters-apply').waitFor(T);
+    await expectClean(page, 'screen-Filters', `${scheme} filters`);
+    await page.getByTestId('screen-Filters').getByTestId('header-back').click();
+
+    await page.getByTestId('search-map').click();
+    await page.locator('[data-testid^="map-pin-"]').first().waitFor(T);
+    await expectClean(page, 'screen-MapScreen', `${scheme} map`);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+
+  it('on settings, help and My Activities, and the staff overview', async () => {
+    const s = await open(scheme);
+    const { page } = s;
+    await page.getByTestId('home-menu').click(T);
+    await page.getByTestId('drawer-settings').click();
+    await page.getByTestId('settings-language').waitFor(T);
+    await expectClean(page, 'screen-Settings', `${scheme} settings`);
+    await page.getByTestId('screen-Settings').getByTestId('header-back').click();
+    await page.getByTestId('safety-learn-more').click(T);
+    await page.getByTestId('screen-HelpSupport').waitFor(T);
+    await expectClean(page, 'screen-HelpSupport', `${scheme} help`);
+    await page.getByTestId('screen-HelpSupport').getByTestId('header-back').click();
+    await page.getByTestId('tab-activities').click();
+    await page.getByTestId('screen-MyActivities').waitFor(T);
+    await expectClean(page, 'screen-MyActivities', `${scheme} My Activities`);
+    await s.context.close();
+
+    const staff = await openSignedIn(browser, await serverSignIn('admin@example.com'), { storage: { 'quilmora.theme': scheme } });
+    await staff.page.getByTestId('screen-AdminOverview').waitFor(T);
+    await staff.page.getByTestId('tab-overview').waitFor(T);
+    await expectClean(staff.page, 'screen-AdminOverview', `${scheme} staff overview`);
+    expect([...s.errors, ...staff.errors]).toEqual([]);
+    await staff.context.close();
   });
 
   it('on the staff queue', async () => {

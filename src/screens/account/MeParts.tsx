@@ -9,6 +9,7 @@ import { Icon } from '../../ui/Icon';
 import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
 import { Press } from '../../ui/Press';
 import { Spinner } from '../../ui/Spinner';
+import { useReducedMotion } from '../../ui/useReducedMotion';
 
 export interface RowProps {
   icon: IconName;
@@ -67,7 +68,9 @@ export function MakerCredit() {
   const styles = useStyles();
   const [scale] = useState(() => new Animated.Value(1));
   const parts = splitAtHeart(t('madeWithLove'));
-  const beating = parts !== null;
+  // A heart that beats for ever is motion too: with less motion asked for it stands still.
+  const still = useReducedMotion();
+  const beating = parts !== null && !still;
 
   useEffect(() => {
     if (!beating) return;
