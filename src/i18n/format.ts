@@ -1,4 +1,5 @@
 import { getLang, t } from '.';
+import { INDIAN_LOCALES } from './languages';
 
 type NumLike = number | string | null | undefined;
 
@@ -108,18 +109,8 @@ export const MONTHS_LONG = [
   'December',
 ];
 
-// The locales whose month names the platform may know; Hinglish and English keep the table above.
-const MONTH_LOCALES: Readonly<Record<string, string>> = {
-  hi: 'hi-IN',
-  mr: 'mr-IN',
-  gu: 'gu-IN',
-  pa: 'pa-IN',
-  bn: 'bn-IN',
-  ta: 'ta-IN',
-  te: 'te-IN',
-  kn: 'kn-IN',
-  ml: 'ml-IN',
-};
+// Hinglish is written in Latin letters: its months are the English ones of the table above.
+const ENGLISH_MONTHS = new Set(['en', 'hien']);
 
 const monthFormats = new Map<string, Intl.DateTimeFormat | null>();
 
@@ -142,7 +133,8 @@ function monthFormat(tag: string, width: 'short' | 'long'): Intl.DateTimeFormat 
 /** The month's name in the chosen language where the platform has that language, else in English. */
 function monthName(d: Date, width: 'short' | 'long'): string {
   const english = (width === 'short' ? MONTHS_SHORT : MONTHS_LONG)[d.getMonth()];
-  const tag = MONTH_LOCALES[getLang()];
+  const lang = getLang();
+  const tag = ENGLISH_MONTHS.has(lang) ? undefined : INDIAN_LOCALES[lang];
   if (!tag) return english;
   try {
     return monthFormat(tag, width)?.format(d) || english;
