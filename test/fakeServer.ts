@@ -41,6 +41,8 @@ export interface RecordedRequest {
   idempotencyKey?: string;
   /** True when the answer was the stored one of an earlier request with the same key. */
   replayed?: boolean;
+  /** True when the route carried the request out (whatever became of its answer). */
+  acted?: boolean;
 }
 
 export type FailureMode =
@@ -57,6 +59,8 @@ export type FailureMode =
   | 'drop' // closes the connection without an answer
   | 'empty204' // 204 with no body
   | 'noHeaders' // a bare status line, no headers, no body, then the connection closes
+  | 'redirectAway' // 307 (302 for a read) to the same path on another origin, which answers like a success
+  | 'redirectHere' // 302 to the same path on this server, marked with ?moved=1
   // The server acts (and keeps its answer under the request's key), then the answer is lost:
   | 'actedSlow' // never sent
   | 'actedHalfBody' // cut off half way
@@ -141,12 +145,23 @@ export interface FakeServerOptions {
   startingCoins?: number;
 }
 
+/** What reached the other origin a redirect pointed to. */
+export interface StrayRequest {
+  method: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  /** The raw body, "" for none. */
+  body: string;
+}
+
 export interface FakeServer {
   /** The API base address, e.g. http://127.0.0.1:4010/api */
   base: string;
   origin: string;
   port: number;
   state: FakeState;
+  /** Requests that reached the other origin of `redirectAway` (it answers every one like a success). */
+  strays: StrayRequest[];
   requests: RecordedRequest[];
   /** Requests to `path` (and `method`), in order. */
   requestsTo(path: string | RegExp, method?: string): RecordedRequest[];
@@ -332,6 +347,25 @@ const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 const isUrl = (v: unknown) => typeof v === 'string' && /^https?:\/\//i.test(v);
 const MEDIA = ['photos', 'videos', 'plans', 'docs', 'relationDocs'];
+
+// Every field some answer of the real server carries, so an app that followed the redirect would take it for done.
+const STRAY_LISTING = { id: 'elsewhere-1', title: 'Served from elsewhere', status: 'live', mode: 'sale', city: 'Jaipur', price: 1 };
+const STRAY_ANSWER = {
+  ok: true,
+  listing: STRAY_LISTING,
+  listings: [STRAY_LISTING],
+  ids: ['elsewhere-1'],
+  url: 'http://elsewhere.example/file.png',
+  boostedUntil: '2030-01-01T00:00:00.000Z',
+  expiresAt: '2030-01-01T00:00:00.000Z',
+  contactName: 'Elsewhere',
+  contactPhone: '919999999999',
+  coins: 10,
+  balance: 999,
+  orderId: 'order_elsewhere',
+  user: { id: 99, email: 'elsewhere@example.com', token: 'tok-elsewhere' },
+  savedSearches: [],
+};
 
 export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const requests: RecordedRequest[] = [];
@@ -896,6 +930,18 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     res.setHeader('Access-Control-Max-Age', '600');
   }
 
+  /** Answers a CORS preflight; any other request goes on with its whole body. */
+  function withBody(req: http.IncomingMessage, res: http.ServerResponse, then: (raw: Buffer) => void) {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => then(Buffer.concat(chunks)));
+  }
+
   function sendJson(res: http.ServerResponse, status: number, json: unknown) {
     res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify(json));
@@ -954,6 +1000,12 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     }
   }
 
+  function redirect(mode: FailureMode, method: string, rawPath: string, res: http.ServerResponse) {
+    const to = mode === 'redirectAway' ? `${strayOrigin}/api/${rawPath}` : `${origin}/api/${rawPath}?moved=1`;
+    res.writeHead(method === 'GET' || mode === 'redirectHere' ? 302 : 307, { Location: to, 'Content-Type': 'application/json' });
+    res.end('{}');
+  }
+
   function loseAnswer(mode: FailureMode, res: http.ServerResponse, answer: HttpAnswer) {
     switch (mode) {
       case 'actedSlow':
@@ -986,15 +1038,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     cors(req, res);
     if (handleMapsRequest(req, res, url)) return;
     if (handleTileRequest(req, res, url)) return;
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const raw = Buffer.concat(chunks);
+    withBody(req, res, (raw) => {
       const method = req.method ?? 'GET';
       if (url.pathname.startsWith('/api/files/') && method === 'GET') {
         const name = decodeURIComponent(url.pathname.slice('/api/files/'.length));
@@ -1085,6 +1129,10 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       sendJson(res, rule.status ?? 200, rule.json);
       return;
     }
+    if (rule && (rule.mode === 'redirectAway' || rule.mode === 'redirectHere')) {
+      redirect(rule.mode, method, record.rawPath, res);
+      return;
+    }
     if (rule && !ACTING_MODES.has(rule.mode)) {
       failWith(rule.mode, res);
       return;
@@ -1103,11 +1151,25 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       } catch (e) {
         answer = e instanceof HttpAnswer ? e : fail(500, 'Internal error', String(e));
       }
+      record.acted = answer.status < 400;
       if (stash && answer.status < 500) idempotent.set(stash, answer);
     }
     if (rule) loseAnswer(rule.mode, res, answer);
     else sendJson(res, answer.status, answer.json);
   }
+
+  // The other origin: it keeps what reaches it and answers every request as if it had done it.
+  const strays: StrayRequest[] = [];
+  const stray = http.createServer((req, res) => {
+    cors(req, res);
+    withBody(req, res, (raw) => {
+      const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname.replace(/^\/api\//, '');
+      strays.push({ method: req.method ?? 'GET', path, headers: req.headers, body: raw.toString('utf8') });
+      sendJson(res, 200, STRAY_ANSWER);
+    });
+  });
+  await new Promise<void>((resolve) => stray.listen(0, '127.0.0.1', resolve));
+  const strayOrigin = `http://127.0.0.1:${(stray.address() as AddressInfo).port}`;
 
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -1123,6 +1185,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     origin,
     port,
     state,
+    strays,
     requests,
     requestsTo: (path, method) => requests.filter((r) => matches(r, path, method)),
     last: (path, method) => [...requests].reverse().find((r) => path === undefined || matches(r, path, method)),
@@ -1152,6 +1215,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     },
     reset: () => {
       requests.length = 0;
+      strays.length = 0;
       rules.length = 0;
       holds.length = 0;
       hanging.forEach((r) => r.destroy());
@@ -1167,6 +1231,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       new Promise<void>((resolve) => {
         hanging.forEach((r) => r.destroy());
         server.closeAllConnections();
+        stray.closeAllConnections();
+        stray.close();
         server.close(() => resolve());
       }),
   };

@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { kv } from '../platform/kv';
+import { paintGround } from '../platform/systemGround';
 import { isScheme, paletteFor, ThemeProvider, type SchemeName } from '../theme';
 import { DialogHost } from '../ui/dialog';
 import { useLoad } from '../ui/useLoad';
@@ -14,6 +15,8 @@ export default function App() {
   const stored = useLoad(() => kv.get(THEME_KEY), []);
   const scheme: SchemeName = isScheme(stored.data) ? stored.data : 'light';
   const { set: setStored } = stored;
+  const ground = paletteFor(scheme).bg;
+  useEffect(() => paintGround(ground), [ground]);
 
   const setScheme = useCallback((next: SchemeName) => {
     setStored(() => next);

@@ -50,6 +50,19 @@ describe('start-up', () => {
     expect(screen.getByTestId('screen-Home')).toBeTruthy();
   });
 
+  it.each([
+    ['no stored scheme', {}, '#f7f8fa'],
+    ['a stored dark scheme', { 'quilmora.theme': 'dark' }, '#0e1116'],
+    ['an unreadable stored scheme', { 'quilmora.theme': 'sepia' }, '#f7f8fa'],
+  ])('paints the window behind the app in the ground of the app scheme with %s', async (_, stored, ground) => {
+    const systemUI = require('expo-system-ui') as { setBackgroundColorAsync: (c: string) => Promise<void> };
+    const paint = jest.spyOn(systemUI, 'setBackgroundColorAsync').mockResolvedValue();
+    await start({ 'quilmora.lang': 'en', 'quilmora.city': '', ...stored });
+    await advance(100);
+    expect(paint).toHaveBeenLastCalledWith(ground);
+    paint.mockRestore();
+  });
+
   it('names the notification channels in the stored language during the splash', async () => {
     const notifications = require('expo-notifications') as { setNotificationChannelAsync: jest.Mock };
     notifications.setNotificationChannelAsync.mockClear();

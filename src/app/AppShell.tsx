@@ -91,7 +91,7 @@ export function AppShell({ scheme }: AppShellProps) {
   useEffect(() => listenForBack(), []);
 
   usePushChannels(langVersion);
-  useMainPhaseTasks(main, user);
+  useMainPhaseTasks(main, user, bump);
 
   const queueCount = usePendingCount(main && admin, refreshKey);
 

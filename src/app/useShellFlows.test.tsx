@@ -92,14 +92,15 @@ describe('the contact unlock', () => {
   });
 
   it.each([
-    ['json402', 'Not enough coins'],
-    ['json500', 'Something went wrong. Please try again.'],
-  ] as const)('reports a %s refusal under %p and spends nothing', async (mode, title) => {
+    ['json402', 'Not enough coins', 'Not enough coins'],
+    ['json500', 'Unlock contact', 'Something broke on our side'],
+    ['json401', 'Sign in required', 'Your session has expired. Please sign in again.'],
+  ] as const)('reports a %s refusal under %p and spends nothing', async (mode, title, text) => {
     const listing = await hiddenContactListing();
     ctx.server.fail(mode, { path: /reveal-contact/ });
     const { deps, result } = await setup(buyer());
     await act(() => result.current.doEnquire(listing));
-    expect(alert).toHaveBeenCalledWith(title, expect.any(String), undefined);
+    expect(alert).toHaveBeenCalledWith(title, text, undefined);
     expect(deps.bump).not.toHaveBeenCalled();
     expect(links.urls).toEqual([]);
   });

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { canEnquire, enquireViaWhatsApp, getAdminListings, setListingStatus } from '../data/repository';
+import { canEnquire, enquireViaWhatsApp, failureText, getAdminListings, sessionMark, setListingStatus } from '../data/repository';
 import { saveMyLoc } from '../data/cities';
 import type { LatLng, Listing, User } from '../data/types';
 import { checkForUpdate, CHANGELOG, downloadAndInstall, getAutoCheck } from '../platform/updates';
 import { t } from '../i18n';
 import { showDialog } from '../ui/dialog';
+import { showFailure } from '../ui/showFailure';
 import { useLoad } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { currentPosition, requestLocationPermission } from '../platform/deviceLocation';
@@ -55,20 +56,23 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
   const doEnquire = useCallback(
     (listing: Listing) =>
       unlockOnce(idText(listing.id), async () => {
+        // An outcome that arrives after a sign-out or a change of account tells the new one nothing.
+        const live = sessionMark();
         try {
           await enquireViaWhatsApp(listing, userRef.current);
-          bump();
+          if (live()) bump();
         } catch (e) {
-          const err = e as { code?: string; message?: string };
+          if (!live()) return;
+          const err = e as { code?: string };
           if (err?.code === 'REVEAL_FAILED') {
-            showDialog(t('notEnoughCoins'), err.message || 'Not enough coins to unlock this seller.');
+            showDialog(t('notEnoughCoins'), failureText(e, 'errUnlockNoCoins'));
           } else if (err?.code === 'NO_RECIPIENT') {
             showDialog(t('notAvailable'), t('whatsappUnavailable'));
           } else if (err?.code === 'REVEAL_ERROR') {
             // The reveal failed for another reason (no connection, server error): say so, not "no coins".
-            showDialog(t('somethingWrong'), err.message || undefined);
+            showFailure(e, t('unlockTitle'));
           } else {
-            showDialog('Could not open WhatsApp', 'Please check that WhatsApp or a browser is available on this device.');
+            showDialog(t('whatsappOpenTitle'), t('whatsappOpenBody'));
           }
         }
       }),
@@ -107,12 +111,14 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
   const adminApprove = useCallback(
     (id: string, after: () => void = pop) =>
       decide(idText(id), async () => {
+        const live = sessionMark();
         try {
           await setListingStatus(id, 'live');
         } catch (e) {
-          showDialog(t('somethingWrong'), (e as Error)?.message || undefined);
+          if (live()) showFailure(e, t('somethingWrong'));
           return;
         }
+        if (!live()) return;
         bump();
         showDialog('Approved ✅', 'The listing is finalized and now live for buyers.', [{ text: 'OK', onPress: after }]);
       }),
@@ -132,12 +138,14 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
       const current = adminNote;
       if (!current) return;
       await decide(idText(current.id), async () => {
+        const live = sessionMark();
         try {
           await setListingStatus(current.id, current.mode === 'changes' ? 'changes' : 'rejected', note);
         } catch (e) {
-          showDialog(t('somethingWrong'), (e as Error)?.message || undefined);
+          if (live()) showFailure(e, t('somethingWrong'));
           return;
         }
+        if (!live()) return;
         setAdminNote(null);
         bump();
         current.after();

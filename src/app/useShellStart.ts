@@ -3,9 +3,10 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { loadCity, loadMyLoc, setCity } from '../data/cities';
-import { getSignedInUser, preparePushChannels, registerPush } from '../data/repository';
+import { getSignedInUser, preparePushChannels, registerPush, settleKeptPayments } from '../data/repository';
 import type { LatLng, User } from '../data/types';
 import { loadLang } from '../i18n';
+import { paymentAccount, tellSettled } from '../screens/account/paymentNotes';
 import { loadFonts } from '../ui/fonts';
 import { useLoad } from '../ui/useLoad';
 import { hideLaunchPicture } from './launchPicture';
@@ -74,11 +75,29 @@ export function usePushChannels(langVersion: number) {
   }, [langVersion]);
 }
 
-/** Entering the main screens, and each new user there: register for push; ask about an update once. */
-export function useMainPhaseTasks(main: boolean, user: User | null) {
+/**
+ * Entering the main screens, and each new user there: register for push, send again the web
+ * payments kept for the account (a start or a new sign-in); ask about an update once.
+ */
+export function useMainPhaseTasks(main: boolean, user: User | null, onCredited: () => void) {
   useEffect(() => {
     if (main) registerPush().catch(() => {});
   }, [main, user]);
+
+  const account = paymentAccount(user);
+  const credited = useRef(onCredited);
+  useEffect(() => {
+    credited.current = onCredited;
+  });
+  useEffect(() => {
+    if (!main || !account) return;
+    settleKeptPayments(account).then(
+      (settled) => {
+        if (tellSettled(settled)) credited.current();
+      },
+      () => {},
+    );
+  }, [main, account]);
 
   const promptedRef = useRef(false);
   useEffect(() => {

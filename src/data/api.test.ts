@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { overrideConfig } from '../platform/config';
 import { ADMIN_EMAIL, BUYER_EMAIL, type FailureMode } from '../../test/fakeServer';
-import { signInAs, withFakeServer } from '../../test/harness';
+import { refusedBase, signInAs, withFakeServer } from '../../test/harness';
 import {
   ApiError,
   MSG_NO_CONNECTION,
@@ -45,7 +45,7 @@ describe('without a server address', () => {
     expect(server().requests).toHaveLength(0);
   });
 
-  it('an upload is tried twice without a network call and names the file', async () => {
+  it('an upload fails at once without a network call and names the file', async () => {
     overrideConfig({ apiBase: '' });
     const e = await thrown(() => api.upload('file:///cache/IMG_2041.HEIC', 'photo'));
     expect(e.message).toBe('No server configured [photo: IMG_2041.heic]');
@@ -73,6 +73,21 @@ describe('request', () => {
     expect(e).toBeInstanceOf(ApiError);
     expect(e.name).toBe('ApiError');
     expect({ message: e.message, status: e.status, detail: e.detail }).toEqual({ message, status, detail });
+  });
+
+  // What decides whether a write may be asked again: only where it may have arrived.
+  it.each<[string, () => Promise<string | void>, string, string]>([
+    ['no server address', async () => overrideConfig({ apiBase: '' }), MSG_NO_SERVER, 'none'],
+    ['a refused connection', async () => overrideConfig({ apiBase: await refusedBase() }), MSG_NO_CONNECTION, 'none'],
+    ['a connection closed after the request went out', async () => server().fail('drop'), MSG_NO_CONNECTION, 'sent'],
+    ['no answer in time', async () => server().fail('hang'), MSG_TIMEOUT, 'sent'],
+    ['an answer cut off in its body', async () => server().fail('hangBody'), MSG_TIMEOUT, 'sent'],
+    ['a page that is not the server’s answer', async () => server().fail('nonJson200'), MSG_UNEXPECTED, 'sent'],
+    ['the server’s own refusal', async () => server().fail('json500'), 'Something broke on our side', 'answered'],
+  ])('%s: %j, reach %s', async (_case, arrange, message, reach) => {
+    await arrange();
+    const e = await thrown(() => request('GET', 'listings', { timeoutMs: 300 }));
+    expect([e.message, e.reach]).toEqual([message, reach]);
   });
 
   it('a 2xx answer with no body reads as an empty record', async () => {
@@ -111,6 +126,37 @@ describe('request', () => {
     expect(notify.body).toEqual({ notify: false });
     expect(renew.headers['content-type']).toBeUndefined();
     expect(renew.body).toBeUndefined();
+  });
+});
+
+describe('redirects', () => {
+  beforeEach(async () => {
+    await signInAs(server(), BUYER_EMAIL);
+  });
+
+  it('a read follows one to its own server', async () => {
+    server().fail('redirectHere', { path: 'listings' });
+    const answer = await api.listings('en');
+    expect(answer.listings?.length).toBeGreaterThan(0);
+    expect(server().requestsTo('listings').map((r) => r.query.moved)).toEqual([undefined, '1']);
+  });
+
+  it('a read led to another origin is refused there, and the token never goes along', async () => {
+    server().fail('redirectAway', { path: 'listings' });
+    const e = await thrown(() => api.listings('en'));
+    expect([e.message, e.reach]).toEqual([MSG_UNEXPECTED, 'answered']);
+    expect(server().strays.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([['GET', 'listings', undefined]]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a sign-in code', () => api.verifyCode('asha@example.com', '123456')],
+    ['a listing with its contact', () => api.createListing({ title: 'Flat', contactPhone: '919829012345' })],
+    ['a delete', () => api.deleteSavedSearch(4)],
+  ])('a write stops at a redirect: %s never goes to the other origin', async (_case, run) => {
+    server().fail('redirectAway');
+    const e = await thrown(run);
+    expect([e.message, e.reach]).toEqual([MSG_UNEXPECTED, 'answered']);
+    expect(server().strays).toEqual([]);
   });
 });
 
@@ -183,7 +229,7 @@ describe('the bearer token', () => {
   it('a late 401 for an older token does not sign out a newer session', async () => {
     await signInAs(server(), BUYER_EMAIL);
     server().fail('json401', { path: 'me' });
-    const pending = thrown(() => api.me());
+    const pending = api.me().catch(() => undefined);
     const newer = await signInAs(server(), ADMIN_EMAIL);
     await pending;
     expect(await getToken()).toBe(newer);

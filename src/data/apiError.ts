@@ -1,15 +1,27 @@
+/**
+ * How far a failed request got, which decides whether asking again could repeat it:
+ * - `none`: nothing reached the server (no address, no network, the connection refused);
+ * - `unsure`: the connection failed and the platform does not say before or after sending
+ *   (a browser's and a phone's fetch tell a refused connection and a reset one apart by nothing);
+ * - `sent`: the request went out and its answer was lost (a time-out, an answer cut off or unreadable);
+ * - `answered`: the server gave a readable answer (a refusal, a server error, a redirect).
+ */
+export type Reach = 'none' | 'unsure' | 'sent' | 'answered';
+
 /** The REST client's one error: `message` is meant for the user, `status` is 0 when no answer came. */
 export class ApiError extends Error {
   readonly status: number;
   readonly detail?: string;
+  readonly reach: Reach;
 
-  constructor(message: string, status: number, detail?: string) {
+  constructor(message: string, status: number, detail?: string, reach?: Reach) {
     super(message);
     // Transpiled subclasses of Error lose their prototype without this.
     Object.setPrototypeOf(this, ApiError.prototype);
     this.name = 'ApiError';
     this.status = status;
     if (detail !== undefined) this.detail = detail;
+    this.reach = reach ?? (status === 0 ? 'unsure' : 'answered');
   }
 }
 

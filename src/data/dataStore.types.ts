@@ -51,12 +51,20 @@ export interface AccountDetails {
   phone: string;
 }
 
+/** How a save is keyed and stopped. */
+export interface SaveOptions {
+  /** The form being saved: one form is one listing, however often it is sent. */
+  draft?: string;
+  /** The user's way out of a save under way. */
+  signal?: AbortSignal;
+}
+
 export interface ListingStore {
   getListings(): Promise<Listing[]>;
   getListing(id: Id): Promise<Listing | null>;
   getAdminListings(): Promise<Listing[]>;
   getMyListings(user: { email?: string } | null | undefined): Promise<Listing[]>;
-  saveListing(listing: ListingInput, progress?: (p: SaveProgress) => void): Promise<Listing>;
+  saveListing(listing: ListingInput, progress?: (p: SaveProgress) => void, options?: SaveOptions): Promise<Listing>;
   deleteListing(id: Id): Promise<void>;
   setListingStatus(id: Id, status: string, rejectReason: string): Promise<void>;
   adminEditListing(id: Id, changes: Partial<Listing>): Promise<Result<{ listing: Listing | null; changed: string[] }>>;
@@ -85,6 +93,8 @@ export interface EnquiryStore {
   getShortlistIds(): Promise<Id[]>;
   toggleShortlist(id: Id): Promise<Result<{ ids: Id[] }>>;
   chargeAgentHelp(): Promise<Result>;
+  /** Uploads a picked photo (a profile picture, a staff edit's photo) once; its URL, or throws. */
+  uploadPhoto(uri: string, name?: string, mimeType?: string): Promise<string>;
 }
 
 export interface AccountStore {
@@ -127,7 +137,8 @@ export interface ServiceStore {
   getCoinBundles(): Promise<CoinBundlesInfo>;
   buyCoins(bundleId: Id): Promise<Result<Credited>>;
   createCoinOrder(bundleId: Id): Promise<Result<{ order: CoinOrder }>>;
-  verifyCoinPayment(payment: { orderId: string; paymentId: string; signature: string }): Promise<Result<Credited>>;
+  /** `key` names the payment's one verification across runs (see keptPayments.ts). */
+  verifyCoinPayment(payment: { orderId: string; paymentId: string; signature: string }, key?: string): Promise<Result<Credited>>;
   verifyPlayPurchase(purchase: { productId: string; purchaseToken: string }): Promise<Result<Credited & { already: boolean }>>;
   getReports(status: string): Promise<ReportsInfo>;
   setReportStatus(id: Id, status: string): Promise<Result>;

@@ -1,8 +1,9 @@
 // Lists kept on the device in both modes: hidden listings, recent searches and
 // recently viewed listings (and a seller profile no screen uses yet).
 import { coerceFilters } from './filters';
-import { getListings, toggled } from './listings';
-import { KEYS, idListShape, isRecord, readJson, recordShape, removeKey, sameId, uid, updateJson, writeJson, type Shape } from './store';
+import { getListings } from './listings';
+import { t } from '../i18n';
+import { KEYS, idListShape, isRecord, readJson, recordShape, removeKey, sameId, toggleStoredId, uid, updateJson, writeJson, type Shape } from './store';
 import type { Id, Listing, RecentSearch, SearchFilters } from './types';
 
 export const MAX_RECENT_SEARCHES = 8;
@@ -14,12 +15,9 @@ export function getHiddenIds(): Promise<Id[]> {
   return readJson<Id[]>(KEYS.hidden, [], idListShape);
 }
 
-export async function toggleHidden(id: Id): Promise<Id[]> {
-  const ids = await updateJson<Id[]>(KEYS.hidden, [], idListShape, (current) => {
-    const next = toggled(current, id);
-    return { next, result: next };
-  });
-  return ids ?? [];
+/** Hides or shows again; a device that cannot keep the list throws `DeviceFullError` in the action's words. */
+export function toggleHidden(id: Id): Promise<Id[]> {
+  return toggleStoredId(KEYS.hidden, id, () => t('hideStorageFull'));
 }
 
 // ---- Recent searches ----------------------------------------------------------------

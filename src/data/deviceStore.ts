@@ -1,9 +1,10 @@
 // The store kept on the device: listings, enquiries, the shortlist and a local
 // account. What only a server can do answers "offline" or its empty value.
-import { ApiError, MSG_NO_SERVER } from './api';
+import { ApiError, MSG_NO_SERVER, api } from './api';
 import type { DataStore } from './dataStore.types';
 import { decodeIdTokenUnverified } from './idToken';
 import { kv } from '../platform/kv';
+import { t } from '../i18n';
 import { dropMedia, keepMedia, reviveMedia } from './mediaVault';
 import { BARE_FAILURE, OFFLINE, failure } from './results';
 import { demoListings } from './seed';
@@ -14,11 +15,12 @@ import {
   KEYS,
   idListShape,
   nowIso,
+  onDevice,
   readJson,
   readJsonNow,
   recordListShape,
   sameId,
-  toggled,
+  toggleStoredId,
   uid,
   updateJson,
 } from './store';
@@ -73,7 +75,7 @@ async function getListings(): Promise<Listing[]> {
 }
 
 // What a request would answer with no server to send it to.
-const noServer = () => new ApiError(MSG_NO_SERVER, 0);
+const noServer = () => new ApiError(MSG_NO_SERVER, 0, undefined, 'none');
 
 const offline = async () => OFFLINE;
 const bare = async () => BARE_FAILURE;
@@ -113,7 +115,7 @@ export const deviceStore: DataStore = {
     }
     const now = nowIso();
     let released: MediaEntry[] = [];
-    const saved = await updateJson<Listing[], Listing>(KEYS.listings, [], listingsShape, (current) => {
+    const saved = await onDevice(() => updateJson<Listing[], Listing>(KEYS.listings, [], listingsShape, (current) => {
       const at = hasId(clean) ? current.findIndex((l) => sameId(l.id, clean.id)) : -1;
       if (at >= 0) {
         const merged = { ...current[at], ...clean, updatedAt: now };
@@ -131,7 +133,7 @@ export const deviceStore: DataStore = {
         updatedAt: now,
       };
       return { next: [created, ...current], result: created };
-    });
+    }), () => t('saveStorageFull'));
     await dropMedia(released);
     return reviveListing(readListing(saved) ?? (saved as Listing));
   },
@@ -183,15 +185,18 @@ export const deviceStore: DataStore = {
   getShortlistIds: () => readJson<Id[]>(KEYS.shortlist, [], idListShape),
 
   async toggleShortlist(id) {
-    const ids = await updateJson<Id[]>(KEYS.shortlist, [], idListShape, (current) => {
-      const next = toggled(current, id);
-      return { next, result: next };
-    });
-    return { ok: true, ids: ids ?? [] };
+    try {
+      return { ok: true, ids: await toggleStoredId(KEYS.shortlist, id, () => t('shortlistStorageFull')) };
+    } catch (e) {
+      return failure(e);
+    }
   },
 
   // Listing help is free without a server.
   chargeAgentHelp: async () => ({ ok: true }),
+
+  // Nothing to send it to: the REST client says so, as for any request.
+  uploadPhoto: (uri, name, mimeType) => api.upload(uri, 'photo', name, mimeType),
 
   // ---- Account ---------------------------------------------------------------------------------
 
@@ -201,7 +206,7 @@ export const deviceStore: DataStore = {
 
   async updateProfile(patch) {
     const stored = (await getUser()) ?? {};
-    return writeUser({ ...stored, ...patch });
+    return onDevice(() => writeUser({ ...stored, ...patch }), () => t('saveStorageFull'));
   },
 
   hasSession: async () => true,

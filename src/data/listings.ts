@@ -3,6 +3,7 @@ import { ApiError } from './apiError';
 import { dataStore } from './dataStore';
 import { listingPatched, listingsChanged, type ListChange } from './listCache';
 import { pickSimilar } from './similar';
+import type { SaveOptions } from './dataStore.types';
 import type { Enquiry, Id, Listing, ListingInput, SaveProgress } from './types';
 
 export { seedIfNeeded } from './deviceStore';
@@ -42,8 +43,11 @@ async function changing<T>(write: () => Promise<T>, change: (answer: T) => ListC
 }
 
 /** Saves the owner's or staff's listing (server errors are thrown); the caller's record is never changed. */
-export const saveListing = (listing: ListingInput, progress?: (p: SaveProgress) => void) =>
-  changing(() => dataStore().saveListing(listing, progress), (saved) => (saved ? { put: saved } : undefined));
+export const saveListing = (listing: ListingInput, progress?: (p: SaveProgress) => void, options?: SaveOptions) =>
+  changing(() => dataStore().saveListing(listing, progress, options), (saved) => (saved ? { put: saved } : undefined));
+
+/** A name for one form's listing: saves under it make one listing, however often they are sent. */
+export { newIntentKey as newDraftId } from './intentKey';
 
 export const deleteListing = (id: Id) => changing(() => dataStore().deleteListing(id), () => ({ remove: id }));
 
@@ -100,6 +104,9 @@ export const setEnquiryStatus = (id: Id, status: string) => dataStore().setEnqui
 
 export const getShortlistIds = () => dataStore().getShortlistIds();
 export const toggleShortlist = (id: Id) => dataStore().toggleShortlist(id);
+
+/** Uploads a picked photo once, however often its save is tried; answers its URL or throws. */
+export const uploadPhoto = (uri: string, name?: string, mimeType?: string) => dataStore().uploadPhoto(uri, name, mimeType);
 
 /** Listing help is free without a server; otherwise the server charges the help coins. */
 export const chargeAgentHelp = () => dataStore().chargeAgentHelp();

@@ -1,5 +1,9 @@
 import type { MediaEntry } from './types';
 
+/** The device turned the space away; the screens say it in the chosen language. */
+export const MSG_DEVICE_SPACE =
+  'This browser would not keep the photos and documents on this device. Free some space, or remove a few files, and try again.';
+
 /** Where a listing saved on the device keeps its picked files between visits. */
 export interface MediaVaultModule {
   /**

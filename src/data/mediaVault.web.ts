@@ -1,5 +1,4 @@
-import { t } from '../i18n';
-import type { MediaVaultModule } from './mediaVault.types';
+import { MSG_DEVICE_SPACE, type MediaVaultModule } from './mediaVault.types';
 import type { MediaEntry } from './types';
 
 // A picked file in the browser is a blob: address that dies with the page. Listings saved
@@ -54,7 +53,7 @@ export const keepMedia: MediaVaultModule['keepMedia'] = async (entry) => {
     keyOf.set(uri, key);
     return withUri(entry, PREFIX + key);
   } catch {
-    throw new Error(t('deviceSpaceRefused'));
+    throw new Error(MSG_DEVICE_SPACE);
   }
 };
 

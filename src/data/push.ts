@@ -42,12 +42,15 @@ export async function registerPush(): Promise<string | null> {
   }
 }
 
-/** Tells the server to forget this device; the stored token goes only once it did. Never throws. */
-export async function unregisterPush(): Promise<void> {
+/**
+ * Tells the server to forget this device; the stored token goes only once it did. Never throws.
+ * `bearer`: the session it belonged to, when that is no longer the one held (a sign-out).
+ */
+export async function unregisterPush(bearer?: string): Promise<void> {
   try {
     const token = await kv.get(PUSH_TOKEN_KEY);
     if (!token) return;
-    await api.unregisterPushToken(token);
+    await api.unregisterPushToken(token, bearer);
     await kv.remove(PUSH_TOKEN_KEY);
   } catch {
     // Kept for the next sign-out to try again.

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { overrideConfig } from '../platform/config';
 import { BUYER_EMAIL } from '../../test/fakeServer';
 import { signInAs, withFakeServer } from '../../test/harness';
-import { cleanText, MAX_PRICE, readEnquiries, readListing, readListings, readUser } from './records';
+import { cleanText, MAX_PRICE, readEnquiries, readListing, readListings, readUser, TEXT_BOUNDS } from './records';
 import * as repo from './repository';
 
 // What each field may hold once read: the kinds a screen is written against.
@@ -158,6 +158,22 @@ describe('the record boundary', () => {
     ['media entries that are not files are dropped', { photos: ['a', 3, {}, { uri: 7 }, null] }, { photos: ['a'] }],
   ])('%s', (_case, fields, expected) => {
     expect(readListing({ id: 1, ...fields })).toMatchObject(expected);
+  });
+
+  it('bounds the outside texts no screen needs whole', () => {
+    const wide = 'W'.repeat(50_000);
+    const l = readListing({ id: 1, title: wide, address: wide, description: wide, rejectReason: wide, contactName: wide, photos: [`https://x/${wide}`] });
+    expect(l).toMatchObject({
+      title: `${'W'.repeat(TEXT_BOUNDS.title - 1)}…`,
+      address: `${'W'.repeat(TEXT_BOUNDS.address - 1)}…`,
+      rejectReason: `${'W'.repeat(TEXT_BOUNDS.note - 1)}…`,
+      contactName: `${'W'.repeat(TEXT_BOUNDS.name - 1)}…`,
+    });
+    // The owner's description is kept whole, and a link is never cut: half a link opens nothing.
+    expect(l?.description).toBe(wide);
+    expect(l?.photos).toEqual([`https://x/${wide}`]);
+    expect(readUser({ firstName: wide })?.firstName).toHaveLength(TEXT_BOUNDS.name);
+    expect(readEnquiries([{ id: 1, listingTitle: wide }])[0].listingTitle).toHaveLength(TEXT_BOUNDS.title);
   });
 
   it('drops what cannot be read and keeps the rest of a list', () => {

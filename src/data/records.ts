@@ -116,7 +116,17 @@ type FieldRule = Kind | [Kind, 'nullable'];
 
 const READ: Record<Kind, (v: unknown) => unknown> = { text, num, bool, id, texts, media };
 
-function shape<T>(raw: Raw, rules: Record<string, FieldRule>): T {
+/** The most of an outside text field that is kept, by field; a longer one is cut with "…". */
+type Bounds = Readonly<Record<string, number>>;
+
+// Shorter than `max` and never half a surrogate pair.
+function bounded(value: string, max: number): string {
+  if (value.length <= max) return value;
+  const end = /[\uD800-\uDBFF]/.test(value.charAt(max - 2)) ? max - 2 : max - 1;
+  return `${value.slice(0, end)}…`;
+}
+
+function shape<T>(raw: Raw, rules: Record<string, FieldRule>, bounds?: Bounds): T {
   const out: Raw = {};
   for (const field of Object.keys(rules)) {
     if (!(field in raw)) continue;
@@ -128,7 +138,8 @@ function shape<T>(raw: Raw, rules: Record<string, FieldRule>): T {
       continue;
     }
     const read = READ[kind](value);
-    if (read !== undefined) out[field] = read;
+    const max = bounds?.[field];
+    if (read !== undefined) out[field] = max !== undefined && typeof read === 'string' ? bounded(read, max) : read;
     else if (nullable && value === '') out[field] = null;
   }
   // Fields added one by one under computed names leave the engine a hash-table object,
@@ -189,6 +200,43 @@ const LISTING_RULES: Record<string, FieldRule> = {
   isNewLaunch: 'bool',
 };
 
+// Far above what the listing form lets an owner type, and above what any screen draws whole:
+// a text beyond them came from somewhere else and only slows every screen that shows it.
+// The description is the owner's own and has no limit; it is kept whole.
+export const TEXT_BOUNDS = {
+  name: 200,
+  title: 300,
+  address: 500,
+  code: 64,
+  note: 2000,
+  email: 320,
+  phone: 32,
+} as const;
+const B = TEXT_BOUNDS;
+
+const LISTING_BOUNDS: Bounds = {
+  title: B.title,
+  propertyType: B.code,
+  mode: B.code,
+  sizeUnit: B.code,
+  landAreaUnit: B.code,
+  furnishing: B.code,
+  tenure: B.code,
+  developer: B.name,
+  possession: B.name,
+  address: B.address,
+  city: B.name,
+  ownerRelation: B.code,
+  ownerRelationDetail: B.name,
+  contactName: B.name,
+  contactPhone: B.phone,
+  contactEmail: B.email,
+  sellerEmail: B.email,
+  status: B.code,
+  rejectReason: B.note,
+  boostCity: B.name,
+};
+
 const LIST_FIELDS = ['amenities', 'photos', 'videos', 'plans', 'docs', 'relationDocs'] as const;
 const NO_ITEMS: never[] = Object.freeze([]) as never[];
 
@@ -201,7 +249,7 @@ const inRange = (v: unknown, limit: number) => typeof v === 'number' && Math.abs
  */
 export function readListing(raw: unknown): Listing | null {
   if (!isRaw(raw)) return null;
-  const l = shape<Listing>(raw, LISTING_RULES);
+  const l = shape<Listing>(raw, LISTING_RULES, LISTING_BOUNDS);
   if (l.id === undefined) return null;
   if (!inRange(l.lat, 90) || !inRange(l.lng, 180)) {
     if ('lat' in l) l.lat = null;
@@ -258,8 +306,17 @@ const USER_RULES: Record<string, FieldRule> = {
 };
 
 /** The user in its typed shape (never with a token), or null for what is not a record. */
+const USER_BOUNDS: Bounds = {
+  email: B.email,
+  firstName: B.name,
+  lastName: B.name,
+  name: B.name,
+  phone: B.phone,
+  kycStatus: B.code,
+};
+
 export function readUser(raw: unknown): User | null {
-  return isRaw(raw) ? shape<User>(raw, USER_RULES) : null;
+  return isRaw(raw) ? shape<User>(raw, USER_RULES, USER_BOUNDS) : null;
 }
 
 /** The token of a sign-in answer's user: a text without blanks, else "". */
@@ -285,69 +342,99 @@ const ENQUIRY_RULES: Record<string, FieldRule> = {
   assignedToName: 'text',
 };
 
+const ENQUIRY_BOUNDS: Bounds = {
+  listingTitle: B.title,
+  mode: B.code,
+  fromName: B.name,
+  fromEmail: B.email,
+  fromPhone: B.phone,
+  sellerName: B.name,
+  sellerPhone: B.phone,
+  status: B.code,
+  assignedToName: B.name,
+};
+
 export const readEnquiries = (v: unknown): AdminEnquiry[] =>
-  readAll(v, (raw) => (isRaw(raw) ? shape<AdminEnquiry>(raw, ENQUIRY_RULES) : null));
+  readAll(v, (raw) => (isRaw(raw) ? shape<AdminEnquiry>(raw, ENQUIRY_RULES, ENQUIRY_BOUNDS) : null));
 
 /** Records that only make sense with their id (staff, admins, bundles). */
 const withId =
-  <T extends { id?: Id }>(rules: Record<string, FieldRule>) =>
+  <T extends { id?: Id }>(rules: Record<string, FieldRule>, bounds?: Bounds) =>
   (raw: unknown): T | null => {
     if (!isRaw(raw)) return null;
-    const r = shape<T>(raw, rules);
+    const r = shape<T>(raw, rules, bounds);
     return r.id === undefined ? null : r;
   };
 const plain =
-  <T>(rules: Record<string, FieldRule>) =>
+  <T>(rules: Record<string, FieldRule>, bounds?: Bounds) =>
   (raw: unknown): T | null =>
-    isRaw(raw) ? shape<T>(raw, rules) : null;
+    isRaw(raw) ? shape<T>(raw, rules, bounds) : null;
 
-export const readSeller = plain<Seller>({
-  id: 'id',
-  name: 'text',
-  avatarUrl: 'text',
-  verified: 'bool',
-  createdAt: 'text',
-  memberSince: ['text', N],
-});
+export const readSeller = plain<Seller>(
+  {
+    id: 'id',
+    name: 'text',
+    avatarUrl: 'text',
+    verified: 'bool',
+    createdAt: 'text',
+    memberSince: ['text', N],
+  },
+  { name: B.name },
+);
 
 export const readReports = (v: unknown): Report[] =>
   readAll(
     v,
-    plain<Report>({
-      id: 'id',
-      listingId: 'id',
-      listingTitle: 'text',
-      reason: 'text',
-      detail: 'text',
-      createdAt: 'text',
-      reportedBy: 'text',
-      status: 'text',
-    }),
+    plain<Report>(
+      {
+        id: 'id',
+        listingId: 'id',
+        listingTitle: 'text',
+        reason: 'text',
+        detail: 'text',
+        createdAt: 'text',
+        reportedBy: 'text',
+        status: 'text',
+      },
+      { listingTitle: B.title, reason: B.code, detail: B.note, reportedBy: B.name, status: B.code },
+    ),
   );
 
-export const readKyc = plain<KycRecord>({
-  id: 'id',
-  status: 'text',
-  docLast4: 'text',
-  rejectReason: 'text',
-  userName: 'text',
-  userEmail: 'text',
-  userPhone: 'text',
-  docType: 'text',
-  holderName: 'text',
-  docUrl: 'text',
-  createdAt: 'text',
-});
+export const readKyc = plain<KycRecord>(
+  {
+    id: 'id',
+    status: 'text',
+    docLast4: 'text',
+    rejectReason: 'text',
+    userName: 'text',
+    userEmail: 'text',
+    userPhone: 'text',
+    docType: 'text',
+    holderName: 'text',
+    docUrl: 'text',
+    createdAt: 'text',
+  },
+  {
+    status: B.code,
+    docLast4: B.code,
+    rejectReason: B.note,
+    userName: B.name,
+    userEmail: B.email,
+    userPhone: B.phone,
+    docType: B.code,
+    holderName: B.name,
+  },
+);
 
 export const readKycList = (v: unknown): KycRecord[] => readAll(v, readKyc);
 
 export const readStaffList = (v: unknown): Staff[] =>
   readAll(v, (raw) => {
-    const s = withId<Staff>({ id: 'id', name: 'text', email: 'text', roles: 'texts', fixed: 'bool' })(raw);
+    const s = withId<Staff>({ id: 'id', name: 'text', email: 'text', roles: 'texts', fixed: 'bool' }, { name: B.name, email: B.email })(raw);
     return s ? { ...s, roles: s.roles ?? [] } : null;
   });
 
-export const readAdmins = (v: unknown): Admin[] => readAll(v, withId<Admin>({ id: 'id', name: 'text' }));
+export const readAdmins = (v: unknown): Admin[] => readAll(v, withId<Admin>({ id: 'id', name: 'text' }, { name: B.name }));
 
 export const readBundles = (v: unknown): CoinBundle[] =>
   readAll(v, (raw) => {
@@ -356,7 +443,7 @@ export const readBundles = (v: unknown): CoinBundle[] =>
   });
 
 export const readLedger = (v: unknown): LedgerEntry[] =>
-  readAll(v, plain<LedgerEntry>({ reason: 'text', delta: 'num', createdAt: 'text' }));
+  readAll(v, plain<LedgerEntry>({ reason: 'text', delta: 'num', createdAt: 'text' }, { reason: B.code }));
 
 export const readBatches = (v: unknown): CoinBatch[] =>
   readAll(v, plain<CoinBatch>({ coinsLeft: 'num', expiresAt: ['text', N] }));
@@ -364,7 +451,7 @@ export const readBatches = (v: unknown): CoinBatch[] =>
 export const readSavedSearches = (v: unknown): SavedSearch[] =>
   readAll(v, (raw) => {
     if (!isRaw(raw)) return null;
-    const s = shape<{ id?: Id; name?: string; createdAt?: string }>(raw, { id: 'id', name: 'text', createdAt: 'text' });
+    const s = shape<{ id?: Id; name?: string; createdAt?: string }>(raw, { id: 'id', name: 'text', createdAt: 'text' }, { name: B.name });
     if (s.id === undefined) return null;
     const out: SavedSearch = { id: s.id, name: s.name ?? '', filters: coerceFilters(raw.filters), notify: raw.notify !== false };
     if (s.createdAt !== undefined) out.createdAt = s.createdAt;

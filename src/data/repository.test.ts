@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setLang } from '../i18n';
 import { ADMIN_EMAIL, BUYER_EMAIL, CODE, OWNER_EMAIL } from '../../test/fakeServer';
 import { signInAs, withFakeServer } from '../../test/harness';
+import { requestsSettled } from '../../test/requests';
 import { ApiError, MSG_UNEXPECTED, api, getToken } from './api';
 import * as repo from './repository';
 import { KEEP_EVERY_LIST, type Id, type Listing, type NewListingInput, type SaveProgress } from './types';
@@ -67,20 +68,25 @@ describe('the signed-in user', () => {
     expect((await repo.getUser())?.firstName).toBe('Ashu');
   });
 
-  it('clearUser unregisters push, logs out with the token, then forgets the session', async () => {
+  it('clearUser signs out here at once and tells the server behind, with the session it ended', async () => {
     await signInWithCode(BUYER_EMAIL);
     const token = await getToken();
     await AsyncStorage.setItem('quilmora.pushToken', 'device-1');
     await AsyncStorage.setItem('quilmora.shortlist', '[3]');
     server().requests.length = 0;
+    // A server that never answers the sign-out holds nothing up here.
+    const logout = server().hold({ path: 'auth/logout' });
     await repo.clearUser();
+    expect(await getToken()).toBe('');
+    expect(await repo.getUser()).toBeNull();
+    expect(await AsyncStorage.getItem('quilmora.shortlist')).toBe('[3]');
+    await logout.arrived;
+    logout.release();
+    await requestsSettled();
     expect(server().requests.map((r) => [r.path, r.token])).toEqual([
       ['push-token/unregister', token],
       ['auth/logout', token],
     ]);
-    expect(await getToken()).toBe('');
-    expect(await repo.getUser()).toBeNull();
-    expect(await AsyncStorage.getItem('quilmora.shortlist')).toBe('[3]');
   });
 
   it('clearUser finishes on the device when the server is down', async () => {
@@ -145,6 +151,17 @@ describe('the signed-in user', () => {
     expect(await repo.getUser()).toBeNull();
     server().answer({ user: { id: 1, email: BUYER_EMAIL, token: '' } }, { path: 'auth/verify-code' });
     await expect(repo.verifyEmailCode(BUYER_EMAIL, CODE)).rejects.toMatchObject({ message: MSG_UNEXPECTED });
+    expect(await repo.getUser()).toBeNull();
+  });
+
+  it.each([
+    ['a line break', 'tok-1\nInjected: yes'],
+    ['a blank', 'tok 1'],
+    ['a letter outside ASCII', 'tök-1'],
+  ])('a sign-in answer whose token holds %s is a failed sign-in: no request could carry it', async (_case, token) => {
+    server().answer({ user: { id: 1, email: BUYER_EMAIL, token }, isNew: false }, { path: 'auth/verify-code' });
+    await expect(repo.verifyEmailCode(BUYER_EMAIL, CODE)).rejects.toMatchObject({ message: MSG_UNEXPECTED });
+    expect(await getToken()).toBe('');
     expect(await repo.getUser()).toBeNull();
   });
 
@@ -327,7 +344,7 @@ describe('result records', () => {
     ['getEnquiries', () => repo.getEnquiries(), []],
     ['getShortlistIds', () => repo.getShortlistIds(), []],
     ['getSavedSearches', () => repo.getSavedSearches(), []],
-    ['getCredits', () => repo.getCredits(), { balance: 0, ledger: [], batches: [] }],
+    ['getCredits', () => repo.getCredits(), { balance: 0, ledger: [], batches: [], failed: true, message: 'Something broke on our side' }],
     ['getMyKyc', () => repo.getMyKyc(), null],
     ['getReports', () => repo.getReports(), { reports: [], open: 0 }],
     ['getStaff', () => repo.getStaff(), { staff: [], roles: [] }],

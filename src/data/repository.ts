@@ -12,6 +12,7 @@ export {
   registerPush,
   requestAccountDeletion,
   saveUser,
+  sessionMark,
   signInWithGoogleToken,
   startEmailSignIn,
   storeAddress,
@@ -37,6 +38,7 @@ export {
   getSellerProfile,
   getShortlistIds,
   getSimilarListings,
+  newDraftId,
   renewListing,
   reportListing,
   revealContact,
@@ -46,6 +48,7 @@ export {
   setKycStatus,
   setListingStatus,
   toggleShortlist,
+  uploadPhoto,
 } from './listings';
 export {
   addRecentSearch,
@@ -108,6 +111,16 @@ export {
   RevealError,
   WhatsAppOpenError,
 } from './whatsapp';
-export { MAX_PRICE } from './records';
+export {
+  confirmPayment,
+  keptPayments,
+  onKeptPaymentsChanged,
+  settleKeptPayments,
+  type PaymentOutcome,
+  type SettledPayment,
+  type WebPayment,
+} from './keptPayments';
+export { MAX_PRICE, TEXT_BOUNDS } from './records';
+export { failureText, failureTitle, failureWithDetail, storeFailureText } from './failureText';
 export { LIST_FRESH_MS, onListingsChanged, refreshListings } from './listCache';
 export * from './types';

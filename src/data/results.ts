@@ -1,13 +1,18 @@
 import { ApiError } from './api';
+import { DeviceFullError } from './store';
 import type { BareFailure, FailureResult, OfflineResult, Result } from './types';
 
 export const OFFLINE: OfflineResult = Object.freeze({ ok: false, offline: true }) as OfflineResult;
 export const BARE_FAILURE: BareFailure = Object.freeze({ ok: false }) as BareFailure;
 
-/** A failure record from anything thrown: the REST client's message and status. */
+/**
+ * A failure record from anything thrown: the REST client's message and status. Any other
+ * error's text (a storage or a browser failure) is no message for the user: it gives "".
+ */
 export function failure(e: unknown): FailureResult {
-  const message = e instanceof Error && typeof e.message === 'string' ? e.message : '';
-  return e instanceof ApiError ? { ok: false, message, status: e.status } : { ok: false, message };
+  // A full device is told in the action's own words, which the error carries.
+  if (e instanceof DeviceFullError) return { ok: false, message: e.message, deviceFull: true };
+  return e instanceof ApiError ? { ok: false, message: e.message, status: e.status } : { ok: false, message: '' };
 }
 
 /**

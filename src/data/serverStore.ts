@@ -2,9 +2,9 @@
 // Reads that cannot be answered give their empty value; writes answer result records.
 import { TERMS_VERSION } from '../platform/constants';
 import { getLang } from '../i18n';
-import { ApiError, MSG_UNEXPECTED, api, apiBase, getToken, setToken } from './api';
+import { ApiError, MSG_UNEXPECTED, api, apiBase, getToken, setToken, type SendOptions } from './api';
 import type { DataStore } from './dataStore.types';
-import { forgetIntents, writeOnce } from './intents';
+import { forgetIntents, forgetUploads, reading, uploadOnce, writeOnce } from './intents';
 import { sharedListings } from './listCache';
 import { registerPush, unregisterPush } from './push';
 import {
@@ -28,6 +28,7 @@ import {
   tokenOf,
 } from './records';
 import { attempt, BARE_FAILURE, failure, list, numberOr, readOr, recordOr, textOr } from './results';
+import { inOrder } from './serial';
 import { getUser, newSession, sessionGen, withoutToken, writeUser } from './sessionRecord';
 import { hasId, listingToStore, withoutDist } from './listingInput';
 import { listingShareUrl } from './shareLink';
@@ -73,13 +74,32 @@ const MEDIA_LISTS: readonly (readonly [MediaListField, 'photo' | 'video' | 'doc'
 
 const isWebAddress = (address: string) => /^https?:\/\//i.test(address);
 
-// Files already uploaded in this run: a save retried after a failure does not send them again.
-const uploaded = new Map<string, string>();
+// Uploads are kept per account: another account never reuses this one's files.
+async function accountScope(): Promise<string> {
+  const user = await getUser();
+  return String(user?.id ?? user?.email ?? '');
+}
+
+/** One upload per file for this account, however many tries the save or the check takes. */
+function uploadFile(
+  account: string,
+  address: string,
+  kind: string,
+  name: string | undefined,
+  mimeType: string | undefined,
+  signal?: AbortSignal,
+): Promise<string> {
+  return uploadOnce(`${account}|${kind}|${address}|${name ?? ''}`, (key) =>
+    api.upload(address, kind, name, mimeType, { key, signal }),
+  );
+}
 
 async function uploadMedia(
+  account: string,
   entries: readonly MediaEntry[] | null | undefined,
   kind: 'photo' | 'video' | 'doc' | 'plan',
   progress?: (p: SaveProgress) => void,
+  signal?: AbortSignal,
 ): Promise<string[]> {
   const items = Array.isArray(entries) ? entries : [];
   const out: string[] = [];
@@ -93,11 +113,8 @@ async function uploadMedia(
     }
     progress?.({ kind, index, total: items.length });
     const item = typeof entry === 'string' ? undefined : entry;
-    const key = `${kind}|${address}|${item?.name ?? ''}`;
     // One file at a time: a phone upload link is rarely wide enough for more.
-    const url = uploaded.get(key) ?? (await api.upload(address, kind, item?.name ?? undefined, item?.mimeType ?? undefined));
-    uploaded.set(key, url);
-    out.push(url);
+    out.push(await uploadFile(account, address, kind, item?.name ?? undefined, item?.mimeType ?? undefined, signal));
   }
   return out;
 }
@@ -110,11 +127,25 @@ async function storeUser(user: SignedInUser): Promise<User> {
   return writeUser(user);
 }
 
-/** The user of a sign-in answer; without a user or without a token it is a failed sign-in, never a user with no session. */
+// A token goes out in a header: a line break or a blank in it would make every request fail here.
+const HEADER_SAFE = /^[\x21-\x7e]+$/;
+
+/**
+ * The user of a sign-in answer; without a user, or with a token that cannot be sent, it is a
+ * failed sign-in, never a user with no session.
+ */
 function signedInUser(answer: SignInAnswer | { user?: SignedInUser } | null | undefined): SignedInUser {
   const user = answer?.user;
-  if (readUser(user) === null || tokenOf(user) === '') throw new ApiError(MSG_UNEXPECTED, 200);
+  if (readUser(user) === null || !HEADER_SAFE.test(tokenOf(user))) throw new ApiError(MSG_UNEXPECTED, 200, undefined, 'answered');
   return user as SignedInUser;
+}
+
+// A sign-in answer is checked by `signedInUser`: a malformed one is a clear failure, not a lost answer.
+const anyAnswer = () => true;
+
+/** A sign-in call, keyed so a lost answer asked again is the same sign-in (a code is used once). */
+function signInCall<T>(intent: string, send: (o: SendOptions) => Promise<T>): Promise<T> {
+  return writeOnce(intent, (o) => send(o), { readable: anyAnswer });
 }
 
 // Only after the new token is stored; nobody waits for it and a failure is dropped.
@@ -122,7 +153,7 @@ function recordConsent() {
   api.recordConsent('terms', TERMS_VERSION).catch(() => undefined);
 }
 
-async function signInWith(run: () => Promise<{ user?: SignedInUser }>): Promise<Result<{ user: User }>> {
+async function signInWith(run: () => Promise<{ user?: SignedInUser } | null>): Promise<Result<{ user: User }>> {
   try {
     const user = signedInUser(await run());
     newSession();
@@ -135,6 +166,33 @@ async function signInWith(run: () => Promise<{ user?: SignedInUser }>): Promise<
 // A purchase is credited only when the answer says by how much; "0 coins added" is no answer.
 const hasCoins = (answer: { coins?: unknown; balance?: unknown } | null | undefined) =>
   [answer?.coins, answer?.balance].some((v) => typeof v === 'number' && Number.isFinite(v));
+
+const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** Same text for the same value: an intent names its target by it. */
+const digest = (v: unknown) => JSON.stringify(v) ?? '';
+
+// The reads that show a write's outcome (see `reading`).
+const SHOWS_MINE = (id: Id) => ['myListings', `listing:${String(id)}`];
+const SHOWS_LISTING = (id: Id) => [`listing:${String(id)}`];
+
+// A new post's form, once the server made its listing: saving the form again edits that listing.
+const posted = new Map<string, Id>();
+
+/** A saved search's writes reach the server in the order they were made: the last switch wins there too. */
+function savedSearchWrite<T>(id: Id, intent: string, send: (o: SendOptions) => Promise<T>): Promise<T> {
+  return inOrder(`savedSearch|${String(id)}`, () => writeOnce(intent, (o) => send(o), { shownBy: ['savedSearches'] }));
+}
+
+/** An edit: the listing and the body sent are the intent, so a changed form is a new edit, never a doubled one. */
+async function updateListing(body: Listing, signal?: AbortSignal): Promise<Listing> {
+  const id = body.id as Id;
+  const answer = await writeOnce(`edit|${id}|${digest(body)}`, (o) => api.updateListing(id, body, o), {
+    signal,
+    shownBy: SHOWS_MINE(id),
+  });
+  return readListing(answer.listing) ?? body;
+}
 
 const credited = (answer: { balance?: unknown; coins?: unknown } | null | undefined) => ({
   balance: numberOr(answer?.balance, 0),
@@ -157,55 +215,69 @@ export const serverStore: DataStore = {
   async getListings() {
     const lang = getLang();
     const key = `${await getToken()}|${lang}`;
-    return sharedListings(key, async () => readListings((await api.listings(lang))?.listings));
+    return sharedListings(key, async () => readListings((await reading(['listings'], () => api.listings(lang)))?.listings));
   },
 
   async getListing(id) {
-    return readListing((await api.listing(id, getLang()))?.listing);
+    return readListing((await reading(SHOWS_LISTING(id), () => api.listing(id, getLang())))?.listing);
   },
 
   async getAdminListings() {
-    return readListings((await api.adminListings())?.listings);
+    return readListings((await reading(['adminListings'], () => api.adminListings()))?.listings);
   },
 
   async getMyListings() {
-    return readListings((await api.myListings())?.listings);
+    return readListings((await reading(['myListings'], () => api.myListings()))?.listings);
   },
 
   /** Local files are uploaded first (the first failure ends the save unsent); the caller's record is never changed. */
-  async saveListing(listing, progress) {
+  async saveListing(listing, progress, options = {}) {
+    const { draft, signal } = options;
     const clean = listingToStore(listing);
     const body: Listing = { ...clean };
+    // A form whose listing the server already made edits it from now on.
+    const made = draft !== undefined && !hasId(clean) ? posted.get(draft) : undefined;
+    if (made !== undefined) body.id = made;
+    const editing = hasId(body);
+    const account = await accountScope();
     for (const [field, kind] of MEDIA_LISTS) {
       // An edit sends no list it keeps, so the server keeps its own; a new listing sends every list.
       if (hasId(clean) && !(field in clean)) continue;
-      body[field] = await uploadMedia(clean[field], kind, progress);
+      body[field] = await uploadMedia(account, clean[field], kind, progress, signal);
     }
     progress?.({ kind: 'saving' });
-    if (hasId(clean)) {
-      return readListing((await api.updateListing(clean.id as Id, body))?.listing) ?? body;
-    }
-    // The server's record of the new listing is the only proof that it exists.
+    if (editing) return updateListing(body, signal);
+    // The form is the intent: after a lost answer, a corrected form asks about the first body, then sends the fix.
+    let first: Listing = body;
     const answer = await writeOnce(
-      `listing|${JSON.stringify(body)}`,
-      (key) => api.createListing(body, key),
-      (a) => readListing(a?.listing) !== null,
+      `post|${draft ?? digest(body)}`,
+      (o, payload: Listing) => {
+        first = payload;
+        return api.createListing(payload, o);
+      },
+      { payload: body, readable: (a) => readListing(a?.listing) !== null, signal },
     );
-    return readListing(answer.listing) as Listing;
+    let saved = readListing(answer.listing) as Listing;
+    if (draft !== undefined && hasId(saved)) posted.set(draft, saved.id as Id);
+    if (digest(first) !== digest(body) && hasId(saved)) saved = await updateListing({ ...body, id: saved.id }, signal);
+    return saved;
   },
 
   async deleteListing(id) {
-    await api.deleteListing(id);
+    await writeOnce(`delete|${id}`, (o) => api.deleteListing(id, o), { shownBy: SHOWS_MINE(id) });
   },
 
   async setListingStatus(id, status, rejectReason) {
-    await api.setListingStatus(id, status, rejectReason);
+    await writeOnce(`status|${id}|${status}|${rejectReason}`, (o) => api.setListingStatus(id, status, rejectReason, o), {
+      shownBy: ['adminListings'],
+    });
   },
 
   adminEditListing(id, changes) {
     return attempt(async () => {
-      const answer = await api.adminEditListing(id, withoutDist(changes as Listing));
-      return { listing: readListing(answer?.listing), changed: readTexts(answer?.changed) };
+      const body = withoutDist(changes as Listing);
+      const answer = await writeOnce(`adminEdit|${id}|${digest(body)}`, (o) => api.adminEditListing(id, body, o));
+      return { listing: readListing(answer.listing), changed: readTexts(answer.changed) };
     });
   },
 
@@ -224,13 +296,14 @@ export const serverStore: DataStore = {
     return attempt(async () => ({ insights: readInsights((await api.listingInsights(id))?.insights) }));
   },
 
+  /** This listing and tier is the intent: a boost bought again after its outcome is known is a new one. */
   boostListing(id, days, ...city) {
     const where = city.length > 0 ? city[0] : undefined;
     return attempt(async () => {
       const answer = await writeOnce(
-        `boost|${id}|${days}|${where === undefined ? '' : JSON.stringify(where)}`,
-        (key) => api.boostListing(id, days, where, key),
-        (a) => typeof a?.boostedUntil === 'string',
+        `boost|${id}|${days}|${where === undefined ? '' : digest(where)}`,
+        (o) => api.boostListing(id, days, where, o),
+        { readable: (a) => isText(a?.boostedUntil), shownBy: SHOWS_MINE(id) },
       );
       return { boostedUntil: textOr(answer.boostedUntil, '') || null, boostCity: textOr(answer.boostCity, '') || null };
     });
@@ -238,30 +311,25 @@ export const serverStore: DataStore = {
 
   renewListing(id) {
     return attempt(async () => {
-      const answer = await writeOnce(
-        `renew|${id}`,
-        (key) => api.renewListing(id, key),
-        (a) => typeof a?.expiresAt === 'string',
-      );
+      const answer = await writeOnce(`renew|${id}`, (o) => api.renewListing(id, o), {
+        readable: (a) => isText(a?.expiresAt),
+        shownBy: SHOWS_MINE(id),
+      });
       return { expiresAt: textOr(answer.expiresAt, '') || null };
     });
   },
 
   reportListing(id, reason, detail) {
-    return attempt(async () => {
-      await writeOnce(`report|${id}|${reason}|${detail}`, (key) => api.reportListing(id, reason, detail, key));
-      return {};
-    });
+    return attempt(() => done(() => writeOnce(`report|${id}|${reason}|${detail}`, (o) => api.reportListing(id, reason, detail, o))));
   },
 
   /** An answer without the contact fields is no unlock: it would send the buyer to the operator. */
   revealContact(id) {
     return attempt(async () => {
-      const answer = await writeOnce(
-        `reveal|${id}`,
-        (key) => api.revealContact(id, key),
-        (a) => typeof a?.contactPhone === 'string' || typeof a?.contactName === 'string',
-      );
+      const answer = await writeOnce(`reveal|${id}`, (o) => api.revealContact(id, o), {
+        readable: (a) => typeof a?.contactPhone === 'string' || typeof a?.contactName === 'string',
+        shownBy: SHOWS_LISTING(id),
+      });
       return { contactName: cleanText(textOr(answer.contactName, '')), contactPhone: textOr(answer.contactPhone, '') };
     });
   },
@@ -271,11 +339,11 @@ export const serverStore: DataStore = {
   // ---- Enquiries and the shortlist -----------------------------------------------------------
 
   async addEnquiry(enquiry) {
-    await writeOnce(`enquiry|${JSON.stringify(enquiry)}`, (key) => api.addEnquiry(enquiry, key));
+    await writeOnce(`enquiry|${enquiry.listingId}`, (o) => api.addEnquiry(enquiry, o), { shownBy: ['enquiries'] });
   },
 
   getEnquiries() {
-    return ownRead<Enquiry[]>([], async () => readEnquiries((await api.enquiries())?.enquiries));
+    return ownRead<Enquiry[]>([], async () => readEnquiries((await reading(['enquiries'], () => api.enquiries()))?.enquiries));
   },
 
   getAdminEnquiries() {
@@ -288,35 +356,40 @@ export const serverStore: DataStore = {
 
   assignEnquiry(id, adminId) {
     return attempt(async () => {
-      const answer = await api.assignEnquiry(id, adminId);
-      return { assignedTo: answer?.assignedTo ?? null, assignedToName: textOr(answer?.assignedToName, '') };
+      const answer = await writeOnce(`assign|${id}|${adminId}`, (o) => api.assignEnquiry(id, adminId, o));
+      return { assignedTo: answer.assignedTo ?? null, assignedToName: textOr(answer.assignedToName, '') };
     });
   },
 
   setEnquiryStatus(id, status) {
-    return attempt(async () => {
-      await api.setEnquiryStatus(id, status);
-      return {};
-    });
+    return attempt(() => done(() => writeOnce(`enquiryStatus|${id}|${status}`, (o) => api.setEnquiryStatus(id, status, o))));
   },
 
   getShortlistIds() {
-    return ownRead<Id[]>([], async () => idList((await api.shortlist())?.ids));
+    return ownRead<Id[]>([], async () => idList((await reading(['shortlist'], () => api.shortlist()))?.ids));
   },
 
+  /** A toggle is no set: its answer must say what the list is now. */
   async toggleShortlist(id) {
     try {
-      const answer = await writeOnce(`shortlist|${id}`, (key) => api.toggleShortlist(id, key));
-      return { ok: true, ids: idList(answer?.ids) };
+      const answer = await writeOnce(`shortlist|${id}`, (o) => api.toggleShortlist(id, o), {
+        readable: (a) => Array.isArray(a?.ids),
+        shownBy: ['shortlist'],
+      });
+      return { ok: true, ids: idList(answer.ids) };
     } catch (e) {
       return failure(e);
     }
   },
 
+  async uploadPhoto(uri, name, mimeType) {
+    return uploadFile(await accountScope(), uri, 'photo', name, mimeType);
+  },
+
   /** The server charges the help coins. */
   async chargeAgentHelp() {
     try {
-      await writeOnce('agentHelp', (key) => api.agentHelp(key));
+      await writeOnce('agentHelp', (o) => api.agentHelp(o), { shownBy: ['credits'] });
       return { ok: true };
     } catch (e) {
       return failure(e);
@@ -345,7 +418,7 @@ export const serverStore: DataStore = {
   /** On the server first (its failure is thrown). */
   async updateProfile(patch) {
     const gen = sessionGen();
-    const answer = await api.updateMe(patch);
+    const answer = await writeOnce(`profile|${digest(patch)}`, (o) => api.updateMe(patch, o));
     const stored = (await getUser()) ?? {};
     const changed = readUser(answer?.user) ?? readUser(patch) ?? {};
     const merged = { ...stored, ...changed };
@@ -354,28 +427,25 @@ export const serverStore: DataStore = {
     return writeUser(merged);
   },
 
-  /** Push and the server session (failures ignored). */
   hasSession: async () => (await getToken()) !== '',
 
+  /** Signed out here at once; push and the server session are told behind it, their failures ignored. */
   async signOut() {
+    const bearer = await getToken();
     forgetIntents();
-    try {
-      await unregisterPush();
-    } catch {
-      // Never blocks signing out.
-    }
-    try {
-      await api.logout();
-    } catch {
-      // The server session ends on its own.
-    }
     await setToken('').catch(() => undefined);
+    if (bearer === '') return;
+    void (async () => {
+      await unregisterPush(bearer).catch(() => undefined);
+      // The server session ends on its own if this never arrives.
+      await api.logout(bearer).catch(() => undefined);
+    })();
   },
 
   async deleteAccount() {
     let result: AccountDeletion;
     try {
-      const answer = (await api.deleteMe()) ?? {};
+      const answer = await writeOnce('deleteMe', (o) => api.deleteMe(o));
       result = {
         ok: true,
         pending: Boolean(answer.pending),
@@ -395,15 +465,17 @@ export const serverStore: DataStore = {
     }
     await setToken('').catch(() => undefined);
     forgetIntents();
+    forgetUploads();
     return result;
   },
 
   async startEmailSignIn(email) {
-    return { codeSent: true, answer: await api.requestCode(email, getLang()) };
+    const lang = getLang();
+    return { codeSent: true, answer: await writeOnce(`code|${email}`, (o) => api.requestCode(email, lang, o)) };
   },
 
   async verifyEmailCode(email, code) {
-    const answer = await api.verifyCode(email, code);
+    const answer = await signInCall(`verify|${email}|${code}`, (o) => api.verifyCode(email, code, o));
     newSession();
     const user = await storeUser(signedInUser(answer));
     recordConsent();
@@ -411,7 +483,7 @@ export const serverStore: DataStore = {
   },
 
   async signInWithGoogleToken(idToken) {
-    const answer = await api.googleSignIn(idToken);
+    const answer = await signInCall(`google|${idToken}`, (o) => api.googleSignIn(idToken, o));
     newSession();
     const user = await storeUser(signedInUser(answer));
     recordConsent();
@@ -419,17 +491,19 @@ export const serverStore: DataStore = {
   },
 
   async completeAccount(details) {
-    const answer = await api.updateMe({ firstName: details.firstName, lastName: details.lastName, phone: details.phone });
+    const body = { firstName: details.firstName, lastName: details.lastName, phone: details.phone };
+    const answer = await writeOnce(`details|${digest(body)}`, (o) => api.updateMe(body, o), {
+      readable: (a) => readUser(a?.user) !== null,
+    });
     // The sign-in's token stays in force; the profile answer must not replace it.
-    const user = readUser(answer?.user);
-    if (user === null) throw new ApiError(MSG_UNEXPECTED, 200);
+    const user = readUser(answer.user) as User;
     newSession();
     return storeUser(user);
   },
 
   async requestPhoneCode(phone) {
     try {
-      await api.requestPhoneCode(phone);
+      await writeOnce(`phoneCode|${phone}`, (o) => api.requestPhoneCode(phone, o));
       return { ok: true };
     } catch (e) {
       return failure(e);
@@ -437,11 +511,11 @@ export const serverStore: DataStore = {
   },
 
   verifyPhoneCode(phone, code) {
-    return signInWith(() => api.verifyPhoneCode(phone, code));
+    return signInWith(() => signInCall(`phoneVerify|${phone}|${code}`, (o) => api.verifyPhoneCode(phone, code, o)));
   },
 
   staffLogin(username, password) {
-    return signInWith(() => api.staffLogin(username, password));
+    return signInWith(() => signInCall(`staffLogin|${username}`, (o) => api.staffLogin(username, password, o)));
   },
 
   smsSignInAvailable() {
@@ -450,8 +524,9 @@ export const serverStore: DataStore = {
 
   /** A failure is dropped: the next change tries again. */
   async syncLangPreference() {
+    const lang = getLang();
     try {
-      await api.updateMe({ lang: getLang() });
+      await writeOnce(`lang|${lang}`, (o) => api.updateMe({ lang }, o));
     } catch {
       // The next change tries again.
     }
@@ -462,28 +537,34 @@ export const serverStore: DataStore = {
   // ---- Saved searches ------------------------------------------------------------------------
 
   getSavedSearches() {
-    return ownRead<SavedSearch[]>([], async () => readSavedSearches((await api.savedSearches())?.savedSearches));
+    return ownRead<SavedSearch[]>([], async () =>
+      readSavedSearches((await reading(['savedSearches'], () => api.savedSearches()))?.savedSearches),
+    );
   },
 
   saveSearch(name, filters, notify) {
     return attempt(() =>
       done(() =>
-        writeOnce(`search|${name}|${JSON.stringify(filters)}|${notify}`, (key) => api.addSavedSearch(name, filters, notify, key)),
+        writeOnce(`search|${name}|${digest(filters)}|${notify}`, (o) => api.addSavedSearch(name, filters, notify, o), {
+          shownBy: ['savedSearches'],
+        }),
       ),
     );
   },
 
   renameSavedSearch(id, name) {
-    return attempt(() => done(() => api.renameSavedSearch(id, name)));
+    return attempt(() => done(() => savedSearchWrite(id, `rename|${id}|${name}`, (o) => api.renameSavedSearch(id, name, o))));
   },
 
   async setSavedSearchNotify(id, notify) {
-    const r = await attempt(() => done(() => api.setSavedSearchNotify(id, notify)));
+    const r = await attempt(() =>
+      done(() => savedSearchWrite(id, `notify|${id}|${notify}`, (o) => api.setSavedSearchNotify(id, notify, o))),
+    );
     return r.ok ? r : BARE_FAILURE;
   },
 
   async deleteSavedSearch(id) {
-    const r = await attempt(() => done(() => api.deleteSavedSearch(id)));
+    const r = await attempt(() => done(() => savedSearchWrite(id, `deleteSearch|${id}`, (o) => api.deleteSavedSearch(id, o))));
     return r.ok ? r : BARE_FAILURE;
   },
 
@@ -496,12 +577,11 @@ export const serverStore: DataStore = {
   /** A 402 `status` means not enough coins. */
   async startDigilocker(doc) {
     try {
-      const answer = await writeOnce(
-        `digilocker|${doc}`,
-        (key) => api.digilockerStart(doc, key),
-        (a) => typeof a?.url === 'string' && a.url !== '',
-      );
-      return { url: typeof answer?.url === 'string' && answer.url !== '' ? answer.url : null };
+      const answer = await writeOnce(`digilocker|${doc}`, (o) => api.digilockerStart(doc, o), {
+        readable: (a) => isText(a?.url),
+        shownBy: ['kyc', 'credits'],
+      });
+      return { url: isText(answer.url) ? answer.url : null };
     } catch (e) {
       const f = failure(e);
       return { url: null, status: f.status ?? 0, message: f.message };
@@ -509,18 +589,18 @@ export const serverStore: DataStore = {
   },
 
   getMyKyc() {
-    return ownRead<KycRecord | null>(null, async () => readKyc((await api.myKyc())?.kyc));
+    return ownRead<KycRecord | null>(null, async () => readKyc((await reading(['kyc'], () => api.myKyc()))?.kyc));
   },
 
-  /** Uploads the document photo when it is still local, then sends the submission. */
+  /** Uploads the document photo once, however often the submission is tried, then sends the submission. */
   submitKyc(submission) {
     return attempt(async () => {
       const uri = textOr(submission.docUri, '');
-      const docUrl = /^https?:\/\//i.test(uri)
+      const docUrl = isWebAddress(uri)
         ? uri
-        : await api.upload(uri, 'kyc', submission.docName || undefined, submission.docMimeType || undefined);
+        : await uploadFile(await accountScope(), uri, 'kyc', submission.docName || undefined, submission.docMimeType || undefined);
       const body = { docType: submission.docType, docNumber: submission.docNumber, holderName: submission.holderName, docUrl };
-      await writeOnce(`kyc|${JSON.stringify(body)}`, (key) => api.submitKyc(body, key));
+      await writeOnce(`kyc|${digest(body)}`, (o) => api.submitKyc(body, o), { shownBy: ['kyc'] });
       return {};
     });
   },
@@ -530,28 +610,30 @@ export const serverStore: DataStore = {
   },
 
   setKycStatus(id, status, rejectReason) {
-    return attempt(() => done(() => api.setKycStatus(id, status, rejectReason)));
+    return attempt(() =>
+      done(() => writeOnce(`kycStatus|${id}|${status}|${rejectReason}`, (o) => api.setKycStatus(id, status, rejectReason, o))),
+    );
   },
 
   adminEditUser(id, changes) {
     return attempt(async () => {
-      const answer = await api.adminEditUser(id, changes);
-      return { user: readUser(answer?.user), changed: readTexts(answer?.changed) };
+      const answer = await writeOnce(`adminEditUser|${id}|${digest(changes)}`, (o) => api.adminEditUser(id, changes, o));
+      return { user: readUser(answer.user), changed: readTexts(answer.changed) };
     });
   },
 
   // ---- Coins -------------------------------------------------------------------------------------
 
-  getCredits() {
-    const empty = (): CreditsInfo => ({ balance: 0, ledger: [], batches: [] });
-    return readOr(empty(), async () => {
-      const answer = await api.credits();
-      return {
-        balance: numberOr(answer?.balance, 0),
-        ledger: readLedger(answer?.ledger),
-        batches: readBatches(answer?.batches),
-      };
-    });
+  /** A balance that cannot be read is a failure, never 0: the user would take it for an empty account. */
+  async getCredits(): Promise<CreditsInfo> {
+    try {
+      const answer: unknown = await reading(['credits'], () => api.credits());
+      const balance = isRecord(answer) ? (answer.balance ?? 0) : undefined;
+      if (!isRecord(answer) || typeof balance !== 'number' || !Number.isFinite(balance)) throw new ApiError(MSG_UNEXPECTED, 200);
+      return { balance, ledger: readLedger(answer.ledger), batches: readBatches(answer.batches) };
+    } catch (e) {
+      return { balance: 0, ledger: [], batches: [], failed: true, message: failure(e).message };
+    }
   },
 
   async getCoinBundles() {
@@ -570,24 +652,31 @@ export const serverStore: DataStore = {
   },
 
   buyCoins(bundleId) {
-    return attempt(async () => credited(await writeOnce(`buy|${bundleId}`, (key) => api.buyCoins(bundleId, key), hasCoins)));
+    return attempt(async () =>
+      credited(
+        await writeOnce(`buy|${bundleId}`, (o) => api.buyCoins(bundleId, o), { readable: hasCoins, shownBy: ['credits'] }),
+      ),
+    );
   },
 
   createCoinOrder(bundleId) {
     return attempt(async () => {
-      const order = await writeOnce(
-        `order|${bundleId}`,
-        (key) => api.createCoinOrder(bundleId, key),
-        (a) => typeof a?.orderId === 'string' && a.orderId !== '',
-      );
+      const order = await writeOnce(`order|${bundleId}`, (o) => api.createCoinOrder(bundleId, o), {
+        readable: (a) => isText(a?.orderId),
+      });
       return { order: recordOr<CoinOrder>(order, {}) };
     });
   },
 
-  verifyCoinPayment(payment) {
+  verifyCoinPayment(payment, kept) {
     return attempt(async () =>
       credited(
-        await writeOnce(`verify|${payment.orderId}|${payment.paymentId}`, (key) => api.verifyCoinPayment(payment, key), hasCoins),
+        // A payment kept on the device carries its own key, so every resend is the one verification.
+        await writeOnce(
+          `verify|${payment.orderId}|${payment.paymentId}`,
+          (o) => api.verifyCoinPayment(payment, kept ? { ...o, key: kept } : o),
+          { readable: hasCoins, shownBy: ['credits'] },
+        ),
       ),
     );
   },
@@ -596,10 +685,10 @@ export const serverStore: DataStore = {
     return attempt(async () => {
       const answer = await writeOnce(
         `play|${purchase.productId}|${purchase.purchaseToken}`,
-        (key) => api.verifyPlayPurchase(purchase, key),
-        hasCoins,
+        (o) => api.verifyPlayPurchase(purchase, o),
+        { readable: hasCoins, shownBy: ['credits'] },
       );
-      return { ...credited(answer), already: Boolean(answer?.already) };
+      return { ...credited(answer), already: Boolean(answer.already) };
     });
   },
 
@@ -607,44 +696,46 @@ export const serverStore: DataStore = {
 
   getReports(status) {
     return readOr<ReportsInfo>({ reports: [], open: 0 }, async () => {
-      const answer = await api.adminReports(status);
+      const answer = await reading(['reports'], () => api.adminReports(status));
       return { reports: readReports(answer?.reports), open: numberOr(answer?.open, 0) };
     });
   },
 
   setReportStatus(id, status) {
-    return attempt(() => done(() => api.setReportStatus(id, status)));
+    return attempt(() =>
+      done(() => writeOnce(`reportStatus|${id}|${status}`, (o) => api.setReportStatus(id, status, o), { shownBy: ['reports'] })),
+    );
   },
 
   getStaff() {
     return readOr<StaffInfo>({ staff: [], roles: [] }, async () => {
-      const answer = await api.adminStaff();
+      const answer = await reading(['staff'], () => api.adminStaff());
       return { staff: readStaffList(answer?.staff), roles: readTexts(answer?.roles) };
     });
   },
 
   saveStaff(record) {
     return attempt(async () => {
-      const answer = await writeOnce(`staff|${JSON.stringify(record)}`, (key) => api.saveStaff(record, key));
-      return { id: (answer?.id ?? null) as Id | null, roles: readTexts(answer?.roles) };
+      const answer = await writeOnce(`staff|${digest(record)}`, (o) => api.saveStaff(record, o), { shownBy: ['staff'] });
+      return { id: (answer.id ?? null) as Id | null, roles: readTexts(answer.roles) };
     });
   },
 
   revokeStaff(id) {
-    return attempt(() => done(() => api.revokeStaff(id)));
+    return attempt(() => done(() => writeOnce(`revoke|${id}`, (o) => api.revokeStaff(id, o), { shownBy: ['staff'] })));
   },
 
   sendPushBroadcast(title, body) {
     return attempt(async () => {
-      const answer = await writeOnce(`broadcast|${title}|${body}`, (key) => api.adminPushBroadcast(title, body, key));
-      return { devices: numberOr(answer?.devices, 0), errors: readTexts(answer?.errors) };
+      const answer = await writeOnce(`broadcast|${title}|${body}`, (o) => api.adminPushBroadcast(title, body, o));
+      return { devices: numberOr(answer.devices, 0), errors: readTexts(answer.errors) };
     });
   },
 
   requestDataExport() {
     return attempt(async () => {
-      const answer = await writeOnce('export', (key) => api.adminExport(key));
-      return { email: textOr(answer?.email, ''), counts: recordOr<Record<string, unknown>>(answer?.counts, {}) };
+      const answer = await writeOnce('export', (o) => api.adminExport(o));
+      return { email: textOr(answer.email, ''), counts: recordOr<Record<string, unknown>>(answer.counts, {}) };
     });
   },
 

@@ -1,11 +1,11 @@
 // The signed-in user: kept on the device, and on the server where there is one.
 import { dataStore } from './dataStore';
-import { getUser, newSession } from './sessionRecord';
-import { KEYS, removeKey, removeKeys } from './store';
+import { forgetUser, getUser, newSession } from './sessionRecord';
+import { KEYS, removeKeys } from './store';
 import type { AccountDetails } from './dataStore.types';
 import type { AccountDeletion, SignedInUser, User } from './types';
 
-export { getUser } from './sessionRecord';
+export { getUser, sessionMark } from './sessionRecord';
 export { onSessionEnded } from './api';
 
 /** The user the app may show as signed in: only while a session is held for it. */
@@ -31,7 +31,7 @@ export const updateProfile = (patch: Partial<User>) => dataStore().updateProfile
 export async function clearUser(): Promise<void> {
   newSession();
   await dataStore().signOut();
-  await removeKey(KEYS.user);
+  await forgetUser();
 }
 
 // Everything on the device that belongs to the account: its record, its lists, where
@@ -56,7 +56,7 @@ const ACCOUNT_KEYS = [
 export async function requestAccountDeletion(): Promise<AccountDeletion> {
   const result = await dataStore().deleteAccount();
   if (!result.ok) return result;
-  await removeKeys(ACCOUNT_KEYS);
+  await Promise.all([forgetUser(), removeKeys(ACCOUNT_KEYS)]);
   return result;
 }
 

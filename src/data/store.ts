@@ -14,6 +14,7 @@ export const KEYS = {
   sellerProfile: 'quilmora.sellerProfile',
   myLocation: 'quilmora.myLocation',
   pushToken: 'quilmora.pushToken',
+  keptPayments: 'quilmora.keptPayments',
 } as const;
 
 /** Checks a parsed value and gives the part worth keeping, or undefined for the fallback. */
@@ -59,8 +60,37 @@ export async function readJsonNow<T>(key: string, fallback: T, shape: Shape<T>):
   return kept === undefined ? fallback : kept;
 }
 
+/**
+ * The device would not keep a value (full, or storage blocked). Its message is the
+ * action's own account of it where one caught it, and never the platform's raw text.
+ */
+export class DeviceFullError extends Error {
+  constructor(message: string = 'There is no room left on this device.') {
+    super(message);
+    Object.setPrototypeOf(this, DeviceFullError.prototype);
+    this.name = 'DeviceFullError';
+  }
+}
+
+async function setValue(key: string, value: string): Promise<void> {
+  try {
+    await kv.set(key, value);
+  } catch {
+    throw new DeviceFullError();
+  }
+}
+
+/** Runs a device write; a full device is told in `words`, the action's own account of it. */
+export async function onDevice<T>(run: () => Promise<T>, words: () => string): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw e instanceof DeviceFullError ? new DeviceFullError(words()) : e;
+  }
+}
+
 export function writeJson(key: string, value: unknown): Promise<void> {
-  return inOrder(key, () => kv.set(key, JSON.stringify(value)));
+  return inOrder(key, () => setValue(key, JSON.stringify(value)));
 }
 
 /** Reads, changes and writes one key with no other write to it in between. */
@@ -74,7 +104,7 @@ export function updateJson<T, R = T>(
     const current = await readJsonNow(key, fallback, shape);
     const out = change(current);
     if (!out) return undefined;
-    await kv.set(key, JSON.stringify(out.next));
+    await setValue(key, JSON.stringify(out.next));
     return out.result;
   });
 }
@@ -110,4 +140,17 @@ export function sameId(a: unknown, b: unknown): boolean {
 /** Removes every copy of `id` when present, else puts it first. */
 export function toggled(ids: readonly Id[], id: Id): Id[] {
   return ids.some((x) => sameId(x, id)) ? ids.filter((x) => !sameId(x, id)) : [id, ...ids];
+}
+
+/** Toggles `id` in the stored id list under `key`; a full device is told in `words`. */
+export async function toggleStoredId(key: string, id: Id, words: () => string): Promise<Id[]> {
+  const ids = await onDevice(
+    () =>
+      updateJson<Id[]>(key, [], idListShape, (current) => {
+        const next = toggled(current, id);
+        return { next, result: next };
+      }),
+    words,
+  );
+  return ids ?? [];
 }

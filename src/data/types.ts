@@ -349,6 +349,8 @@ export interface FailureResult {
   message: string;
   /** The HTTP status (0 for no answer); boosts, renewals and reveals carry it so 402 can be told apart. */
   status?: number;
+  /** The device would not keep what the action wrote; `message` says so in the action's words. */
+  deviceFull?: true;
 }
 
 /** `ok` false and nothing more (saved-search switches, some staff tools in local mode). */
@@ -377,6 +379,9 @@ export interface CreditsInfo {
   balance: number;
   ledger: LedgerEntry[];
   batches: CoinBatch[];
+  /** The server's balance could not be read: `balance` then says nothing, and `message` says why. */
+  failed?: boolean;
+  message?: string;
 }
 
 export interface CoinBundlesInfo {

@@ -9,7 +9,8 @@ import { config, operatorNumber } from '../platform/config';
 import { cityDisplayName, getCity } from './cities';
 import { dataStore } from './dataStore';
 import { addEnquiry, getEnquiries, revealContact } from './listings';
-import { getUser } from './session';
+import { MSG_SESSION_ENDED } from './api';
+import { getUser, sessionMark } from './session';
 import { listingShareUrl } from './shareLink';
 import type { Id, Listing, User } from './types';
 
@@ -164,10 +165,13 @@ export function canEnquire(listing: Listing | null | undefined): boolean {
   return listing.hasContact === true || canWriteToOperator();
 }
 
+const sessionEnded = () => new RevealError('REVEAL_ERROR', MSG_SESSION_ENDED, 401);
+
 /** Records the enquiry once per listing; a failed look-up records it all the same. */
-async function recordEnquiry(listing: Listing): Promise<void> {
+async function recordEnquiry(listing: Listing, live: () => boolean): Promise<void> {
   const id = text(listing.id);
   const sent = await getEnquiries().catch(() => []);
+  if (!live()) throw sessionEnded();
   if (sent.some((e) => text(e.listingId) === id)) return;
   await addEnquiry({ listingId: listing.id, listingTitle: listing.title, price: listing.price, mode: listing.mode });
 }
@@ -183,6 +187,7 @@ export async function enquireViaWhatsApp(listing: Listing | null | undefined, us
     await open(adminWhatsApp(), generalEnquiryMessage(user));
     return;
   }
+  const live = sessionMark();
   let recipient = adminWhatsApp();
   const knownPhone = text(listing.contactPhone);
   if (listing.contactRevealed && knownPhone) recipient = knownPhone;
@@ -200,10 +205,13 @@ export async function enquireViaWhatsApp(listing: Listing | null | undefined, us
     }
     recipient = reveal.contactPhone || adminWhatsApp();
   }
+  // Signed out or another account meanwhile: the enquiry is not the new session's to send.
+  if (!live()) throw sessionEnded();
   // Nothing is recorded for a message that could not be addressed.
   if (phoneDigits(recipient) === '') throw new NoRecipientError();
   const message = listingEnquiryMessage(listing, user);
-  await recordEnquiry(listing);
+  await recordEnquiry(listing, live);
+  if (!live()) throw sessionEnded();
   await open(recipient, message);
 }
 

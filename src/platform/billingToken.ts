@@ -14,3 +14,8 @@ export function purchaseProductId(purchase: StorePurchase | null | undefined): s
   const listed = Array.isArray(purchase.ids) ? purchase.ids.find((id) => text(id) !== '') : undefined;
   return text(purchase.productId) || text(listed);
 }
+
+/** The account a purchase was tagged with when it was bought, or '' for none. */
+export function purchaseAccount(purchase: StorePurchase | null | undefined): string {
+  return purchase ? text(purchase.obfuscatedAccountIdAndroid) : '';
+}

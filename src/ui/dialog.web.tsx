@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { t } from '../i18n';
 import { makeStyles, radius, shadow, SHEET_BACKDROP, space, type } from '../theme';
 import type { DialogButton, DialogModule } from './dialog.types';
+import { DIALOG_TEXT_MAX, DIALOG_TITLE_MAX, drawn } from './drawnText';
 import { LayerModal } from './LayerModal';
 
 // Alert.alert does nothing in the browser, so dialogs queue here and a host draws them.
@@ -21,7 +22,8 @@ const emit = () => listeners.forEach((l) => l());
 
 export const showDialog: DialogModule['showDialog'] = (title, message, buttons) => {
   const list = buttons && buttons.length > 0 ? buttons.slice(0, 3) : [{ text: t('okLbl') }];
-  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  // A server's message or a listing's title may be in either text.
+  queue = [...queue, { id: nextId++, title: drawn(title, DIALOG_TITLE_MAX), message: message === undefined ? undefined : drawn(message, DIALOG_TEXT_MAX), buttons: list }];
   emit();
 };
 

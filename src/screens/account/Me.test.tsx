@@ -130,6 +130,21 @@ describe('Me with a server', () => {
     expect(ref.server.requestsTo('credits')).toHaveLength(2);
   });
 
+  it.each<[string, () => void]>([
+    ['a 503', () => ref.server.answer({ error: 'Service unavailable' }, { path: 'credits', status: 503 })],
+    ['an HTML page', () => ref.server.fail('nonJson200', { path: 'credits' })],
+  ])('says a balance it cannot read (%s) could not be loaded, never 0, and reads it again on retry', async (_name, fault) => {
+    await signInAs(ref.server, BUYER_EMAIL);
+    fault();
+    await render(<Me {...props({ user: { email: BUYER_EMAIL, firstName: 'Asha' } })} />);
+    await screen.findByTestId('me-balance-error');
+    expect(screen.getByTestId('me-balance-error')).toHaveTextContent(/^Your coin balance could not be loaded\. .+Try again$/);
+    expect(screen.queryByTestId('me-row-coins-value')).toBeNull();
+    await fireEvent.press(screen.getByTestId('me-balance-retry'));
+    await waitFor(() => expect(screen.getByTestId('me-row-coins-value')).toHaveTextContent(/^\d+$/));
+    expect(screen.queryByTestId('me-balance-error')).toBeNull();
+  });
+
   it('shows no balance of the previous account after a switch until the new one answers', async () => {
     await signInAs(ref.server, BUYER_EMAIL);
     const buyer = ref.server.userByEmail(BUYER_EMAIL)!;
@@ -214,13 +229,16 @@ describe('Me with a server', () => {
     expect(screen.queryByTestId('me-row-export-busy')).toBeNull();
   });
 
-  it('signs out on the server on log-out', async () => {
+  it('signs out here at once on log-out, and tells the server behind even when it never answers', async () => {
     await signInAs(ref.server, BUYER_EMAIL);
+    const stalled = ref.server.hold({ path: 'auth/logout' });
     const p = props({ user: { email: BUYER_EMAIL, firstName: 'Asha' } });
     await answeredAfter(() => render(<Me {...p} />));
-    await answeredAfter(() => fireEvent.press(screen.getByTestId('me-logout')));
-    expect(p.onUserChanged).toHaveBeenCalledWith(null);
-    expect(ref.server.requestsTo('auth/logout')).toHaveLength(1);
+    // The held sign-out keeps its request open: wait for the screen, not for every answer.
+    await fireEvent.press(screen.getByTestId('me-logout'));
+    await waitFor(() => expect(p.onUserChanged).toHaveBeenCalledWith(null));
     expect(await getToken()).toBe('');
+    await stalled.arrived;
+    expect(ref.server.requestsTo('auth/logout')).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 // The account tab: who is signed in, the rows that lead on (verification, coins,
 // the staff's tools, the data export), log-out, and the credit line at the foot.
 import { useState, type ReactNode } from 'react';
+import { showFailure } from '../../ui/showFailure';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { clearUser, coinsAvailable, getCredits, realEmail, requestDataExport } from '../../data/repository';
@@ -16,6 +17,7 @@ import { Screen } from '../../ui/Screen';
 import { MakerCredit, Row } from './MeParts';
 import { avatarLetter, cardLines, exportAddress } from './meRules';
 import { useLoad } from '../../ui/useLoad';
+import { drawn } from '../../ui/drawnText';
 
 export { MakerCredit, Row } from './MeParts';
 
@@ -65,10 +67,10 @@ function IdentityCard({ user, onPress }: { user: User; onPress: () => void }) {
       )}
       <View style={styles.cardText}>
         <Text style={styles.cardName} numberOfLines={1} testID="me-name">
-          {first}
+          {drawn(first)}
         </Text>
         <Text style={styles.cardSub} numberOfLines={1} testID="me-sub">
-          {second}
+          {drawn(second)}
         </Text>
         {user.kycStatus === 'verified' ? (
           <View style={styles.pill} testID="me-verified">
@@ -122,11 +124,14 @@ export function Me({
 
   // The balance is kept with the account it was loaded for: another account shows
   // nothing until its own answer is in, not even for the render before the reload starts.
-  const loaded = useLoad(async () => ({ account, balance: (await getCredits()).balance }), [account], {
+  const credits = useLoad(async () => ({ account, credits: await getCredits() }), [account], {
     enabled: loadBalance,
     refresh: refreshKey,
-  }).data;
-  const balance = loaded && loaded.account === account ? loaded.balance : null;
+  });
+  const loaded = credits.data && credits.data.account === account ? credits.data.credits : null;
+  // A balance that could not be read is said so, with a retry, never shown as 0.
+  const balanceError = loaded?.failed ? loaded.message || t('somethingWrong') : null;
+  const balance = loaded && !loaded.failed ? loaded.balance : null;
 
   const exportData = () => {
     if (exporting || !user) return;
@@ -140,7 +145,7 @@ export function Me({
           const result = await requestDataExport();
           setExporting(false);
           if (result.ok) showDialog(t('exportSentTitle'), t('exportSentBody', { email: result.email }));
-          else showDialog(t('exportAllData'), ('message' in result && result.message) || t('exportFailed'));
+          else showFailure(result, t('exportAllData'), { fallback: 'exportFailed' });
         },
       },
     ]);
@@ -251,6 +256,12 @@ export function Me({
             ))}
           </View>
         ) : null}
+        {balanceError && rows.some((r) => r.key === 'coins') ? (
+          <View style={styles.balanceError} testID="me-balance-error">
+            <Text style={styles.balanceErrorText}>{`${t('balanceFailed')} ${drawn(balanceError)}`}</Text>
+            <Button title={t('tryAgain')} kind="soft" size="sm" onPress={() => void credits.reload()} testID="me-balance-retry" />
+          </View>
+        ) : null}
         {user ? (
           <Button title={t('logout')} kind="outline" icon="logout" onPress={logout} full testID="me-logout" />
         ) : null}
@@ -307,4 +318,6 @@ const useStyles = makeStyles((c) => ({
     ...cardSurface(c),
     overflow: 'hidden',
   },
+  balanceError: { gap: space.sm, alignItems: 'flex-start' },
+  balanceErrorText: { ...type.caption, color: c.danger },
 }));

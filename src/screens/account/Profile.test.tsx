@@ -86,8 +86,8 @@ describe('Profile', () => {
     const onUserChanged = jest.fn();
     await render(<Profile user={buyer} onUserChanged={onUserChanged} goBack={jest.fn()} />);
     await fireEvent.press(screen.getByTestId('profile-save'));
-    await waitFor(() => expect(lastAlert()[0]).toBe('Missing info'));
-    expect(lastAlert()[1]).not.toBe('');
+    await waitFor(() => expect(lastAlert()[0]).toBe('Profile'));
+    expect(lastAlert()[1]).toBe('Something broke on our side');
     expect(onUserChanged).not.toHaveBeenCalled();
   });
 
@@ -119,7 +119,7 @@ describe('Profile', () => {
     await fireEvent.press(screen.getByTestId('profile-photo-text'));
     await waitFor(() => expect(alert).toHaveBeenCalled());
     const [title, text] = lastAlert();
-    expect(title).toBe('Missing info');
+    expect(title).toBe('Profile photo');
     expect(text).toMatch(/\[photo: me\.png\]\n\n\S/);
     expect(screen.getByTestId('profile-initial')).toBeTruthy();
     expect(screen.getByText('Add photo')).toBeTruthy();
@@ -145,7 +145,8 @@ describe('Profile', () => {
     });
     expect(screen.getByTestId('profile-initial')).toHaveTextContent('A');
     refusal.release();
-    await waitFor(() => expect(lastAlert()[0]).toBe('Missing info'));
+    await waitFor(() => expect(lastAlert()[1]).toBe('Something broke on our side'));
+    expect(lastAlert()[0]).toBe('Profile photo');
     expect(screen.getByTestId('profile-initial')).toHaveTextContent('A');
     expect(screen.queryByTestId('profile-remove-photo')).toBeNull();
   });

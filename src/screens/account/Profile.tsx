@@ -1,12 +1,12 @@
 // The signed-in user's profile: photo, names and mobile number. Every change
 // goes to the server through the profile update and the new user goes to the shell.
 import * as ImagePicker from 'expo-image-picker';
+import { showFailure } from '../../ui/showFailure';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { api } from '../../data/api';
 import { compressPhoto } from '../../platform/compress';
-import { realEmail, updateProfile } from '../../data/repository';
+import { failureTitle, failureWithDetail, realEmail, TEXT_BOUNDS, updateProfile, uploadPhoto } from '../../data/repository';
 import type { User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme, WHITE } from '../../theme';
@@ -42,11 +42,6 @@ export function avatarInitial(user: User | null): string {
   return source ? source.charAt(0).toUpperCase() : '?';
 }
 
-function errorMessage(e: unknown, withDetail: boolean): string {
-  if (!(e instanceof Error)) return String(e);
-  const detail = (e as { detail?: unknown }).detail;
-  return withDetail && typeof detail === 'string' && detail !== '' ? `${e.message}\n\n${detail}` : e.message;
-}
 
 export function Profile({ user, onUserChanged, goBack }: ProfileProps) {
   const styles = useStyles();
@@ -75,12 +70,12 @@ export function Profile({ user, onUserChanged, goBack }: ProfileProps) {
       setUploading(true);
       try {
         const file = await compressPhoto(asset);
-        const url = await api.upload(file.uri, 'photo', file.name, file.mimeType);
+        const url = await uploadPhoto(file.uri, file.name ?? undefined, file.mimeType ?? undefined);
         if (isOpen()) setPhoto(url);
         const next = await updateProfile({ avatarUrl: url });
         onUserChanged(next);
       } catch (e) {
-        showDialog(t('missingInfo'), errorMessage(e, true));
+        showDialog(failureTitle(e, t('profilePhoto')), failureWithDetail(e));
       } finally {
         if (isOpen()) setUploading(false);
       }
@@ -101,7 +96,7 @@ export function Profile({ user, onUserChanged, goBack }: ProfileProps) {
           setPhoto('');
           updateProfile({ avatarUrl: '' })
             .then(onUserChanged)
-            .catch((e: unknown) => showDialog(t('missingInfo'), errorMessage(e, false)));
+            .catch((e: unknown) => showFailure(e, t('profilePhoto')));
         },
       },
     ]);
@@ -120,7 +115,7 @@ export function Profile({ user, onUserChanged, goBack }: ProfileProps) {
       onUserChanged(next);
       showDialog(t('savedTitle'), t('profileUpdated'));
     } catch (e) {
-      showDialog(t('missingInfo'), errorMessage(e, false));
+      showFailure(e, t('profileTitle'));
     } finally {
       if (isOpen()) setSaving(false);
     }
@@ -176,8 +171,8 @@ export function Profile({ user, onUserChanged, goBack }: ProfileProps) {
           </View>
         ) : null}
         <SectionTitle>{t('personalDetails')}</SectionTitle>
-        <Field label={t('firstName')} placeholder={t('firstName')} value={firstName} onChangeText={setFirstName} testID="profile-first" />
-        <Field label={t('lastName')} placeholder={t('lastName')} value={lastName} onChangeText={setLastName} testID="profile-last" />
+        <Field label={t('firstName')} placeholder={t('firstName')} value={firstName} onChangeText={setFirstName} maxLength={TEXT_BOUNDS.name} testID="profile-first" />
+        <Field label={t('lastName')} placeholder={t('lastName')} value={lastName} onChangeText={setLastName} maxLength={TEXT_BOUNDS.name} testID="profile-last" />
         <SectionTitle>{t('contactDetails')}</SectionTitle>
         <PhoneField label={t('mobileNumber')} value={phone} onChangeText={setPhone} testID="profile-phone" />
         <Field label={t('emailLbl')} value={realEmail(user)} placeholder="—" editable={false} testID="profile-email" />

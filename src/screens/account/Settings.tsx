@@ -2,6 +2,7 @@
 // user, account deletion. Language and the automatic check live on the phone;
 // the push preference lives in the profile on the server.
 import { useRef, useState } from 'react';
+import { showFailure } from '../../ui/showFailure';
 import { ScrollView, Text, View } from 'react-native';
 
 import { realEmail, registerPush, requestAccountDeletion, updateProfile } from '../../data/repository';
@@ -102,7 +103,7 @@ export function Settings({ user, onUserChanged, openLanguage, goBack }: Settings
             const answer = await requestAccountDeletion();
             if (!answer.ok) {
               // The server did not take the request: the account and the session stay.
-              showDialog(t('deleteAccount'), answer.message || t('somethingWrong'));
+              showFailure(answer, t('deleteAccount'));
               return;
             }
             onUserChanged?.(null);

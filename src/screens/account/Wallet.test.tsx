@@ -1,8 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, NativeModules } from 'react-native';
 
-import { signInAs, withFakeServer } from '../../../test/harness';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { answered } from '../../../test/answered';
+import { signInWithUser, withFakeServer } from '../../../test/harness';
 import { ADMIN_EMAIL, BUYER_EMAIL } from '../../../test/fakeServer';
+import { REQUEST_TIMEOUT_MS, timeouts } from '../../data/api';
+import { forgetIntents } from '../../data/intents';
+import { en } from '../../i18n/en';
 import { overrideConfig } from '../../platform/config';
 import type { CoinBundle, User } from '../../data/types';
 import { Wallet } from './Wallet';
@@ -88,6 +94,9 @@ describe('bundle texts', () => {
   });
 });
 
+const CONFIRMING = en.payConfirming;
+const kept = async () => JSON.parse((await AsyncStorage.getItem('quilmora.keptPayments')) ?? '[]') as unknown[];
+
 describe('Wallet against the server', () => {
   const ref = withFakeServer();
   let alert: jest.SpyInstance;
@@ -108,7 +117,7 @@ describe('Wallet against the server', () => {
     iap.__state.available = [];
     ref.server.state.ledger = [];
     ref.server.state.balances.clear();
-    await signInAs(ref.server, BUYER_EMAIL);
+    await signInWithUser(ref.server, BUYER_EMAIL);
     const u = ref.server.userByEmail(BUYER_EMAIL);
     buyer = { id: u?.id, email: u?.email };
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -167,7 +176,7 @@ describe('Wallet against the server', () => {
     expect(screen.getByText('No coin activity yet')).toBeTruthy();
     await screen.unmount();
 
-    await signInAs(ref.server, ADMIN_EMAIL);
+    await signInWithUser(ref.server, ADMIN_EMAIL);
     await open({ id: 3, email: ADMIN_EMAIL, isAdmin: true });
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('∞');
     expect(screen.queryByTestId('wallet-batch-0')).toBeNull();
@@ -216,6 +225,30 @@ describe('Wallet against the server', () => {
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('10');
   });
 
+  it.each<[string, () => void, string]>([
+    ['a 503', () => ref.server.answer({ error: 'Service unavailable' }, { path: 'credits', status: 503 }), 'Service unavailable'],
+    ['an HTML page', () => ref.server.fail('nonJson200', { path: 'credits' }), 'The server sent an unexpected response.'],
+    ['a cut answer', () => ref.server.fail('actedHalfBody', { path: 'credits' }), 'Could not reach the server. Check your internet connection.'],
+    ['a list instead of the record', () => ref.server.answer([], { path: 'credits' }), 'The server sent an unexpected response.'],
+    ['a balance that is no number', () => ref.server.answer({ balance: 'lots', ledger: [] }, { path: 'credits' }), 'The server sent an unexpected response.'],
+  ])('says a balance that cannot be read (%s) could not be loaded, never 0, and reads it again on retry', async (_name, fault, reason) => {
+    bundles(THREE, { demo: true });
+    fault();
+    await open();
+    await screen.findByTestId('wallet-balance-error');
+    expect(screen.getByTestId('wallet-balance-error')).toHaveTextContent(`Your coin balance could not be loaded.${reason}Try again`);
+    expect(screen.queryByTestId('wallet-balance')).toBeNull();
+    expect(screen.queryByText('No coin activity yet')).toBeNull();
+    expect(screen.queryByText('History')).toBeNull();
+    // The shelf stands on its own.
+    expect(screen.getByTestId('bundle-b10')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('wallet-balance-retry'));
+    await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('10'));
+    expect(screen.queryByTestId('wallet-balance-error')).toBeNull();
+    expect(screen.getByText('No coin activity yet')).toBeTruthy();
+  });
+
   it('without a server: balance 0 and the generic error over the empty shelf', async () => {
     overrideConfig({ apiBase: '' });
     await render(<Wallet user={buyer} goBack={jest.fn()} />);
@@ -246,12 +279,72 @@ describe('Wallet against the server', () => {
       await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('20'));
     });
 
-    it('reports a refused verification and credits nothing', async () => {
+    it('reports a verification the server refused, credits nothing and keeps nothing', async () => {
       const onChanged = await toCheckout();
-      ref.server.fail('json500', { path: 'credits/verify' });
+      ref.server.answer({ error: 'Payment could not be verified' }, { path: 'credits/verify', status: 400 });
       await fireEvent.press(screen.getByTestId('checkout-paid'));
-      await waitFor(() => expect(alerts()).toEqual([['Payment did not go through', 'Something broke on our side']]));
+      await waitFor(() => expect(alerts()).toEqual([['Payment did not go through', 'Payment could not be verified']]));
       expect(onChanged).not.toHaveBeenCalled();
+      expect(await kept()).toEqual([]);
+      expect(screen.queryByTestId('wallet-confirming')).toBeNull();
+    });
+
+    describe('when the verification gets no verdict', () => {
+      afterEach(() => {
+        timeouts.request = REQUEST_TIMEOUT_MS;
+      });
+
+      // Each fault, then a new start of the app: the payment waits on the device, the user
+      // hears it is being confirmed, and the next opening has it credited exactly once.
+      it.each<[string, () => void, (() => Promise<unknown>) | null]>([
+        ['a 401 (signed in again before the new start)', () => ref.server.fail('json401', { path: 'credits/verify' }), () => signInWithUser(ref.server, BUYER_EMAIL)],
+        ['a 503', () => ref.server.answer({ error: 'Service unavailable' }, { path: 'credits/verify', status: 503 }), null],
+        [
+          'a stall on both tries',
+          () => {
+            timeouts.request = 300;
+            ref.server.fail('hang', { path: 'credits/verify', times: 2 });
+          },
+          null,
+        ],
+        ['an answer lost twice after the server credited', () => ref.server.fail('actedDrop', { path: 'credits/verify', times: 2 }), null],
+      ])('%s', async (_name, fault, signInAgain) => {
+        const onChanged = await toCheckout();
+        const orderId = screen.getByTestId('checkout-order').props.children as string;
+        fault();
+        await fireEvent.press(screen.getByTestId('checkout-paid'));
+        await waitFor(() => expect(alerts()).toEqual([['Buy coins', CONFIRMING]]));
+        expect(await kept()).toEqual([expect.objectContaining({ orderId, paymentId: 'pay_1', signature: 'sig_1', account: String(buyer.id) })]);
+        expect(screen.getByTestId('wallet-confirming')).toHaveTextContent(CONFIRMING);
+        expect(onChanged).not.toHaveBeenCalled();
+
+        // A new start: nothing of this run is left but what the device stored.
+        await screen.unmount();
+        forgetIntents();
+        ref.server.clearFailures();
+        timeouts.request = REQUEST_TIMEOUT_MS;
+        alert.mockClear();
+        if (signInAgain) {
+          // Without a session the payment is not sent (it would only meet another 401).
+          const sent = ref.server.requestsTo('credits/verify').length;
+          await open();
+          await answered();
+          expect(ref.server.requestsTo('credits/verify')).toHaveLength(sent);
+          expect(screen.getByTestId('wallet-confirming')).toBeTruthy();
+          await screen.unmount();
+          await signInAgain();
+        }
+        const reopened = await open();
+        await waitFor(() => expect(alerts()).toEqual([['Buy coins', '10 coins added']]));
+        await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('20'));
+        expect(screen.queryByTestId('wallet-confirming')).toBeNull();
+        expect(await kept()).toEqual([]);
+        expect(reopened).toHaveBeenCalledTimes(1);
+        // One verification to the server, however often it was sent.
+        const keys = new Set(ref.server.requestsTo('credits/verify').map((r) => r.idempotencyKey));
+        expect(keys.size).toBe(1);
+        expect(ref.server.state.balances.get(Number(buyer.id))).toBe(20);
+      });
     });
 
     it.each<[string, [string, string][]]>([
@@ -384,6 +477,20 @@ describe('Wallet against the server', () => {
       }
       await waitFor(() => expect(iap.finishTransaction).toHaveBeenCalledTimes(1));
       expect(ref.server.requestsTo('credits/google-verify').map((r) => r.body)).toEqual([{ productId: 'coins_50', purchaseToken: 'tok-ids' }]);
+    });
+
+    it('settles only the pending purchases bought for this account, or for none', async () => {
+      const theirs = { productId: 'coins_10', purchaseToken: 'tok-theirs', obfuscatedAccountIdAndroid: '999' };
+      const mine = { productId: 'coins_10', purchaseToken: 'tok-mine', obfuscatedAccountIdAndroid: String(buyer.id) };
+      const untagged = { productId: 'coins_50', purchaseToken: 'tok-untagged' };
+      iap.__state.available = [theirs, mine, untagged];
+      await withStore();
+      await waitFor(() => expect(iap.finishTransaction).toHaveBeenCalledTimes(2));
+      expect(ref.server.requestsTo('credits/google-verify').map((r) => (r.body as { purchaseToken: string }).purchaseToken)).toEqual([
+        'tok-mine',
+        'tok-untagged',
+      ]);
+      expect(iap.finishTransaction.mock.calls.map((c) => c[0].purchase)).toEqual([mine, untagged]);
     });
 
     it('keeps failures of pending purchases silent', async () => {

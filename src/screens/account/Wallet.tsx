@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import { useTheme } from '../../theme';
 import { Header, Screen } from '../../ui/Screen';
 import { Skeleton } from '../../ui/Skeleton';
-import { BalanceCard, BundleCard, LedgerRow, useStyles } from './WalletParts';
+import { BalanceCard, BalanceError, BundleCard, LedgerRow, useStyles } from './WalletParts';
 import { useWallet } from './useWallet';
 import { WebCheckout } from './WebCheckout';
 
@@ -26,7 +26,16 @@ export function Wallet({ user, goBack, onChanged }: WalletProps) {
 
   const head = (
     <View>
-      <BalanceCard balance={w.balance ?? 0} staff={staff} batches={w.batches} />
+      {w.balanceError ? (
+        <BalanceError message={w.balanceError} onRetry={() => void w.reloadCredits()} />
+      ) : (
+        <BalanceCard balance={w.balance ?? 0} staff={staff} batches={w.batches} />
+      )}
+      {w.confirming ? (
+        <Text style={styles.confirming} testID="wallet-confirming">
+          {t('payConfirming')}
+        </Text>
+      ) : null}
       {w.bundles.length > 0 || w.shelfError ? (
         <View testID="wallet-shelf">
           <Text style={styles.section}>{t('oneTimeBundles')}</Text>
@@ -54,7 +63,7 @@ export function Wallet({ user, goBack, onChanged }: WalletProps) {
           <Text style={styles.terms}>{t('coinTerms')}</Text>
         </View>
       ) : null}
-      <Text style={styles.section}>{t('coinHistory')}</Text>
+      {w.balanceError ? null : <Text style={styles.section}>{t('coinHistory')}</Text>}
     </View>
   );
 
@@ -73,7 +82,7 @@ export function Wallet({ user, goBack, onChanged }: WalletProps) {
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item, index }) => <LedgerRow entry={item} index={index} />}
           ListHeaderComponent={head}
-          ListEmptyComponent={<Text style={styles.empty}>{t('coinNone')}</Text>}
+          ListEmptyComponent={w.balanceError ? undefined : <Text style={styles.empty}>{t('coinNone')}</Text>}
           contentContainerStyle={styles.list}
           refreshControl={
             <RefreshControl

@@ -7,6 +7,8 @@ import { cardSurface } from '../../ui/cardSurface';
 import { formatShortDate } from '../../i18n/format';
 import { Icon3D } from '../../ui/Icon3D';
 import { Press } from '../../ui/Press';
+import { Button } from '../../ui/Button';
+import { drawn } from '../../ui/drawnText';
 import type { StorePrices } from '../../platform/billing.types';
 import {
   bundleValidity,
@@ -69,6 +71,18 @@ export function BalanceCard({ balance, staff, batches }: { balance: number; staf
           )}
         </View>
       ) : null}
+    </View>
+  );
+}
+
+/** In place of the balance when it could not be read: what went wrong and a way to ask again. */
+export function BalanceError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.balanceCard} testID="wallet-balance-error">
+      <Text style={styles.balanceLabel}>{t('balanceFailed')}</Text>
+      <Text style={styles.balanceErrorText}>{drawn(message)}</Text>
+      <Button title={t('tryAgain')} kind="soft" size="sm" onPress={onRetry} style={styles.balanceRetry} testID="wallet-balance-retry" />
     </View>
   );
 }
@@ -150,6 +164,9 @@ export const useStyles = makeStyles((c) => ({
   shelfError: { ...type.caption, color: c.danger, paddingHorizontal: space.lg, marginBottom: space.sm },
   shelf: { paddingHorizontal: space.lg, gap: space.md },
   note: { ...type.caption, color: c.subtext, paddingHorizontal: space.lg, marginTop: space.sm },
+  balanceErrorText: { ...type.body, color: c.danger, marginTop: space.xs },
+  balanceRetry: { alignSelf: 'flex-start', marginTop: space.md },
+  confirming: { ...type.caption, color: c.warning, paddingHorizontal: space.lg, marginBottom: space.md },
   terms: { ...type.micro, color: c.subtext, paddingHorizontal: space.lg, marginTop: space.md },
   bundle: {
     width: 168,

@@ -148,10 +148,10 @@ describe('WebCheckout', () => {
     expect(view.props.allowFileAccess).toBe(false);
   });
 
-  it('hands the paid message on whole', async () => {
+  it('hands on the paid report for its own order, and only its fields', async () => {
     const { onPaid, onCancel } = await open();
-    await post(JSON.stringify({ type: 'paid', orderId: 'order_9', paymentId: 'pay_1', signature: 'sig' }));
-    expect(onPaid).toHaveBeenCalledWith({ type: 'paid', orderId: 'order_9', paymentId: 'pay_1', signature: 'sig' });
+    await post(JSON.stringify({ type: 'paid', orderId: 'order_9', paymentId: 'pay_1', signature: 'sig', extra: 'x' }));
+    expect(onPaid.mock.calls).toEqual([[{ type: 'paid', orderId: 'order_9', paymentId: 'pay_1', signature: 'sig' }]]);
     expect(onCancel).not.toHaveBeenCalled();
   });
 
@@ -168,7 +168,18 @@ describe('WebCheckout', () => {
     expect(onPaid).not.toHaveBeenCalled();
   });
 
-  it.each(['not json', 'null', '[1]', '42'])('ignores the message %j', async (data) => {
+  it.each([
+    'not json',
+    'null',
+    '[1]',
+    '42',
+    JSON.stringify({ type: 'paid' }),
+    JSON.stringify({ type: 'paid', orderId: 'order_other', paymentId: 'pay_1', signature: 'sig' }),
+    JSON.stringify({ type: 'paid', orderId: 'order_9', paymentId: '', signature: 'sig' }),
+    JSON.stringify({ type: 'paid', orderId: 'order_9', paymentId: 7, signature: 'sig' }),
+    JSON.stringify({ type: 'paid', orderId: 'order_9', paymentId: 'pay_1', signature: 'sig\r\nX-Evil: 1' }),
+    JSON.stringify({ type: 'paid', orderId: 'order_9', paymentId: 'pay_1', signature: 'x'.repeat(300) }),
+  ])('ignores the message %j and stays open', async (data) => {
     const { onCancel, onPaid } = await open();
     await post(data);
     expect(onCancel).not.toHaveBeenCalled();

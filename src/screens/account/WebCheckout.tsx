@@ -105,6 +105,17 @@ body{display:flex;align-items:center;justify-content:center}
 </html>`;
 }
 
+// The gateway's ids and signature: printable, no blanks, of a sane length.
+const GATEWAY_TEXT = /^[\x21-\x7e]{1,256}$/;
+const gatewayText = (v: unknown): v is string => typeof v === 'string' && GATEWAY_TEXT.test(v);
+
+/** A "paid" report worth verifying: for the order this sheet opened, with the payment's id and signature; else null. */
+export function paidReport(msg: Record<string, unknown>, order: CoinOrder | null): Extract<CheckoutMessage, { type: 'paid' }> | null {
+  if (msg.type !== 'paid' || !order || !gatewayText(order.orderId) || msg.orderId !== order.orderId) return null;
+  if (!gatewayText(msg.paymentId) || !gatewayText(msg.signature)) return null;
+  return { type: 'paid', orderId: order.orderId, paymentId: msg.paymentId, signature: msg.signature };
+}
+
 /** Reads one page message; anything that is not a JSON record is ignored (null). */
 export function readCheckoutMessage(text: string): Record<string, unknown> | null {
   try {
@@ -124,9 +135,11 @@ export function WebCheckout({ visible, order, onPaid, onCancel }: WebCheckoutPro
 
   const onMessage = (text: string) => {
     const msg = readCheckoutMessage(text);
-    if (!msg) return;
+    if (!msg || !order) return;
     if (msg.type === 'paid') {
-      onPaid(msg as Extract<CheckoutMessage, { type: 'paid' }>);
+      // A malformed report, or one for another order, is not ours to verify: the sheet stays.
+      const paid = paidReport(msg, order);
+      if (paid) onPaid(paid);
     } else if (msg.type === 'failed') {
       onCancel(typeof msg.message === 'string' && msg.message !== '' ? msg.message : undefined);
     } else {

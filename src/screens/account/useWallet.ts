@@ -4,10 +4,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   buyCoins,
+  confirmPayment,
   createCoinOrder,
+  failureText,
+  failureTitle,
   getCoinBundles,
   getCredits,
-  verifyCoinPayment,
+  keptPayments,
+  onKeptPaymentsChanged,
+  sessionMark,
+  settleKeptPayments,
+  storeFailureText,
   verifyPlayPurchase,
   type CoinBatch,
   type CoinBundle,
@@ -29,7 +36,8 @@ import {
   type StorePrices,
   type StorePurchase,
 } from '../../platform/billing';
-import { purchaseProductId } from '../../platform/billingToken';
+import { purchaseAccount, purchaseProductId } from '../../platform/billingToken';
+import { paymentAccount, tellSettled } from './paymentNotes';
 
 /** What the checkout page reports on a successful payment. */
 export interface PaidMessage {
@@ -39,9 +47,7 @@ export interface PaidMessage {
   signature?: string;
 }
 
-const orWrong = (message: string | null | undefined) => message || t('somethingWrong');
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-const errorText = (e: unknown) => (e instanceof Error ? e.message : typeof e === 'string' ? e : '');
 
 const coinsAdded = (coins: number) => showDialog(t('buyCoins'), t('coinsAdded', { n: coins }));
 
@@ -59,6 +65,7 @@ export function useWallet({ user, onChanged }: WalletOptions) {
     latest.current = { user, onChanged };
   });
 
+  const account = paymentAccount(user);
   const credits = useLoad(getCredits, []);
   const shelf = useLoad(async () => {
     const answer = await getCoinBundles();
@@ -68,12 +75,14 @@ export function useWallet({ user, onChanged }: WalletOptions) {
     return { answer, usable, storePrices };
   }, []);
   const balance = credits.data?.balance ?? null;
+  // The reason the balance could not be read; the wallet then shows it with a retry, never a 0.
+  const balanceError = credits.data?.failed ? failureText({ message: credits.data.message }) : null;
   const history: LedgerEntry[] = credits.data?.ledger ?? [];
   const batches: CoinBatch[] = credits.data?.batches ?? [];
   const bundles: CoinBundle[] = shelf.data?.answer.bundles ?? [];
   const testMode = shelf.data?.answer.demo ?? false;
   const webOpen = shelf.data?.answer.ready ?? false;
-  const shelfError = shelf.data?.answer.failed ? orWrong(shelf.data.answer.message) : null;
+  const shelfError = shelf.data?.answer.failed ? failureText(shelf.data.answer) : null;
   const playUsable = shelf.data?.usable ?? false;
   const prices = shelf.data?.storePrices ?? {};
   const refreshing = credits.refreshing || shelf.refreshing;
@@ -88,15 +97,30 @@ export function useWallet({ user, onChanged }: WalletOptions) {
     latest.current.onChanged?.();
   }, [loadWallet]);
 
+  // Web payments paid but not yet confirmed by the server: shown while kept, sent again on every opening.
+  const [keptVersion, setKeptVersion] = useState(0);
+  useEffect(() => onKeptPaymentsChanged(() => setKeptVersion((v) => v + 1)), []);
+  const confirming = (useLoad(() => keptPayments(account), [account], { refresh: keptVersion }).data ?? []).length > 0;
+  useEffect(() => {
+    settleKeptPayments(account).then((settled) => {
+      if (tellSettled(settled)) credited();
+    }, () => {});
+  }, [account, credited]);
+
   /** Hands a store purchase to the server; true when it credited or had credited it. */
   const settlePlay = useCallback(
     async (purchase: StorePurchase, silent: boolean): Promise<boolean> => {
       const token = purchaseToken(purchase);
       if (!token) return false;
+      // A purchase made for another account of this phone is left for that account's session.
+      const tag = purchaseAccount(purchase);
+      if (tag !== '' && tag !== paymentAccount(latest.current.user)) return false;
+      const live = sessionMark();
       const answer = await verifyPlayPurchase({ productId: purchaseProductId(purchase), purchaseToken: token });
+      if (!live()) return false;
       if (!answer.ok) {
         // Left unfinished: the store keeps it pending and the next opening tries again.
-        if (!silent) showDialog(t('payFailed'), orWrong(answer.message));
+        if (!silent) showDialog(t('payFailed'), failureText(answer));
         return false;
       }
       try {
@@ -130,28 +154,33 @@ export function useWallet({ user, onChanged }: WalletOptions) {
 
   const buyWithPlayBilling = async (bundle: CoinBundle) => {
     setBusy(bundle.id);
+    const live = sessionMark();
     let purchase: StorePurchase | null;
     try {
       purchase = await buyWithPlay(text(bundle.googleProductId), latest.current.user?.id ?? undefined);
     } catch (e) {
       setBusy(null);
-      showDialog(t('payFailed'), orWrong(errorText(e)));
+      if (live()) showDialog(t('payFailed'), storeFailureText(e));
       return;
     }
     setBusy(null);
-    if (purchase) await settlePlay(purchase, false);
+    // Bought under a session that has ended: left pending for its own account's next opening.
+    if (purchase && live()) await settlePlay(purchase, false);
   };
 
   const buy = async (bundle: CoinBundle) => {
     setBusy(bundle.id);
+    // An answer that arrives after a sign-out or a change of account tells the new one nothing.
+    const live = sessionMark();
     if (testMode) {
       const answer = await buyCoins(bundle.id);
       setBusy(null);
+      if (!live()) return;
       if (answer.ok) {
         coinsAdded(answer.coins);
         credited();
       } else {
-        showDialog(t('buyCoins'), orWrong(answer.message));
+        showDialog(failureTitle(answer, t('buyCoins')), failureText(answer));
       }
       return;
     }
@@ -167,22 +196,27 @@ export function useWallet({ user, onChanged }: WalletOptions) {
     }
     const answer = await createCoinOrder(bundle.id);
     setBusy(null);
+    if (!live()) return;
     if (answer.ok) setOrder(answer.order);
-    else showDialog(t('buyCoins'), orWrong(answer.message));
+    else showDialog(failureTitle(answer, t('buyCoins')), failureText(answer));
   };
 
   const paid = async (message: PaidMessage) => {
     setOrder(null);
-    const answer = await verifyCoinPayment({
-      orderId: text(message?.orderId),
-      paymentId: text(message?.paymentId),
-      signature: text(message?.signature),
-    });
-    if (answer.ok) {
-      coinsAdded(answer.coins);
+    const live = sessionMark();
+    // Kept before it is sent: whatever becomes of the answer, the payment is not lost.
+    const outcome = await confirmPayment(
+      { orderId: text(message?.orderId), paymentId: text(message?.paymentId), signature: text(message?.signature) },
+      account,
+    );
+    if (!live()) return;
+    if (outcome.state === 'credited') {
+      coinsAdded(outcome.coins);
       credited();
+    } else if (outcome.state === 'refused') {
+      showDialog(t('payFailed'), failureText({ message: outcome.message }));
     } else {
-      showDialog(t('payFailed'), orWrong(answer.message));
+      showDialog(t('buyCoins'), t('payConfirming'));
     }
   };
 
@@ -201,6 +235,9 @@ export function useWallet({ user, onChanged }: WalletOptions) {
     playUsable,
     prices,
     shelfError,
+    confirming,
+    balanceError,
+    reloadCredits,
     busy,
     order,
     refreshing,

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import {
   completeAccount,
+  failureText,
   requestPhoneCode,
   signInWithGoogleToken,
   smsSignInAvailable,
@@ -22,8 +23,6 @@ import { initialWelcome, needsDetails, welcomeReducer, type WelcomeAction, type 
 import type { LegalDoc } from './WelcomeParts';
 import { CODE_LENGTH, detailsPhoneDigits, nationalNumber, normalEmail, phoneLengthOk, resendAfterSeconds } from './welcomeRules';
 
-const errorMessage = (e: unknown) => (e instanceof Error && e.message ? e.message : t('somethingWrong'));
-const refusal = (result: object) => ('message' in result && typeof result.message === 'string' && result.message) || t('somethingWrong');
 
 /** What the calls below may do to the screen; every change is dropped once it has closed. */
 interface WelcomeIO {
@@ -56,7 +55,7 @@ async function sendEmailCode(s: WelcomeState, io: WelcomeIO) {
     if (start.codeSent) io.startResend(resendAfterSeconds(start.answer));
     else io.send({ type: 'deviceAccount', email: normalEmail(s.email) });
   } catch (e) {
-    io.say(errorMessage(e));
+    io.say(failureText(e));
   } finally {
     io.setBusy(false);
   }
@@ -70,7 +69,7 @@ async function verifyEmail(s: WelcomeState, io: WelcomeIO) {
     const { user, isNew } = await verifyEmailCode(normalEmail(s.email), s.code);
     afterSignIn(io, user, isNew);
   } catch (e) {
-    io.say(errorMessage(e));
+    io.say(failureText(e));
   } finally {
     io.setBusy(false);
   }
@@ -86,7 +85,7 @@ async function googleSignIn(s: WelcomeState, io: WelcomeIO) {
     afterSignIn(io, user, isNew);
   } catch (e) {
     const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
-    if (code !== SIGN_IN_CANCELLED) io.say(errorMessage(e));
+    if (code !== SIGN_IN_CANCELLED) io.say(failureText(e));
   } finally {
     io.setGoogleBusy(false);
   }
@@ -98,7 +97,7 @@ async function sendPhone(s: WelcomeState, io: WelcomeIO) {
   io.setBusy(true);
   const result = await requestPhoneCode(nationalNumber(s.phone));
   io.setBusy(false);
-  if (!result.ok) io.say(refusal(result));
+  if (!result.ok) io.say(failureText(result));
   else io.send({ type: 'phoneCodeSent' });
 }
 
@@ -108,7 +107,7 @@ async function verifyPhone(s: WelcomeState, io: WelcomeIO, entered: string) {
   io.setBusy(true);
   const result = await verifyPhoneCode(nationalNumber(s.phone), entered);
   io.setBusy(false);
-  if (!result.ok) io.say(refusal(result));
+  if (!result.ok) io.say(failureText(result));
   else io.done(result.user);
 }
 
@@ -122,7 +121,7 @@ async function finishAccount(s: WelcomeState, io: WelcomeIO) {
   try {
     io.done(await completeAccount({ email: s.accountEmail, firstName: first, lastName: s.lastName.trim(), phone: phoneDigits }));
   } catch (e) {
-    io.say(errorMessage(e));
+    io.say(failureText(e));
   } finally {
     io.setBusy(false);
   }

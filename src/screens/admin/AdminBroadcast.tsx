@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
+import { showFailure } from '../../ui/showFailure';
 
 import { sendPushBroadcast } from '../../data/repository';
 import { t } from '../../i18n';
@@ -28,7 +29,7 @@ export function AdminBroadcast({ goBack }: AdminBroadcastProps) {
     busy.current = false;
     setSending(false);
     if (!answer.ok) {
-      showDialog(t('pushBroadcast'), answer.message || t('somethingWrong'));
+      showFailure(answer, t('pushBroadcast'));
       return;
     }
     showDialog(t('pushBroadcast'), broadcastReport(answer.devices, answer.errors));

@@ -182,7 +182,7 @@ describe('AdminEditListing against the server', () => {
     await render(<AdminEditListing {...p} />);
     await fireEvent.press(screen.getByTestId('add-photo'));
     expect(upload).toHaveBeenCalledTimes(2);
-    expect(upload).toHaveBeenNthCalledWith(1, 'file:///one.jpg', 'photo', 'one.jpg', 'image/jpeg');
+    expect(upload).toHaveBeenNthCalledWith(1, 'file:///one.jpg', 'photo', 'one.jpg', 'image/jpeg', expect.objectContaining({ key: expect.any(String) }));
     expect(alert).toHaveBeenCalledWith('Edit listing', 'Upload refused [photo: two.jpg]\n\nToo large', undefined);
     expect(screen.getByTestId('photo-2')).toBeTruthy();
     expect(screen.queryByTestId('photo-3')).toBeNull();

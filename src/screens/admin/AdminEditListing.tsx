@@ -1,9 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
+import { showFailure } from '../../ui/showFailure';
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { api } from '../../data/api';
-import { adminEditListing, deleteListing } from '../../data/repository';
+import { adminEditListing, deleteListing, failureTitle, failureWithDetail, TEXT_BOUNDS, uploadPhoto } from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
@@ -29,14 +29,6 @@ export interface AdminEditListingProps {
   onSaved: () => void;
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : '');
-
-/** The error's message, with its detail after a blank line when it has one. */
-function messageWithDetail(e: unknown): string {
-  const detail = (e as { detail?: unknown } | null)?.detail;
-  const msg = messageOf(e);
-  return typeof detail === 'string' && detail !== '' ? `${msg}\n\n${detail}` : msg;
-}
 
 export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingProps) {
   const styles = useStyles();
@@ -69,7 +61,7 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
       const r = await adminEditListing(id, changes as Partial<Listing>);
       if (isOpen()) setBusy(false);
       if (!r.ok) {
-        showDialog(t('editListing'), r.message || t('somethingWrong'));
+        showFailure(r, t('editListing'));
         return;
       }
       onSaved();
@@ -87,12 +79,12 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
     setUploading(true);
     try {
       for (const a of assets) {
-        const url = await api.upload(a.uri, 'photo', a.fileName ?? undefined, a.mimeType ?? undefined);
+        const url = await uploadPhoto(a.uri, a.fileName ?? undefined, a.mimeType ?? undefined);
         if (!isOpen()) return;
         setDraft((d) => ({ ...d, photos: [...d.photos, url] }));
       }
     } catch (e) {
-      if (isOpen()) showDialog(t('editListing'), messageWithDetail(e));
+      if (isOpen()) showDialog(failureTitle(e, t('editListing')), failureWithDetail(e));
     } finally {
       if (isOpen()) setUploading(false);
     }
@@ -109,7 +101,7 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
         } catch (e) {
           if (!isOpen()) return;
           setBusy(false);
-          showDialog(t('deleteListing'), messageOf(e));
+          showFailure(e, t('deleteListing'));
           return;
         }
         if (isOpen()) setBusy(false);
@@ -121,7 +113,7 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
     <Screen testID="screen-AdminEditListing">
       <Header title={t('editListing')} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Field label={t('titleLbl')} value={draft.title} onChangeText={set('title')} />
+        <Field label={t('titleLbl')} value={draft.title} onChangeText={set('title')} maxLength={TEXT_BOUNDS.title} />
         <Field label={t('descriptionLbl')} value={draft.description} onChangeText={set('description')} multiline />
 
         <Text style={styles.label}>{t('propertyType')}</Text>
@@ -151,9 +143,9 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
           numeric
           keyboardType="numeric"
         />
-        <Field label={t('addressLbl')} value={draft.address} onChangeText={set('address')} />
-        <Field label={t('cityLbl')} value={draft.city} onChangeText={set('city')} />
-        <Field label={t('contactNameLbl')} value={draft.contactName} onChangeText={set('contactName')} />
+        <Field label={t('addressLbl')} value={draft.address} onChangeText={set('address')} maxLength={TEXT_BOUNDS.address} />
+        <Field label={t('cityLbl')} value={draft.city} onChangeText={set('city')} maxLength={TEXT_BOUNDS.name} />
+        <Field label={t('contactNameLbl')} value={draft.contactName} onChangeText={set('contactName')} maxLength={TEXT_BOUNDS.name} />
         <Field label={t('contactPhoneLbl')} value={draft.contactPhone} onChangeText={set('contactPhone')} />
         <Field
           label={t('contactEmailLbl')}
@@ -161,6 +153,7 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
           onChangeText={set('contactEmail')}
           keyboardType="email-address"
           autoCapitalize="none"
+          maxLength={TEXT_BOUNDS.email}
         />
 
         <Text style={styles.label}>{t('photosLbl')}</Text>

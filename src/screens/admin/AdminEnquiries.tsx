@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { showFailure } from '../../ui/showFailure';
 
 import { openUrl } from '../../platform/links';
 import { assignEnquiry, getAdminEnquiries, getAdmins, setEnquiryStatus } from '../../data/repository';
@@ -7,7 +8,6 @@ import type { Admin, AdminEnquiry, Id } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/cardSurface';
-import { showDialog } from '../../ui/dialog';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { formatPrice, formatSentOn } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
@@ -15,6 +15,7 @@ import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { Sheet } from '../../ui/Sheet';
 import { useLoad } from '../../ui/useLoad';
+import { drawn } from '../../ui/drawnText';
 import {
   contactLink,
   enquirerLine,
@@ -57,7 +58,7 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
       setStatusFor(null);
       const r = await setEnquiryStatus(e.id ?? '', status);
       if (!r.ok) {
-        showDialog(t('leadStatus'), r.message || t('somethingWrong'));
+        showFailure(r, t('leadStatus'));
         return;
       }
       void load();
@@ -71,7 +72,7 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
         void load();
         return;
       }
-      showDialog(t('assignLead'), r.message || t('assignFailed'));
+      showFailure(r, t('assignLead'), { fallback: 'assignFailed' });
     });
 
   const toneStyle = (tone: LeadTone) =>
@@ -103,7 +104,7 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
         </View>
         <View style={styles.cardBody}>
           <Text style={styles.title} numberOfLines={1}>
-            {item.listingTitle || '—'}
+            {item.listingTitle ? drawn(item.listingTitle) : '—'}
           </Text>
           <Text style={styles.price}>{formatPrice(item.price, item.mode)}</Text>
           {who ? (
@@ -114,12 +115,12 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
               }}
               testID="enquirer-line"
             >
-              <Text style={styles.enquirer}>{who}</Text>
+              <Text style={styles.enquirer}>{drawn(who)}</Text>
             </Press>
           ) : null}
           {seller ? (
             <Text style={styles.meta}>
-              {t('sellerLbl')}: {seller}
+              {t('sellerLbl')}: {drawn(seller)}
             </Text>
           ) : null}
           {sent ? <Text style={styles.meta}>{sent}</Text> : null}
@@ -141,7 +142,7 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
               accessibilityRole="button"
             >
               <Text style={[styles.pillText, assigned ? styles.inkPrimary : styles.inkGrey]}>
-                {assigned ? t('assignedToLbl', { name: item.assignedToName ?? '' }) : t('assignLead')}
+                {assigned ? t('assignedToLbl', { name: drawn(item.assignedToName) }) : t('assignLead')}
               </Text>
             </Press>
           </View>
@@ -186,7 +187,7 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
         <Text style={styles.sheetTitle}>{t('assignLead')}</Text>
         {assignFor?.listingTitle ? (
           <Text style={styles.sheetSub} numberOfLines={2}>
-            {assignFor.listingTitle}
+            {drawn(assignFor.listingTitle)}
           </Text>
         ) : null}
         <ScrollView style={styles.staffList}>
@@ -204,7 +205,7 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
                 accessibilityRole="button"
                 accessibilityState={{ disabled: current }}
               >
-                <Text style={[styles.sheetRowText, current ? styles.inkGrey : null]}>{a.name ?? ''}</Text>
+                <Text style={[styles.sheetRowText, current ? styles.inkGrey : null]}>{drawn(a.name)}</Text>
                 {current ? <Icon name="check" size={18} color={colors.n500} /> : null}
               </Press>
             );

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
+import { showFailure } from '../../ui/showFailure';
 
 import { deleteListing, getAdminListings } from '../../data/repository';
 import type { Id, Listing } from '../../data/types';
@@ -28,7 +29,6 @@ export const STATUS_CHIPS: readonly { status: string; label: PlainKey }[] = [
 
 const sameId = (a: Id | undefined, b: Id | undefined) => a !== undefined && b !== undefined && String(a) === String(b);
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : '');
 
 /** Asks before a listing goes for good; `onConfirm` runs only on "Delete". */
 export function confirmDeleteListing(title: string | undefined, onConfirm: () => void): void {
@@ -53,7 +53,7 @@ export function AdminHome({ goBack, refreshKey, openListing }: AdminHomeProps) {
       setDeleting(id);
       deleteListing(id).then(
         () => setAll((held) => held?.filter((l) => !sameId(l.id, id))),
-        (e: unknown) => showDialog(t('deleteListing'), messageOf(e)),
+        (e: unknown) => showFailure(e, t('deleteListing')),
       ).finally(() => setDeleting((d) => (d === id ? null : d)));
     });
   }, [setAll]);

@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { FlatList, Image, RefreshControl, Text, View } from 'react-native';
+import { showFailure } from '../../ui/showFailure';
 
 import { getKycQueue, setKycStatus } from '../../data/repository';
 import type { KycRecord } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/cardSurface';
-import { showDialog } from '../../ui/dialog';
 import { useLoad } from '../../ui/useLoad';
 import { Button, Chip, Header, Press, Screen, Sheet } from '../../ui/kit';
 import { useOneAtATime } from '../../ui/useOneAtATime';
+import { drawn } from '../../ui/drawnText';
 import { displayName, docLabel, KYC_QUEUE_TABS, KYC_REJECT_REASONS, maskedNumber, type KycTab } from './adminKycRules';
 import { AdminKycViewer } from './AdminKycViewer';
 
@@ -33,7 +34,7 @@ export function AdminKyc({ goBack, refreshKey }: AdminKycProps) {
   const decide = (id: string, next: 'verified' | 'rejected', reason: string) =>
     writes.run(id, async () => {
       const answer = await setKycStatus(id, next, reason);
-      if (!answer.ok) showDialog(t('kycTitle'), answer.message || t('somethingWrong'));
+      if (!answer.ok) showFailure(answer, t('kycTitle'));
       await load();
     });
 
@@ -62,14 +63,14 @@ export function AdminKyc({ goBack, refreshKey }: AdminKycProps) {
           const doc = item.docUrl ?? '';
           return (
             <View style={styles.card} testID={`kyc-${id}`}>
-              <Text style={styles.name}>{displayName(item)}</Text>
-              <Text style={styles.line}>{item.userEmail ?? ''}</Text>
-              {item.userPhone ? <Text style={styles.line}>{item.userPhone}</Text> : null}
+              <Text style={styles.name}>{drawn(displayName(item))}</Text>
+              <Text style={styles.line}>{drawn(item.userEmail)}</Text>
+              {item.userPhone ? <Text style={styles.line}>{drawn(item.userPhone)}</Text> : null}
               <View style={styles.docRow}>
-                <Text style={styles.docLabel}>{docLabel(item.docType)}</Text>
-                <Text style={styles.line}>{maskedNumber(item.docLast4)}</Text>
+                <Text style={styles.docLabel}>{drawn(docLabel(item.docType))}</Text>
+                <Text style={styles.line}>{drawn(maskedNumber(item.docLast4))}</Text>
               </View>
-              {item.holderName ? <Text style={styles.line}>{item.holderName}</Text> : null}
+              {item.holderName ? <Text style={styles.line}>{drawn(item.holderName)}</Text> : null}
               {doc ? (
                 <Press onPress={() => setViewing(doc)} scale={1} testID={`kyc-doc-${id}`}>
                   <Image source={{ uri: doc }} style={styles.photo} resizeMode="cover" />
@@ -89,7 +90,7 @@ export function AdminKyc({ goBack, refreshKey }: AdminKycProps) {
                   <Button title={t('reject')} kind="danger" style={styles.half} disabled={writes.isRunning(id)} onPress={() => setRejecting(id)} />
                 </View>
               ) : null}
-              {status === 'rejected' && item.rejectReason ? <Text style={styles.reason}>{item.rejectReason}</Text> : null}
+              {status === 'rejected' && item.rejectReason ? <Text style={styles.reason}>{drawn(item.rejectReason)}</Text> : null}
             </View>
           );
         }}

@@ -11,6 +11,7 @@ import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { useLoad } from '../../ui/useLoad';
+import { drawn } from '../../ui/drawnText';
 
 export interface AdminOverviewProps {
   refreshKey: number;
@@ -106,7 +107,7 @@ export function AdminOverview({ refreshKey, goQueue, goListings, goReports }: Ad
           <View style={styles.newest} testID="newest-listing">
             <Text style={styles.caption}>{t('newestListing')}</Text>
             <Text style={styles.newestTitle} numberOfLines={2}>
-              {counts.newest.title ?? ''}
+              {drawn(counts.newest.title)}
             </Text>
           </View>
         ) : null}

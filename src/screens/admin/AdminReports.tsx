@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, Text, View } from 'react-native';
+import { showFailure } from '../../ui/showFailure';
 
 import { getReports, setReportStatus } from '../../data/repository';
 import type { Report } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/cardSurface';
-import { showDialog } from '../../ui/dialog';
 import { useLoad } from '../../ui/useLoad';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { Button, EmptyState, Header, Icon, Press, Screen, SegTabs, Skeleton } from '../../ui/kit';
+import { drawn } from '../../ui/drawnText';
 import {
   REPORT_TABS,
   reasonLabel,
@@ -40,7 +41,7 @@ export function AdminReports({ goBack, refreshKey, openListing }: AdminReportsPr
     writes.run(id, async () => {
       listed.set((held) => withStatus(held ?? [], id, status));
       const answer = await setReportStatus(id, status);
-      if (!answer.ok) showDialog(t('reportedAds'), answer.message || t('somethingWrong'));
+      if (!answer.ok) showFailure(answer, t('reportedAds'));
       await listed.reload();
     });
 
@@ -78,11 +79,11 @@ export function AdminReports({ goBack, refreshKey, openListing }: AdminReportsPr
                 </View>
                 <Press onPress={() => openListing(String(item.listingId ?? ''))} scale={1}>
                   <Text style={styles.title} numberOfLines={2}>
-                    {reportTitle(item)}
+                    {drawn(reportTitle(item))}
                   </Text>
                 </Press>
-                {item.detail ? <Text style={styles.detail}>{item.detail}</Text> : null}
-                <Text style={styles.meta}>{reportedLine(item)}</Text>
+                {item.detail ? <Text style={styles.detail}>{drawn(item.detail)}</Text> : null}
+                <Text style={styles.meta}>{drawn(reportedLine(item))}</Text>
                 {decided ? null : (
                   <View style={styles.actions}>
                     <Button

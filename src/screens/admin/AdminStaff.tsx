@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { showFailure } from '../../ui/showFailure';
 
 import { getStaff, revokeStaff, saveStaff } from '../../data/repository';
 import type { Staff } from '../../data/types';
@@ -12,6 +13,7 @@ import { useOneAtATime } from '../../ui/useOneAtATime';
 import { buildSave, editOf, isExisting, newEdit, roleTags, STAFF_ROLES, toggleRole, type StaffEdit } from './adminStaffRules';
 import { LayerModal } from '../../ui/LayerModal';
 import { useLoad } from '../../ui/useLoad';
+import { drawn } from '../../ui/drawnText';
 
 export interface AdminStaffProps {
   goBack: () => void;
@@ -38,7 +40,7 @@ export function AdminStaff({ goBack }: AdminStaffProps) {
       }
       const answer = await saveStaff(check.request);
       if (!answer.ok) {
-        showDialog(t('manageAdmins'), answer.message || t('somethingWrong'));
+        showFailure(answer, t('manageAdmins'));
         return;
       }
       setEdit(null);
@@ -54,7 +56,7 @@ export function AdminStaff({ goBack }: AdminStaffProps) {
         onPress: () =>
           void writes.run(`revoke:${String(s.id)}`, async () => {
             const answer = await revokeStaff(s.id);
-            if (!answer.ok) showDialog(t('removeAdmin'), answer.message || t('somethingWrong'));
+            if (!answer.ok) showFailure(answer, t('removeAdmin'));
             else void reload();
           }),
       },
@@ -85,11 +87,11 @@ export function AdminStaff({ goBack }: AdminStaffProps) {
             return (
               <View key={key} style={styles.card} testID={`staff-${key}`}>
                 <Text style={styles.title} numberOfLines={1}>
-                  {s.name ? s.name : (s.email ?? '')}
+                  {drawn(s.name ? s.name : s.email)}
                 </Text>
                 {s.name ? (
                   <Text style={styles.email} numberOfLines={1}>
-                    {s.email ?? ''}
+                    {drawn(s.email)}
                   </Text>
                 ) : null}
                 <View style={styles.tags}>

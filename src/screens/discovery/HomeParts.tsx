@@ -19,6 +19,7 @@ import { cardSurface } from '../../ui/cardSurface';
 import { formatShortPrice } from '../../i18n/format';
 import { Scrim } from '../../ui/Gradient';
 import { Box } from '../../ui/Box';
+import { drawn } from '../../ui/drawnText';
 import { Icon } from '../../ui/Icon';
 import { Label } from '../../ui/Label';
 import { Photo } from '../../ui/Photo';
@@ -81,7 +82,7 @@ function StripCard({ listing, size, onOpen }: { listing: Listing; size: number; 
           {stripPrice(listing)}
         </Label>
         <Label style={styles.stripTitle} numberOfLines={2}>
-          {listing.title?.trim() ? listing.title : t('untitledListing')}
+          {listing.title?.trim() ? drawn(listing.title) : t('untitledListing')}
         </Label>
         {facts ? (
           <Label style={styles.stripFacts} numberOfLines={1}>
@@ -153,7 +154,7 @@ export function ResumeCard({ title, rent, extra, photo, onPress, testID }: Resum
     <Press scale={0.97} onPress={onPress} style={styles.resumeCard} testID={testID}>
       <Box style={styles.resumeText}>
         <Label style={styles.resumeTitle} numberOfLines={2}>
-          {title}
+          {drawn(title)}
         </Label>
         <Box style={styles.pills}>
           <Box style={styles.pill}>

@@ -381,7 +381,7 @@ describe('MapScreen with a server', () => {
     await waitFor(() => expect(pins().length).toBeGreaterThan(0));
     await fireEvent.press(screen.queryAllByTestId(/^map-pin-/)[0]);
     await fireEvent.press(await screen.findByTestId(`map-heart-${String(id)}`));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Sign in required', 'Please sign in again.', undefined));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Sign in required', 'Sign in to save properties to your shortlist.', undefined));
     alert.mockRestore();
   });
 });

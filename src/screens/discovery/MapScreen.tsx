@@ -19,7 +19,6 @@ import { getHiddenIds, getListings, getShortlistIds, toggleShortlist } from '../
 import type { Id, LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
-import { showDialog } from '../../ui/dialog';
 import { FilterButton } from '../../ui/FilterButton';
 import { formatPrice } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
@@ -47,6 +46,8 @@ import {
 import { useMapCamera } from './useMapCamera';
 import { useMapSheet } from './useMapSheet';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
+import { drawn } from '../../ui/drawnText';
+import { tellShortlistRefused } from '../shared/deviceNotes';
 import { useListingsVersion } from '../shared/useListingsVersion';
 
 export interface MapScreenProps {
@@ -177,7 +178,7 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
     const res = await toggleShortlist(id);
     if (!isOpen()) return;
     if (res.ok) setShortlist(() => res.ids);
-    else showDialog(t('signInRequired'), res.message || t('signInToShortlist'));
+    else tellShortlistRefused(res);
   }, [isOpen, setShortlist]);
 
   const onOpenFilters = () => {
@@ -288,7 +289,7 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
             <View {...headResponder} style={styles.sheetHead} testID="map-sheet-head">
               <View style={styles.grabber} />
               <Text style={styles.sheetTitle} numberOfLines={1} selectable={false} testID="map-sheet-title">
-                {t('nAvailableAt', { n: open.members.length, place: open.place })}
+                {t('nAvailableAt', { n: open.members.length, place: drawn(open.place) })}
               </Text>
             </View>
             <FlatList
@@ -336,7 +337,7 @@ function SheetRow({ listing, height, photoW, photoH, shortlisted, onOpen, onHear
     <Press scale={1} onPress={onOpen} style={[styles.row, { height }]} testID={`map-row-${String(listing.id)}`}>
       <View style={styles.rowText}>
         <Text selectable={false} style={styles.rowTitle} numberOfLines={1} testID="map-row-title">
-          {listing.title || t('untitledListing')}
+          {listing.title ? drawn(listing.title) : t('untitledListing')}
         </Text>
         <Text selectable={false} style={styles.rowPrice} numberOfLines={1}>
           {formatPrice(listing.price, listing.mode, listing.priceOnRequest)}
@@ -359,7 +360,7 @@ function SheetRow({ listing, height, photoW, photoH, shortlisted, onOpen, onHear
         {kind ? (
           <View style={styles.tag}>
             <Text selectable={false} style={styles.tagText} numberOfLines={1}>
-              {kind}
+              {drawn(kind)}
             </Text>
           </View>
         ) : null}

@@ -14,6 +14,7 @@ import { Press } from '../../ui/Press';
 import { Header } from '../../ui/Screen';
 import { SegTabs, type SegOption } from '../../ui/SegTabs';
 import { ListingSkeleton, Skeleton } from '../../ui/Skeleton';
+import { drawn } from '../../ui/drawnText';
 import { ListingCard } from '../shared/ListingCard';
 import { isSegment, splitEmpty, useActivities, type Segment } from './useActivities';
 import { SavedSearchList } from './SavedSearches';
@@ -56,7 +57,7 @@ function EnquiryRow({ enquiry, onPress }: { enquiry: Enquiry; onPress: () => voi
       </View>
       <View style={styles.enquiryTexts}>
         <Text style={styles.enquiryTitle} numberOfLines={1}>
-          {enquiry.listingTitle?.trim() ? enquiry.listingTitle : t('untitledListing')}
+          {enquiry.listingTitle?.trim() ? drawn(enquiry.listingTitle) : t('untitledListing')}
         </Text>
         <Text style={styles.enquiryLine} numberOfLines={1}>
           {`${formatPrice(enquiry.price, enquiry.mode)} · ${t('sentToSeller')}`}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { BUYER_EMAIL, startFakeServer, type FakeServer } from '../../../test/fakeServer';
+import { answered } from '../../../test/answered';
 import { overrideConfig } from '../../platform/config';
 import { setToken } from '../../data/api';
 import { DEFAULT_FILTERS } from '../../data/filters';
@@ -127,6 +128,25 @@ describe('SavedSearchList against the server', () => {
     await waitFor(() => expect(notifyOf(11)).toBe(true));
     expect(notifyOf(12)).toBe(true);
     expect(serverSearch(11)?.notify).toBe(true);
+  });
+
+  // The switch started on and was last put on: whichever write stood, the server and the screen agree on.
+  it.each<[string, () => void]>([
+    ['both are carried out', () => undefined],
+    ['the first is refused', () => server.fail('json500', { path: /11\/notify$/ })],
+    ['both are refused', () => server.fail('json500', { path: /11\/notify$/, times: 2 })],
+  ])('flipped off and on quickly when %s, the switch shows what the server ends with', async (_case, arrange) => {
+    await shown();
+    arrange();
+    const first = server.hold({ path: /11\/notify$/ });
+    await fireEvent(screen.getByTestId('saved-11-notify'), 'valueChange', false);
+    await act(() => first.arrived);
+    await fireEvent(screen.getByTestId('saved-11-notify'), 'valueChange', true);
+    first.release();
+    await answered();
+    expect(serverSearch(11)?.notify).toBe(true);
+    expect(notifyOf(11)).toBe(true);
+    expect(server.requestsTo(/11\/notify$/).map((r) => (r.body as { notify: boolean }).notify)).toEqual([false, true]);
   });
 
   it('asks before deleting and reloads whatever the answer', async () => {

@@ -15,6 +15,7 @@ import { Press } from '../../ui/Press';
 import { Skeleton } from '../../ui/Skeleton';
 import { SAVED_NAME_MAX, summarise, useSavedSearches } from './useSavedSearches';
 import { LayerModal } from '../../ui/LayerModal';
+import { drawn } from '../../ui/drawnText';
 
 export interface SavedSearchListProps {
   /** Called with the search's filters exactly as stored. */
@@ -83,7 +84,7 @@ function SavedSearchRow({ search, onRun, onEdit, onDelete, onNotify }: RowProps)
       <View style={styles.cardTop}>
         <Press scale={0.98} onPress={onRun} style={styles.cardMain} testID={`saved-${id}-run`}>
           <Text style={styles.name} numberOfLines={2}>
-            {search.name}
+            {drawn(search.name)}
           </Text>
           <Text style={styles.summary} numberOfLines={2}>
             {summary || '—'}

@@ -36,6 +36,7 @@ import { PointPickerModal } from './SearchPointPicker';
 import { MicButton } from './voiceSearchButton';
 import { LayerModal } from '../../ui/LayerModal';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
+import { drawn } from '../../ui/drawnText';
 
 export interface SearchEntryProps {
   initialFilters?: Partial<SearchFilters>;
@@ -434,7 +435,7 @@ function RecentPane({ recent, onRun, onClear }: RecentPaneProps) {
             </View>
             <View style={styles.grow}>
               <Text style={styles.wayLabel} numberOfLines={1}>
-                {item.query ? item.query : anywhere}
+                {item.query ? drawn(item.query) : anywhere}
               </Text>
               <View style={styles.pills}>
                 <Text style={styles.pill}>{item.filters?.mode === 'rent' ? t('rent') : t('buy')}</Text>

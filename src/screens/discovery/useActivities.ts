@@ -3,9 +3,8 @@ import { useCallback } from 'react';
 
 import { getEnquiries, getHiddenIds, getListings, getShortlistIds, toggleHidden, toggleShortlist } from '../../data/repository';
 import type { Enquiry, Id, Listing } from '../../data/types';
-import { t } from '../../i18n';
-import { showDialog } from '../../ui/dialog';
 import { useLoad } from '../../ui/useLoad';
+import { tellHideFailed, tellShortlistRefused } from '../shared/deviceNotes';
 import { useListingsVersion } from '../shared/useListingsVersion';
 
 export type Segment = 'enquiries' | 'shortlist' | 'saved' | 'hidden';
@@ -97,8 +96,7 @@ export function useActivities(refreshKey: number, segment: Segment): ActivitiesS
         await reload();
         return;
       }
-      const message = 'message' in r && typeof r.message === 'string' && r.message !== '' ? r.message : t('signInToShortlist');
-      showDialog(t('signInRequired'), message);
+      tellShortlistRefused(r);
     },
     [reload],
   );
@@ -106,7 +104,12 @@ export function useActivities(refreshKey: number, segment: Segment): ActivitiesS
   const unhide = useCallback(
     async (listing: Listing) => {
       if (listing.id === undefined || listing.id === null) return;
-      await toggleHidden(listing.id).catch(() => undefined);
+      try {
+        await toggleHidden(listing.id);
+      } catch (e) {
+        tellHideFailed(e);
+        return;
+      }
       await reload();
     },
     [reload],

@@ -1,5 +1,5 @@
 // The one-line summary of a saved search and the saved-search list's wiring.
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import type { SearchFilters } from '../../data/filters';
 import {
@@ -70,17 +70,23 @@ export function useSavedSearches(): SavedSearchesState {
     [reload, setList],
   );
 
+  // The newest flip of each switch: only its failure may change what the switch shows.
+  const flips = useRef(new Map<string, number>());
   const setNotify = useCallback((id: Id, notify: boolean) => {
-    const put = (value: boolean) =>
-      setList((old) => old.map((s) => (same(s.id, id) ? { ...s, notify: value } : s)));
-    put(notify);
-    // Only this search's switch goes back; others still waiting keep theirs.
+    const key = String(id);
+    const flip = (flips.current.get(key) ?? 0) + 1;
+    flips.current.set(key, flip);
+    setList((old) => old.map((s) => (same(s.id, id) ? { ...s, notify } : s)));
+    // The writes reach the server in order; when the newest fails, the switch shows what the server holds.
+    const failed = () => {
+      if (flips.current.get(key) === flip) void reload();
+    };
     setSavedSearchNotify(id, notify)
       .then((r) => {
-        if (!r.ok) put(!notify);
+        if (!r.ok) failed();
       })
-      .catch(() => put(!notify));
-  }, [setList]);
+      .catch(failed);
+  }, [setList, reload]);
 
   const remove = useCallback(
     async (id: Id) => {

@@ -3,6 +3,7 @@ import { startTransition, useCallback, useDeferredValue, useMemo, useState } fro
 
 import type { AskLocation } from '../../platform/deviceLocation';
 import {
+  failureText,
   getHiddenIds,
   getListings,
   getShortlistIds,
@@ -15,6 +16,7 @@ import {
 import type { Id, LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';
+import { showFailure } from '../../ui/showFailure';
 import { createVisibleSet } from '../../ui/visibleSet';
 import {
   applyFilters,
@@ -31,6 +33,7 @@ import {
   type SortKey,
 } from './filterLogic';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
+import { tellHideFailed, tellShortlistRefused } from '../shared/deviceNotes';
 import { useListingsVersion } from '../shared/useListingsVersion';
 
 export const SAVE_NAME_MAX = 120;
@@ -60,10 +63,6 @@ async function locate(askLocation: AskLocation): Promise<LatLng | null> {
   }
 }
 
-const errorText = (e: unknown) => {
-  const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-  return message || t('somethingWrong');
-};
 
 export interface SearchModelInput {
   initialFilters?: Partial<SearchFilters>;
@@ -99,7 +98,7 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
   const hidden = useLoad(() => getHiddenIds().catch((): Id[] => []), [], again);
   const viewed = useLoad(() => getViewedIds().catch((): string[] => []), [], again);
   const listings = useMemo(() => (listed.error || !Array.isArray(listed.data) ? NONE : listed.data), [listed.error, listed.data]);
-  const error = listed.error ? errorText(listed.error) : null;
+  const error = listed.error ? failureText(listed.error) : null;
   const shortlistIds = starred.data ?? NO_IDS;
   const hiddenIds = hidden.data ?? NO_IDS;
   const viewedIds = viewed.data ?? NO_TEXTS;
@@ -187,12 +186,18 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
     const answer = await toggleShortlist(id);
     if (!isOpen()) return;
     if (answer.ok) setShortlistIds(() => answer.ids);
-    else showDialog(t('signInRequired'), answer.message || t('signInToShortlist'));
+    else tellShortlistRefused(answer);
   }, [isOpen, setShortlistIds]);
 
   const onHide = useCallback(async (id: Id) => {
-    const ids = await toggleHidden(id).catch(() => null);
-    if (!isOpen() || !ids) return;
+    let ids: Id[];
+    try {
+      ids = await toggleHidden(id);
+    } catch (e) {
+      if (isOpen()) tellHideFailed(e);
+      return;
+    }
+    if (!isOpen()) return;
     setHiddenIds(() => ids);
     showDialog(t('hideLbl'), t('hiddenDone'), [
       {
@@ -204,7 +209,11 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
             (back) => {
               setHiddenIds(() => back);
             },
-            () => setHiddenIds(() => ids),
+            (e: unknown) => {
+              // Still hidden in the store: the card goes again, and the user hears why.
+              setHiddenIds(() => ids);
+              tellHideFailed(e);
+            },
           );
         },
       },
@@ -233,10 +242,8 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
     if (!isOpen()) return;
     setSaving(false);
     setSaveOpen(false);
-    showDialog(
-      t('savedSearchesTitle'),
-      answer?.ok ? t('savedSearchDone') : answer?.message || t('somethingWrong'),
-    );
+    if (answer?.ok) showDialog(t('savedSearchesTitle'), t('savedSearchDone'));
+    else showFailure(answer, t('savedSearchesTitle'));
   }, [saveName, saving, filters, isOpen]);
 
   const onViewable = useCallback((ids: string[]) => visible.set(ids), [visible]);

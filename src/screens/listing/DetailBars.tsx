@@ -8,6 +8,7 @@ import { makeStyles, radius, shadow, space, type, useTheme, WHATSAPP_GREEN, WHIT
 import { Icon } from '../../ui/Icon';
 import { rowKeys } from '../../ui/a11yProps';
 import { Press } from '../../ui/Press';
+import { drawn } from '../../ui/drawnText';
 import { contactLocked, sellerInitial, sellerName, type SectionKey, type SectionTab } from './listingDetailRules';
 
 export interface SectionBarProps {
@@ -81,7 +82,7 @@ export function DetailFooter({ listing, onSeller, onEnquire, onHeight }: FooterP
         <View style={styles.sellerText}>
           <View style={styles.sellerLine}>
             <Text style={styles.sellerName} numberOfLines={1}>
-              {sellerName(listing)}
+              {drawn(sellerName(listing))}
             </Text>
             {listing.sellerVerified ? (
               <View style={styles.sellerBadge}>

@@ -6,6 +6,7 @@ import { makeStyles, radius, SHEET_BACKDROP, space, type, useTheme, WHITE } from
 import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../theme/iconNames';
 import { Press } from '../../ui/Press';
+import { drawn } from '../../ui/drawnText';
 import type { DetailLine, StatCell } from './listingDetailRules';
 
 export function StatsRow({ cells }: { cells: readonly StatCell[] }) {
@@ -80,7 +81,7 @@ export function DetailRow({ icon, label, last }: { icon: IconName; label: string
   return (
     <View style={[styles.detailRow, last ? null : styles.detailRule]}>
       <Icon name={icon} size={17} color={colors.subtext} style={styles.detailIcon} />
-      <Text style={styles.detailText}>{label}</Text>
+      <Text style={styles.detailText}>{drawn(label)}</Text>
     </View>
   );
 }

@@ -542,7 +542,9 @@ describe('against the server', () => {
     await render(<ListingDetail {...props({ listingId: String(firstLive().id) })} />);
     await screen.findByTestId('detail-title');
     await fireEvent.press(screen.getByTestId('detail-heart'));
-    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Sign in required', 'Please sign in again.', undefined));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('Sign in required', 'Sign in to save properties to your shortlist.', undefined),
+    );
     expect(screen.getByTestId('detail-heart').props.accessibilityState.selected).toBe(false);
   });
 
@@ -582,13 +584,13 @@ describe('against the server', () => {
     expect(ref.server.last('report', 'POST')?.body).toEqual({ listingId: id, reason: code, detail: '' });
   });
 
-  it('shows the server’s words when a report fails', async () => {
+  it('asks to sign in when the server refuses a report for want of a session', async () => {
     await render(<ListingDetail {...props({ listingId: String(firstLive().id) })} />);
     await screen.findByTestId('detail-title');
     await fireEvent.press(screen.getByTestId('detail-more'));
     await fireEvent.press(screen.getByTestId('more-report'));
     await fireEvent.press(screen.getByText('Something else'));
-    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Report this listing', 'Please sign in again.', undefined));
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Sign in required', 'Please sign in again.', undefined));
   });
 
   it('reads WhatsApp once a reload finds the contact revealed, keeping the page up meanwhile', async () => {

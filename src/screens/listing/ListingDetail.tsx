@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { staticMapUrl } from '../../data/maps';
+import { failureText } from '../../data/repository';
 import type { LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
@@ -23,6 +24,7 @@ import { Header, Screen } from '../../ui/Screen';
 import { Divider } from '../../ui/Sections';
 import { Skeleton } from '../../ui/Skeleton';
 import { StatusBadge } from '../../ui/StatusBadge';
+import { drawn } from '../../ui/drawnText';
 import { ListingRail } from '../shared/ListingRail';
 import { familyLabel } from '../../i18n/families';
 import {
@@ -99,7 +101,7 @@ export function ListingDetail(props: ListingDetailProps) {
           <EmptyState
             icon="help"
             title={t('somethingWrong')}
-            body={model.error?.message ?? ''}
+            body={model.error ? failureText(model.error) : ''}
             action={t('tryAgain')}
             onAction={model.retry}
             testID="detail-failed"
@@ -249,11 +251,11 @@ function ListingPage({
             </View>
           ) : null}
           <Text style={styles.title} accessibilityRole="header" testID="detail-title">
-            {listing.title || t('untitledListing')}
+            {listing.title ? drawn(listing.title) : t('untitledListing')}
           </Text>
           <View style={styles.addressRow}>
             <Icon name="pin" size={15} color={colors.subtext} style={styles.addressIcon} />
-            <Text style={styles.address}>{listing.address || t('noAddress')}</Text>
+            <Text style={styles.address}>{listing.address ? drawn(listing.address) : t('noAddress')}</Text>
           </View>
           <Text style={styles.price} testID="detail-price">
             {formatPrice(listing.price, listing.mode, listing.priceOnRequest)}
@@ -264,7 +266,7 @@ function ListingPage({
           {listing.status === 'rejected' && typeof listing.rejectReason === 'string' && listing.rejectReason.trim() !== '' ? (
             <View style={styles.rejectNote} testID="detail-reject-note">
               <Text style={styles.rejectText}>
-                <Text style={styles.rejectLead}>{t('adminNote')}</Text> {listing.rejectReason}
+                <Text style={styles.rejectLead}>{t('adminNote')}</Text> {drawn(listing.rejectReason)}
               </Text>
             </View>
           ) : null}

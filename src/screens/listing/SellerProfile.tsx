@@ -13,6 +13,7 @@ import { Skeleton } from '../../ui/Skeleton';
 import { ListingCard } from '../shared/ListingCard';
 import { sellerInitial } from './listingDetailRules';
 import { useLoad } from '../../ui/useLoad';
+import { drawn } from '../../ui/drawnText';
 import { useListingsVersion } from '../shared/useListingsVersion';
 
 export interface SellerProfileProps {
@@ -119,7 +120,7 @@ function SellerHead({ seller }: { seller: PublicSeller }) {
             </Text>
           </View>
         )}
-        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.name}>{drawn(name)}</Text>
         {seller.verified ? (
           <View style={styles.verified} testID="seller-verified">
             <Icon name="sellerVerified" size={14} color={colors.trust} />
@@ -129,7 +130,7 @@ function SellerHead({ seller }: { seller: PublicSeller }) {
         {since ? <Text style={styles.since}>{since}</Text> : null}
       </View>
       <Text style={styles.section} accessibilityRole="header">
-        {t('otherListingsBy', { name })}
+        {t('otherListingsBy', { name: drawn(name) })}
       </Text>
     </View>
   );

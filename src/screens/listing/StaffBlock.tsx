@@ -7,6 +7,7 @@ import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
+import { drawn } from '../../ui/drawnText';
 import { openUrl } from '../../platform/links';
 import { mailtoUrl, telUrl } from '../shared/contactLinks';
 import { mediaUris, sellerName } from './listingDetailRules';
@@ -32,7 +33,7 @@ export function StaffBlock({ listing, onApprove, onReject, onEdit }: StaffBlockP
         {t('sellerContactAdmin')}
       </Text>
       <View style={styles.box}>
-        <Text style={styles.contactName}>{sellerName(listing)}</Text>
+        <Text style={styles.contactName}>{drawn(sellerName(listing))}</Text>
         {phone ? (
           <Press
             scale={0.98}
@@ -43,7 +44,7 @@ export function StaffBlock({ listing, onApprove, onReject, onEdit }: StaffBlockP
             testID="detail-staff-phone"
           >
             <Icon name="call" size={16} color={colors.primary} style={styles.detailIcon} />
-            <Text style={styles.contactText}>{phone}</Text>
+            <Text style={styles.contactText}>{drawn(phone)}</Text>
           </Press>
         ) : null}
         {email ? (
@@ -56,7 +57,7 @@ export function StaffBlock({ listing, onApprove, onReject, onEdit }: StaffBlockP
             testID="detail-staff-email"
           >
             <Icon name="document" size={16} color={colors.primary} style={styles.detailIcon} />
-            <Text style={styles.contactText}>{email}</Text>
+            <Text style={styles.contactText}>{drawn(email)}</Text>
           </Press>
         ) : null}
       </View>

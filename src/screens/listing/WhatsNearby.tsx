@@ -29,6 +29,7 @@ import { Press } from '../../ui/Press';
 import { Spinner } from '../../ui/Spinner';
 import { MapPicker, type MapFocus } from '../shared/MapPicker';
 import { useLoad } from '../../ui/useLoad';
+import { drawn } from '../../ui/drawnText';
 
 export interface WhatsNearbyProps {
   lat: number;
@@ -242,7 +243,7 @@ function PlaceRow({ place, category, focused, onPress }: { place: NearbyPlace; c
         <Icon name={category.icon} size={15} color={WHITE} />
       </View>
       <Text style={styles.name} numberOfLines={1} testID="nearby-name">
-        {place.name}
+        {drawn(place.name)}
       </Text>
       <View style={styles.times}>
         {times.time ? (

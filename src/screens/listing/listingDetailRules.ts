@@ -8,6 +8,7 @@ import { familyLabel } from '../../i18n/families';
 import { isLand, normalizeType } from '../../theme/vocabulary';
 import { formatListedOn, formatPsf, groupIndian } from '../../i18n/format';
 import type { IconName } from '../../theme/iconNames';
+import { drawn } from '../../ui/drawnText';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -146,19 +147,6 @@ export interface TextRun {
 
 export const DESCRIPTION_FOLD = 240;
 
-/** The longest run of letters drawn without a place to wrap. */
-export const LONGEST_UNBROKEN = 32;
-const UNBROKEN = new RegExp(`\\S{${LONGEST_UNBROKEN}}(?=\\S)`, 'g');
-// A zero-width space to wrap at, and a zero-width non-joiner that ends the run the
-// font shapes: a browser reshapes one endless word for every line it breaks off,
-// which with kerned letters ("AAAA…") grows with the square of its length.
-const WRAP_POINT = '\u200B\u200C';
-
-/** A text with an invisible wrap point after every 32 letters of a word, in one pass. */
-export function withWrapPoints(value: string): string {
-  return value.replace(UNBROKEN, `$&${WRAP_POINT}`);
-}
-
 /**
  * The description as plain runs of text: heading marks dropped, list marks
  * turned into bullets, long gaps shortened and **stretches** set in bold.
@@ -174,11 +162,11 @@ export function renderDescription(value: unknown): TextRun[] {
   let at = 0;
   const plain = (part: string) => {
     const cleaned = part.replace(/\*\*/g, '');
-    if (cleaned !== '') runs.push({ text: withWrapPoints(cleaned), bold: false });
+    if (cleaned !== '') runs.push({ text: drawn(cleaned), bold: false });
   };
   for (let m = bold.exec(s); m !== null; m = bold.exec(s)) {
     plain(s.slice(at, m.index));
-    runs.push({ text: withWrapPoints(m[1]), bold: true });
+    runs.push({ text: drawn(m[1]), bold: true });
     at = m.index + m[0].length;
   }
   plain(s.slice(at));

@@ -14,8 +14,10 @@ import {
 import type { Id, Listing } from '../../data/types';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';
+import { showFailure } from '../../ui/showFailure';
 import { detailState, shareMessage, type DetailState, type LoadError } from './listingDetailRules';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
+import { tellHideFailed, tellShortlistRefused } from '../shared/deviceNotes';
 
 /**
  * The REST client already gives up on a silent server; this is the page's own
@@ -111,26 +113,28 @@ export function useListingDetail({ listingId, refreshKey, admin, onChanged, goBa
       setStarred(() => answer.ids);
       return;
     }
-    showDialog(t('signInRequired'), answer.message || t('signInToShortlist'));
+    tellShortlistRefused(answer);
   }, [id, isOpen, setStarred]);
 
   const hide = useCallback(async () => {
     if (id === undefined) return;
     try {
       await toggleHidden(id);
-    } catch {
-      return; // The device store refused the write: the page stays as it was.
+    } catch (e) {
+      // The device would not keep it: the page stays as it was, and says why.
+      if (isOpen()) tellHideFailed(e);
+      return;
     }
     onChanged();
     goBack();
-  }, [id, onChanged, goBack]);
+  }, [id, isOpen, onChanged, goBack]);
 
   const report = useCallback(
     async (reason: string) => {
       if (id === undefined) return;
       const answer = await reportListing(id, reason, '');
-      const body = answer.ok ? t('reportSent') : answer.message || t('somethingWrong');
-      showDialog(t('reportListing'), body);
+      if (answer.ok) showDialog(t('reportListing'), t('reportSent'));
+      else showFailure(answer, t('reportListing'));
     },
     [id],
   );

@@ -3,14 +3,16 @@
 import { useEffect, useRef } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
+import { TEXT_BOUNDS } from '../../data/repository';
 import type { LatLng, PlaceSuggestion } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { Button } from '../../ui/Button';
-import { Field } from '../../ui/Field';
+import { Field, LimitNote, useCutNote } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Spinner } from '../../ui/Spinner';
+import { limitText, roomLeft } from '../../ui/textLimit';
 import { PlaceSuggestions, usePlaceSuggest } from '../shared/placeSuggest';
 import { MapPicker } from '../shared/MapPicker';
 import type { FormState } from './listingFormRules';
@@ -35,6 +37,13 @@ export function PlaceInput({ label, value, onChangeText, onPick, placeholder, au
   const suggest = usePlaceSuggest(value);
   const taken = useRef<string | null>(null);
   const { accept } = suggest;
+  const [cut, rememberCut] = useCutNote(value);
+  // Cut here, where the box can say so, not later where the stored address would lose its end unseen.
+  const typed = (text: string) => {
+    const next = limitText(text, TEXT_BOUNDS.address, value);
+    rememberCut(next.cut, next.text);
+    onChangeText(next.text);
+  };
 
   useEffect(() => {
     if (autoFilled && autoFilled !== taken.current) {
@@ -55,7 +64,7 @@ export function PlaceInput({ label, value, onChangeText, onPick, placeholder, au
       <View style={styles.inputBox}>
         <TextInput
           value={value}
-          onChangeText={onChangeText}
+          onChangeText={typed}
           onFocus={suggest.reopen}
           placeholder={placeholder}
           placeholderTextColor={colors.n400}
@@ -66,6 +75,7 @@ export function PlaceInput({ label, value, onChangeText, onPick, placeholder, au
         />
         {suggest.busy ? <Spinner size={16} /> : null}
       </View>
+      <LimitNote cut={cut} left={roomLeft(value.length, TEXT_BOUNDS.address)} testID={testID} />
       {suggest.open ? <PlaceSuggestions results={suggest.results} onPick={pick} onDismiss={suggest.close} hint={t('placeHint')} /> : null}
     </View>
   );
@@ -114,6 +124,7 @@ export function LocationSection({ state, update, label }: LocationSectionProps) 
         value={state.city}
         onChangeText={(city) => update((s) => ({ ...s, city }))}
         placeholder={t('cityFieldHint')}
+        maxLength={TEXT_BOUNDS.name}
         testID="form-city"
       />
       {pin ? <CoordsRow pin={pin} onClear={() => update((s) => ({ ...s, pin: null }))} /> : null}

@@ -9,6 +9,7 @@ import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
 import { Sheet } from '../../ui/Sheet';
+import { drawn } from '../../ui/drawnText';
 
 export const BOOST_TIERS = [
   { days: 7, coins: 10 },
@@ -153,7 +154,7 @@ function BoostMain({ listing, tier, onDays, city, onChooseCity, onConfirm, onCan
     <View testID="boost-main">
       <Text style={styles.title}>{listing?.boosted ? t('extendBoost') : t('boostLbl')}</Text>
       <Text style={styles.listingTitle} numberOfLines={1}>
-        {listing?.title ?? ''}
+        {drawn(listing?.title)}
       </Text>
 
       <Text style={styles.label}>{t('boostDuration')}</Text>

@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
+import { showFailure } from '../../ui/showFailure';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { compressPhoto } from '../../platform/compress';
@@ -12,6 +13,7 @@ import { showDialog } from '../../ui/dialog';
 import { useLoad } from '../../ui/useLoad';
 import { Button, Chip, ConfirmSpendModal, Field, Header, Icon, Icon3D, Press, Screen } from '../../ui/kit';
 import { WATCHES_NAVIGATION } from '../../ui/webView/WebView';
+import { drawn } from '../../ui/drawnText';
 import { DigiLockerPage } from './DigiLockerPage';
 
 export interface KycProps {
@@ -87,7 +89,7 @@ export function Kyc({ goBack, onDone }: KycProps) {
     });
     setSubmitting(false);
     if (!r.ok) {
-      showDialog(t('kycTitle'), ('message' in r && r.message) || t('somethingWrong'));
+      showFailure(r, t('kycTitle'));
       return;
     }
     showDialog(t('kycTitle'), t('kycSubmitted'), [{ text: 'OK', onPress: onDone }]);
@@ -101,7 +103,7 @@ export function Kyc({ goBack, onDone }: KycProps) {
     if (!r.url) {
       setDlOpen(false);
       if (r.status === 402) showDialog(t('notEnoughCoins'), t('dlNoCoins'));
-      else showDialog(t('kycTitle'), r.message || t('somethingWrong'));
+      else showFailure(r, t('kycTitle'));
       return;
     }
     setDlUrl(r.url);
@@ -140,7 +142,7 @@ export function Kyc({ goBack, onDone }: KycProps) {
         <Text style={[styles.statusText, { color: look.ink }]}>{t(look.text)}</Text>
         {s === 'rejected' && r.rejectReason ? (
           <Text style={[styles.reason, { color: colors.danger }]} testID="kyc-reject-reason">
-            {r.rejectReason}
+            {drawn(r.rejectReason)}
           </Text>
         ) : null}
       </View>

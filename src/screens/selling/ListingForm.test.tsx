@@ -5,8 +5,10 @@ import { Alert } from 'react-native';
 
 import { overrideConfig } from '../../platform/config';
 import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
+import { UPLOAD_TIMEOUT_MS, timeouts } from '../../data/api';
+import { MSG_UNCONFIRMED } from '../../data/intents';
 import { KEYS, writeJson } from '../../data/store';
-import { getMyListings } from '../../data/repository';
+import { getMyListings, TEXT_BOUNDS } from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { ADMIN_EMAIL, OWNER_EMAIL } from '../../../test/fakeServer';
 import { answered } from '../../../test/answered';
@@ -229,6 +231,19 @@ describe('opening', () => {
     expect(screen.getByTestId('form-title-limit')).toHaveTextContent('Characters left: 10');
   });
 
+  // The record boundary bounds these texts when they are read back: the box says so first.
+  it.each([
+    ['form-address', TEXT_BOUNDS.address],
+    ['form-city', TEXT_BOUNDS.name],
+    ['form-contact-name', TEXT_BOUNDS.name],
+    ['form-contact-email', TEXT_BOUNDS.email],
+  ])('%s keeps no more than is read back (%p) and says what it kept', async (id, bound) => {
+    await open();
+    await type(id, 'x'.repeat(bound + 50));
+    expect(screen.getByTestId(id).props.value).toHaveLength(bound);
+    expect(screen.getByTestId(`${id}-limit`)).toHaveTextContent(`Too long: ${bound} of ${bound + 50} characters were kept.`);
+  });
+
   it('furnishing toggles off on a second tap; facilities keep the order chosen', async () => {
     await open();
     await tap('furn-Furnished');
@@ -328,12 +343,58 @@ describe('submitting', () => {
     server().fail('json500', { path: 'listings', method: 'POST' });
     await submit();
     await tap('spend-confirm');
-    await waitFor(() => expect(lastAlert()?.[0]).toBe('Missing info'));
-    expect(lastAlert()[1]).toMatch(/^.+\n\n.+$/s);
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Listing not saved'));
+    expect(lastAlert()[1]).toBe('Something broke on our side\n\ndatabase unavailable');
     expect(screen.getByTestId('form-title').props.value).toBe('Sunny 2 BHK');
     expect(screen.getByTestId('photos-0')).toBeTruthy();
     expect(screen.getByText('Submit Listing for Review')).toBeTruthy();
     expect(screen.queryByTestId('form-progress')).toBeNull();
+  }, FILLS_FORM_MS);
+
+  it('sent again with a corrected title after both answers were lost, the form stays one listing, uploaded once', async () => {
+    await signIn(OWNER_EMAIL);
+    await open();
+    await fillFlat();
+    const before = new Set(server().state.listings.map((l) => l.id));
+    server().fail('actedDrop', { path: 'listings', method: 'POST', times: 2 });
+    await submit();
+    await tap('spend-confirm');
+    await waitFor(() => expect(lastAlert()?.[1]).toBe(MSG_UNCONFIRMED));
+    expect(lastAlert()[0]).toBe('Listing not saved');
+    await type('form-title', 'Sunny 2 BHK flat');
+    await submit();
+    await tap('spend-confirm');
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Listing submitted'));
+    const posted = server().state.listings.filter((l) => !before.has(l.id));
+    expect(posted.map((l) => l.title)).toEqual(['Sunny 2 BHK flat']);
+    expect(server().requestsTo('upload').filter((r) => !r.replayed)).toHaveLength(4);
+  }, FILLS_FORM_MS);
+
+  // Stopped by the owner, the upload has the whole of its time; left alone, a short one.
+  it.each<[string, number, (stop: () => Promise<void>) => Promise<void>, string]>([
+    ['stopped by the owner', UPLOAD_TIMEOUT_MS, (stop) => stop(), 'Stopped before it was sent. [photo: front.png]'],
+    ['left to its time-out', 400, async () => undefined, 'The server took too long to respond. Check your connection. [photo: front.png]'],
+  ])('a stalled upload %s ends with a plain message and posts nothing', async (_case, upload, end, text) => {
+    timeouts.upload = upload;
+    timeouts.uploadRetry = 150;
+    try {
+      await signIn(OWNER_EMAIL);
+      await open();
+      await fillFlat();
+      const stall = server().hold({ path: 'upload', times: Infinity });
+      await submit();
+      await tap('spend-confirm');
+      await stall.arrived;
+      await end(() => tap('form-cancel-save'));
+
+      await waitFor(() => expect(lastAlert()?.[0]).toBe('Listing not saved'));
+      expect(lastAlert()[1]).toBe(text);
+      expect(server().requestsTo('listings', 'POST')).toHaveLength(0);
+      expect(screen.queryByTestId('form-progress')).toBeNull();
+    } finally {
+      timeouts.upload = UPLOAD_TIMEOUT_MS;
+      timeouts.uploadRetry = 45000;
+    }
   }, FILLS_FORM_MS);
 
   it('an edit saves without coins, to its own path, leaving out the documents it does not show', async () => {

@@ -59,6 +59,7 @@ export function ListingForm(props: ListingFormProps) {
           saving={f.saving}
           progressText={f.progressText}
           onSubmit={() => void f.submit()}
+          onCancel={f.cancelSave}
         />
       </ScrollView>
       <ConfirmSpendModal

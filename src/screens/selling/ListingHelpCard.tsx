@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { chargeAgentHelp, coinsAvailable, requestListingHelp } from '../../data/repository';
+import { chargeAgentHelp, coinsAvailable, failureText, requestListingHelp } from '../../data/repository';
 import type { User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, space, type, WHATSAPP_GREEN, WHITE } from '../../theme';
@@ -42,7 +42,7 @@ export function ListingHelpCard({ category, style, user }: ListingHelpCardProps)
     setAsking(false);
     const res = await chargeAgentHelp();
     if (!res.ok) {
-      showDialog(t('notEnoughCoins'), res.message || t('somethingWrong'));
+      showDialog(t('notEnoughCoins'), failureText(res));
       return;
     }
     openHelp(category);

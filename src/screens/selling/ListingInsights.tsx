@@ -1,6 +1,6 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { getListingInsights } from '../../data/repository';
+import { failureText, getListingInsights } from '../../data/repository';
 import type { Insights, Listing } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
@@ -11,6 +11,7 @@ import type { IconName } from '../../theme/iconNames';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { useLoad } from '../../ui/useLoad';
+import { drawn } from '../../ui/drawnText';
 import { BAR_ROW_HEIGHT, bars, knownTips, TIPS, weekTrend } from './listingInsightsRules';
 
 export interface ListingInsightsProps {
@@ -37,7 +38,7 @@ export function ListingInsights({ listing, goBack, onBoost }: ListingInsightsPro
   // A new id shows the spinner until its own answer.
   const res = useLoad(() => getListingInsights(id), [id]).data;
   const insights: Insights | null = res?.ok ? res.insights : null;
-  const error = res && !res.ok ? res.message || t('somethingWrong') : null;
+  const error = res && !res.ok ? failureText(res) : null;
 
   const series = Array.isArray(insights?.series) ? insights.series : [];
   const trend = weekTrend(series);
@@ -48,7 +49,7 @@ export function ListingInsights({ listing, goBack, onBoost }: ListingInsightsPro
       <Header title={t('insightsTitle')} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.listingTitle} numberOfLines={2}>
-          {listing.title ?? ''}
+          {drawn(listing.title)}
         </Text>
 
         {error !== null ? (

@@ -2,6 +2,7 @@
 // papers that prove the property, and who owns it when it is not the poster.
 import { Text, View } from 'react-native';
 
+import { TEXT_BOUNDS } from '../../data/repository';
 import { t } from '../../i18n';
 import { Chip } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
@@ -22,7 +23,13 @@ export function ContactSection({ form, set }: ContactSectionProps) {
   return (
     <>
       <Text style={styles.section}>{numbered(10, 'contactInfo', true)}</Text>
-      <Field label={t('nameLbl')} value={form.contactName} onChangeText={(contactName) => set({ contactName })} testID="form-contact-name" />
+      <Field
+        label={t('nameLbl')}
+        value={form.contactName}
+        onChangeText={(contactName) => set({ contactName })}
+        maxLength={TEXT_BOUNDS.name}
+        testID="form-contact-name"
+      />
       <PhoneField
         label={t('mobileNumber')}
         value={form.contactPhone}
@@ -35,6 +42,7 @@ export function ContactSection({ form, set }: ContactSectionProps) {
         onChangeText={(contactEmail) => set({ contactEmail })}
         keyboardType="email-address"
         autoCapitalize="none"
+        maxLength={TEXT_BOUNDS.email}
         testID="form-contact-email"
       />
     </>
@@ -77,6 +85,7 @@ export function OwnershipSection({ form, set, media, onRemove }: OwnershipSectio
               value={form.relationDetail}
               onChangeText={(relationDetail) => set({ relationDetail })}
               placeholder={t('relationOtherHint')}
+              maxLength={TEXT_BOUNDS.name}
               testID="form-relation-detail"
             />
           ) : null}

@@ -16,9 +16,20 @@ export interface ListingSubmitProps {
   saving: boolean;
   progressText: string;
   onSubmit: () => void;
+  /** Stops a save under way (a stalled upload). */
+  onCancel: () => void;
 }
 
-export function ListingSubmit({ declared, onDeclared, declareError, editing, saving, progressText, onSubmit }: ListingSubmitProps) {
+export function ListingSubmit({
+  declared,
+  onDeclared,
+  declareError,
+  editing,
+  saving,
+  progressText,
+  onSubmit,
+  onCancel,
+}: ListingSubmitProps) {
   const styles = useFormStyles();
   return (
     <>
@@ -40,6 +51,7 @@ export function ListingSubmit({ declared, onDeclared, declareError, editing, sav
         <View style={styles.progress} testID="form-progress">
           <Spinner size={14} />
           <Text style={styles.progressText}>{progressText}</Text>
+          <Button title={t('cancel')} kind="ghost" size="sm" onPress={onCancel} style={styles.cancelSave} testID="form-cancel-save" />
         </View>
       ) : null}
     </>

@@ -160,7 +160,8 @@ describe('boosting', () => {
 
   it.each([
     ['402', () => server().state.balances.set(1, 0), 'Not enough coins', 'Not enough coins'],
-    ['another failure', () => server().fail('json500', { path: 'listings/101/boost' }), 'Something went wrong. Please try again.', 'Something broke on our side'],
+    ['another failure', () => server().fail('json500', { path: 'listings/101/boost' }), 'Boost', 'Something broke on our side'],
+    ['a session the server ended', () => server().fail('json401', { path: 'listings/101/boost' }), 'Sign in required', 'Your session has expired. Please sign in again.'],
   ])('on %s alerts and does not reload', async (_, arrange, title, text) => {
     arrange();
     await open();

@@ -16,6 +16,7 @@ import { Press } from '../../ui/Press';
 import { Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/Sections';
 import { useLoad } from '../../ui/useLoad';
+import { drawn } from '../../ui/drawnText';
 import { ListingCard } from '../shared/ListingCard';
 import { BoostModal, type BoostChoice } from './BoostSheet';
 import { expiryWarning, RENEW_DAYS, renewCoins, spendFailure } from './myPropertyRules';
@@ -50,7 +51,7 @@ export function MyProperty({ user, refreshKey, openKyc, openInsights, openForm, 
     setBoosting(null);
     const res = await boostListing(String(listing.id), choice.days, choice.city);
     if (!res.ok) {
-      showDialog(...spendFailure(res));
+      showDialog(...spendFailure(res, t('boostLbl')));
       return;
     }
     showDialog(listing.boosted ? t('extendBoost') : t('boostLbl'), t('boostedDone', { date: formatDayMonth(res.boostedUntil) }));
@@ -67,7 +68,7 @@ export function MyProperty({ user, refreshKey, openKyc, openInsights, openForm, 
           void (async () => {
             const res = await renewListing(String(listing.id));
             if (!res.ok) {
-              showDialog(...spendFailure(res));
+              showDialog(...spendFailure(res, t('renewListing')));
               return;
             }
             showDialog(t('renewListing'), t('renewedDone', { days: RENEW_DAYS }));
@@ -129,7 +130,7 @@ export function MyProperty({ user, refreshKey, openKyc, openInsights, openForm, 
       return (
         <View style={styles.box} testID={`${status}-${id}`}>
           <Text style={styles.boxTitle}>{status === 'changes' ? t('changesNeededTitle') : t('statusRejected')}</Text>
-          {l.rejectReason ? <Text style={styles.boxText}>{l.rejectReason}</Text> : null}
+          {l.rejectReason ? <Text style={styles.boxText}>{drawn(l.rejectReason)}</Text> : null}
           {status === 'changes' ? (
             <Button
               size="sm"

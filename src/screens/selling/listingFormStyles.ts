@@ -20,4 +20,5 @@ export const useFormStyles = makeStyles((c) => ({
   submit: { marginTop: space.lg },
   progress: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: space.md },
   progressText: { ...type.caption, color: c.subtext, marginLeft: space.sm },
+  cancelSave: { marginLeft: space.md },
 }));

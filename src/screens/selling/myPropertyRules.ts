@@ -1,5 +1,6 @@
 import type { Listing } from '../../data/types';
 import { t } from '../../i18n';
+import { failureText, failureTitle } from '../../data/repository';
 
 /** Renewal price by mode; anything but rent costs the sale price. */
 export const RENEW_COINS = { sale: 5, rent: 2 } as const;
@@ -27,7 +28,7 @@ export function expiryWarning(expiresAt: string | null | undefined, now: number 
 }
 
 /** Title and text of the alert for a failed boost or renewal. */
-export function spendFailure(res: { message?: string; status?: number }): [string, string] {
-  const title = res.status === 402 ? t('notEnoughCoins') : t('somethingWrong');
-  return [title, res.message || t('somethingWrong')];
+export function spendFailure(res: { message?: string; status?: number }, action: string): [string, string] {
+  const title = res.status === 402 ? t('notEnoughCoins') : failureTitle(res, action);
+  return [title, failureText(res)];
 }

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 
 import { loadMyLoc } from '../../data/location';
-import { coinsAvailable, getUser, realEmail, saveListing } from '../../data/repository';
+import { coinsAvailable, failureWithDetail, getUser, newDraftId, realEmail, saveListing } from '../../data/repository';
 import type { Listing, ListingInput, MediaEntry, User } from '../../data/types';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';
@@ -83,6 +83,7 @@ export function useListingForm({ category, existing, goBack, onSaved }: ListingF
     editing,
     saving: saver.saving,
     progressText: saver.progressText,
+    cancelSave: saver.cancel,
     declareError,
     asksSpend: !!pendingSpend,
     tryBack,
@@ -114,6 +115,8 @@ interface ListingSave {
   savingRef: RefObject<boolean>;
   progressText: string;
   save: (user: User | null) => Promise<void>;
+  /** Stops the save under way; it ends with a plain message. */
+  cancel: () => void;
 }
 
 /** One save at a time; its outcome is told in a dialog, and a success hands over to `onSaved`. */
@@ -121,28 +124,39 @@ function useListingSave(payloadFor: (user: User | null) => ListingInput, onSaved
   const [saving, setSaving] = useState(false);
   const [progressText, setProgressText] = useState('');
   const savingRef = useRef(false);
+  // One form, one listing: every save of this form goes under its name.
+  const draft = useRef(newDraftId()).current;
+  const stop = useRef<AbortController | null>(null);
 
   const save = async (user: User | null) => {
     if (savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
     setProgressText(t('savingListing'));
+    const controller = new AbortController();
+    stop.current = controller;
     try {
-      const saved = await saveListing(payloadFor(user), () => setProgressText(t('savingListing')));
+      const saved = await saveListing(payloadFor(user), () => setProgressText(t('savingListing')), {
+        draft,
+        signal: controller.signal,
+      });
       const live = saved?.status === 'live';
       showDialog(live ? t('listingLive') : t('listingSubmitted'), live ? t('listingLiveNotice') : t('reviewNotice'), [
         { text: 'OK', onPress: onSaved },
       ]);
     } catch (e) {
-      showDialog(t('missingInfo'), saveFailureText(e));
+      showDialog(t('saveFailed'), failureWithDetail(e));
     } finally {
+      stop.current = null;
       savingRef.current = false;
       setSaving(false);
       setProgressText('');
     }
   };
 
-  return { saving, savingRef, progressText, save };
+  const cancel = useCallback(() => stop.current?.abort(), []);
+
+  return { saving, savingRef, progressText, save, cancel };
 }
 
 /** Asks before a back would drop a new post's entries; answers the back stack and the header's arrow alike. */
@@ -175,12 +189,4 @@ function useDiscardGuard(
     if (discardArmed(form, editing, saver.saving)) askDiscard();
     else goBack();
   };
-}
-
-/** The server's message and detail when it gave them, a plain apology otherwise. */
-function saveFailureText(e: unknown): string {
-  const err = e as { message?: unknown; detail?: unknown };
-  const message = typeof err?.message === 'string' && err.message ? err.message : t('somethingWrong');
-  const detail = typeof err?.detail === 'string' && err.detail ? `\n\n${err.detail}` : '';
-  return message + detail;
 }

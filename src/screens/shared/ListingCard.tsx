@@ -14,6 +14,7 @@ import { makeStyles, radius, shadow, space, type, useTheme, WHATSAPP_GREEN, WHIT
 import { normalizeType } from '../../theme/vocabulary';
 import { formatDistance, formatListedOn, formatPrice, formatPsf } from '../../i18n/format';
 import { Box } from '../../ui/Box';
+import { drawn } from '../../ui/drawnText';
 import { Icon } from '../../ui/Icon';
 import { Label } from '../../ui/Label';
 import { Photo } from '../../ui/Photo';
@@ -69,7 +70,7 @@ export function SpecLine({ items }: { items: readonly SpecItem[] }) {
           {i > 0 ? <Box style={styles.specDivider} /> : null}
           {item.icon ? <Icon name={item.icon} size={13} color={colors.subtext} style={styles.specIcon} /> : null}
           <Label style={styles.specText} numberOfLines={1}>
-            {item.label}
+            {drawn(item.label)}
           </Label>
         </Fragment>
       ))}
@@ -295,10 +296,10 @@ export function ListingCard({
           ) : null}
         </Box>
         <Label style={styles.title} testID={`${testID}-title`}>
-          {listing.title?.trim() ? listing.title : t('untitledListing')}
+          {listing.title?.trim() ? drawn(listing.title) : t('untitledListing')}
         </Label>
         <Label style={styles.address} numberOfLines={1}>
-          {listing.address?.trim() ? listing.address : t('noAddress')}
+          {listing.address?.trim() ? drawn(listing.address) : t('noAddress')}
         </Label>
         <Box style={styles.specs}>
           <SpecLine items={specItemsOne(listing)} />
@@ -323,7 +324,7 @@ export function ListingCard({
         {note ? (
           <Box style={styles.note}>
             <Text style={styles.noteText}>
-              <Text style={styles.noteLead}>{t('adminNote')}</Text> {note}
+              <Text style={styles.noteLead}>{t('adminNote')}</Text> {drawn(note)}
             </Text>
           </Box>
         ) : null}

@@ -6,6 +6,7 @@ import { makeStyles, shadow, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/cardSurface';
 import { formatPrice } from '../../i18n/format';
 import { Icon } from '../../ui/Icon';
+import { drawn } from '../../ui/drawnText';
 import { Press } from '../../ui/Press';
 import { firstPhoto } from './listingCardRules';
 
@@ -41,12 +42,12 @@ function RailCard({ listing, onOpen }: { listing: Listing; onOpen: (id: string) 
           {formatPrice(listing.price, listing.mode, listing.priceOnRequest)}
         </Text>
         <Text style={styles.title} numberOfLines={1}>
-          {listing.title?.trim() ? listing.title : t('untitledListing')}
+          {listing.title?.trim() ? drawn(listing.title) : t('untitledListing')}
         </Text>
         <View style={styles.placeRow}>
           <Icon name="pin" size={12} color={colors.subtext} />
           <Text style={styles.place} numberOfLines={1}>
-            {placeOf(listing)}
+            {drawn(placeOf(listing))}
           </Text>
         </View>
       </View>

@@ -22,6 +22,7 @@ import { Spinner } from '../../ui/Spinner';
 import { PlaceSuggestions, usePlaceSuggest } from './placeSuggest';
 import { LayerModal } from '../../ui/LayerModal';
 import { useIsOpen } from '../../ui/useLoad';
+import { drawn } from '../../ui/drawnText';
 
 /** The confirmed point; `line` and `city` are empty texts when no address is known. */
 export interface LocationPick {
@@ -305,7 +306,7 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
               <Spinner size={16} testID="location-picker-looking" />
             ) : (
               <Text style={styles.footerText} numberOfLines={2} testID="location-picker-address">
-                {pin ? pinLine(pin, address) : hintText}
+                {pin ? drawn(pinLine(pin, address)) : hintText}
               </Text>
             )}
           </View>

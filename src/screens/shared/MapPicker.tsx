@@ -18,6 +18,7 @@ import type { MapCoordinate, MapViewHandle, Region } from '../../ui/map/MapView.
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { LayerModal } from '../../ui/LayerModal';
+import { drawn } from '../../ui/drawnText';
 
 export interface MapPoi {
   id?: string | null;
@@ -232,7 +233,7 @@ export function MapPicker({
       </View>
       {hint ? (
         <Text style={styles.hint} numberOfLines={2} testID="map-picker-hint">
-          {hint}
+          {drawn(hint)}
         </Text>
       ) : null}
 

@@ -10,6 +10,7 @@ import { makeStyles, radius, space, type, useTheme } from '../../theme';
 import { cardSurface } from '../../ui/cardSurface';
 import { Icon } from '../../ui/Icon';
 import { Press } from '../../ui/Press';
+import { drawn } from '../../ui/drawnText';
 
 export type { PlaceSuggestion } from '../../data/types';
 
@@ -159,7 +160,7 @@ export function HighlightedText({ text, matches, style, highlightStyle, numberOf
   if (!matches || matches.length === 0) {
     return (
       <Text style={style} numberOfLines={numberOfLines}>
-        {text}
+        {drawn(text)}
       </Text>
     );
   }
@@ -167,7 +168,7 @@ export function HighlightedText({ text, matches, style, highlightStyle, numberOf
     <Text style={style} numberOfLines={numberOfLines}>
       {highlightSegments(text, matches).map((seg, i) => (
         <Text key={i} style={seg.highlight ? highlightStyle : undefined}>
-          {seg.text}
+          {drawn(seg.text)}
         </Text>
       ))}
     </Text>
@@ -222,7 +223,7 @@ export function PlaceSuggestions({
         <Press scale={1} onPress={onSearchText} style={[styles.row, rows.length > 0 || hint ? styles.rowLine : null]} testID={`${testID}-search-text`}>
           <Icon name="search" size={18} color={colors.primary} style={styles.rowIcon} />
           <Text style={[styles.main, styles.grow]} numberOfLines={1}>
-            {t('searchForQuery', { query: queryText })}
+            {t('searchForQuery', { query: drawn(queryText) })}
           </Text>
           <Icon name="arrow" size={16} color={colors.n500} />
         </Press>
@@ -247,7 +248,7 @@ export function PlaceSuggestions({
             />
             {s.secondaryText ? (
               <Text style={styles.secondary} numberOfLines={1}>
-                {s.secondaryText}
+                {drawn(s.secondaryText)}
               </Text>
             ) : null}
           </View>

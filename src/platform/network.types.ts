@@ -1,0 +1,4 @@
+export interface NetworkModule {
+  /** True only when the platform knows for sure that the device has no network. */
+  knownOffline: () => boolean;
+}
