@@ -289,6 +289,11 @@ describe('focus follows the layers', () => {
     await page.getByText('Me', { exact: true }).last().click();
     await press(page, 'me-login');
     await focusOn(page, 'welcome-email');
+    // The phone step takes the focus into its box; back to the options gives it to the e-mail box.
+    await press(page, 'welcome-phone-link');
+    await focusOn(page, 'welcome-phone-input');
+    await press(page, 'welcome-back-options');
+    await focusOn(page, 'welcome-email');
     await page.keyboard.type('buyer@example.com');
     // Without the terms ticked the step says so, inside a polite live region that was there before.
     await page.evaluate(() => {
