@@ -72,6 +72,10 @@ export interface OpenOptions {
   onContext?: (context: BrowserContext) => Promise<unknown>;
   /** For walks that stand a local HTTPS server in for an outside one. */
   ignoreHTTPSErrors?: boolean;
+  /** The browser's "reduce motion" setting. */
+  reducedMotion?: 'reduce' | 'no-preference';
+  /** The page runs on a clock the walk drives (`page.clock`), from before its first script. */
+  clock?: boolean;
 }
 
 /** A phone-sized page that records every uncaught page error. */
@@ -80,6 +84,7 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
     ignoreHTTPSErrors: opts.ignoreHTTPSErrors ?? false,
+    ...(opts.reducedMotion ? { reducedMotion: opts.reducedMotion } : {}),
     ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
   });
   if (opts.storage || opts.session) {
@@ -100,6 +105,7 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  if (opts.clock) await page.clock.install();
   await page.goto(baseUrl(opts.server) + (opts.path ?? '/'));
   return { context, page, errors };
 }

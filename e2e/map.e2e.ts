@@ -38,7 +38,9 @@ const mapSettled = (page: Page) =>
       }),
   );
 
-const pinLabels = (page: Page) => page.$$eval(PIN, (els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+// The drawn label ("968", "₹45 Lac"); the spoken name says more ("968 listings").
+const pinLabels = (page: Page) => page.$$eval(PIN, (els) => els.map((e) => (e.textContent ?? '').trim()));
+const pinDrawn = (page: Page, label: string) => page.locator(PIN).filter({ hasText: new RegExp(`^${label}$`) }).first();
 
 describe('the map in the web build', () => {
   it('goes from the results to the map, a pin, its card and the listing page', async () => {
@@ -102,7 +104,7 @@ describe('the map in the web build', () => {
     for (let i = 0; i < 4; i++) {
       const next = (await pinLabels(s.page)).find(isCount);
       if (!next) break;
-      await s.page.locator(`${PIN}[aria-label="${next}"]`).first().click();
+      await pinDrawn(s.page, next).click();
       await mapSettled(s.page);
       expect(await s.page.getByTestId('map-sheet').count()).toBe(0);
       if ((await pinLabels(s.page)).length > markersOut) break;
@@ -124,7 +126,7 @@ describe('the map over the server’s listings', () => {
       pins.map((pin) => {
         const pill = [...pin.querySelectorAll('div')].find((d) => Math.round(d.getBoundingClientRect().height) === 32) ?? pin;
         const r = pill.getBoundingClientRect();
-        return { label: pin.getAttribute('aria-label') ?? '', x: r.x, y: r.y, w: r.width, h: r.height };
+        return { label: (pin.textContent ?? '').trim(), x: r.x, y: r.y, w: r.width, h: r.height };
       }),
     );
   type Pill = Awaited<ReturnType<typeof pills>>[number];
@@ -153,7 +155,7 @@ describe('the map over the server’s listings', () => {
     for (let tap = 0; tap < 2; tap++) {
       const label = biggest(shown[shown.length - 1]);
       expect(label).toBeTruthy();
-      await page.locator(`${PIN}[aria-label="${label}"]`).first().click();
+      await pinDrawn(page, label as string).click();
       await mapSettled(page);
       shown.push(await pills(page));
     }

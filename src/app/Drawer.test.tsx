@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { setCity } from '../data/cities';
-import { ThemeProvider } from '../theme';
+import { contrastRatio, PALETTES, ThemeProvider } from '../theme';
 import { overrideConfig, resetConfig } from '../platform/config';
 import { Drawer, DRAWER_ACTION_DELAY_MS, drawerWidth, type DrawerProps } from './Drawer';
 
@@ -20,6 +20,16 @@ afterEach(() => {
 });
 
 describe('Drawer', () => {
+  it.each(['light', 'dark'] as const)('draws its footer in an ink that reads on the %s panel', async (scheme) => {
+    await render(
+      <ThemeProvider scheme={scheme} setScheme={() => {}}>
+        <Drawer {...setup()} />
+      </ThemeProvider>,
+    );
+    const ink = StyleSheet.flatten(screen.getByText(/ · v/).props.style).color as string;
+    expect(contrastRatio(ink, PALETTES[scheme].card)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('shows nothing while closed', async () => {
     await render(<Drawer {...setup({ open: false })} />);
     expect(screen.queryByText('Need help?')).toBeNull();
@@ -118,7 +128,7 @@ describe('Drawer', () => {
   it('closes on the backdrop', async () => {
     const props = setup();
     await render(<Drawer {...props} />);
-    await fireEvent.press(screen.getByTestId('drawer-backdrop'));
+    await fireEvent.press(screen.getByTestId('drawer-backdrop', { includeHiddenElements: true }));
     expect(props.onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -13,6 +13,7 @@ import { operatorNumber } from '../platform/config';
 import { APP_NAME, APP_VERSION } from '../platform/constants';
 import { openUrl } from '../platform/links';
 import { LayerModal } from '../ui/LayerModal';
+import { useReducedMotion } from '../ui/useReducedMotion';
 
 export type DrawerRow = 'city' | 'help' | 'settings' | 'rate';
 
@@ -53,8 +54,13 @@ export function Drawer({ open, onClose, go, user }: DrawerProps) {
   const width = drawerWidth(windowWidth);
   const [progress] = useState(() => new Animated.Value(0));
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still) {
+      progress.setValue(open ? 1 : 0);
+      return;
+    }
     // Closing hides the layer at once; the run back only readies the next opening.
     const anim = Animated.timing(progress, {
       toValue: open ? 1 : 0,
@@ -64,7 +70,7 @@ export function Drawer({ open, onClose, go, user }: DrawerProps) {
     });
     anim.start();
     return () => anim.stop();
-  }, [open, progress]);
+  }, [open, progress, still]);
 
   useEffect(
     () => () => {
@@ -88,16 +94,10 @@ export function Drawer({ open, onClose, go, user }: DrawerProps) {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
 
   return (
-    <LayerModal visible={open} transparent animationType="none" onBack={onClose} statusBarTranslucent>
+    <LayerModal visible={open} label={t('moreLbl')} transparent animationType="none" onBack={onClose} statusBarTranslucent>
       <View style={styles.root} testID="drawer">
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-          <Press
-            scale={1}
-            onPress={onClose}
-            style={styles.backdrop}
-            accessibilityLabel={t('cancel')}
-            testID="drawer-backdrop"
-          />
+          <Press pointerOnly scale={1} onPress={onClose} style={styles.backdrop} testID="drawer-backdrop" />
         </Animated.View>
         <Animated.View style={[styles.panel, { width, transform: [{ translateX }] }]}>
           <ScrollView contentContainerStyle={styles.content}>
@@ -168,16 +168,17 @@ export function Drawer({ open, onClose, go, user }: DrawerProps) {
                   <View style={styles.rowTile}>
                     <Icon name={row.icon} size={18} color={colors.primary} />
                   </View>
-                  <Text style={styles.rowLabel} numberOfLines={1}>
-                    {t(row.label)}
-                  </Text>
-                  {row.key === 'city' ? (
-                    <Text style={styles.rowValue} numberOfLines={1} testID="drawer-city-name">
-                      {city || t('allIndia')}
+                  {/* The city goes under its label when both do not fit on one line. */}
+                  <View style={styles.rowTexts}>
+                    <Text style={styles.rowLabel} numberOfLines={3}>
+                      {t(row.label)}
                     </Text>
-                  ) : (
-                    <View style={styles.fill} />
-                  )}
+                    {row.key === 'city' ? (
+                      <Text style={styles.rowValue} numberOfLines={2} testID="drawer-city-name">
+                        {city || t('allIndia')}
+                      </Text>
+                    ) : null}
+                  </View>
                   <Icon name="forward" size={16} color={colors.n400} />
                 </Press>
               ))}
@@ -208,7 +209,7 @@ const useStyles = makeStyles((c) => ({
     shadowOffset: { width: 6, height: 0 },
     elevation: 16,
   },
-  content: { paddingHorizontal: space.lg, paddingTop: space.xl, paddingBottom: space.xl, flexGrow: 1 },
+  content: { paddingHorizontal: space.md, paddingTop: space.xl, paddingBottom: space.xl, flexGrow: 1 },
   brand: { flexDirection: 'row', alignItems: 'center' },
   appIcon: { width: 44, height: 44, borderRadius: radius.md },
   brandTexts: { flex: 1, minWidth: 0, marginHorizontal: space.md },
@@ -216,21 +217,21 @@ const useStyles = makeStyles((c) => ({
   email: { ...type.caption, color: c.subtext },
   switch: { marginLeft: space.xs },
   blockTitle: { ...type.label, color: c.subtext, marginTop: space.xl, marginBottom: space.sm },
-  helpRow: { flexDirection: 'row', gap: space.sm },
+  // One above the other: each label has the panel's width, in every script and text size.
+  helpRow: { gap: space.sm },
   helpButton: {
-    flex: 1,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: space.sm,
     borderRadius: radius.md,
     paddingVertical: space.sm,
-    paddingHorizontal: space.xs,
+    paddingHorizontal: space.md,
   },
   whatsapp: { backgroundColor: WHATSAPP_GREEN },
   call: { backgroundColor: c.trustSoft },
   callText: { color: c.trust },
-  // The icon sits above: "WhatsApp us" runs long in Tamil and Malayalam and needs the width.
-  helpText: { ...type.label, color: WHITE, textAlign: 'center', alignSelf: 'stretch' },
+  helpText: { ...type.label, color: WHITE, textAlign: 'center', flexShrink: 1 },
   menu: {
     marginTop: space.xl,
     backgroundColor: c.n50,
@@ -239,7 +240,7 @@ const useStyles = makeStyles((c) => ({
     borderColor: c.border,
     overflow: 'hidden',
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md, paddingVertical: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm + 2, paddingVertical: space.md },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
   rowTile: {
     width: 34,
@@ -248,10 +249,11 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.primarySoft,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: space.md,
+    marginRight: space.sm + 2,
   },
+  rowTexts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.sm, marginRight: space.sm },
   rowLabel: { ...type.subheading, color: c.text, flexShrink: 1 },
-  fill: { flex: 1 },
-  rowValue: { ...type.caption, color: c.subtext, flex: 1, textAlign: 'right', marginHorizontal: space.sm },
-  footer: { ...type.caption, color: c.n400, textAlign: 'center', marginTop: 'auto', paddingTop: space.xl },
+  rowValue: { ...type.caption, color: c.subtext, marginLeft: 'auto', textAlign: 'right' },
+  // Small text: the secondary ink, not the faint grey kept for icons and borders.
+  footer: { ...type.caption, color: c.subtext, textAlign: 'center', marginTop: 'auto', paddingTop: space.xl },
 }));

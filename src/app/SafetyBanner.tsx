@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { kv } from '../platform/kv';
 import { t } from '../i18n';
@@ -14,6 +14,8 @@ export const SAFETY_FLAG = 'safety_banner_dismissed_v1';
 export function SafetyBanner({ onLearnMore }: { onLearnMore?: () => void }) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const { height } = useWindowDimensions();
+  const room = Math.floor(height / 3) - space.sm;
   const flag = useLoad(() => kv.get(SAFETY_FLAG).then((v) => v === null || v === undefined || v === ''), []);
   const shown = flag.data === true;
 
@@ -26,19 +28,20 @@ export function SafetyBanner({ onLearnMore }: { onLearnMore?: () => void }) {
 
   return (
     <View style={styles.wrap} testID="safety-banner">
-      <View style={styles.card}>
+      {/* At most a third of the window, whatever the width, script or text size: the words scroll inside. */}
+      <View style={[styles.card, { maxHeight: room }]}>
         <View style={styles.tile}>
           <Icon name="shield" size={20} color={colors.onDark} />
         </View>
-        <View style={styles.texts}>
+        <ScrollView style={[styles.texts, { maxHeight: room - 2 * (space.md + 1) }]} contentContainerStyle={styles.textsInner} showsVerticalScrollIndicator={false}>
           <Text style={styles.title}>{t('safeTitle')}</Text>
           <Text style={styles.body}>{t('safeBody')}</Text>
-        </View>
-        {onLearnMore ? (
-          <Press onPress={onLearnMore} style={styles.learn} scale={0.94} testID="safety-learn-more">
-            <Text style={styles.learnText}>{t('learnMore')}</Text>
-          </Press>
-        ) : null}
+          {onLearnMore ? (
+            <Press onPress={onLearnMore} style={styles.learn} scale={0.94} testID="safety-learn-more">
+              <Text style={styles.learnText}>{t('learnMore')}</Text>
+            </Press>
+          ) : null}
+        </ScrollView>
         <Press
           onPress={dismiss}
           hitSlop={10}
@@ -58,7 +61,7 @@ const useStyles = makeStyles((c) => ({
   wrap: { paddingHorizontal: space.md, paddingBottom: space.sm, backgroundColor: c.bg },
   card: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-start',
     backgroundColor: c.dark,
     borderRadius: radius.lg,
     borderWidth: 1,
@@ -76,7 +79,8 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
     marginRight: space.md,
   },
-  texts: { flex: 1, minWidth: 0 },
+  texts: { flex: 1, minWidth: 0, flexGrow: 1 },
+  textsInner: { alignItems: 'flex-start' },
   title: { ...type.label, color: c.onDark },
   body: { ...type.caption, fontSize: 11.5, lineHeight: 16, color: c.onDark, opacity: 0.78, marginTop: 1 },
   learn: {
@@ -85,7 +89,7 @@ const useStyles = makeStyles((c) => ({
     borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    marginLeft: space.sm,
+    marginTop: space.sm,
   },
   learnText: { ...type.micro, color: c.onDark, fontWeight: '700' },
   close: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center', marginLeft: space.xs },

@@ -11,6 +11,7 @@ import type { IconName } from '../theme/iconNames';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { FitText } from '../ui/FitText';
 import { Press } from '../ui/Press';
+import { useReducedMotion } from '../ui/useReducedMotion';
 
 export interface TabItem {
   key: string;
@@ -106,8 +107,13 @@ export function Tab({ item, active, badge, onPress, tabRef, onKeyDown }: TabProp
   const styles = useStyles();
   const { colors } = useTheme();
   const [shown] = useState(() => new Animated.Value(active ? 1 : 0));
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still) {
+      shown.setValue(active ? 1 : 0);
+      return;
+    }
     const anim = Animated.spring(shown, {
       toValue: active ? 1 : 0,
       speed: 20,
@@ -116,7 +122,7 @@ export function Tab({ item, active, badge, onPress, tabRef, onKeyDown }: TabProp
     });
     anim.start();
     return () => anim.stop();
-  }, [active, shown]);
+  }, [active, shown, still]);
 
   const count = badgeText(badge);
   const pillScale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
@@ -143,7 +149,7 @@ export function Tab({ item, active, badge, onPress, tabRef, onKeyDown }: TabProp
           </Box>
         ) : null}
       </Box>
-      <FitText style={[styles.label, active ? styles.labelOn : null]} numberOfLines={LABEL_LINES}>
+      <FitText style={[styles.label, active ? styles.labelOn : null]} numberOfLines={LABEL_LINES} minimumFontScale={LABEL_MIN_SCALE}>
         {t(item.label)}
       </FitText>
     </Press>
@@ -158,15 +164,17 @@ export function SellButton({ onPress }: { onPress: () => void }) {
       <Box style={styles.sellCircle}>
         <Icon name="add" size={26} color={colors.onPrimary} />
       </Box>
-      <FitText style={[styles.label, styles.labelOn]} numberOfLines={LABEL_LINES}>
+      <FitText style={[styles.label, styles.labelOn]} numberOfLines={LABEL_LINES} minimumFontScale={LABEL_MIN_SCALE}>
         {t('sell')}
       </FitText>
     </Press>
   );
 }
 
-// Long scripts (Tamil, Malayalam) take a second line, and a long word a smaller size.
+// Long scripts (Tamil, Malayalam) take a second line, and a long word a smaller size: a fifth of
+// a narrow phone holds a long word at large text sizes only a little smaller.
 const LABEL_LINES = 2;
+const LABEL_MIN_SCALE = 0.6;
 const SELL_SIZE = 52;
 const SELL_RING = 4;
 const SELL_LIFT = 30;

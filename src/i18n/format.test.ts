@@ -2,6 +2,7 @@ import {
   distanceKm,
   formatDistance,
   formatListedOn,
+  formatMonthYear,
   formatPrice,
   formatPsf,
   formatSavedAgo,
@@ -10,6 +11,7 @@ import {
   formatShortPrice,
   priceInWords,
 } from './format';
+import { setLang } from '.';
 
 describe('formatShortPrice', () => {
   it.each([
@@ -131,6 +133,27 @@ describe('when lines', () => {
     expect(formatShortDate(new Date(2026, 11, 17).getTime())).toBe('17 Dec 2026');
     expect(formatListedOn(new Date(2026, 11, 12, 12).toISOString(), now)).toBe('Listed on 12 Dec 2026 (5 days ago)');
     expect(formatSentOn(new Date(2026, 11, 17, 9).toISOString(), now)).toBe('Sent on 17 Dec 2026 (today)');
+  });
+
+  describe('in the chosen language', () => {
+    afterEach(() => setLang('en'));
+
+    // The platform's own month names where it has the language; Hinglish writes English ones.
+    it.each([
+      ['ta', '17 டிச. 2026', '₹25,000/மாதம்'],
+      ['hi', '17 दिस॰ 2026', '₹25,000/माह'],
+      ['hien', '17 Dec 2026', '₹25,000/mo'],
+      ['xx', '17 Dec 2026', '₹25,000/mo'],
+    ])('%s writes the date %p and a rent %p', async (lang, date, rent) => {
+      await setLang(lang);
+      expect(formatShortDate(new Date(2026, 11, 17))).toBe(date);
+      expect(formatPrice(25000, 'rent', false)).toBe(rent);
+    });
+
+    it('names the month in full where a line asks for it', async () => {
+      await setLang('ml');
+      expect(formatMonthYear(new Date(2026, 11, 17))).toBe('ഡിസംബർ 2026');
+    });
   });
 
   it.each(['', null, undefined, 'not a date', '2026-13-45'])('shows nothing for %p', (time) => {

@@ -1,4 +1,5 @@
-import { t } from '.';
+import { getLang, t } from '.';
+import { INDIAN_LOCALES } from './languages';
 
 type NumLike = number | string | null | undefined;
 
@@ -34,7 +35,8 @@ export function formatPrice(price: NumLike, mode?: string | null, priceOnRequest
   if (priceOnRequest === true) return t('priceOnRequestShown');
   const p = toNumber(price);
   if (p === null) return '—';
-  return '₹' + groupIndian(p) + (mode === 'rent' ? '/mo' : '');
+  // The monthly mark in the chosen language, as the home strip's cards write it.
+  return '₹' + groupIndian(p) + (mode === 'rent' ? t('perMonthShort') : '');
 }
 
 export function formatShortPrice(price: NumLike): string {
@@ -90,7 +92,7 @@ export function formatDistance(km: NumLike): string | null {
   return fixed(d, 1) + ' km';
 }
 
-// Own month table: Intl differs between Hermes and browsers ("Sept" in some locales).
+// Own English month table: Intl differs between Hermes and browsers ("Sept" in some locales).
 const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 export const MONTHS_LONG = [
   'January',
@@ -107,6 +109,40 @@ export const MONTHS_LONG = [
   'December',
 ];
 
+// Hinglish is written in Latin letters: its months are the English ones of the table above.
+const ENGLISH_MONTHS = new Set(['en', 'hien']);
+
+const monthFormats = new Map<string, Intl.DateTimeFormat | null>();
+
+function monthFormat(tag: string, width: 'short' | 'long'): Intl.DateTimeFormat | null {
+  const key = `${tag}:${width}`;
+  if (!monthFormats.has(key)) {
+    let format: Intl.DateTimeFormat | null = null;
+    try {
+      if (typeof Intl !== 'undefined' && Intl.DateTimeFormat.supportedLocalesOf([tag]).length > 0) {
+        format = new Intl.DateTimeFormat(tag, { month: width });
+      }
+    } catch {
+      format = null;
+    }
+    monthFormats.set(key, format);
+  }
+  return monthFormats.get(key) ?? null;
+}
+
+/** The month's name in the chosen language where the platform has that language, else in English. */
+function monthName(d: Date, width: 'short' | 'long'): string {
+  const english = (width === 'short' ? MONTHS_SHORT : MONTHS_LONG)[d.getMonth()];
+  const lang = getLang();
+  const tag = ENGLISH_MONTHS.has(lang) ? undefined : INDIAN_LOCALES[lang];
+  if (!tag) return english;
+  try {
+    return monthFormat(tag, width)?.format(d) || english;
+  } catch {
+    return english;
+  }
+}
+
 const DAY_MS = 86_400_000;
 
 export type TimeLike = string | number | Date | null | undefined;
@@ -122,19 +158,19 @@ export function parseTime(time: TimeLike): Date | null {
 export function formatShortDate(time: TimeLike): string {
   const d = parseTime(time);
   if (!d) return '';
-  return `${d.getDate()} ${MONTHS_SHORT[d.getMonth()]} ${d.getFullYear()}`;
+  return `${d.getDate()} ${monthName(d, 'short')} ${d.getFullYear()}`;
 }
 
 /** "17 Dec": day and short month, no year. */
 export function formatDayMonth(time: TimeLike): string {
   const d = parseTime(time);
-  return d ? `${d.getDate()} ${MONTHS_SHORT[d.getMonth()]}` : '';
+  return d ? `${d.getDate()} ${monthName(d, 'short')}` : '';
 }
 
 /** "December 2026". */
 export function formatMonthYear(time: TimeLike): string {
   const d = parseTime(time);
-  return d ? `${MONTHS_LONG[d.getMonth()]} ${d.getFullYear()}` : '';
+  return d ? `${monthName(d, 'long')} ${d.getFullYear()}` : '';
 }
 
 export function daysAgo(time: TimeLike, now: number = Date.now()): number | null {

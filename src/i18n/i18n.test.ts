@@ -60,12 +60,12 @@ describe('t', () => {
 describe('the English table', () => {
   const entries = Object.entries(en) as [string, string][];
 
-  it('holds 766 keys, 72 of them with 82 placeholders', () => {
-    expect(entries).toHaveLength(766);
+  it('holds 769 keys, 73 of them with 83 placeholders', () => {
+    expect(entries).toHaveLength(769);
     const withPh = entries.filter(([, v]) => (v.match(PLACEHOLDER)?.length ?? 0) > 0);
     const count = entries.reduce((sum, [, v]) => sum + (v.match(PLACEHOLDER)?.length ?? 0), 0);
-    expect(withPh).toHaveLength(72);
-    expect(count).toBe(82);
+    expect(withPh).toHaveLength(73);
+    expect(count).toBe(83);
   });
 
   it('breaks lines only in the two empty-list texts', () => {

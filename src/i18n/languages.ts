@@ -6,6 +6,21 @@ export interface Language {
   fg: string;
 }
 
+/** Each language's locale in India, as speech and dates name it; Hinglish speaks as Hindi. */
+export const INDIAN_LOCALES: Readonly<Record<string, string>> = Object.freeze({
+  en: 'en-IN',
+  hi: 'hi-IN',
+  hien: 'hi-IN',
+  mr: 'mr-IN',
+  gu: 'gu-IN',
+  pa: 'pa-IN',
+  bn: 'bn-IN',
+  ta: 'ta-IN',
+  te: 'te-IN',
+  kn: 'kn-IN',
+  ml: 'ml-IN',
+});
+
 // Tile colours are the language screen's own fixed artwork, the same in both schemes.
 export const LANGUAGES: readonly Language[] = [
   { code: 'en', native: 'English', name: 'English', bg: '#fbdcdc', fg: '#d8232a' },

@@ -1,4 +1,4 @@
-import { contrastRatio } from './contrast';
+import { contrastRatio, inkOn } from './contrast';
 import { PALETTES, WHATSAPP_GREEN, WHITE, type PaletteKey } from './palettes';
 
 const BODY = 4.5;
@@ -61,6 +61,21 @@ const cases = (Object.keys(PALETTES) as (keyof typeof PALETTES)[]).flatMap((sche
   const onSurface = SURFACES.flatMap((bg) => ON_SURFACES.map(([fg, min]) => [scheme, fg, bg, p[fg], p[bg], min] as const));
   const onTint = ON_TINTS.map(([fg, bg, min]) => [scheme, fg, bg, p[fg], p[bg], min] as const);
   return [...onSurface, ...onTint, [scheme, 'white', 'whatsapp', WHITE, WHATSAPP_GREEN, BODY] as const];
+});
+
+describe('inkOn', () => {
+  // Every accent a filled control may take, in either scheme: its ink reads on it.
+  const fills = [...new Set([WHATSAPP_GREEN, ...Object.values(PALETTES).flatMap((p) => [p.primary, p.success, p.danger, p.gold, p.trust, p.warning, p.dark, p.navy])])];
+  it.each(fills)('gives an ink that reads on %s', (fill) => {
+    expect(contrastRatio(inkOn(fill), fill)).toBeGreaterThanOrEqual(BODY);
+  });
+
+  it.each([
+    [WHATSAPP_GREEN, WHITE],
+    ['#ff5a5f', '#16181d'],
+  ])('picks the stronger of white and dark ink on %s: %s', (fill, ink) => {
+    expect(inkOn(fill)).toBe(ink);
+  });
 });
 
 describe('the palettes', () => {

@@ -1,4 +1,5 @@
 // WCAG 2 contrast of two "#rrggbb" colours.
+import { DARK, WHITE } from './palettes';
 
 function channel(hex: string, at: number): number {
   const v = parseInt(hex.slice(at, at + 2), 16) / 255;
@@ -15,4 +16,9 @@ export function luminance(hex: string): number {
 export function contrastRatio(a: string, b: string): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The ink that reads on a fill of any colour: white, or the dark scheme's dark ink, whichever contrasts more. */
+export function inkOn(fill: string): string {
+  return contrastRatio(WHITE, fill) >= contrastRatio(DARK.onPrimary, fill) ? WHITE : DARK.onPrimary;
 }

@@ -1,3 +1,4 @@
+export * from './contrast';
 export * from './palettes';
 export * from './scales';
 export * from './theme';

@@ -1,6 +1,6 @@
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useTheme } from '../theme';
+import { useTheme, type PaletteKey } from '../theme';
 import type { IconName } from '../theme/iconNames';
 import { Icon } from './Icon';
 import { useKitStyles } from './kitStyles';
@@ -26,18 +26,19 @@ export interface ButtonProps {
 }
 
 type BoxKey = 'btnPrimary' | 'btnDark' | 'btnDanger' | 'btnSuccess' | 'btnSoft' | 'btnBordered' | 'btnPlain';
-type Look = { box: BoxKey; ink: 'onPrimary' | 'onDark' | 'primary' | 'text' };
+/** A kind's look: its box style, the palette colour that fills it, and the ink drawn on it. */
+type Look = { box: BoxKey; fill: PaletteKey; ink: 'onPrimary' | 'onDark' | 'primary' | 'text' };
 
-const LOOKS: Readonly<Record<string, Look>> = {
-  primary: { box: 'btnPrimary', ink: 'onPrimary' },
-  dark: { box: 'btnDark', ink: 'onDark' },
-  danger: { box: 'btnDanger', ink: 'onPrimary' },
-  success: { box: 'btnSuccess', ink: 'onPrimary' },
-  soft: { box: 'btnSoft', ink: 'primary' },
-  ghost: { box: 'btnBordered', ink: 'primary' },
-  outline: { box: 'btnBordered', ink: 'text' },
+export const LOOKS: Readonly<Record<ButtonKind, Look>> = {
+  primary: { box: 'btnPrimary', fill: 'primary', ink: 'onPrimary' },
+  dark: { box: 'btnDark', fill: 'dark', ink: 'onDark' },
+  danger: { box: 'btnDanger', fill: 'danger', ink: 'onPrimary' },
+  success: { box: 'btnSuccess', fill: 'success', ink: 'onPrimary' },
+  soft: { box: 'btnSoft', fill: 'primarySoft', ink: 'primary' },
+  ghost: { box: 'btnBordered', fill: 'card', ink: 'primary' },
+  outline: { box: 'btnBordered', fill: 'card', ink: 'text' },
 };
-const PLAIN: Look = { box: 'btnPlain', ink: 'text' };
+const PLAIN: Look = { box: 'btnPlain', fill: 'card', ink: 'text' };
 
 const SIZES = {
   sm: { box: 'btnSm', text: 'btnTextSm', fontSize: 13.5 },
@@ -49,7 +50,7 @@ const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k)
 
 /** The look of a kind: any kind outside the table is a plain card-coloured button. */
 export function buttonLook(kind: string): Look {
-  return own(LOOKS, kind) ? LOOKS[kind] : PLAIN;
+  return own(LOOKS, kind) ? LOOKS[kind as ButtonKind] : PLAIN;
 }
 
 export function Button({

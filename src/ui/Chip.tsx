@@ -14,13 +14,15 @@ export interface ChipProps {
   onPress?: () => void;
   icon?: IconName;
   style?: StyleProp<ViewStyle>;
-  /** Shows a radio ring before the label. */
+  /** One choice among several: a radio ring before the label. */
   radio?: boolean;
+  /** One of several choices that may hold together: a tick box before the label. */
+  check?: boolean;
   testID?: string;
 }
 
 /** A pill toggle; the caller flips `active` in `onPress`. */
-export function Chip({ label, active, onPress, icon, style, radio, testID }: ChipProps) {
+export function Chip({ label, active, onPress, icon, style, radio, check, testID }: ChipProps) {
   const styles = useKitStyles();
   const { colors } = useTheme();
   return (
@@ -28,11 +30,15 @@ export function Chip({ label, active, onPress, icon, style, radio, testID }: Chi
       testID={testID}
       scale={0.94}
       onPress={onPress}
-      accessibilityRole={radio ? 'radio' : 'button'}
-      accessibilityState={radio ? { checked: !!active } : { selected: !!active }}
+      accessibilityRole={check ? 'checkbox' : radio ? 'radio' : 'button'}
+      accessibilityState={check || radio ? { checked: !!active } : { selected: !!active }}
       style={[styles.chip, active ? styles.chipOn : null, style]}
     >
-      {radio ? (
+      {check ? (
+        <Box style={[styles.chipRing, styles.chipTick, active ? styles.chipTickOn : null]}>
+          {active ? <Icon name="check" size={12} color={colors.onPrimary} /> : null}
+        </Box>
+      ) : radio ? (
         <Box style={[styles.chipRing, active ? styles.chipRingOn : null]}>
           {active ? <Box style={styles.chipDot} /> : null}
         </Box>

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { contrastRatio, ThemeProvider, WHATSAPP_GREEN, PALETTES } from '../theme';
 import { ConfirmSpendModal, type ConfirmSpendModalProps } from './ConfirmSpendModal';
 
 const ionGlyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json') as Record<string, number>;
@@ -25,6 +26,23 @@ const confirm = () => screen.getByTestId('spend-confirm');
 const opacity = () => StyleSheet.flatten(confirm().props.style).opacity;
 
 describe('ConfirmSpendModal', () => {
+  // The dark scheme's ink for its bright accents is dark; on WhatsApp's deeper green it would not read.
+  it.each([
+    ['light', WHATSAPP_GREEN],
+    ['dark', WHATSAPP_GREEN],
+    ['light', undefined],
+    ['dark', undefined],
+  ] as const)('labels its confirm button so it reads on the accent (%s scheme, accent %p)', async (scheme, accent) => {
+    await render(
+      <ThemeProvider scheme={scheme} setScheme={() => {}}>
+        <ConfirmSpendModal {...setup({ accent })} />
+      </ThemeProvider>,
+    );
+    const fill = accent ?? PALETTES[scheme].primary;
+    const ink = StyleSheet.flatten(screen.getByText('Unlock').props.style).color as string;
+    expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('keeps confirm disabled until the acknowledgement is ticked, and again once unticked', async () => {
     const props = setup();
     await render(<ConfirmSpendModal {...props} />);
@@ -91,16 +109,16 @@ describe('ConfirmSpendModal', () => {
     const whatsapp = String.fromCodePoint(ionGlyphs['logo-whatsapp']);
     const view = await render(<ConfirmSpendModal {...setup({ initial: '' })} />);
     // avatar and the small badge on the right
-    expect(screen.getAllByText(whatsapp)).toHaveLength(2);
+    expect(screen.getAllByText(whatsapp, { includeHiddenElements: true })).toHaveLength(2);
     await view.rerender(<ConfirmSpendModal {...setup({ initial: 'R' })} />);
-    expect(screen.getAllByText(whatsapp)).toHaveLength(1);
+    expect(screen.getAllByText(whatsapp, { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByText('R')).toBeTruthy();
   });
 
   it('cancels on a tap outside the card', async () => {
     const props = setup();
     await render(<ConfirmSpendModal {...props} />);
-    await fireEvent.press(screen.getByTestId('spend-sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('spend-sheet-backdrop', { includeHiddenElements: true }));
     expect(props.onCancel).toHaveBeenCalledTimes(1);
   });
 

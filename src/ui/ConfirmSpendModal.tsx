@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { t } from '../i18n';
-import { makeStyles, radius, space, type, useTheme } from '../theme';
+import { inkOn, makeStyles, radius, space, type, useTheme } from '../theme';
 import { CheckRow } from './CheckRow';
 import type { IconName } from '../theme/iconNames';
 import { Icon } from './Icon';
@@ -48,6 +48,8 @@ export function ConfirmSpendModal({
   const styles = useStyles();
   const { colors } = useTheme();
   const tint = accent ?? colors.primary;
+  // Whatever the accent (the primary red, WhatsApp's green), its ink is the one that reads on it.
+  const ink = inkOn(tint);
 
   const [ticked, setTicked] = useState(false);
   const [opening, setOpening] = useState(visible ? 1 : 0);
@@ -70,11 +72,11 @@ export function ConfirmSpendModal({
   };
 
   return (
-    <Sheet visible={visible} onClose={onCancel} testID="spend-sheet">
+    <Sheet visible={visible} label={subject ? `${subject}, ${coinsText(coins)}` : confirmLabel} onClose={onCancel} testID="spend-sheet">
       <View style={styles.identity}>
         {initial ? (
           <View style={[styles.avatar, { backgroundColor: tint }]}>
-            <Text style={styles.avatarLetter}>{initial}</Text>
+            <Text style={[styles.avatarLetter, { color: ink }]}>{initial}</Text>
           </View>
         ) : (
           <View style={[styles.avatar, styles.avatarSoft]}>
@@ -97,7 +99,7 @@ export function ConfirmSpendModal({
           </View>
         </View>
         <View style={[styles.badge, { backgroundColor: tint }]}>
-          <Icon name={icon} size={16} color={colors.onPrimary} />
+          <Icon name={icon} size={16} color={ink} />
         </View>
       </View>
 
@@ -116,7 +118,7 @@ export function ConfirmSpendModal({
         style={[styles.confirm, { backgroundColor: tint }, disabled ? styles.dim : null]}
         testID="spend-confirm"
       >
-        <Text style={styles.confirmText}>{confirmLabel}</Text>
+        <Text style={[styles.confirmText, { color: ink }]}>{confirmLabel}</Text>
       </Press>
       <Press onPress={onCancel} style={styles.cancel} testID="spend-cancel">
         <Text style={styles.cancelText}>{t('cancel')}</Text>

@@ -7,6 +7,7 @@ import type { IconName } from '../theme/iconNames';
 import { Icon } from './Icon';
 import { useKitStyles } from './kitStyles';
 import { numericText } from './numericText';
+import { LiveRegion } from './LiveRegion';
 import { limitText, roomLeft, type TextCut } from './textLimit';
 
 export interface FieldProps extends Omit<TextInputProps, 'style' | 'onChangeText' | 'value' | 'placeholder' | 'editable'> {
@@ -78,11 +79,8 @@ export function Field({
           style={[styles.fieldInput, multiline ? styles.fieldInputMulti : null]}
         />
       </View>
-      {error ? (
-        <Text style={styles.fieldError}>{error}</Text>
-      ) : hint ? (
-        <Text style={styles.fieldHint}>{hint}</Text>
-      ) : null}
+      <LiveRegion>{error ? <Text style={styles.fieldError}>{error}</Text> : null}</LiveRegion>
+      {!error && hint ? <Text style={styles.fieldHint}>{hint}</Text> : null}
       {maxLength !== undefined ? (
         <LimitNote cut={cut} left={roomLeft((value ?? '').length, maxLength)} testID={inputProps.testID} />
       ) : null}

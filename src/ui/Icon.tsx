@@ -15,7 +15,16 @@ export function Icon({ name, size = 22, color, style, testID }: IconProps) {
   const { colors } = useTheme();
   const { text, face } = iconGlyph(name);
   return (
-    <Text selectable={false} allowFontScaling={false} testID={testID} style={[{ fontSize: size, color: color ?? colors.text }, style, face]}>
+    // Its character is no word: left out of what a screen reader says for the control around it.
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      testID={testID}
+      style={[{ fontSize: size, color: color ?? colors.text }, style, face]}
+    >
       {text}
     </Text>
   );

@@ -9,6 +9,8 @@ export function Label({ style, numberOfLines, testID, children }: LabelProps) {
   const lines = numberOfLines ?? 0;
   return bare('div', {
     testID,
+    // As the library's own text: each label finds its direction from its words.
+    dir: 'auto',
     children,
     style: [
       bareStyles.text$raw,

@@ -168,7 +168,7 @@ describe('PhoneField', () => {
     await render(<Form initial="" />);
     await fireEvent.press(screen.getByTestId('phone-dial'));
     await fireEvent.changeText(screen.getByTestId('country-search'), 'zzz');
-    await fireEvent.press(screen.getByTestId('country-picker-backdrop'));
+    await fireEvent.press(screen.getByTestId('country-picker-backdrop', { includeHiddenElements: true }));
     await fireEvent.press(screen.getByTestId('phone-dial'));
     expect(screen.getByTestId('country-search').props.value).toBe('');
     expect(screen.getByText('Afghanistan')).toBeTruthy();

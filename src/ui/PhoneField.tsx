@@ -20,6 +20,8 @@ export interface PhoneFieldProps {
   placeholder?: string;
   /** The keyboard's action key (Enter on a hardware keyboard). */
   onSubmit?: () => void;
+  /** Takes the focus when it appears: the one box of a step that opens by itself. */
+  autoFocus?: boolean;
   testID?: string;
 }
 
@@ -36,7 +38,7 @@ function readValue(digits: string): PhoneState {
 }
 
 /** A phone number as a country dial code, chosen in a searchable sheet, and the local digits. */
-export function PhoneField({ label, value, onChangeText, placeholder = '98765 43210', onSubmit, testID }: PhoneFieldProps) {
+export function PhoneField({ label, value, onChangeText, placeholder = '98765 43210', onSubmit, autoFocus, testID }: PhoneFieldProps) {
   const styles = useKitStyles();
   const { colors } = useTheme();
   const digits = phoneDigitsOf(value);
@@ -87,6 +89,7 @@ export function PhoneField({ label, value, onChangeText, placeholder = '98765 43
           accessibilityLabel={label ?? placeholder}
           onSubmitEditing={onSubmit}
           returnKeyType={onSubmit ? 'go' : undefined}
+          autoFocus={autoFocus}
           style={styles.fieldInput}
           testID={testID ? `${testID}-input` : 'phone-input'}
         />
@@ -125,7 +128,7 @@ export function CountryPicker({ visible, onClose, onSelect }: CountryPickerProps
   const list = useMemo(() => searchCountries(query), [query]);
 
   return (
-    <Sheet visible={visible} onClose={onClose} testID="country-picker">
+    <Sheet visible={visible} label={t('searchCountry')} onClose={onClose} testID="country-picker">
       <View style={styles.fieldBox}>
         <Icon name="search" size={18} color={colors.n400} style={styles.fieldIcon} />
         <TextInput

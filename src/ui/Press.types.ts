@@ -18,6 +18,11 @@ export interface PressProps {
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
   accessibilityHint?: string;
+  /**
+   * A second way to do what another control already does, for touch and the pointer only (a
+   * sheet's backdrop, a card's photo): no tab stop, and hidden from screen readers.
+   */
+  pointerOnly?: boolean;
   /** Keys beyond Space and Enter, such as the arrows of a tab row (browser build only). */
   onKeyDown?: (e: KeyEventLike) => void;
   ref?: Ref<unknown>;

@@ -60,6 +60,16 @@ describe('the browser press surface', () => {
     expect(onKeyDown).toHaveBeenCalledTimes(1);
   });
 
+  // A sheet's focus trap tries every element with a tab index, -1 included.
+  it('takes no tab stop at all and hides from screen readers when it only doubles another control', async () => {
+    const { onPress, el } = await draw({ pointerOnly: true, accessibilityLabel: 'Close' });
+    expect(el.props.tabIndex).toBeUndefined();
+    expect(el.props['aria-hidden']).toBe(true);
+    expect(el.props.accessibilityLabel).toBeUndefined();
+    await fireEvent(el, 'click', event());
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('shrinks while the pointer is down and lets go on cancel', async () => {
     const { el } = await draw({ scale: 0.9 });
     const scaleOf = () => (drawn().props.style as { transform?: string } | undefined)?.transform;

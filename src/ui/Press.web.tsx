@@ -37,6 +37,9 @@ export function Press(props: PressProps) {
     hitSlop: _slop,
     accessibilityState: _state,
     accessibilityHint: _hint,
+    accessible: _accessible,
+    importantForAccessibility: _important,
+    accessibilityElementsHidden: _hidden,
     ...rest
   } = shared;
   const [pressed, setPressed] = useState(false);
@@ -44,6 +47,7 @@ export function Press(props: PressProps) {
   const shrinks = !disabled && scale !== 1;
   // The browser's own button answers Enter and Space with a click; other elements need Enter.
   const ownButton = rest.accessibilityRole === 'button';
+  const { pointerOnly } = props;
 
   const release = () => {
     clearTimeout(long.current.timer);
@@ -92,7 +96,8 @@ export function Press(props: PressProps) {
   return bare('div', {
     ...rest,
     ...handlers,
-    tabIndex: disabled ? -1 : 0,
+    // Without any tab index, not even -1: the sheet's focus trap tries every focusable element.
+    ...(pointerOnly ? { 'aria-hidden': true } : { tabIndex: disabled ? -1 : 0 }),
     style: [bareStyles.view$raw, disabled ? styles.disabled : styles.active, style, shrinks ? styles.eased : null, pressed ? { transform: [{ scale }] } : null],
     children,
   });

@@ -1,14 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { t } from '../i18n';
 import { makeStyles, radius, SHEET_BACKDROP, space } from '../theme';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { Press } from './Press';
 import { LayerModal } from './LayerModal';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface SheetProps {
   visible: boolean;
+  /** What a screen reader calls the sheet: its title. */
+  label: string;
   /** A tap on the backdrop and the hardware back button. */
   onClose: () => void;
   children?: ReactNode;
@@ -20,13 +22,18 @@ export interface SheetProps {
 const SLIDE_FROM = 480;
 
 /** A card that slides up from the bottom over a dimmed, tap-to-close backdrop. */
-export function Sheet({ visible, onClose, children, style, testID, onShow }: SheetProps) {
+export function Sheet({ visible, label, onClose, children, style, testID, onShow }: SheetProps) {
   const styles = useStyles();
   const [progress] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
 
   useEffect(() => {
     if (!visible) {
       progress.setValue(0);
+      return;
+    }
+    if (still) {
+      progress.setValue(1);
       return;
     }
     const anim = Animated.timing(progress, {
@@ -37,18 +44,19 @@ export function Sheet({ visible, onClose, children, style, testID, onShow }: She
     });
     anim.start();
     return () => anim.stop();
-  }, [visible, progress]);
+  }, [visible, progress, still]);
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_FROM, 0] });
 
   return (
-    <LayerModal visible={visible} transparent animationType="none" onBack={onClose} statusBarTranslucent onShow={onShow}>
+    <LayerModal visible={visible} label={label} transparent animationType="none" onBack={onClose} statusBarTranslucent onShow={onShow}>
       <View style={styles.root} testID={testID}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+          {/* Escape, the back button and the sheet's own buttons close it for keyboards and screen readers. */}
           <Press
+            pointerOnly
             scale={1}
             onPress={onClose}
-            accessibilityLabel={t('cancel')}
             style={styles.backdrop}
             testID={testID ? `${testID}-backdrop` : undefined}
           />

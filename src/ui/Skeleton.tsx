@@ -4,6 +4,7 @@ import { Animated, View, type DimensionValue, type StyleProp, type ViewStyle } f
 import { radius as radii } from '../theme';
 import { useKitStyles } from './kitStyles';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface SkeletonProps {
   width?: DimensionValue;
@@ -16,8 +17,13 @@ export interface SkeletonProps {
 export function Skeleton({ width, height = 14, radius = 8, style }: SkeletonProps) {
   const styles = useKitStyles();
   const [opacity] = useState(() => new Animated.Value(0.4));
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still) {
+      opacity.setValue(0.7);
+      return;
+    }
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: USE_NATIVE_DRIVER }),
@@ -26,7 +32,7 @@ export function Skeleton({ width, height = 14, radius = 8, style }: SkeletonProp
     );
     pulse.start();
     return () => pulse.stop();
-  }, [opacity]);
+  }, [opacity, still]);
 
   return <Animated.View style={[styles.skeleton, { width, height, borderRadius: radius, opacity }, style]} />;
 }

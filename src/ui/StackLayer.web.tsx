@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View, type ViewInstance } from 'react-native';
 
+import { enterLayer, markLayer } from '../platform/layerFocus';
 import type { StackLayerProps } from './StackLayer.types';
 
 // The browser ignores the native accessibility-hiding props: a covered screen is made
@@ -22,15 +23,11 @@ export function StackLayer({ covered, takesFocus, style, children, testID }: Sta
 
   useEffect(() => {
     const el = ref.current as unknown as HTMLElement | null;
-    if (!takesFocus || !el) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    // Focusable by script only, and without a ring: the screen itself is no control.
-    el.setAttribute('tabindex', '-1');
-    el.style.outline = 'none';
-    el.focus({ preventScroll: true });
-    return () => {
-      if (opener && opener.isConnected) opener.focus({ preventScroll: true });
-    };
+    if (!takesFocus) {
+      markLayer(el);
+      return;
+    }
+    return enterLayer(el, 'layer');
   }, [takesFocus]);
 
   return (

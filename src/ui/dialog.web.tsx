@@ -50,7 +50,7 @@ export const DialogHost: DialogModule['DialogHost'] = function DialogHost() {
   if (!top) return null;
   const cancel = top.buttons.find((b) => b.style === 'cancel');
   return (
-    <LayerModal transparent visible animationType="fade" onBack={() => close(top, cancel)}>
+    <LayerModal transparent visible label={top.title} animationType="fade" onBack={() => close(top, cancel)}>
       <View style={styles.backdrop}>
         <View
           style={styles.card}

@@ -42,12 +42,13 @@ describe('face table', () => {
     const bold = { fontWeight: '700' as const };
     const once = withInterFace([base, bold]);
     expect(withInterFace([base, null, [bold]])).toBe(once);
-    expect(StyleSheet.flatten(once)).toEqual({ fontSize: 13, fontFamily: 'Inter_700Bold' });
+    expect(StyleSheet.flatten(once)).toEqual({ fontSize: 13, fontFamily: 'Inter_700Bold', fontWeight: '700' });
     expect(StyleSheet.flatten(withInterFace([base, { fontWeight: '500' as const }]))).toEqual({
       fontSize: 13,
       fontFamily: 'Inter_500Medium',
+      fontWeight: '500',
     });
-    expect(StyleSheet.flatten(withInterFace([bold, base]))).toEqual({ fontSize: 13, fontFamily: 'Inter_700Bold' });
+    expect(StyleSheet.flatten(withInterFace([bold, base]))).toEqual({ fontSize: 13, fontFamily: 'Inter_700Bold', fontWeight: '700' });
     const named = [base, { fontFamily: 'serif' }];
     expect(withInterFace(named)).toBe(named);
     const namedAgain = [base, named[1]];
@@ -63,7 +64,7 @@ describe('face table', () => {
 
   it('takes a family cleared by a later part as no family', () => {
     const style = [{ fontFamily: 'serif' }, { fontFamily: undefined, fontWeight: '600' as const }];
-    expect(StyleSheet.flatten(withInterFace(style))).toEqual({ fontFamily: 'Inter_600SemiBold' });
+    expect(StyleSheet.flatten(withInterFace(style))).toEqual({ fontFamily: 'Inter_600SemiBold', fontWeight: '600' });
   });
 });
 
@@ -73,34 +74,25 @@ describe('default text face after applyInter', () => {
     applyInter();
   });
 
-  it('draws a semi-bold text in the semi-bold face with no weight left over', async () => {
-    await render(
-      <Text testID="t" style={[{ fontSize: 13 }, { fontWeight: '600' }]}>
-        x
-      </Text>,
-    );
-    const style = flat('t');
-    expect(style.fontFamily).toBe('Inter_600SemiBold');
-    expect(style.fontWeight).toBeUndefined();
-    expect(style.fontSize).toBe(13);
-  });
-
+  // The weight stays beside the face: the font that draws an Indian script takes it from there.
   it.each([
-    ['bold', 'Inter_700Bold'],
-    ['300', 'Inter_400Regular'],
-    ['950', 'Inter_400Regular'],
-  ] as const)('weight %s gives %s', async (weight, face) => {
+    ['600', 'Inter_600SemiBold', '600'],
+    ['bold', 'Inter_700Bold', '700'],
+    ['900', 'Inter_800ExtraBold', '800'],
+    ['300', 'Inter_400Regular', '400'],
+    ['950', 'Inter_400Regular', '400'],
+  ] as const)('weight %s is drawn in %s at weight %s', async (weight, face, drawn) => {
     await render(
-      <Text testID="t" style={{ fontWeight: weight as '300' }}>
+      <Text testID="t" style={[{ fontSize: 13 }, { fontWeight: weight as '300' }]}>
         x
       </Text>,
     );
-    expect(flat('t').fontFamily).toBe(face);
+    expect(flat('t')).toEqual({ fontSize: 13, fontFamily: face, fontWeight: drawn });
   });
 
-  it('gives a text without a style the regular face', async () => {
+  it('gives a text without a style the regular face at the regular weight', async () => {
     await render(<Text testID="t">x</Text>);
-    expect(flat('t').fontFamily).toBe('Inter_400Regular');
+    expect(flat('t')).toEqual({ fontFamily: 'Inter_400Regular', fontWeight: '400' });
   });
 
   it('keeps an explicit family and its weight', async () => {

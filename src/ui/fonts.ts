@@ -2,7 +2,7 @@ import * as Font from 'expo-font';
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { INTER_FACES } from './interFaces';
+import { declareFaceWeights, INTER_FACES } from './interFaces';
 
 /**
  * Both icon fonts under the family names the icon components draw with, Ionicons
@@ -47,10 +47,20 @@ export function faceForWeight(weight: unknown): InterFace {
   return Object.prototype.hasOwnProperty.call(FACE_BY_WEIGHT, key) ? FACE_BY_WEIGHT[key] : 'Inter_400Regular';
 }
 
+/** The weight each face draws, which a text in that face carries as well. */
+export const FACE_WEIGHT: Readonly<Record<InterFace, '400' | '500' | '600' | '700' | '800'>> = {
+  Inter_400Regular: '400',
+  Inter_500Medium: '500',
+  Inter_600SemiBold: '600',
+  Inter_700Bold: '700',
+  Inter_800ExtraBold: '800',
+};
+
 /**
  * A text style with the default face applied: a style that names a family is
- * returned as it came; otherwise the face of its weight is set and the weight
- * dropped, so the face alone carries it (a faux bold on top would double it).
+ * returned as it came; otherwise the face of its weight is set, and the weight
+ * that face draws is kept beside it: Inter has no Indian letters, and the font
+ * that draws them finds the weight only there.
  */
 export function withInterFace(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
   const parts = styleParts(style);
@@ -108,8 +118,8 @@ function styleParts(style: StyleProp<TextStyle>, out: object[] = []): object[] |
 function faced(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   if (flat.fontFamily) return SAME;
-  const { fontWeight, ...rest } = flat;
-  return { ...rest, fontFamily: faceForWeight(fontWeight) };
+  const face = faceForWeight(flat.fontWeight);
+  return { ...flat, fontFamily: face, fontWeight: FACE_WEIGHT[face] };
 }
 
 /** The style a text element is drawn with: the default face once it is on, else as it came. */
@@ -153,6 +163,7 @@ export function applyInter(): void {
 export async function loadFonts(): Promise<boolean> {
   try {
     await Font.loadAsync(FONTS as Record<string, Font.FontSource>);
+    declareFaceWeights(Object.keys(INTER_FACES));
     applyInter();
     return true;
   } catch {

@@ -117,14 +117,14 @@ describe('icon vocabulary', () => {
     ['no-such-icon', 'ionicons', ion['ellipse-outline']],
   ])('%s draws its glyph from %s at the asked size and colour', async (name, family, code) => {
     await render(<Icon name={name} size={31} color="#123456" testID="i" />);
-    const glyph = screen.getByTestId('i');
+    const glyph = screen.getByTestId('i', { includeHiddenElements: true });
     expect(glyph).toHaveTextContent(String.fromCodePoint(code));
     expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontFamily: family, fontSize: 31, color: '#123456' });
   });
 
   it('defaults to 22 px in the text colour', async () => {
     await render(<Icon name="home" testID="i" />);
-    expect(StyleSheet.flatten(screen.getByTestId('i').props.style)).toMatchObject({ fontSize: 22, color: LIGHT.text });
+    expect(StyleSheet.flatten(screen.getByTestId('i', { includeHiddenElements: true }).props.style)).toMatchObject({ fontSize: 22, color: LIGHT.text });
   });
 });
 

@@ -9,3 +9,6 @@ export const INTER_FACES: InterFacesModule['INTER_FACES'] = {
   Inter_700Bold: require('../../assets/fonts/Inter_700Bold.subset.ttf'),
   Inter_800ExtraBold: require('../../assets/fonts/Inter_800ExtraBold.subset.ttf'),
 };
+
+// Each file states its own weight, which the phone reads from it.
+export const declareFaceWeights: InterFacesModule['declareFaceWeights'] = () => {};

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { LIGHT } from '../theme/palettes';
-import { Button } from './Button';
+import { contrastRatio, PALETTES } from '../theme';
+import { Button, LOOKS } from './Button';
 import { CheckRow } from './CheckRow';
 import { EmptyState } from './EmptyState';
 import { ListRow } from './ListRow';
@@ -48,6 +49,14 @@ describe('Press', () => {
 });
 
 describe('Button', () => {
+  it.each(Object.keys(PALETTES).flatMap((scheme) => Object.entries(LOOKS).map(([kind, look]) => [kind, scheme, look] as const)))(
+    'draws a %s button in an ink that reads on its fill in the %s scheme',
+    (_kind, scheme, look) => {
+      const p = PALETTES[scheme as keyof typeof PALETTES];
+      expect(contrastRatio(p[look.ink], p[look.fill])).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
   it.each([
     ['primary', LIGHT.primary, LIGHT.onPrimary, undefined],
     ['soft', LIGHT.primarySoft, LIGHT.primary, undefined],
@@ -179,7 +188,7 @@ describe('EmptyState', () => {
     await render(<EmptyState title="Nothing here" action="" />);
     expect(screen.getByText('Nothing here')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByText(String.fromCodePoint(ionGlyphs.search))).toBeTruthy();
+    expect(screen.getByText(String.fromCodePoint(ionGlyphs.search), { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('offers its action as a soft button', async () => {
@@ -210,6 +219,19 @@ describe('Field', () => {
     expect(input.props.autoComplete).toBe('name');
     expect(input.props.autoCapitalize).toBe('words');
     expect(flat(input).fontFamily).toBe('Inter_400Regular');
+  });
+
+  // A region that appears with its text is not read out: it is there, empty, before the error comes.
+  it('shows its error inside a polite live region that stands there before any error', async () => {
+    type Node = { props: Record<string, unknown>; children: (Node | string)[] };
+    const regions = (n: Node | string): Node[] =>
+      typeof n === 'string' ? [] : [...(n.props['aria-live'] === 'polite' ? [n] : []), ...n.children.flatMap(regions)];
+    const live = () => regions(screen.root as unknown as Node) as unknown as Parameters<typeof within>[0][];
+    const view = await render(<Field label="Name" value="" hint="As on your ID" />);
+    expect(live()).toHaveLength(1);
+    expect(within(live()[0]).queryByText('As on your ID')).toBeNull();
+    await view.rerender(<Field label="Name" value="" hint="As on your ID" error="Required" />);
+    expect(within(live()[0]).getByText('Required')).toBeTruthy();
   });
 
   it('cuts a paste at its limit and says what it kept, shows the room left near the limit', async () => {

@@ -88,6 +88,8 @@ export const useKitStyles = makeStyles((c) => ({
     marginRight: 8,
   },
   chipRingOn: { borderColor: c.primary },
+  chipTick: { borderRadius: 4 },
+  chipTickOn: { backgroundColor: c.primary, borderColor: c.primary },
   chipDot: { width: 9, height: 9, borderRadius: radius.pill, backgroundColor: c.primary },
   chipIcon: { marginRight: 6 },
 
@@ -163,8 +165,10 @@ export const useKitStyles = makeStyles((c) => ({
   headerRight: { flexDirection: 'row', alignItems: 'center', marginLeft: space.sm },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border },
   sectionTitle: { ...type.heading, color: c.text, marginTop: space.sm, marginBottom: space.md },
+  // The link goes under the title when both do not fit on one line.
   sectionHeader: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: space.lg,
@@ -172,7 +176,7 @@ export const useKitStyles = makeStyles((c) => ({
     marginBottom: space.md,
   },
   sectionHeaderTitle: { ...type.heading, color: c.text, flexShrink: 1 },
-  sectionAction: { flexDirection: 'row', alignItems: 'center', marginLeft: space.md },
+  sectionAction: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', paddingLeft: space.md },
   sectionActionText: { ...type.label, color: c.primary, marginRight: 2 },
 
   // EmptyState
@@ -262,7 +266,7 @@ export const useKitStyles = makeStyles((c) => ({
     borderRightWidth: 1,
     borderRightColor: c.border,
   },
-  dialText: { fontSize: 14.5, lineHeight: 21, fontFamily: 'Inter_700Bold', color: c.n600, marginRight: 4 },
+  dialText: { fontSize: 14.5, lineHeight: 21, fontFamily: 'Inter_700Bold', fontWeight: '700', color: c.n600, marginRight: 4 },
 
   // Country sheet
   countryList: { maxHeight: 380, marginTop: space.sm },

@@ -14,6 +14,7 @@ export function pressableProps({
   accessibilityHint,
   onKeyDown: onOtherKey,
   ref,
+  pointerOnly,
 }: PressProps) {
   const state = { disabled: !!disabled, ...accessibilityState };
   const press = disabled || !onPress ? undefined : () => onPress();
@@ -28,11 +29,15 @@ export function pressableProps({
   return {
     ref: ref as never,
     testID,
-    accessibilityRole,
-    accessibilityLabel,
-    accessibilityHint,
-    accessibilityState: state,
-    ...ariaState(accessibilityRole, state),
+    // Hidden from screen readers: the control it doubles is what they reach.
+    accessible: pointerOnly ? false : undefined,
+    importantForAccessibility: pointerOnly ? ('no-hide-descendants' as const) : undefined,
+    accessibilityElementsHidden: pointerOnly || undefined,
+    accessibilityRole: pointerOnly ? undefined : accessibilityRole,
+    accessibilityLabel: pointerOnly ? undefined : accessibilityLabel,
+    accessibilityHint: pointerOnly ? undefined : accessibilityHint,
+    accessibilityState: pointerOnly ? undefined : state,
+    ...(pointerOnly ? {} : ariaState(accessibilityRole, state)),
     // Only the browser build sends key events; the prop is not in the native types.
     ...((onKeyDown ? { onKeyDown } : {}) as object),
     disabled,

@@ -1,9 +1,10 @@
 // A horizontal pager of full-width pages that turns by itself every few seconds
 // until the user drags it, and keeps track of the page in view.
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 
 import { useScreenShown } from './useBackLayer';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface AutoPager {
   /** The page in view, within the pages there are. */
@@ -19,22 +20,40 @@ export interface AutoPager {
     onMomentumScrollEnd: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
     onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   };
+  /** To spread on the view around the pager: it holds still while focus or the pointer is inside. */
+  holdProps: {
+    onFocus: () => void;
+    onBlur: () => void;
+    onPointerEnter: () => void;
+    onPointerLeave: () => void;
+  };
+  /** Whether it would turn by itself now, the user's own pause aside. */
+  turns: boolean;
+  /** The user's own pause (a pause button). */
+  paused: boolean;
+  setPaused: (paused: boolean) => void;
 }
 
 /**
  * `width` is one page's width; nothing turns while it is unknown (0), with fewer than two
- * pages, or while another screen covers this one.
+ * pages, while another screen covers this one, while the user asked for less motion, and
+ * while focus or the pointer rests on it.
  */
 export function useAutoPager(count: number, width: number, everyMs: number, autoPlay = true): AutoPager {
   const screenShown = useScreenShown();
-  const playing = autoPlay && screenShown;
+  const reduced = useReducedMotion();
+  const [focused, setFocused] = useState(false);
+  const [pointed, setPointed] = useState(false);
+  const [paused, setPaused] = useState(false);
   const [index, setIndex] = useState(0);
   const [dragged, setDragged] = useState(false);
   const indexRef = useRef(0);
   const scroller = useRef<ScrollViewInstance>(null);
+  const turns = autoPlay && screenShown && !reduced && !dragged && count >= 2 && width > 0;
+  const playing = turns && !paused && !focused && !pointed;
 
   useEffect(() => {
-    if (!playing || dragged || count < 2 || width <= 0) return;
+    if (!playing) return;
     const timer = setInterval(() => {
       const next = (indexRef.current + 1) % count;
       indexRef.current = next;
@@ -42,7 +61,7 @@ export function useAutoPager(count: number, width: number, everyMs: number, auto
       scroller.current?.scrollTo({ x: next * width, animated: true });
     }, everyMs);
     return () => clearInterval(timer);
-  }, [playing, dragged, count, width, everyMs]);
+  }, [playing, count, width, everyMs]);
 
   const settle = useCallback(
     (x: number) => {
@@ -63,6 +82,16 @@ export function useAutoPager(count: number, width: number, everyMs: number, auto
     [width, settle],
   );
 
+  const holdProps = useMemo(
+    () => ({
+      onFocus: () => setFocused(true),
+      onBlur: () => setFocused(false),
+      onPointerEnter: () => setPointed(true),
+      onPointerLeave: () => setPointed(false),
+    }),
+    [],
+  );
+
   return {
     shown: Math.min(index, Math.max(count - 1, 0)),
     pagerProps: {
@@ -75,5 +104,9 @@ export function useAutoPager(count: number, width: number, everyMs: number, auto
       onMomentumScrollEnd: (e) => settle(e.nativeEvent.contentOffset.x),
       onScroll,
     },
+    holdProps,
+    turns,
+    paused,
+    setPaused,
   };
 }

@@ -88,6 +88,7 @@ const HINGLISH_SAME_AS_ENGLISH = [
   'bestValue',
   'perCoin',
   'coinsN',
+  'nListingsPin',
   'coinsOne',
   'coinTopupDemo',
   'coinTopup',

@@ -75,7 +75,7 @@ describe('Me without a server', () => {
   it('shows a phone-only account by its number with the person icon', async () => {
     await render(<Me {...props({ user: { email: '98@phone.invalid', phone: '919829012345', usesCredits: false } })} />);
     expect(screen.getByTestId('me-name')).toHaveTextContent('919829012345');
-    expect(screen.getByTestId('me-avatar-icon')).toBeTruthy();
+    expect(screen.getByTestId('me-avatar-icon', { includeHiddenElements: true })).toBeTruthy();
     // Not paying with coins: only the verification row.
     expect(rowLabels()).toEqual(['Get verified']);
   });

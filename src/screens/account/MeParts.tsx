@@ -9,6 +9,7 @@ import { Icon } from '../../ui/Icon';
 import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
 import { Press } from '../../ui/Press';
 import { Spinner } from '../../ui/Spinner';
+import { useReducedMotion } from '../../ui/useReducedMotion';
 
 export interface RowProps {
   icon: IconName;
@@ -29,7 +30,8 @@ export function Row({ icon, label, onPress, last, busy, tint, value, testID }: R
       <View style={[styles.tile, { backgroundColor: tint?.bg ?? colors.n100 }]}>
         <Icon name={icon} size={18} color={tint?.fg ?? colors.n800} />
       </View>
-      <Text style={styles.label} numberOfLines={1}>
+      {/* Up to three lines, not one: staff rows run long in the Dravidian scripts and at large text. */}
+      <Text style={styles.label} numberOfLines={3}>
         {label}
       </Text>
       {value ? (
@@ -66,7 +68,9 @@ export function MakerCredit() {
   const styles = useStyles();
   const [scale] = useState(() => new Animated.Value(1));
   const parts = splitAtHeart(t('madeWithLove'));
-  const beating = parts !== null;
+  // A heart that beats for ever is motion too: with less motion asked for it stands still.
+  const still = useReducedMotion();
+  const beating = parts !== null && !still;
 
   useEffect(() => {
     if (!beating) return;

@@ -4,6 +4,7 @@ import { overrideConfig, resetConfig } from '../../platform/config';
 import type { CoinOrder } from '../../data/types';
 import { setLang } from '../../i18n';
 import { checkoutOptions, checkoutPage, isCheckoutUrl, WebCheckout } from './WebCheckout';
+import { DARK } from '../../theme';
 
 const ORDER: CoinOrder = { keyId: 'rzp_test_1', amount: 9900, orderId: 'order_9', coins: 120 };
 
@@ -41,9 +42,17 @@ describe('checkout options and page', () => {
       order_id: 'order_9',
       name: 'Dwelora',
       description: '60 coins',
-      theme: { color: '#d8232a' },
+      theme: { color: '#d8232a', backdrop_color: '#f7f8fa' },
     });
     expect(checkoutOptions({ ...ORDER, currency: 'USD', name: 'Shop' })).toMatchObject({ currency: 'USD', name: 'Shop' });
+  });
+
+  // The gateway's own sheet stays light; everything around it follows the app's scheme.
+  it('draws the page and the shade around the gateway in the dark scheme when the app is dark', () => {
+    const page = checkoutPage(ORDER, 'https://checkout.example/v1.js', DARK);
+    expect(page).toContain(`background:${DARK.bg}`);
+    expect(page).toContain('<meta name="color-scheme" content="dark">');
+    expect(checkoutOptions(ORDER, DARK).theme).toEqual({ color: '#d8232a', backdrop_color: DARK.bg });
   });
 
   it('is empty without an order', () => {

@@ -5,7 +5,7 @@ import { config } from '../../platform/config';
 import { APP_NAME } from '../../platform/constants';
 import type { CoinOrder } from '../../data/types';
 import { t } from '../../i18n';
-import { LIGHT, makeStyles, space, type, useTheme } from '../../theme';
+import { LIGHT, makeStyles, space, type, useTheme, type Palette } from '../../theme';
 import { Header, Screen, Spinner } from '../../ui/kit';
 import { AppWebView } from '../../ui/webView/WebView';
 import { LayerModal } from '../../ui/LayerModal';
@@ -36,7 +36,7 @@ export function isCheckoutUrl(url: string | null | undefined): boolean {
 const filled = (v: string | undefined, fallback: string) => (typeof v === 'string' && v !== '' ? v : fallback);
 
 /** The gateway's options for an order, in the gateway's field names (callbacks are added by the page). */
-export function checkoutOptions(order: CoinOrder) {
+export function checkoutOptions(order: CoinOrder, palette: Palette = LIGHT) {
   return {
     key: order.keyId,
     amount: order.amount,
@@ -45,8 +45,9 @@ export function checkoutOptions(order: CoinOrder) {
     name: filled(order.name, APP_NAME),
     // Always English: it is shown by the gateway and kept on the payment.
     description: `${order.coins} coins`,
-    // The gateway's sheet in the brand red, whatever the app's scheme.
-    theme: { color: LIGHT.primary },
+    // The gateway's sheet in the brand red, whatever the app's scheme (its own text on it is white);
+    // the shade around the sheet follows the scheme, which is all of its look the gateway lets us set.
+    theme: { color: LIGHT.primary, backdrop_color: palette.bg },
   };
 }
 
@@ -59,16 +60,18 @@ const scriptJson = (value: unknown) =>
     .replace(/\u2029/g, '\\u2029');
 
 /** The page that opens the gateway's sheet for an order and reports the outcome. */
-export function checkoutPage(order: CoinOrder | null, scriptUrl: string = config().checkoutScriptUrl): string {
+export function checkoutPage(order: CoinOrder | null, scriptUrl: string = config().checkoutScriptUrl, palette: Palette = LIGHT): string {
   if (!order) return '';
+  const dark = palette.bg !== LIGHT.bg;
   return `<!DOCTYPE html>
 <html>
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="${dark ? 'dark' : 'light'}">
 <script src=${scriptJson(scriptUrl)}></script>
 <style>
-html,body{margin:0;height:100%;background:${LIGHT.n100};font-family:sans-serif;color:${LIGHT.subtext}}
+html,body{margin:0;height:100%;background:${palette.bg};font-family:sans-serif;color:${palette.subtext}}
 body{display:flex;align-items:center;justify-content:center}
 </style>
 </head>
@@ -81,7 +84,7 @@ body{display:flex;align-items:center;justify-content:center}
     if (!ch || !ch.postMessage) return;
     ch.postMessage(JSON.stringify(m));
   }
-  var options = ${scriptJson(checkoutOptions(order))};
+  var options = ${scriptJson(checkoutOptions(order, palette))};
   options.handler = function (r) {
     send({ type: 'paid', orderId: r.razorpay_order_id, paymentId: r.razorpay_payment_id, signature: r.razorpay_signature });
   };
@@ -127,7 +130,8 @@ export function readCheckoutMessage(text: string): Record<string, unknown> | nul
 export function WebCheckout({ visible, order, onPaid, onCancel }: WebCheckoutProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const page = useMemo(() => checkoutPage(order), [order]);
+  // The page around the gateway's sheet in the app's scheme, not a light page in the dark one.
+  const page = useMemo(() => checkoutPage(order, config().checkoutScriptUrl, colors), [order, colors]);
 
   const onMessage = (text: string) => {
     const msg = readCheckoutMessage(text);
@@ -144,7 +148,7 @@ export function WebCheckout({ visible, order, onPaid, onCancel }: WebCheckoutPro
   };
 
   return (
-    <LayerModal visible={visible} animationType="slide" onBack={() => onCancel()}>
+    <LayerModal visible={visible} label={t('buyCoins')} animationType="slide" onBack={() => onCancel()}>
       <Screen testID="web-checkout">
         <Header title={t('buyCoins')} backIcon="close" onBack={() => onCancel()} />
         <View style={styles.body}>

@@ -10,6 +10,7 @@ import { t } from '../../i18n';
 import { makeStyles, space } from '../../theme';
 import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
 import { Spinner } from '../../ui/Spinner';
+import { useReducedMotion } from '../../ui/useReducedMotion';
 import { useWelcome } from './useWelcome';
 import { WelcomeCodeStep } from './WelcomeCodeStep';
 import { WelcomeDetailsStep } from './WelcomeDetailsStep';
@@ -28,11 +29,16 @@ export interface WelcomeProps {
 // Once per screen, not per visit to the intro: coming back to it does not replay.
 function useFadeIn() {
   const [value] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) {
+      value.setValue(1);
+      return;
+    }
     const anim = Animated.timing(value, { toValue: 1, duration: 480, useNativeDriver: USE_NATIVE_DRIVER });
     anim.start();
     return () => anim.stop();
-  }, [value]);
+  }, [value, still]);
   return value;
 }
 

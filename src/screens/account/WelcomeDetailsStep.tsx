@@ -24,7 +24,13 @@ export function WelcomeDetailsStep(props: WelcomeDetailsStepProps) {
   return (
     <>
       <WelcomeBlurb text={t('almostThere')} />
-      <Field value={firstName} onChangeText={onChangeFirstName} placeholder={`${t('firstName')} *`} testID="welcome-first-name" />
+      <Field
+        value={firstName}
+        onChangeText={onChangeFirstName}
+        placeholder={`${t('firstName')} *`}
+        autoFocus
+        testID="welcome-first-name"
+      />
       <Field value={lastName} onChangeText={onChangeLastName} placeholder={t('lastName')} testID="welcome-last-name" />
       <PhoneField label={t('mobileForEnquiries')} value={phone} onChangeText={onChangePhone} testID="welcome-details-phone" />
       <WelcomeMessage text={message} />

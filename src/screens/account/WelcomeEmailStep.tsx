@@ -42,6 +42,8 @@ export function WelcomeEmailStep(props: WelcomeEmailStepProps) {
         onSubmitEditing={() => {
           if (ready) onContinue();
         }}
+        // Each step starts in its first box, as the code step does.
+        autoFocus
         testID="welcome-email"
       />
       <WelcomeMessage text={message} />

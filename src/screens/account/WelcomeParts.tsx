@@ -12,6 +12,7 @@ import { Document } from './LegalDocument';
 import { PRIVACY, privacyUrl, TERMS, termsUrl } from './legalDocs';
 import { codeDigits } from './welcomeRules';
 import { LayerModal } from '../../ui/LayerModal';
+import { LiveRegion } from '../../ui/LiveRegion';
 
 export type LegalDoc = 'terms' | 'privacy';
 
@@ -47,11 +48,15 @@ export function WelcomeBlurb({ text }: { text: string }) {
 /** The last error, or nothing. */
 export function WelcomeMessage({ text }: { text: string }) {
   const styles = useStyles();
-  return text ? (
-    <Text style={styles.error} testID="welcome-message">
-      {text}
-    </Text>
-  ) : null;
+  return (
+    <LiveRegion>
+      {text ? (
+        <Text style={styles.error} testID="welcome-message">
+          {text}
+        </Text>
+      ) : null}
+    </LiveRegion>
+  );
 }
 
 export interface TextLinkProps {
@@ -145,7 +150,13 @@ export function DocumentSheet({ doc, onClose, onAgree }: DocumentSheetProps) {
   const open = doc !== null;
 
   return (
-    <LayerModal visible={open} animationType="slide" onBack={onClose} statusBarTranslucent>
+    <LayerModal
+      visible={open}
+      label={t(doc === 'privacy' ? 'privacyPolicy' : 'termsOfService')}
+      animationType="slide"
+      onBack={onClose}
+      statusBarTranslucent
+    >
       {doc ? (
         <Document
           testID="welcome-document"

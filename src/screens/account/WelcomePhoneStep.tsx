@@ -27,6 +27,7 @@ export function WelcomePhoneStep({ phone, onChangePhone, message, busy, onContin
         onSubmit={() => {
           if (ready) onContinue();
         }}
+        autoFocus
         testID="welcome-phone"
       />
       <WelcomeMessage text={message} />

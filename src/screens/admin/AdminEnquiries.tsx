@@ -166,7 +166,7 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
         renderItem={renderItem}
       />
 
-      <Sheet visible={statusFor !== null} onClose={() => setStatusFor(null)} testID="lead-status-sheet">
+      <Sheet visible={statusFor !== null} label={t('leadStatus')} onClose={() => setStatusFor(null)} testID="lead-status-sheet">
         <Text style={styles.sheetTitle}>{t('leadStatus')}</Text>
         {LEAD_STATUSES.map((s) => (
           <Press
@@ -183,7 +183,7 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
         ))}
       </Sheet>
 
-      <Sheet visible={assignFor !== null} onClose={() => setAssignFor(null)} testID="assign-sheet">
+      <Sheet visible={assignFor !== null} label={t('assignLead')} onClose={() => setAssignFor(null)} testID="assign-sheet">
         <Text style={styles.sheetTitle}>{t('assignLead')}</Text>
         {assignFor?.listingTitle ? (
           <Text style={styles.sheetSub} numberOfLines={2}>

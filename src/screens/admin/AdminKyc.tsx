@@ -96,7 +96,7 @@ export function AdminKyc({ goBack, refreshKey }: AdminKycProps) {
         }}
       />
       {/* A sheet rather than an alert: Android alerts hold three buttons, and the reasons plus Cancel are four. */}
-      <Sheet visible={rejecting !== null} onClose={() => setRejecting(null)} testID="kyc-reject-sheet">
+      <Sheet visible={rejecting !== null} label={t('reject')} onClose={() => setRejecting(null)} testID="kyc-reject-sheet">
         <Text style={styles.sheetTitle}>{t('reject')}</Text>
         <Text style={styles.sheetText}>{t('kycRejectReason')}</Text>
         {KYC_REJECT_REASONS.map((reason) => (

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, PanResponder, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 
+import { t } from '../../i18n';
 import { makeStyles } from '../../theme';
 import { LayerModal } from '../../ui/LayerModal';
 
@@ -61,7 +62,7 @@ export function AdminKycViewer({ uri, onClose }: { uri: string | null; onClose: 
   );
 
   return (
-    <LayerModal visible={uri !== null} transparent animationType="fade" onBack={onClose} statusBarTranslucent>
+    <LayerModal visible={uri !== null} label={t('kycPhoto')} transparent animationType="fade" onBack={onClose} statusBarTranslucent>
       <View style={styles.root} testID="kyc-viewer" {...responder.panHandlers}>
         <View style={styles.backdrop} />
         {uri ? (

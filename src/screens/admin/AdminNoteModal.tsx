@@ -38,7 +38,7 @@ export function AdminNoteModal({ visible, mode, presets, busy = false, onCancel,
   const disabled = blank || busy;
 
   return (
-    <LayerModal visible={visible} transparent animationType="slide" onBack={onCancel}>
+    <LayerModal visible={visible} label={t(changes ? 'requestChanges' : 'rejectListing')} transparent animationType="slide" onBack={onCancel}>
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
         {/* The dimmed area does not close the sheet: a stray tap must not throw the typed note away. */}
         <View style={styles.dismiss} testID="admin-note-backdrop" />

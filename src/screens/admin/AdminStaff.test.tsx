@@ -138,7 +138,7 @@ describe('AdminStaff', () => {
     await open();
     await fireEvent.press(within(screen.getByTestId('staff-9')).getByText('Edit listing'));
     await fireEvent.changeText(screen.getByTestId('staff-name'), 'Changed');
-    await fireEvent.press(screen.getByTestId('staff-sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('staff-sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('staff-sheet')).toBeNull();
     await fireEvent.press(within(screen.getByTestId('staff-9')).getByText('Edit listing'));
     expect(screen.getByTestId('staff-name').props.value).toBe('');

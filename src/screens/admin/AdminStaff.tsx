@@ -119,9 +119,16 @@ export function AdminStaff({ goBack }: AdminStaffProps) {
           })
         )}
       </ScrollView>
-      <LayerModal visible={edit !== null} transparent animationType="fade" onBack={() => setEdit(null)} statusBarTranslucent>
+      <LayerModal
+          visible={edit !== null}
+          label={t(edit !== null && isExisting(edit) ? 'manageAdmins' : 'addAdmin')}
+          transparent
+          animationType="fade"
+          onBack={() => setEdit(null)}
+          statusBarTranslucent
+        >
         <View style={styles.sheetRoot}>
-          <Press scale={1} onPress={() => setEdit(null)} style={styles.backdrop} accessibilityLabel={t('cancel')} testID="staff-sheet-backdrop" />
+          <Press pointerOnly scale={1} onPress={() => setEdit(null)} style={styles.backdrop} testID="staff-sheet-backdrop" />
           {edit ? (
             <View style={styles.sheet} testID="staff-sheet">
               <Text style={styles.sheetTitle}>{t(isExisting(edit) ? 'manageAdmins' : 'addAdmin')}</Text>

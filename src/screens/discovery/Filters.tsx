@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { AskLocation } from '../../platform/deviceLocation';
@@ -18,6 +18,7 @@ import { Header, Screen } from '../../ui/Screen';
 import { ClearTextButton, useSearchFieldStyles, FocusBox } from '../../ui/SearchField';
 import { SegTabs } from '../../ui/SegTabs';
 import { Switch } from '../../ui/Switch';
+import { LiveRegion } from '../../ui/LiveRegion';
 import {
   BATHROOM_OPTIONS,
   BATHROOM_PLUS,
@@ -40,9 +41,8 @@ export interface FiltersProps {
   goBack: () => void;
 }
 
-const FOOTER_ROOM = 110;
-// The failed-list line above the button.
-const ERROR_ROOM = 64;
+// The footer's height before it is measured.
+const FOOTER_ROOM = 86;
 const countLabel = (value: number, plus: number) => (value >= plus ? `${value}+` : String(value));
 
 /** Every criterion of a search on one page, with a live count of what it would find. */
@@ -53,6 +53,7 @@ export function Filters(props: FiltersProps) {
   const { colors } = useTheme();
   const w = m.work;
   const point = w.searchPoint;
+  const [footerHeight, setFooterHeight] = useState(FOOTER_ROOM);
 
   return (
     <Screen testID="screen-Filters">
@@ -66,6 +67,27 @@ export function Filters(props: FiltersProps) {
           </Press>
         }
       />
+      {/* First after the header for keyboards and screen readers, drawn at the foot: apply is a
+          few presses away, not past every chip. */}
+      <View style={styles.footer} onLayout={(e) => setFooterHeight(Math.ceil(e.nativeEvent.layout.height))}>
+        {m.listError ? (
+          // Without the list there is no count: the cause and a retry instead of "Show 0 properties".
+          <View style={styles.listError} accessibilityLiveRegion="polite" testID="filters-list-error">
+            <Icon name="info" size={18} color={colors.danger} />
+            <Text style={styles.listErrorText}>{m.listError}</Text>
+            <Button title={t('tryAgain')} kind="soft" size="sm" onPress={() => void m.retry()} testID="filters-retry" />
+          </View>
+        ) : null}
+        <LiveRegion>
+          <Button
+            title={m.listError ? t('applyBtn') : showCountText(m.count)}
+            onPress={m.apply}
+            size="lg"
+            full
+            testID="filters-apply"
+          />
+        </LiveRegion>
+      </View>
       <View style={styles.modeRow}>
         <SegTabs<SearchFilters['mode']>
           fill
@@ -79,8 +101,10 @@ export function Filters(props: FiltersProps) {
         />
       </View>
 
+      {/* The page ends where the footer starts, so a focused control scrolls into sight above it. */}
       <ScrollView
-        contentContainerStyle={[styles.page, m.listError ? styles.pageWithError : null]}
+        style={{ marginBottom: footerHeight }}
+        contentContainerStyle={styles.page}
         keyboardShouldPersistTaps="handled"
         testID="filters-page"
       >
@@ -144,7 +168,7 @@ export function Filters(props: FiltersProps) {
             {typesForCategory(w.category).map((name) => (
               <Chip
                 key={name}
-                radio
+                check
                 label={t(typeKey(name))}
                 active={w.types.includes(name)}
                 onPress={() => m.toggleType(name)}
@@ -243,24 +267,6 @@ export function Filters(props: FiltersProps) {
           />
         </Section>
       </ScrollView>
-
-      <View style={styles.footer}>
-        {m.listError ? (
-          // Without the list there is no count: the cause and a retry instead of "Show 0 properties".
-          <View style={styles.listError} accessibilityLiveRegion="polite" testID="filters-list-error">
-            <Icon name="info" size={18} color={colors.danger} />
-            <Text style={styles.listErrorText}>{m.listError}</Text>
-            <Button title={t('tryAgain')} kind="soft" size="sm" onPress={() => void m.retry()} testID="filters-retry" />
-          </View>
-        ) : null}
-        <Button
-          title={m.listError ? t('applyBtn') : showCountText(m.count)}
-          onPress={m.apply}
-          size="lg"
-          full
-          testID="filters-apply"
-        />
-      </View>
     </Screen>
   );
 }
@@ -375,8 +381,7 @@ const useStyles = makeStyles((c) => ({
   reset: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingHorizontal: space.xs },
   resetText: { ...type.label, color: c.primary },
   modeRow: { paddingHorizontal: space.lg, paddingVertical: space.md, backgroundColor: c.card },
-  page: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: FOOTER_ROOM },
-  pageWithError: { paddingBottom: FOOTER_ROOM + ERROR_ROOM },
+  page: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.lg },
   section: {
     ...cardSurface(c),
     marginTop: space.md,
@@ -427,6 +432,7 @@ const useStyles = makeStyles((c) => ({
   listErrorText: { ...type.caption, color: c.text, flex: 1 },
   footer: {
     position: 'absolute',
+    zIndex: 1,
     left: 0,
     right: 0,
     bottom: 0,

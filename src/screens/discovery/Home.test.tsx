@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { AccessibilityInfo, Dimensions } from 'react-native';
 
 import { overrideConfig } from '../../platform/config';
 import { setCity } from '../../data/cities';
@@ -386,6 +386,63 @@ describe('promotion carousel', () => {
         jest.advanceTimersByTime(20_000);
       });
       expect(dot()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  const dot = () => screen.getAllByTestId(/^promo-dot-/).findIndex((d) => d.props.accessibilityState?.selected);
+  const wait = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  it.each([
+    ['focus rests on a slide', 'focus', 'blur'],
+    ['the pointer rests on it', 'pointerEnter', 'pointerLeave'],
+  ])('holds still while %s and turns again after', async (_case, hold, release) => {
+    jest.useFakeTimers();
+    try {
+      await store([]);
+      await render(<Home {...props()} />);
+      await fireEvent(screen.getByTestId('promo'), hold);
+      await wait(20_000);
+      expect(dot()).toBe(0);
+      await fireEvent(screen.getByTestId('promo'), release);
+      await wait(5000);
+      expect(dot()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stops at the pause button and turns again at play', async () => {
+    jest.useFakeTimers();
+    try {
+      await store([]);
+      await render(<Home {...props()} />);
+      await fireEvent.press(screen.getByLabelText('Pause slides'));
+      await wait(20_000);
+      expect(dot()).toBe(0);
+      await fireEvent.press(screen.getByLabelText('Play slides'));
+      await wait(5000);
+      expect(dot()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('never turns, and offers no pause, while the phone asks for less motion', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
+    jest.useFakeTimers();
+    try {
+      await store([]);
+      await render(<Home {...props()} />);
+      await waitFor(() => expect(screen.queryByTestId('promo-pause')).toBeNull());
+      await wait(20_000);
+      expect(dot()).toBe(0);
+      // The hint still changes (the browser walk sees it do so without its fade).
+      expect(screen.queryByText('Search cities like Delhi')).toBeNull();
     } finally {
       jest.useRealTimers();
     }

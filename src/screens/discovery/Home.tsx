@@ -105,7 +105,8 @@ function SearchBar({ mode, openSearchEntry }: { mode: Mode; openSearchEntry: Hom
     <View style={styles.searchBar}>
       <Press scale={0.99} onPress={() => openSearchEntry({ mode })} style={styles.searchOpen} testID="home-search">
         <Image source={APP_ICON} style={styles.searchIcon} />
-        <Animated.Text style={[styles.hint, { opacity: hint.opacity }]} numberOfLines={1}>
+        {/* More lines for the long scripts and large text; the bar grows with them. */}
+        <Animated.Text style={[styles.hint, { opacity: hint.opacity }]} numberOfLines={4}>
           {hint.text}
         </Animated.Text>
       </Press>
@@ -153,7 +154,7 @@ export function Home({ user, refreshKey, myLoc, openSearch, openSearchEntry, ope
           </View>
         ) : null}
 
-        <View style={[styles.row, styles.block]}>
+        <View style={[styles.row, styles.tiles, styles.block]}>
           {CATEGORIES.map((c) => (
             <Press
               key={c.key}
@@ -163,7 +164,7 @@ export function Home({ user, refreshKey, myLoc, openSearch, openSearchEntry, ope
               testID={`home-category-${c.key}`}
             >
               <Icon3D name={c.art} size={54} />
-              <Text style={styles.tileLabel} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+              <Text style={styles.tileLabel} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.8}>
                 {t(c.label)}
               </Text>
             </Press>
@@ -224,7 +225,8 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     marginTop: -26,
     marginHorizontal: space.lg,
-    height: 54,
+    minHeight: 54,
+    paddingVertical: space.xs,
     paddingRight: space.lg,
     borderRadius: radius.pill,
     backgroundColor: c.card,
@@ -240,10 +242,15 @@ const useStyles = makeStyles((c) => ({
   block: { marginTop: space.xl, paddingHorizontal: space.lg },
   blockTitle: { ...type.heading, color: c.text, marginBottom: space.md },
   row: { flexDirection: 'row', gap: space.md },
+  // The tiles stack when two cannot stand side by side: a narrow phone with large text.
+  tiles: { flexWrap: 'wrap' },
 
+  // The label goes under the picture when it cannot stand beside it (a long script, large text).
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 150,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
     ...cardSurface(c),

@@ -6,6 +6,7 @@ import {
   ScrollView,
   Text,
   useWindowDimensions,
+  View,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
@@ -195,11 +196,11 @@ export function PromoCarousel({ slides }: { slides: readonly PromoSlide[] }) {
   const width = Math.max(0, windowWidth - 32);
   const height = Math.round((width * 83) / 120);
   const count = slides.length;
-  const { shown, pagerProps } = useAutoPager(count, width, PROMO_MS);
+  const { shown, pagerProps, holdProps, turns, paused, setPaused } = useAutoPager(count, width, PROMO_MS);
 
   if (count === 0) return null;
   return (
-    <Box style={styles.promo} testID="promo">
+    <View style={styles.promo} testID="promo" {...holdProps}>
       <ScrollView {...pagerProps} style={[styles.promoScroller, { width, height }]} testID="promo-pager">
         {slides.map((slide, i) => (
           <Press key={i} scale={0.99} onPress={slide.onPress} accessibilityLabel={slide.label} style={{ width, height }} testID={`promo-slide-${i}`}>
@@ -208,18 +209,40 @@ export function PromoCarousel({ slides }: { slides: readonly PromoSlide[] }) {
         ))}
       </ScrollView>
       {count >= 2 ? (
-        <Box style={styles.promoDots}>
-          {slides.map((_s, i) => (
-            <Box
-              key={i}
-              style={[styles.promoDot, i === shown ? styles.promoDotOn : null]}
-              accessibilityState={{ selected: i === shown }}
-              testID={`promo-dot-${i}`}
-            />
-          ))}
+        <Box style={styles.promoFoot}>
+          <Box style={styles.promoDots}>
+            {slides.map((_s, i) => (
+              <Box
+                key={i}
+                style={[styles.promoDot, i === shown ? styles.promoDotOn : null]}
+                accessibilityState={{ selected: i === shown }}
+                testID={`promo-dot-${i}`}
+              />
+            ))}
+          </Box>
+          {/* Slides that turn by themselves can be stopped; with less motion asked for they never start. */}
+          {turns ? (
+            <Press
+              scale={0.9}
+              hitSlop={10}
+              onPress={() => setPaused(!paused)}
+              accessibilityLabel={paused ? t('playSlides') : t('pauseSlides')}
+              style={styles.promoPause}
+              testID="promo-pause"
+            >
+              {paused ? (
+                <Box style={styles.playMark} />
+              ) : (
+                <Box style={styles.pauseMark}>
+                  <Box style={styles.pauseBar} />
+                  <Box style={styles.pauseBar} />
+                </Box>
+              )}
+            </Press>
+          ) : null}
         </Box>
       ) : null}
-    </Box>
+    </View>
   );
 }
 
@@ -327,7 +350,30 @@ const useStyles = makeStyles((c) => ({
   promo: { alignItems: 'center', marginTop: space.xl },
   promoScroller: { borderRadius: radius.xl, overflow: 'hidden', flexGrow: 0 },
   promoImage: { width: '100%', height: '100%', backgroundColor: c.n100 },
-  promoDots: { flexDirection: 'row', gap: 6, marginTop: space.md },
+  promoFoot: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.sm },
+  promoDots: { flexDirection: 'row', gap: 6 },
+  promoPause: {
+    width: 28,
+    height: 28,
+    borderRadius: radius.pill,
+    backgroundColor: c.n100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pauseMark: { flexDirection: 'row', gap: 3 },
+  pauseBar: { width: 3, height: 10, borderRadius: 1, backgroundColor: c.n700 },
+  // A triangle pointing right, drawn by its borders.
+  playMark: {
+    width: 0,
+    height: 0,
+    marginLeft: 2,
+    borderTopWidth: 5,
+    borderBottomWidth: 5,
+    borderLeftWidth: 8,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderLeftColor: c.n700,
+  },
   promoDot: { width: 6, height: 6, borderRadius: radius.pill, backgroundColor: c.n300 },
   promoDotOn: { width: 18, backgroundColor: c.primary },
 

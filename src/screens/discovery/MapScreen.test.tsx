@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { overrideConfig } from '../../platform/config';
@@ -133,9 +133,11 @@ async function showMap(props: Partial<MapScreenProps> = {}) {
 const mapView = () => screen.getByTestId('map-view');
 const moveTo = (latitude: number, longitude: number, latitudeDelta: number, longitudeDelta = latitudeDelta) =>
   fireEvent(mapView(), 'regionChangeComplete', { latitude, longitude, latitudeDelta, longitudeDelta }, { isGesture: true });
-const pins = () => screen.queryAllByTestId(/^map-pin-/).map((p) => p.props.accessibilityLabel as string);
+// A pin's drawn label ("2", "Ask", "₹45 Lac"); its spoken name says more (see below).
+const drawnLabel = (p: Parameters<typeof within>[0]) => String(within(p).getByText(/./).props.children);
+const pins = () => screen.queryAllByTestId(/^map-pin-/).map(drawnLabel);
 const pin = (label: string) => {
-  const found = screen.queryAllByTestId(/^map-pin-/).find((p) => p.props.accessibilityLabel === label);
+  const found = screen.queryAllByTestId(/^map-pin-/).find((p) => drawnLabel(p) === label);
   if (!found) throw new Error(`no pin ${label} among ${pins().join(', ')}`);
   return found;
 };
@@ -175,6 +177,16 @@ describe('MapScreen', () => {
       { latitude: C.lat, longitude: C.lng },
       { latitude: A.lat, longitude: A.lng },
     ]);
+  });
+
+  it('names each pin by what it is: a price and a title, or a count of listings', async () => {
+    await storeListings([A, B, C]);
+    await showMap();
+    await moveTo(26.92, 75.82, 0.2);
+    const names = () => screen.queryAllByTestId(/^map-pin-/).map((p) => p.props.accessibilityLabel as string);
+    expect(names()).toEqual(['2 listings', 'Ask, Home 3']);
+    await moveTo(26.9001, 75.8001, 0.0001);
+    expect(names()).toEqual(['₹45 Lac, Home 1']);
   });
 
   it('shows every matching listing, not only the results it came with, and never a distance filter', async () => {

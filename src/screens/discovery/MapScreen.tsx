@@ -44,6 +44,7 @@ import {
   hasCoords,
   markerWidth,
   pinLook,
+  pinName,
   placeOf,
   TRACK_MS,
   ZOOM_IN_UNTIL,
@@ -262,7 +263,7 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
                 tracksViewChanges={tracking}
                 onPress={() => void onClusterPress(g)}
                 testID={`map-pin-${g.key}`}
-                accessibilityLabel={look.label}
+                accessibilityLabel={pinName(g)}
               >
                 <LabelPin label={look.label} width={look.width} selected={selected} />
               </MapMarker>

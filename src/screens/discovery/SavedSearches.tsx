@@ -36,7 +36,7 @@ function RenameDialog({ search, value, onChange, onCancel, onSave }: RenameDialo
   const styles = useStyles();
   const { colors } = useTheme();
   return (
-    <LayerModal visible={search !== null} transparent animationType="fade" onBack={onCancel} statusBarTranslucent>
+    <LayerModal visible={search !== null} label={t('renameSearch')} transparent animationType="fade" onBack={onCancel} statusBarTranslucent>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="rename-dialog">
           <Text style={styles.dialogTitle}>{t('renameSearch')}</Text>

@@ -169,7 +169,7 @@ describe('cards', () => {
     const { props } = await show({ initialFilters: { mode: 'rent' } });
     const first = screen.getAllByTestId('listing-card')[0];
     expect(within(first).queryByText('Viewed')).toBeNull();
-    await fireEvent.press(within(first).getByTestId('listing-card-art'));
+    await fireEvent.press(within(first).getByTestId('listing-card-art', { includeHiddenElements: true }));
     const [id, ids] = (props.openListing as jest.Mock).mock.calls[0];
     expect(ids).toHaveLength(3);
     expect(ids[0]).toBe(id);

@@ -24,6 +24,7 @@ import { ListingCard } from '../shared/ListingCard';
 import { PlaceSuggestions, primaryName, usePlaceSuggest, type PlaceSuggestion } from '../shared/placeSuggest';
 import { resultCountText, SAVE_NAME_MAX, useSearchModel } from './useSearchModel';
 import { LayerModal } from '../../ui/LayerModal';
+import { LiveRegion } from '../../ui/LiveRegion';
 
 export interface SearchProps {
   refreshKey: number;
@@ -140,23 +141,27 @@ export function Search(props: SearchProps) {
 
   // The list's props hold still while only the box changes, so a keystroke redraws no row.
   const { loading, error, clear } = m;
+  // One region from loading to its end, so a failed load is said once it shows.
   const empty = useMemo(
-    () =>
-      loading ? (
-        <View testID="search-loading">
-          <ListingSkeleton />
-          <ListingSkeleton />
-        </View>
-      ) : (
-        <EmptyState
-          testID="search-empty"
-          icon={error ? 'close' : 'search'}
-          title={error ?? t('noMatch')}
-          body={error ? null : t('noMatchHint')}
-          action={n > 0 ? t('clearFilters') : null}
-          onAction={clear}
-        />
-      ),
+    () => (
+      <LiveRegion>
+        {loading ? (
+          <View testID="search-loading">
+            <ListingSkeleton />
+            <ListingSkeleton />
+          </View>
+        ) : (
+          <EmptyState
+            testID="search-empty"
+            icon={error ? 'close' : 'search'}
+            title={error ?? t('noMatch')}
+            body={error ? null : t('noMatchHint')}
+            action={n > 0 ? t('clearFilters') : null}
+            onAction={clear}
+          />
+        )}
+      </LiveRegion>
+    ),
     [loading, error, n, clear],
   );
 
@@ -377,9 +382,11 @@ const CountRow = memo(function CountRow({ count, mode, sortKey: key, onSort }: {
   const { colors } = useTheme();
   return (
     <View style={styles.countRow}>
-      <Text style={styles.countText} testID="search-count" numberOfLines={1}>
-        {resultCountText(count, mode)}
-      </Text>
+      <LiveRegion style={styles.countBox}>
+        <Text style={styles.countText} testID="search-count" numberOfLines={1}>
+          {resultCountText(count, mode)}
+        </Text>
+      </LiveRegion>
       <Press
         onPress={onSort}
         style={styles.sortButton}
@@ -510,9 +517,9 @@ const SortSheet = memo(function SortSheet({ open, sortKey: current, onClose, onC
   const { colors } = useTheme();
   const close = () => onClose(false);
   return (
-    <LayerModal visible={open} transparent animationType="fade" onBack={close} statusBarTranslucent>
+    <LayerModal visible={open} label={t('sortBy')} transparent animationType="fade" onBack={close} statusBarTranslucent>
       <View style={styles.modalRoot} testID="sort-sheet">
-        <Press scale={1} onPress={close} style={styles.backdrop} accessibilityLabel={t('cancel')} testID="sort-backdrop" />
+        <Press pointerOnly scale={1} onPress={close} style={styles.backdrop} testID="sort-backdrop" />
         <View style={styles.sortCard}>
           <Text style={styles.sheetTitle} accessibilityRole="header">
             {t('sortBy')}
@@ -554,7 +561,7 @@ const SaveSheet = memo(function SaveSheet({ open, name, onName, saving, onClose,
   const { colors } = useTheme();
   const blank = name.trim() === '';
   return (
-    <Sheet visible={open} onClose={onClose} testID="save-sheet">
+    <Sheet visible={open} label={t('nameThisSearch')} onClose={onClose} testID="save-sheet">
       <Text style={styles.sheetTitle} accessibilityRole="header">
         {t('nameThisSearch')}
       </Text>
@@ -633,6 +640,7 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
   },
+  countBox: { flexShrink: 1 },
   countText: { ...type.subheading, color: c.text, flexShrink: 1 },
   sortButton: {
     flexDirection: 'row',

@@ -469,7 +469,7 @@ function StateList({ visible, query, onQuery, onClose, onPick }: StateListProps)
   const tall = useTallSearchFieldStyles();
   const { colors } = useTheme();
   return (
-    <LayerModal visible={visible} animationType="slide" onBack={onClose}>
+    <LayerModal visible={visible} label={t('searchByState')} animationType="slide" onBack={onClose}>
       <View style={styles.root} testID="state-list">
         <PageHead icon="back" label={t('goBackLbl')} onPress={onClose} title={t('searchByState')} testID="state-list-back" />
         <FocusBox style={[tall.box, styles.stateField]}>

@@ -43,7 +43,7 @@ export function PointPickerModal({ visible, initialPoint, onCancel, onConfirm }:
 
   return (
     <>
-      <Sheet visible={visible && face === 'sheet'} onClose={onCancel} testID="point-picker">
+      <Sheet visible={visible && face === 'sheet'} label={t('pinLocationLbl')} onClose={onCancel} testID="point-picker">
         <Text style={styles.title}>{t('pinLocationLbl')}</Text>
         <Text style={styles.subtitle} numberOfLines={2}>
           {initialPoint?.label ? initialPoint.label : t('pointNotSet')}

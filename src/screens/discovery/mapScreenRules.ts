@@ -106,6 +106,13 @@ export function pinLook(group: Cluster<Listing>): PinLook {
   return { label, width: pillWidth(label) };
 }
 
+/** What a screen reader says for a pin: its price and title, or how many listings it gathers. */
+export function pinName(group: Cluster<Listing>): string {
+  if (group.members.length > 1) return t('nListingsPin', { n: group.members.length });
+  const title = typeof group.members[0].title === 'string' ? group.members[0].title.trim() : '';
+  return `${pinLook(group).label}, ${title || t('untitledListing')}`;
+}
+
 const priceLabel = (l: Listing) => (l.priceOnRequest === true ? t('priceOnRequestPin') : formatShortPrice(l.price));
 
 /** The width in px of the marker of `count` listings, as `pinLook` draws it. */

@@ -3,6 +3,7 @@ import { Animated, type GestureResponderEvent, type LayoutChangeEvent } from 're
 
 import type { Listing } from '../../data/types';
 import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
+import { useReducedMotion } from '../../ui/useReducedMotion';
 import { useIsOpen } from '../../ui/useLoad';
 import { releaseStop, SHEET_AWAY, stopOffset, type SheetStop } from './mapScreenRules';
 
@@ -31,6 +32,7 @@ export function useMapSheet() {
   const mapHRef = useRef(0);
   const rest = useRef(SHEET_AWAY);
   const isOpen = useIsOpen();
+  const still = useReducedMotion();
 
   const setOpenGroup = useCallback((g: OpenGroup | null) => {
     openRef.current = g;
@@ -42,13 +44,15 @@ export function useMapSheet() {
       const offset = stopOffset(to, mapHRef.current);
       rest.current = offset;
       setStop(to);
-      Animated.spring(sheetY, { toValue: offset, bounciness: 0, speed: 16, useNativeDriver: USE_NATIVE_DRIVER }).start(
-        ({ finished }) => {
-          if (finished && isOpen()) then?.();
-        },
-      );
+      // With less motion asked for the sheet stands at its stop at once.
+      const move = still
+        ? Animated.timing(sheetY, { toValue: offset, duration: 0, useNativeDriver: USE_NATIVE_DRIVER })
+        : Animated.spring(sheetY, { toValue: offset, bounciness: 0, speed: 16, useNativeDriver: USE_NATIVE_DRIVER });
+      move.start(({ finished }) => {
+        if (finished && isOpen()) then?.();
+      });
     },
-    [sheetY, isOpen],
+    [sheetY, isOpen, still],
   );
 
   const closeSheet = useCallback(() => {

@@ -5,6 +5,7 @@ import { Animated, Easing } from 'react-native';
 import { t } from '../../i18n';
 import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
 import { useScreenShown } from '../../ui/useBackLayer';
+import { useReducedMotion } from '../../ui/useReducedMotion';
 
 export const HINT_CITIES = ['Delhi', 'Mumbai', 'Jaipur', 'Bengaluru', 'Lucknow', 'Ahmedabad'] as const;
 export const HINT_ROADS = ['M G Road', 'Ring Road', 'Link Road', 'Station Road', 'Mall Road', 'Airport Road'] as const;
@@ -32,9 +33,13 @@ export function hintPhrases(cityText: string | null | undefined): HintPhrase[] {
   return out;
 }
 
-/** The rotating hint; it stands still while another screen covers its own. */
+/**
+ * The rotating hint; it stands still while another screen covers its own, and changes
+ * without its fade while the user asked for less motion.
+ */
 export function useSearchHint(cityText: string | null | undefined): { text: string; opacity: Animated.Value } {
   const running = useScreenShown();
+  const still = useReducedMotion();
   const phrases = useMemo(() => hintPhrases(cityText), [cityText]);
   const [index, setIndex] = useState(0);
   const [opacity] = useState(() => new Animated.Value(1));
@@ -44,6 +49,10 @@ export function useSearchHint(cityText: string | null | undefined): { text: stri
     if (!running) return;
     let fade: Animated.CompositeAnimation | null = null;
     const timer = setInterval(() => {
+      if (still) {
+        setIndex((i) => (i + 1) % count);
+        return;
+      }
       fade = Animated.timing(opacity, {
         toValue: 0,
         duration: FADE_MS,
@@ -69,7 +78,7 @@ export function useSearchHint(cityText: string | null | undefined): { text: stri
       // A fade cut short must not leave the hint faint.
       opacity.setValue(1);
     };
-  }, [count, opacity, running]);
+  }, [count, opacity, running, still]);
 
   const phrase = phrases[index % count];
   return { text: t(phrase.key, { name: phrase.name }), opacity };

@@ -203,9 +203,18 @@ export function useSearchModel({ initialFilters, myLoc, askLocation, refreshKey 
       {
         text: t('undo'),
         onPress: () => {
-          toggleHidden(id).then((back) => {
-            setHiddenIds(() => back);
-          }, tellHideFailed);
+          // The card is back at once, in the place focus returns to; the store follows.
+          setHiddenIds(() => ids.filter((hidden) => String(hidden) !== String(id)));
+          toggleHidden(id).then(
+            (back) => {
+              setHiddenIds(() => back);
+            },
+            (e: unknown) => {
+              // Still hidden in the store: the card goes again, and the user hears why.
+              setHiddenIds(() => ids);
+              tellHideFailed(e);
+            },
+          );
         },
       },
       { text: t('okLbl'), style: 'cancel' },

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { getLang, t } from '../../i18n';
+import { INDIAN_LOCALES } from '../../i18n/languages';
 import { useTheme } from '../../theme';
 import { showDialog } from '../../ui/dialog';
 import { Icon } from '../../ui/Icon';
@@ -12,19 +13,7 @@ import { requestSpeechPermission, startRecognition, stopRecognition, subscribeSp
 import { useIsOpen } from '../../ui/useLoad';
 
 /** Recognizer locale by app language; Hinglish is heard as Hindi. */
-export const SPEECH_LOCALES: Readonly<Record<string, string>> = Object.freeze({
-  en: 'en-IN',
-  hi: 'hi-IN',
-  hien: 'hi-IN',
-  mr: 'mr-IN',
-  gu: 'gu-IN',
-  pa: 'pa-IN',
-  bn: 'bn-IN',
-  ta: 'ta-IN',
-  te: 'te-IN',
-  kn: 'kn-IN',
-  ml: 'ml-IN',
-});
+export const SPEECH_LOCALES = INDIAN_LOCALES;
 
 export function speechLocale(lang: string | null | undefined): string {
   return lang && Object.prototype.hasOwnProperty.call(SPEECH_LOCALES, lang) ? SPEECH_LOCALES[lang] : 'en-IN';

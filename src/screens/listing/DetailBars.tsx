@@ -93,7 +93,7 @@ export function DetailFooter({ listing, onSeller, onEnquire, onHeight }: FooterP
               </View>
             ) : null}
           </View>
-          <Text style={styles.sellerNote} numberOfLines={2} testID="detail-enquire-note">
+          <Text style={styles.sellerNote} testID="detail-enquire-note">
             {reachable ? t('enquiryGoesToSeller') : t('whatsappUnavailable')}
           </Text>
         </View>
@@ -131,7 +131,7 @@ export function SiblingBar({ position, total, bottom, onPrev, onNext }: SiblingB
         onPress={onPrev}
         disabled={first}
         hitSlop={8}
-        accessibilityLabel={t('goBackLbl')}
+        accessibilityLabel={t('prevPropertyLbl')}
         style={styles.arrow}
         testID="detail-sibling-prev"
       >
@@ -183,8 +183,11 @@ const useStyles = makeStyles((c) => ({
     left: 0,
     right: 0,
     bottom: 0,
+    // The button goes under the seller when both do not fit on one line (a long script, large text).
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: space.sm,
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
     backgroundColor: c.card,
@@ -196,7 +199,7 @@ const useStyles = makeStyles((c) => ({
     shadowOffset: { width: 0, height: -4 },
     elevation: 12,
   },
-  seller: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: space.md },
+  seller: { flexGrow: 1, flexShrink: 1, flexBasis: 240, flexDirection: 'row', alignItems: 'center', marginRight: space.md },
   avatar: {
     width: 42,
     height: 42,
@@ -216,6 +219,8 @@ const useStyles = makeStyles((c) => ({
   whatsapp: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
+    flexGrow: 1,
     backgroundColor: WHATSAPP_GREEN,
     borderRadius: radius.pill,
     paddingHorizontal: space.lg,

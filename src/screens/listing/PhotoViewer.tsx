@@ -117,7 +117,7 @@ export function PhotoViewer({ visible, photos = [], index = 0, onClose }: PhotoV
   if (!shown) return null;
 
   return (
-    <LayerModal visible animationType="fade" transparent={false} statusBarTranslucent onBack={onClose}>
+    <LayerModal visible label={t('photosLabel')} animationType="fade" transparent={false} statusBarTranslucent onBack={onClose}>
       <StatusBar barStyle="light-content" />
       <View style={styles.root} testID="photo-viewer">
         <View style={styles.clip} {...responder.panHandlers} testID="photo-viewer-strip">

@@ -42,7 +42,7 @@ function ActionSheet({ visible, title, onClose, children, testID }: ActionSheetP
   const styles = useStyles();
   const { colors } = useTheme();
   return (
-    <Sheet visible={visible} onClose={onClose} testID={testID}>
+    <Sheet visible={visible} label={title} onClose={onClose} testID={testID}>
       <View style={styles.head}>
         <Text style={styles.title} accessibilityRole="header">
           {title}

@@ -83,7 +83,7 @@ describe('the field', () => {
     await fireEvent.press(screen.getByTestId('availability-next'));
     expect(screen.getByTestId('availability-month')).toHaveTextContent('Feb 2026');
     expect(screen.queryAllByTestId('availability-blank')).toHaveLength(0);
-    await fireEvent.press(screen.getByTestId('availability-sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('availability-sheet-backdrop', { includeHiddenElements: true }));
     expect(onChange).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('availability'));
     expect(screen.getByTestId('availability-month')).toHaveTextContent('Jan 2026');

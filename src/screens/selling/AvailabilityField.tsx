@@ -45,7 +45,7 @@ export function AvailabilityField({ label, value, onChangeText, testID = 'availa
           {value || t('possessionHint')}
         </Text>
       </Press>
-      <Sheet visible={open} onClose={() => setOpen(false)} testID={`${testID}-sheet`}>
+      <Sheet visible={open} label={label || t('possessionHint')} onClose={() => setOpen(false)} testID={`${testID}-sheet`}>
         <Press
           scale={0.99}
           onPress={() => choose(t('readyToMove'))}

@@ -71,7 +71,7 @@ describe('BoostModal', () => {
     const { onCancel } = await open();
     await fireEvent.press(screen.getByTestId('boost-cancel'));
     await fireEvent.press(screen.getByTestId('boost-city'));
-    await fireEvent.press(screen.getByTestId('boost-sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('boost-sheet-backdrop', { includeHiddenElements: true }));
     expect(onCancel).toHaveBeenCalledTimes(2);
   });
 });

@@ -61,7 +61,7 @@ export function BoostModal({ visible, listing, onCancel, onConfirm }: BoostModal
   const tier = BOOST_TIERS.find((x) => x.days === days) ?? BOOST_TIERS[0];
 
   return (
-    <Sheet visible={visible} onClose={onCancel} testID="boost-sheet">
+    <Sheet visible={visible} label={listing?.boosted ? t('extendBoost') : t('boostLbl')} onClose={onCancel} testID="boost-sheet">
       {choosing ? (
         <BoostCityChooser
           query={query}

@@ -94,7 +94,7 @@ export function DigiLockerPage({ visible, url, onDone, onCancel }: DigiLockerPag
   );
 
   return (
-    <LayerModal visible={visible} animationType="slide" onBack={onCancel}>
+    <LayerModal visible={visible} label="DigiLocker" animationType="slide" onBack={onCancel}>
       <Screen testID="digilocker-page">
         <Header title="DigiLocker" backIcon="close" onBack={onCancel} />
         <View style={styles.body}>

@@ -108,7 +108,7 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: WHATSAPP_GREEN,
     borderRadius: radius.pill,
     paddingVertical: space.md,
-    paddingHorizontal: space.lg,
+    paddingHorizontal: space.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -210,9 +210,9 @@ describe('ListingCard photos', () => {
 
   it('shows the type art without photos, and one photo without dots', async () => {
     await render(<ListingCard listing={{ ...base, photos: [] }} />);
-    expect(screen.getByTestId('listing-card-art')).toBeTruthy();
+    expect(screen.getByTestId('listing-card-art', { includeHiddenElements: true })).toBeTruthy();
     await render(<ListingCard listing={{ ...base, photos: photos(1) }} autoPlay />);
-    expect(screen.queryByTestId('listing-card-art')).toBeNull();
+    expect(screen.queryByTestId('listing-card-art', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('listing-card-photos-dots')).toBeNull();
   });
 
@@ -333,7 +333,8 @@ describe('ListingCard photos', () => {
   it('opens the listing from a photo', async () => {
     const onPress = jest.fn();
     await render(<ListingCard listing={{ ...base, photos: photos(1) }} onPress={onPress} />);
-    await fireEvent.press(screen.getByRole('imagebutton'));
+    // The photo is for the finger and the pointer; keyboards and screen readers take the body.
+    await fireEvent.press(screen.getByTestId('listing-card-photos-page', { includeHiddenElements: true }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

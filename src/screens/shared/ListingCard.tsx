@@ -108,11 +108,13 @@ function PhotoPager({ photos, autoPlay, onPress, testID }: PagerProps) {
   }, []);
 
   const photo = (uri: string, key: string) => (
+    // The card's body opens the listing too, and is what keyboards and screen readers reach.
     <Press
       key={key}
       scale={1}
-      accessibilityRole="imagebutton"
+      pointerOnly
       onPress={onPress}
+      testID={`${testID}-page`}
       style={width > 0 && count >= 2 ? { width, height: PHOTO_HEIGHT } : styles.fill}
     >
       <Photo uri={uri} style={styles.photo} />
@@ -124,6 +126,8 @@ function PhotoPager({ photos, autoPlay, onPress, testID }: PagerProps) {
       {count >= 2 && width > 0 ? (
         <ScrollView
           {...pagerProps}
+          // Its pages are for the pointer only: the scroller itself is no tab stop either.
+          focusable={false}
           onTouchStart={onTouch}
           onScrollBeginDrag={() => {
             onTouch();
@@ -234,7 +238,7 @@ export function ListingCard({
         {photos.length > 0 ? (
           <PhotoPager photos={photos} autoPlay={autoPlay} onPress={onPress} testID={`${testID}-photos`} />
         ) : (
-          <Press scale={1} onPress={onPress} style={styles.art} accessibilityRole="imagebutton" testID={`${testID}-art`}>
+          <Press scale={1} pointerOnly onPress={onPress} style={styles.art} testID={`${testID}-art`}>
             <TypeIcon3D type={propertyType} size={84} />
           </Press>
         )}
@@ -281,7 +285,8 @@ export function ListingCard({
       {/* The card's main action and its buttons sit side by side: a control never holds another. */}
       <Press scale={0.99} onPress={onPress} style={[styles.body, onContact ? styles.bodyAboveActions : null]} testID={`${testID}-body`}>
         <Box style={styles.priceRow}>
-          <Label style={styles.price} numberOfLines={1}>
+          {/* Price and title wrap rather than cut at large text sizes; the price per foot goes below. */}
+          <Label style={styles.price} testID={`${testID}-price`}>
             {formatPrice(listing.price, listing.mode, listing.priceOnRequest)}
           </Label>
           {psf ? (
@@ -290,7 +295,7 @@ export function ListingCard({
             </Label>
           ) : null}
         </Box>
-        <Label style={styles.title} numberOfLines={1}>
+        <Label style={styles.title} testID={`${testID}-title`}>
           {listing.title?.trim() ? drawn(listing.title) : t('untitledListing')}
         </Label>
         <Label style={styles.address} numberOfLines={1}>
@@ -456,7 +461,7 @@ const useStyles = makeStyles((c) => ({
   },
 
   body: { paddingHorizontal: space.md + 2, paddingTop: space.md, paddingBottom: space.md + 2 },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: space.sm },
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: space.sm },
   price: { ...type.price, color: c.text, flexShrink: 1 },
   psf: { ...type.caption, color: c.subtext },
   title: { ...type.subheading, color: c.text, marginTop: 2 },

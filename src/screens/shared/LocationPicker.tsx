@@ -225,7 +225,7 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
   };
 
   return (
-    <LayerModal visible={visible} animationType="slide" onBack={onCancel} statusBarTranslucent>
+    <LayerModal visible={visible} label={title || t('pinLocationLbl')} animationType="slide" onBack={onCancel} statusBarTranslucent>
       <Screen testID="location-picker">
         <Header title={title || t('pinLocationLbl')} backIcon="close" onBack={onCancel} />
         {/* Finding a place needs the maps services; without them the map and the own position remain. */}

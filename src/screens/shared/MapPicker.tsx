@@ -237,7 +237,7 @@ export function MapPicker({
         </Text>
       ) : null}
 
-      <LayerModal visible={fullOpen} animationType="slide" onBack={() => setFullOpen(false)} statusBarTranslucent>
+      <LayerModal visible={fullOpen} label={t('mapView')} animationType="slide" onBack={() => setFullOpen(false)} statusBarTranslucent>
         <Screen testID="map-picker-full">
           <Header title={t('mapView')} onBack={() => setFullOpen(false)} />
           <View style={styles.fullArea}>

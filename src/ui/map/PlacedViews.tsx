@@ -37,7 +37,8 @@ export function PlacedMarker({
   return (
     <View
       testID={testID}
-      accessibilityRole={onPress ? 'button' : undefined}
+      // A named marker that does nothing is a picture of its place; only a role may carry a name.
+      accessibilityRole={onPress ? 'button' : (accessibilityLabel ?? title) ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel ?? title}
       // Presses on a marker must start neither a drag nor a map tap.
       onPointerDown={(e) => e.stopPropagation()}
