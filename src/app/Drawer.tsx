@@ -10,7 +10,7 @@ import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { FitText } from '../ui/FitText';
 import { Press } from '../ui/Press';
 import { operatorNumber } from '../platform/config';
-import { APP_NAME, APP_VERSION } from '../platform/constants';
+import { APP_NAME, VERSION_LINE } from '../platform/constants';
 import { openUrl } from '../platform/links';
 import { LayerModal } from '../ui/LayerModal';
 import { useReducedMotion } from '../ui/useReducedMotion';
@@ -184,7 +184,7 @@ export function Drawer({ open, onClose, go, user }: DrawerProps) {
               ))}
             </View>
 
-            <Text style={styles.footer}>{`${APP_NAME} · v${APP_VERSION}`}</Text>
+            <Text style={styles.footer}>{VERSION_LINE}</Text>
           </ScrollView>
         </Animated.View>
       </View>

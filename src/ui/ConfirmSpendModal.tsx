@@ -28,6 +28,9 @@ export interface ConfirmSpendModalProps {
 
 export const coinsText = (coins: number) => (coins === 1 ? t('coinsOne') : t('coinsN', { n: coins }));
 
+// The coin's own mark on its disc, the same in every language.
+const COIN_MARK = 'c';
+
 /**
  * Asks before coins are spent. It only asks: the caller spends and hides the
  * sheet. Each opening confirms at most once, so a double tap never spends twice.
@@ -91,7 +94,7 @@ export function ConfirmSpendModal({
           ) : null}
           <View style={styles.coinPill}>
             <View style={styles.coinDisc}>
-              <Text style={styles.coinLetter}>c</Text>
+              <Text style={styles.coinLetter}>{COIN_MARK}</Text>
             </View>
             <Text style={styles.coinText} testID="spend-coins">
               {coinsText(coins)}

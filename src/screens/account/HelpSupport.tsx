@@ -4,7 +4,7 @@ import * as Device from 'expo-device';
 import { Platform, ScrollView, Text, View } from 'react-native';
 
 import { config } from '../../platform/config';
-import { ANDROID_PACKAGE, APP_NAME, APP_VERSION } from '../../platform/constants';
+import { ANDROID_PACKAGE, APP_NAME, APP_VERSION, VERSION_LINE } from '../../platform/constants';
 import { openWhatsApp } from '../../platform/links';
 import { canWriteToOperator, storeAddress } from '../../data/repository';
 import { updateFacts } from '../../platform/updates';
@@ -107,7 +107,7 @@ function HelpMenu({ open, goBack }: { open: (view: string) => void; goBack: () =
           ))}
         </View>
       </ScrollView>
-      <Text style={styles.footer}>{`${APP_NAME} · v${APP_VERSION}`}</Text>
+      <Text style={styles.footer}>{VERSION_LINE}</Text>
     </Screen>
   );
 }

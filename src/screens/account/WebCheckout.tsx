@@ -158,6 +158,7 @@ export function WebCheckout({ visible, order, onPaid, onCancel }: WebCheckoutPro
               allowUrl={isCheckoutUrl}
               originWhitelist={ORIGINS}
               onMessage={onMessage}
+              label={t('buyCoins')}
               testID="checkout-web"
             />
           ) : (

@@ -75,6 +75,9 @@ export interface DigiLockerPageProps {
   onCancel: () => void;
 }
 
+// The service's name, the same in every language.
+const TITLE = 'DigiLocker';
+
 /** DigiLocker's consent pages in a web view; it reports the end of the flow and never closes itself. */
 export function DigiLockerPage({ visible, url, onDone, onCancel }: DigiLockerPageProps) {
   const styles = useStyles();
@@ -94,9 +97,9 @@ export function DigiLockerPage({ visible, url, onDone, onCancel }: DigiLockerPag
   );
 
   return (
-    <LayerModal visible={visible} label="DigiLocker" animationType="slide" onBack={onCancel}>
+    <LayerModal visible={visible} label={TITLE} animationType="slide" onBack={onCancel}>
       <Screen testID="digilocker-page">
-        <Header title="DigiLocker" backIcon="close" onBack={onCancel} />
+        <Header title={TITLE} backIcon="close" onBack={onCancel} />
         <View style={styles.body}>
           {url ? (
             <AppWebView
@@ -104,6 +107,7 @@ export function DigiLockerPage({ visible, url, onDone, onCancel }: DigiLockerPag
               allowUrl={intercept}
               originWhitelist={ORIGINS}
               renderLoading={spinner}
+              label={TITLE}
               testID="digilocker-web"
             />
           ) : (

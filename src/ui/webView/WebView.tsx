@@ -17,6 +17,7 @@ export const AppWebView: WebViewModule['AppWebView'] = function AppWebView({
   originWhitelist,
   onMessage,
   renderLoading,
+  label,
   style,
   testID,
 }: AppWebViewProps) {
@@ -41,6 +42,7 @@ export const AppWebView: WebViewModule['AppWebView'] = function AppWebView({
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={label}
       style={[styles.fill, style]}
       source={'html' in source ? { html: source.html } : { uri: source.uri }}
       originWhitelist={originWhitelist}

@@ -15,6 +15,8 @@ export interface AppWebViewProps {
   originWhitelist: string[];
   /** Text messages that the page posts through `window.ReactNativeWebView.postMessage`. */
   onMessage?: (data: string) => void;
+  /** What a screen reader calls the page: the title of the screen it fills. */
+  label: string;
   /** Drawn over the view until its first page has loaded. */
   renderLoading?: () => ReactElement;
   style?: StyleProp<ViewStyle>;

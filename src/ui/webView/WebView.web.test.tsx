@@ -21,6 +21,7 @@ async function show(over: Partial<AppWebViewProps> = {}) {
     originWhitelist: ['https://*'],
     onMessage: jest.fn(),
     renderLoading: () => <Text>Loading checkout</Text>,
+    label: 'Buy coins',
     testID: 'checkout',
     ...over,
   };
@@ -39,7 +40,7 @@ const post = (source: unknown, data: unknown) =>
 describe('the browser web view', () => {
   it('shows our page in a frame that runs its scripts and forms, with no pop-ups, no top navigation and no access to our origin', async () => {
     await show();
-    expect(frame().props).toMatchObject({ sandbox: 'allow-scripts allow-forms', srcDoc: withBridge(HTML), title: 'web-view' });
+    expect(frame().props).toMatchObject({ sandbox: 'allow-scripts allow-forms', srcDoc: withBridge(HTML), title: 'Buy coins' });
     expect(WATCHES_NAVIGATION).toBe(false);
   });
 

@@ -31,6 +31,7 @@ export const AppWebView: WebViewModule['AppWebView'] = function AppWebView({
   source,
   onMessage,
   renderLoading,
+  label,
   style,
   testID,
 }: AppWebViewProps) {
@@ -77,7 +78,7 @@ export const AppWebView: WebViewModule['AppWebView'] = function AppWebView({
         sandbox="allow-scripts allow-forms"
         onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
-        title="web-view"
+        title={label}
       />
       {loadedFor !== html && renderLoading ? <View style={StyleSheet.absoluteFill}>{renderLoading()}</View> : null}
     </View>
