@@ -21,8 +21,6 @@ import { MyProperty } from './selling/MyProperty';
 import { TITLE_MAX } from './selling/listingFormRules';
 import { ListingCard } from './shared/ListingCard';
 
-// The nearby section asks the maps services; its own tests cover it.
-jest.mock('./listing/WhatsNearby', () => ({ WhatsNearby: () => null }));
 
 const ref = withFakeServer();
 const WIDE = 'W'.repeat(50_000);

@@ -10,7 +10,6 @@ import type { Listing } from '../../data/types';
 import { en } from '../../i18n/en';
 import { ListingDetail } from './ListingDetail';
 
-jest.mock('./WhatsNearby', () => ({ WhatsNearby: () => null }));
 
 const RAW = "Failed to execute 'setItem' on 'Storage': Setting the value of 'quilmora.hidden' exceeded the quota.";
 const setItem = AsyncStorage.setItem as jest.Mock;

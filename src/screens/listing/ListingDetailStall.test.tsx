@@ -6,8 +6,6 @@ import { ListingDetail } from './ListingDetail';
 import { LOAD_GUARD_MS } from './useListingDetail';
 
 // A file of its own: the store read it leaves hanging would hold up every later read in the file.
-jest.mock('./WhatsNearby', () => ({ WhatsNearby: () => null }));
-
 describe('a load that never answers', () => {
   inLocalMode();
 
