@@ -57,8 +57,17 @@ export type ApplyFilters = (applied: SearchFilters) => void;
 const idText = (id: unknown) => String(id ?? '');
 
 export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLoc, entryOpen }: FlowDeps) {
+  return {
+    ...useContactUnlock(user, bump, requireLogin),
+    ...useReviewDecisions(bump, pop),
+    askLocation: useAskLocation(myLocRef, setMyLoc),
+    ...useFilterReturns(entryOpen),
+  };
+}
+
+/** Reaching an owner: sign-in first, a coin confirmed before a contact not yet paid for, one unlock per listing at a time. */
+function useContactUnlock(user: User | null, bump: () => void, requireLogin: () => void) {
   const [pendingUnlock, setPendingUnlock] = useState<Listing | null>(null);
-  const [adminNote, setAdminNote] = useState<AdminNote | null>(null);
   // Listings whose unlock is under way: a second tap while one runs is ignored.
   const { run: unlockOnce, isRunning: unlocking } = useOneAtATime();
   const userRef = useRef(user);
@@ -119,6 +128,12 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
 
   const cancelUnlock = useCallback(() => setPendingUnlock(null), []);
 
+  return { pendingUnlock, enquire, doEnquire, confirmUnlock, cancelUnlock };
+}
+
+/** Staff decisions on a listing: approve at once, reject or ask for changes through the note sheet. */
+function useReviewDecisions(bump: () => void, pop: () => void) {
+  const [adminNote, setAdminNote] = useState<AdminNote | null>(null);
   // Review decisions under way, by listing: a double tap on approve or on the note's send sends one request.
   const { run: decide, isRunning: deciding } = useOneAtATime();
   const adminApprove = useCallback(
@@ -168,7 +183,12 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
   );
   const cancelAdminNote = useCallback(() => setAdminNote(null), []);
 
-  const askLocation = useCallback(
+  return { adminNote, noteBusy, adminApprove, adminReject, adminRequestChanges, submitAdminNote, cancelAdminNote };
+}
+
+/** The own location: the known one, or asked for and kept on the device. */
+function useAskLocation(myLocRef: FlowDeps['myLocRef'], setMyLoc: FlowDeps['setMyLoc']) {
+  return useCallback(
     async (force = false): Promise<LatLng | null> => {
       if (!force && myLocRef.current) return myLocRef.current;
       const granted = await requestLocationPermission();
@@ -184,9 +204,11 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
     },
     [myLocRef, setMyLoc],
   );
+}
 
-  // The filters screen opened from the results or the map hands Apply back through here:
-  // its route names the screen that opened it by its entry, never by a callback.
+// The filters screen opened from the results or the map hands Apply back through here:
+// its route names the screen that opened it by its entry, never by a callback.
+function useFilterReturns(entryOpen: FlowDeps['entryOpen']) {
   const filterTargets = useRef(new Map<string, ApplyFilters>());
   const awaitFilters = useCallback(
     (key: string, apply: ApplyFilters) => {
@@ -203,23 +225,7 @@ export function useShellFlows({ user, bump, pop, requireLogin, myLocRef, setMyLo
     [entryOpen],
   );
 
-  return {
-    pendingUnlock,
-    enquire,
-    doEnquire,
-    confirmUnlock,
-    cancelUnlock,
-    adminNote,
-    noteBusy,
-    adminApprove,
-    adminReject,
-    adminRequestChanges,
-    submitAdminNote,
-    cancelAdminNote,
-    askLocation,
-    awaitFilters,
-    returnFilters,
-  };
+  return { awaitFilters, returnFilters };
 }
 
 /** Offers an available update once; silent on every other outcome of the check. */

@@ -48,58 +48,16 @@ const countLabel = (value: number, plus: number) => (value >= plus ? `${value}+`
 /** Every criterion of a search on one page, with a live count of what it would find. */
 export function Filters(props: FiltersProps) {
   const m = useFiltersModel(props);
-  const field = useSearchFieldStyles();
   const styles = useStyles();
-  const { colors } = useTheme();
-  const w = m.work;
-  const point = w.searchPoint;
   const [footerHeight, setFooterHeight] = useState(FOOTER_ROOM);
 
   return (
     <Screen testID="screen-Filters">
-      <Header
-        title={t('filters')}
-        onBack={props.goBack}
-        right={
-          <Press onPress={m.reset} hitSlop={8} style={styles.reset} accessibilityLabel={t('reset')} testID="filters-reset">
-            <Icon name="refresh" size={16} color={colors.primary} />
-            <Text style={styles.resetText}>{t('reset')}</Text>
-          </Press>
-        }
-      />
+      <Header title={t('filters')} onBack={props.goBack} right={<ResetButton onPress={m.reset} />} />
       {/* First after the header for keyboards and screen readers, drawn at the foot: apply is a
           few presses away, not past every chip. */}
-      <View style={styles.footer} onLayout={(e) => setFooterHeight(Math.ceil(e.nativeEvent.layout.height))}>
-        {m.listError ? (
-          // Without the list there is no count: the cause and a retry instead of "Show 0 properties".
-          <View style={styles.listError} accessibilityLiveRegion="polite" testID="filters-list-error">
-            <Icon name="info" size={18} color={colors.danger} />
-            <Text style={styles.listErrorText}>{m.listError}</Text>
-            <Button title={t('tryAgain')} kind="soft" size="sm" onPress={() => void m.retry()} testID="filters-retry" />
-          </View>
-        ) : null}
-        <LiveRegion>
-          <Button
-            title={m.listError ? t('applyBtn') : showCountText(m.count)}
-            onPress={m.apply}
-            size="lg"
-            full
-            testID="filters-apply"
-          />
-        </LiveRegion>
-      </View>
-      <View style={styles.modeRow}>
-        <SegTabs<SearchFilters['mode']>
-          fill
-          options={[
-            ['sale', t('buy')],
-            ['rent', t('rent')],
-          ]}
-          value={w.mode}
-          onChange={(mode) => m.set('mode', mode)}
-          testID="filters-mode"
-        />
-      </View>
+      <ApplyFooter model={m} onHeight={setFooterHeight} />
+      <ModeRow model={m} />
 
       {/* The page ends where the footer starts, so a focused control scrolls into sight above it. */}
       <ScrollView
@@ -108,166 +66,290 @@ export function Filters(props: FiltersProps) {
         keyboardShouldPersistTaps="handled"
         testID="filters-page"
       >
-        <Section
-          id="distance"
-          model={m}
-          title={point ? t('distanceFromPoint', { place: point.label }) : t('distanceFromMe')}
-          ticked={isSet(w.distKm)}
-        >
-          <View style={styles.chips}>
-            <Chip label={t('any')} active={!isSet(w.distKm)} onPress={() => void m.chooseDistance(null)} testID="dist-any" />
-            {DISTANCE_KM_OPTIONS.map((km) => (
-              <Chip
-                key={km}
-                radio
-                label={`< ${km} km`}
-                active={w.distKm === km}
-                onPress={() => void m.chooseDistance(km)}
-                testID={`dist-${km}`}
-              />
-            ))}
-          </View>
-        </Section>
-
-        <Section id="keywords" model={m} title={t('searchingFor')} ticked={w.keywords !== ''}>
-          <FocusBox style={field.box}>
-            <Icon name="search" size={18} color={colors.n400} />
-            <TextInput
-              value={w.keywords}
-              onChangeText={(text) => m.set('keywords', text)}
-              placeholder={t('searchLocation')}
-              placeholderTextColor={colors.n400}
-              accessibilityLabel={t('searchLocation')}
-              autoCorrect={false}
-              style={[field.input, field.inputBare]}
-              testID="filters-keywords"
-            />
-            {w.keywords !== '' ? (
-              <ClearTextButton onPress={() => m.set('keywords', '')} accessibilityLabel={t('cancel')} testID="filters-keywords-clear" />
-            ) : null}
-          </FocusBox>
-        </Section>
-
-        <Section id="category" model={m} title={t('propertyType')} ticked={w.category !== null}>
-          <SegTabs<'any' | 'residential' | 'commercial'>
-            fill
-            options={[
-              ['any', t('any')],
-              ['residential', t('residential')],
-              ['commercial', t('commercial')],
-            ]}
-            value={w.category ?? 'any'}
-            onChange={m.chooseCategory}
-            testID="filters-category"
-          />
-        </Section>
-
-        <Section id="types" model={m} title={t('subTypeLbl')} ticked={w.types.length > 0}>
-          <View style={styles.chips}>
-            <Chip label={t('any')} active={w.types.length === 0} onPress={() => m.set('types', [])} testID="type-any" />
-            {typesForCategory(w.category).map((name) => (
-              <Chip
-                key={name}
-                check
-                label={t(typeKey(name))}
-                active={w.types.includes(name)}
-                onPress={() => m.toggleType(name)}
-                testID={`type-${name}`}
-              />
-            ))}
-          </View>
-        </Section>
-
-        <Section
-          id="price"
-          model={m}
-          title={w.mode === 'rent' ? t('rentalPrice') : t('price')}
-          ticked={w.priceMin !== '' || w.priceMax !== ''}
-        >
-          <RangeLabels />
-          <MinMaxRow min={w.priceMin} max={w.priceMax} onMin={(v) => m.set('priceMin', v)} onMax={(v) => m.set('priceMax', v)} />
-        </Section>
-
-        {m.shown.rooms ? (
-          <Section id="bedrooms" model={m} title={t('bedroomsLbl')} ticked={isSet(w.bedrooms)}>
-            <CountChips
-              field="bedrooms"
-              options={BEDROOM_OPTIONS}
-              plus={BEDROOM_PLUS}
-              value={w.bedrooms}
-              model={m}
-            />
-          </Section>
-        ) : null}
-        {m.shown.rooms ? (
-          <Section id="bathrooms" model={m} title={t('bathroomsLbl')} ticked={isSet(w.bathrooms)}>
-            <CountChips
-              field="bathrooms"
-              options={BATHROOM_OPTIONS}
-              plus={BATHROOM_PLUS}
-              value={w.bathrooms}
-              model={m}
-            />
-          </Section>
-        ) : null}
-        {m.shown.floors ? (
-          <Section id="floors" model={m} title={t('floorsLbl')} ticked={isSet(w.floors)}>
-            <CountChips field="floors" options={FLOOR_OPTIONS} plus={FLOOR_PLUS} value={w.floors} model={m} />
-          </Section>
-        ) : null}
-        {m.shown.furnishing ? (
-          <Section id="furnishing" model={m} title={t('furnishingLbl')} ticked={isSet(w.furnishing)}>
-            <View style={styles.chips}>
-              <Chip
-                label={t('any')}
-                active={!isSet(w.furnishing)}
-                onPress={() => m.set('furnishing', null)}
-                testID="furnishing-any"
-              />
-              {FURNISHING.map((value) => (
-                <Chip
-                  key={value}
-                  radio
-                  label={t(furnKey(value))}
-                  active={w.furnishing === value}
-                  onPress={() => m.toggleValue('furnishing', value)}
-                  testID={`furnishing-${value}`}
-                />
-              ))}
-            </View>
-          </Section>
-        ) : null}
-
-        <Section id="verified" model={m} title={t('verifiedMore')} ticked={w.verifiedOnly || w.withPhotos}>
-          <SwitchCard
-            icon="verified"
-            title={t('verifiedListings')}
-            body={t('verifiedDesc')}
-            value={w.verifiedOnly}
-            onChange={(v) => m.set('verifiedOnly', v)}
-            testID="filters-verified"
-          />
-          <SwitchCard
-            icon="photo"
-            title={t('withPhotos')}
-            value={w.withPhotos}
-            onChange={(v) => m.set('withPhotos', v)}
-            testID="filters-photos"
-          />
-        </Section>
-
-        <Section id="size" model={m} title={t('floorSize')} ticked={w.sizeMin !== '' || w.sizeMax !== ''}>
-          <RangeLabels />
-          <MinMaxRow
-            prefix="ft²"
-            min={w.sizeMin}
-            max={w.sizeMax}
-            onMin={(v) => m.set('sizeMin', v)}
-            onMax={(v) => m.set('sizeMax', v)}
-          />
-        </Section>
+        <DistanceSection model={m} />
+        <KeywordsSection model={m} />
+        <CategorySection model={m} />
+        <TypesSection model={m} />
+        <PriceSection model={m} />
+        <RoomSections model={m} />
+        <FurnishingSection model={m} />
+        <VerifiedSection model={m} />
+        <SizeSection model={m} />
       </ScrollView>
     </Screen>
+  );
+}
+
+interface PartProps {
+  model: FiltersModel;
+}
+
+function ResetButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Press onPress={onPress} hitSlop={8} style={styles.reset} accessibilityLabel={t('reset')} testID="filters-reset">
+      <Icon name="refresh" size={16} color={colors.primary} />
+      <Text style={styles.resetText}>{t('reset')}</Text>
+    </Press>
+  );
+}
+
+/** Apply with the count it would show, or the list's failure and a retry; reports its height. */
+function ApplyFooter({ model: m, onHeight }: PartProps & { onHeight: (height: number) => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.footer} onLayout={(e) => onHeight(Math.ceil(e.nativeEvent.layout.height))}>
+      {m.listError ? (
+        // Without the list there is no count: the cause and a retry instead of "Show 0 properties".
+        <View style={styles.listError} accessibilityLiveRegion="polite" testID="filters-list-error">
+          <Icon name="info" size={18} color={colors.danger} />
+          <Text style={styles.listErrorText}>{m.listError}</Text>
+          <Button title={t('tryAgain')} kind="soft" size="sm" onPress={() => void m.retry()} testID="filters-retry" />
+        </View>
+      ) : null}
+      <LiveRegion>
+        <Button
+          title={m.listError ? t('applyBtn') : showCountText(m.count)}
+          onPress={m.apply}
+          size="lg"
+          full
+          testID="filters-apply"
+        />
+      </LiveRegion>
+    </View>
+  );
+}
+
+function ModeRow({ model: m }: PartProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.modeRow}>
+      <SegTabs<SearchFilters['mode']>
+        fill
+        options={[
+          ['sale', t('buy')],
+          ['rent', t('rent')],
+        ]}
+        value={m.work.mode}
+        onChange={(mode) => m.set('mode', mode)}
+        testID="filters-mode"
+      />
+    </View>
+  );
+}
+
+function DistanceSection({ model: m }: PartProps) {
+  const styles = useStyles();
+  const w = m.work;
+  const point = w.searchPoint;
+  return (
+    <Section
+      id="distance"
+      model={m}
+      title={point ? t('distanceFromPoint', { place: point.label }) : t('distanceFromMe')}
+      ticked={isSet(w.distKm)}
+    >
+      <View style={styles.chips}>
+        <Chip label={t('any')} active={!isSet(w.distKm)} onPress={() => void m.chooseDistance(null)} testID="dist-any" />
+        {DISTANCE_KM_OPTIONS.map((km) => (
+          <Chip
+            key={km}
+            radio
+            label={`< ${km} km`}
+            active={w.distKm === km}
+            onPress={() => void m.chooseDistance(km)}
+            testID={`dist-${km}`}
+          />
+        ))}
+      </View>
+    </Section>
+  );
+}
+
+function KeywordsSection({ model: m }: PartProps) {
+  const field = useSearchFieldStyles();
+  const { colors } = useTheme();
+  const words = m.work.keywords;
+  return (
+    <Section id="keywords" model={m} title={t('searchingFor')} ticked={words !== ''}>
+      <FocusBox style={field.box}>
+        <Icon name="search" size={18} color={colors.n400} />
+        <TextInput
+          value={words}
+          onChangeText={(text) => m.set('keywords', text)}
+          placeholder={t('searchLocation')}
+          placeholderTextColor={colors.n400}
+          accessibilityLabel={t('searchLocation')}
+          autoCorrect={false}
+          style={[field.input, field.inputBare]}
+          testID="filters-keywords"
+        />
+        {words !== '' ? (
+          <ClearTextButton onPress={() => m.set('keywords', '')} accessibilityLabel={t('cancel')} testID="filters-keywords-clear" />
+        ) : null}
+      </FocusBox>
+    </Section>
+  );
+}
+
+function CategorySection({ model: m }: PartProps) {
+  const category = m.work.category;
+  return (
+    <Section id="category" model={m} title={t('propertyType')} ticked={category !== null}>
+      <SegTabs<'any' | 'residential' | 'commercial'>
+        fill
+        options={[
+          ['any', t('any')],
+          ['residential', t('residential')],
+          ['commercial', t('commercial')],
+        ]}
+        value={category ?? 'any'}
+        onChange={m.chooseCategory}
+        testID="filters-category"
+      />
+    </Section>
+  );
+}
+
+function TypesSection({ model: m }: PartProps) {
+  const styles = useStyles();
+  const w = m.work;
+  return (
+    <Section id="types" model={m} title={t('subTypeLbl')} ticked={w.types.length > 0}>
+      <View style={styles.chips}>
+        <Chip label={t('any')} active={w.types.length === 0} onPress={() => m.set('types', [])} testID="type-any" />
+        {typesForCategory(w.category).map((name) => (
+          <Chip
+            key={name}
+            check
+            label={t(typeKey(name))}
+            active={w.types.includes(name)}
+            onPress={() => m.toggleType(name)}
+            testID={`type-${name}`}
+          />
+        ))}
+      </View>
+    </Section>
+  );
+}
+
+function PriceSection({ model: m }: PartProps) {
+  const w = m.work;
+  return (
+    <Section
+      id="price"
+      model={m}
+      title={w.mode === 'rent' ? t('rentalPrice') : t('price')}
+      ticked={w.priceMin !== '' || w.priceMax !== ''}
+    >
+      <RangeLabels />
+      <MinMaxRow min={w.priceMin} max={w.priceMax} onMin={(v) => m.set('priceMin', v)} onMax={(v) => m.set('priceMax', v)} />
+    </Section>
+  );
+}
+
+/** Bedrooms, bathrooms and floors, each only where the chosen types have them. */
+function RoomSections({ model: m }: PartProps) {
+  const w = m.work;
+  return (
+    <>
+      {m.shown.rooms ? (
+        <Section id="bedrooms" model={m} title={t('bedroomsLbl')} ticked={isSet(w.bedrooms)}>
+          <CountChips
+            field="bedrooms"
+            options={BEDROOM_OPTIONS}
+            plus={BEDROOM_PLUS}
+            value={w.bedrooms}
+            model={m}
+          />
+        </Section>
+      ) : null}
+      {m.shown.rooms ? (
+        <Section id="bathrooms" model={m} title={t('bathroomsLbl')} ticked={isSet(w.bathrooms)}>
+          <CountChips
+            field="bathrooms"
+            options={BATHROOM_OPTIONS}
+            plus={BATHROOM_PLUS}
+            value={w.bathrooms}
+            model={m}
+          />
+        </Section>
+      ) : null}
+      {m.shown.floors ? (
+        <Section id="floors" model={m} title={t('floorsLbl')} ticked={isSet(w.floors)}>
+          <CountChips field="floors" options={FLOOR_OPTIONS} plus={FLOOR_PLUS} value={w.floors} model={m} />
+        </Section>
+      ) : null}
+    </>
+  );
+}
+
+function FurnishingSection({ model: m }: PartProps) {
+  const styles = useStyles();
+  const furnishing = m.work.furnishing;
+  if (!m.shown.furnishing) return null;
+  return (
+    <Section id="furnishing" model={m} title={t('furnishingLbl')} ticked={isSet(furnishing)}>
+      <View style={styles.chips}>
+        <Chip
+          label={t('any')}
+          active={!isSet(furnishing)}
+          onPress={() => m.set('furnishing', null)}
+          testID="furnishing-any"
+        />
+        {FURNISHING.map((value) => (
+          <Chip
+            key={value}
+            radio
+            label={t(furnKey(value))}
+            active={furnishing === value}
+            onPress={() => m.toggleValue('furnishing', value)}
+            testID={`furnishing-${value}`}
+          />
+        ))}
+      </View>
+    </Section>
+  );
+}
+
+function VerifiedSection({ model: m }: PartProps) {
+  const w = m.work;
+  return (
+    <Section id="verified" model={m} title={t('verifiedMore')} ticked={w.verifiedOnly || w.withPhotos}>
+      <SwitchCard
+        icon="verified"
+        title={t('verifiedListings')}
+        body={t('verifiedDesc')}
+        value={w.verifiedOnly}
+        onChange={(v) => m.set('verifiedOnly', v)}
+        testID="filters-verified"
+      />
+      <SwitchCard
+        icon="photo"
+        title={t('withPhotos')}
+        value={w.withPhotos}
+        onChange={(v) => m.set('withPhotos', v)}
+        testID="filters-photos"
+      />
+    </Section>
+  );
+}
+
+function SizeSection({ model: m }: PartProps) {
+  const w = m.work;
+  return (
+    <Section id="size" model={m} title={t('floorSize')} ticked={w.sizeMin !== '' || w.sizeMax !== ''}>
+      <RangeLabels />
+      <MinMaxRow
+        prefix="ft²"
+        min={w.sizeMin}
+        max={w.sizeMax}
+        onMin={(v) => m.set('sizeMin', v)}
+        onMax={(v) => m.set('sizeMax', v)}
+      />
+    </Section>
   );
 }
 

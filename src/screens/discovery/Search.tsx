@@ -21,8 +21,14 @@ import { Spinner } from '../../ui/Spinner';
 import { useIsVisible, type VisibleSet } from '../../ui/visibleSet';
 import type { Category, ResultListing, SortKey } from './filterLogic';
 import { ListingCard } from '../shared/ListingCard';
-import { PlaceSuggestions, primaryName, usePlaceSuggest, type PlaceSuggestion } from '../shared/placeSuggest';
-import { resultCountText, SAVE_NAME_MAX, useSearchModel } from './useSearchModel';
+import {
+  PlaceSuggestions,
+  primaryName,
+  usePlaceSuggest,
+  type PlaceSuggestion,
+  type PlaceSuggestState,
+} from '../shared/placeSuggest';
+import { resultCountText, SAVE_NAME_MAX, useSearchModel, type SearchModel } from './useSearchModel';
 import { LayerModal } from '../../ui/LayerModal';
 import { LiveRegion } from '../../ui/LiveRegion';
 
@@ -52,59 +58,9 @@ export function Search(props: SearchProps) {
   const m = useSearchModel(props);
   const styles = useStyles();
   const suggest = usePlaceSuggest(m.keywordText);
-
-  // Rows and the parts around the box keep one set of handlers for their whole life;
-  // these read the newest values, so a keystroke redraws the box and little else.
-  const latest = useRef({ m, suggest, props });
-  useEffect(() => {
-    latest.current = { m, suggest, props };
-  });
-
-  const actions = useMemo<RowActions>(
-    () => ({
-      press: (id) => {
-        const { m: model, suggest: s, props: p } = latest.current;
-        s.close();
-        model.markViewed(id);
-        p.openListing(
-          String(id),
-          model.results.map((r) => String(r.id)),
-        );
-      },
-      shortlist: (id) => void latest.current.m.onToggleShortlist(id),
-      hide: (id) => void latest.current.m.onHide(id),
-      contact: (listing) => latest.current.props.onEnquire(listing),
-      seller: (id) => latest.current.props.openSellerProfile(String(id)),
-      manage: () => latest.current.props.onManageProperty(),
-    }),
-    [],
-  );
-
-  const top = useMemo<TopActions>(
-    () => ({
-      save: () => latest.current.m.openSave(),
-      map: () => {
-        const { m: model, props: p } = latest.current;
-        p.openMap(
-          model.results.map((r) => String(r.id)),
-          model.filters,
-        );
-      },
-      filters: () => {
-        const { m: model, props: p } = latest.current;
-        p.openFilters(model.filters, model.applyFromFilters);
-      },
-      dismiss: () => {
-        latest.current.suggest.close();
-        Keyboard.dismiss();
-      },
-      near: () => void latest.current.m.toggleNear(),
-      sort: () => latest.current.m.setSortOpen(true),
-      chooseSort: (key) => void latest.current.m.chooseSort(key),
-      confirmSave: () => void latest.current.m.confirmSave(),
-    }),
-    [],
-  );
+  const { actions, top, onViewableItemsChanged } = useSteadyHandlers(m, suggest, props);
+  const renderItem = useRowRenderer(m, actions);
+  const empty = useResultsEmpty(m);
 
   const pick = useCallback(
     (s: PlaceSuggestion) => {
@@ -115,55 +71,8 @@ export function Search(props: SearchProps) {
     [suggest, m],
   );
 
-  // FlatList wants one callback for its whole life.
-  const [onViewableItemsChanged] = useState(
-    () =>
-      ({ viewableItems }: { viewableItems: ListViewToken[] }) =>
-        latest.current.m.onViewable(viewableItems.filter((v) => v.isViewable && v.item).map((v) => String(v.item.id))),
-  );
-
-  const { visible } = m;
-  const renderItem = useCallback<ListRenderItem<ResultListing>>(
-    ({ item }) => (
-      <ResultRow
-        listing={item}
-        visible={visible}
-        shortlisted={m.shortlistSet.has(item.id)}
-        viewed={m.viewedSet.has(String(item.id))}
-        actions={actions}
-      />
-    ),
-    [visible, m.shortlistSet, m.viewedSet, actions],
-  );
-
   const f = m.filters;
   const n = m.filterCount;
-
-  // The list's props hold still while only the box changes, so a keystroke redraws no row.
-  const { loading, error, clear } = m;
-  // One region from loading to its end, so a failed load is said once it shows.
-  const empty = useMemo(
-    () => (
-      <LiveRegion>
-        {loading ? (
-          <View testID="search-loading">
-            <ListingSkeleton />
-            <ListingSkeleton />
-          </View>
-        ) : (
-          <EmptyState
-            testID="search-empty"
-            icon={error ? 'close' : 'search'}
-            title={error ?? t('noMatch')}
-            body={error ? null : t('noMatchHint')}
-            action={n > 0 ? t('clearFilters') : null}
-            onAction={clear}
-          />
-        )}
-      </LiveRegion>
-    ),
-    [loading, error, n, clear],
-  );
 
   return (
     <Screen testID="screen-Search">
@@ -223,6 +132,116 @@ export function Search(props: SearchProps) {
         onConfirm={top.confirmSave}
       />
     </Screen>
+  );
+}
+
+/**
+ * Rows and the parts around the box keep one set of handlers for their whole life;
+ * these read the newest values, so a keystroke redraws the box and little else.
+ */
+function useSteadyHandlers(m: SearchModel, suggest: PlaceSuggestState, props: SearchProps) {
+  const latest = useRef({ m, suggest, props });
+  useEffect(() => {
+    latest.current = { m, suggest, props };
+  });
+
+  const actions = useMemo<RowActions>(
+    () => ({
+      press: (id) => {
+        const { m: model, suggest: s, props: p } = latest.current;
+        s.close();
+        model.markViewed(id);
+        p.openListing(
+          String(id),
+          model.results.map((r) => String(r.id)),
+        );
+      },
+      shortlist: (id) => void latest.current.m.onToggleShortlist(id),
+      hide: (id) => void latest.current.m.onHide(id),
+      contact: (listing) => latest.current.props.onEnquire(listing),
+      seller: (id) => latest.current.props.openSellerProfile(String(id)),
+      manage: () => latest.current.props.onManageProperty(),
+    }),
+    [],
+  );
+
+  const top = useMemo<TopActions>(
+    () => ({
+      save: () => latest.current.m.openSave(),
+      map: () => {
+        const { m: model, props: p } = latest.current;
+        p.openMap(
+          model.results.map((r) => String(r.id)),
+          model.filters,
+        );
+      },
+      filters: () => {
+        const { m: model, props: p } = latest.current;
+        p.openFilters(model.filters, model.applyFromFilters);
+      },
+      dismiss: () => {
+        latest.current.suggest.close();
+        Keyboard.dismiss();
+      },
+      near: () => void latest.current.m.toggleNear(),
+      sort: () => latest.current.m.setSortOpen(true),
+      chooseSort: (key) => void latest.current.m.chooseSort(key),
+      confirmSave: () => void latest.current.m.confirmSave(),
+    }),
+    [],
+  );
+
+  // FlatList wants one callback for its whole life.
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ListViewToken[] }) =>
+        latest.current.m.onViewable(viewableItems.filter((v) => v.isViewable && v.item).map((v) => String(v.item.id))),
+  );
+
+  return { actions, top, onViewableItemsChanged };
+}
+
+/** One row per result; it changes only with the marks it draws, so typing redraws no row. */
+function useRowRenderer({ visible, shortlistSet, viewedSet }: SearchModel, actions: RowActions) {
+  return useCallback<ListRenderItem<ResultListing>>(
+    ({ item }) => (
+      <ResultRow
+        listing={item}
+        visible={visible}
+        shortlisted={shortlistSet.has(item.id)}
+        viewed={viewedSet.has(String(item.id))}
+        actions={actions}
+      />
+    ),
+    [visible, shortlistSet, viewedSet, actions],
+  );
+}
+
+/** What the list shows without rows: the skeleton, the failure or no match. */
+function useResultsEmpty({ loading, error, filterCount: n, clear }: SearchModel): ReactElement {
+  // The list's props hold still while only the box changes, so a keystroke redraws no row.
+  // One region from loading to its end, so a failed load is said once it shows.
+  return useMemo(
+    () => (
+      <LiveRegion>
+        {loading ? (
+          <View testID="search-loading">
+            <ListingSkeleton />
+            <ListingSkeleton />
+          </View>
+        ) : (
+          <EmptyState
+            testID="search-empty"
+            icon={error ? 'close' : 'search'}
+            title={error ?? t('noMatch')}
+            body={error ? null : t('noMatchHint')}
+            action={n > 0 ? t('clearFilters') : null}
+            onAction={clear}
+          />
+        )}
+      </LiveRegion>
+    ),
+    [loading, error, n, clear],
   );
 }
 

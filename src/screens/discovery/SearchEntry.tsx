@@ -65,24 +65,32 @@ const STATE_ROW_HEIGHT = 52;
 /** The launcher's state and steps; the screen below only draws them. */
 export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }: SearchEntryProps) {
   const [mode, setMode] = useState<SearchFilters['mode']>(initialFilters?.mode === 'rent' ? 'rent' : 'sale');
-  const [text, setText] = useState(initialFilters?.keywords ?? '');
   const [tab, setTab] = useState<SearchEntryTab>('by');
-  const [chips, setChips] = useState<string[]>(() => [...new Set(initialFilters?.locations ?? [])]);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [statesOpen, setStatesOpen] = useState(false);
-  const [stateQuery, setStateQuery] = useState('');
-  const [locating, setLocating] = useState(false);
-  const ownPoint = useRef<LatLng | null>(myLoc);
-  const locatingNow = useRef(false);
   const isOpen = useIsOpen();
-  const handing = useRef(false);
-  const suggest = usePlaceSuggest(text);
-  const recents = useLoad(() => getRecentSearches().catch((): RecentSearch[] => []), []);
-  const recent: RecentSearch[] | null = recents.data ?? null;
-  const { set: setRecent } = recents;
+  const run = useHandOn(mode, onSearch, isOpen);
+  const runSpoken = useCallback((phrase: string) => run({ keywords: phrase }, phrase), [run]);
 
-  /** Stores the search as a recent one (a failure does not stop it) and hands it on. */
-  const run = useCallback(
+  return {
+    mode,
+    setMode,
+    tab,
+    setTab,
+    ...useTypedSearch(initialFilters, run),
+    ...useRecentSearches(),
+    ...useNearMeSearch(myLoc, askLocation, run, isOpen),
+    ...usePointSearch(run),
+    ...useStateSearch(run, isOpen),
+    runSpoken,
+    runAnywhere: () => run({}, ''),
+  };
+}
+
+type RunSearch = (partial: Partial<SearchFilters>, label: string) => Promise<void>;
+
+/** Stores the search as a recent one (a failure does not stop it) and hands it on, once. */
+function useHandOn(mode: SearchFilters['mode'], onSearch: SearchEntryProps['onSearch'], isOpen: () => boolean): RunSearch {
+  const handing = useRef(false);
+  return useCallback(
     async (partial: Partial<SearchFilters>, label: string) => {
       if (handing.current) return;
       handing.current = true;
@@ -100,6 +108,13 @@ export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }:
     },
     [mode, onSearch, isOpen],
   );
+}
+
+/** The typed words, the places picked into chips, and the dropdown between them. */
+function useTypedSearch(initialFilters: Partial<SearchFilters> | undefined, run: RunSearch) {
+  const [text, setText] = useState(initialFilters?.keywords ?? '');
+  const [chips, setChips] = useState<string[]>(() => [...new Set(initialFilters?.locations ?? [])]);
+  const suggest = usePlaceSuggest(text);
 
   // The dropdown offers a search for the typed words whether or not places come;
   // dismissing it holds for these words only.
@@ -118,7 +133,43 @@ export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }:
     else run({ keywords: words }, words);
   }, [suggest, words, chips, run]);
 
-  const runSpoken = useCallback((phrase: string) => run({ keywords: phrase }, phrase), [run]);
+  const pickPlace = useCallback(
+    (place: PlaceSuggestion) => {
+      const name = primaryName(place);
+      suggest.accept('');
+      setText('');
+      if (name) setChips((list) => (list.includes(name) ? list : [...list, name]));
+    },
+    [suggest],
+  );
+
+  const removeChip = useCallback((name: string) => setChips((list) => list.filter((c) => c !== name)), []);
+
+  return { text, setText, chips, suggest, words, dropdownOpen, dismissDropdown, submit, pickPlace, removeChip };
+}
+
+function useRecentSearches() {
+  const recents = useLoad(() => getRecentSearches().catch((): RecentSearch[] => []), []);
+  const recent: RecentSearch[] | null = recents.data ?? null;
+  const { set: setRecent } = recents;
+
+  const clearRecent = useCallback(async () => {
+    try {
+      await clearRecentSearches();
+    } catch {
+      // The shown list empties all the same.
+    }
+    setRecent(() => []);
+  }, [setRecent]);
+
+  return { recent, clearRecent };
+}
+
+/** Near me: the own point once (asked for only when not known), its address as the label. */
+function useNearMeSearch(myLoc: LatLng | null, askLocation: AskLocation, run: RunSearch, isOpen: () => boolean) {
+  const [locating, setLocating] = useState(false);
+  const ownPoint = useRef<LatLng | null>(myLoc);
+  const locatingNow = useRef(false);
 
   const runNearMe = useCallback(async () => {
     if (locatingNow.current) return;
@@ -141,6 +192,12 @@ export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }:
     }
   }, [askLocation, run, isOpen]);
 
+  return { locating, runNearMe };
+}
+
+function usePointSearch(run: RunSearch) {
+  const [pickerOpen, setPickerOpen] = useState(false);
+
   const confirmPoint = useCallback(
     (point: SearchPoint | null) => {
       setPickerOpen(false);
@@ -148,6 +205,16 @@ export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }:
     },
     [run],
   );
+
+  const closePicker = useCallback(() => setPickerOpen(false), []);
+
+  return { pickerOpen, setPickerOpen, confirmPoint, closePicker };
+}
+
+/** The state list: a chosen state becomes the area and is searched as a whole. */
+function useStateSearch(run: RunSearch, isOpen: () => boolean) {
+  const [statesOpen, setStatesOpen] = useState(false);
+  const [stateQuery, setStateQuery] = useState('');
 
   const pickState = useCallback(
     async (state: string) => {
@@ -163,62 +230,9 @@ export function useSearchEntry({ initialFilters, myLoc, askLocation, onSearch }:
     [run, isOpen],
   );
 
-  const pickPlace = useCallback(
-    (place: PlaceSuggestion) => {
-      const name = primaryName(place);
-      suggest.accept('');
-      setText('');
-      if (name) setChips((list) => (list.includes(name) ? list : [...list, name]));
-    },
-    [suggest],
-  );
-
   const closeStates = useCallback(() => setStatesOpen(false), []);
-  const closePicker = useCallback(() => setPickerOpen(false), []);
 
-  const removeChip = useCallback((name: string) => setChips((list) => list.filter((c) => c !== name)), []);
-
-  const clearRecent = useCallback(async () => {
-    try {
-      await clearRecentSearches();
-    } catch {
-      // The shown list empties all the same.
-    }
-    setRecent(() => []);
-  }, [setRecent]);
-
-  return {
-    mode,
-    setMode,
-    text,
-    setText,
-    tab,
-    setTab,
-    recent,
-    chips,
-    suggest,
-    words,
-    dropdownOpen,
-    dismissDropdown,
-    pickerOpen,
-    setPickerOpen,
-    statesOpen,
-    setStatesOpen,
-    stateQuery,
-    setStateQuery,
-    locating,
-    submit,
-    runSpoken,
-    runNearMe,
-    confirmPoint,
-    pickState,
-    pickPlace,
-    removeChip,
-    clearRecent,
-    runAnywhere: () => run({}, ''),
-    closeStates,
-    closePicker,
-  };
+  return { statesOpen, setStatesOpen, stateQuery, setStateQuery, pickState, closeStates };
 }
 
 export function SearchEntry(props: SearchEntryProps) {
