@@ -64,6 +64,22 @@ const DOORS = [
   },
 ];
 
+// Words a reader sees come from `t`: a letter written into a text, or into a prop that is drawn or
+// spoken, is a text left in one language. A text that stays the same in every language says so where it stands.
+const LETTER = '/[A-Za-z\\u0900-\\u0DFF]/';
+const SHOWN_PROP = 'JSXAttribute[name.name=/^(title|label|subtitle|placeholder|hint|message|accessibilityLabel|accessibilityHint|aria-label)$/]';
+const WORDS_IN_JSX = [
+  `JSXText[value=${LETTER}]`,
+  ...['', ' > ConditionalExpression', ' > LogicalExpression'].flatMap((via) => [
+    `JSXElement > JSXExpressionContainer${via} > Literal[value=${LETTER}]`,
+    `JSXElement > JSXExpressionContainer${via} > TemplateLiteral > TemplateElement[value.raw=${LETTER}]`,
+  ]),
+  `${SHOWN_PROP} > Literal[value=${LETTER}]`,
+  `${SHOWN_PROP} > JSXExpressionContainer > Literal[value=${LETTER}]`,
+  `${SHOWN_PROP} > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${LETTER}]`,
+];
+const WORDS_MESSAGE = 'Texts a reader sees come from t(key); a text the same in every language is marked where it stands.';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -130,6 +146,7 @@ module.exports = defineConfig([
           selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'Use the theme\'s colours (useTheme, makeStyles), or name a fixed colour in a *Colors.ts table.',
         },
+        ...WORDS_IN_JSX.map((selector) => ({ selector, message: WORDS_MESSAGE })),
       ],
     },
   },

@@ -7,13 +7,17 @@ const path = require('node:path');
 const { ESLint } = require('eslint');
 
 const root = path.resolve(__dirname, '..', '..');
-const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require('../../eslint.config.js') });
+// A planted file is in no TypeScript project, so it is parsed without types.
+const untyped = { files: ['**/planted*.tsx'], languageOptions: { parserOptions: { projectService: false } } };
+const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: [...require('../../eslint.config.js'), untyped] });
 
 // A rule of one of the zones, and nothing else, speaks for each plant.
 const ZONE_RULES = ['import/no-restricted-paths', 'no-restricted-imports', 'no-restricted-properties', 'no-restricted-syntax'];
 
 async function zoneErrors(file, code) {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  // A plant that does not parse would pass every allowed form unseen.
+  expect(result.messages.filter((m) => m.fatal)).toEqual([]);
   return result.messages.filter((m) => ZONE_RULES.includes(m.ruleId)).map((m) => m.message);
 }
 
@@ -46,6 +50,11 @@ describe('the zones refuse a planted violation', () => {
     // Colours from the theme.
     ['a screen with a colour of its own', 'src/screens/listing/planted.ts', "export const ink = { color: '#161a22' };", /theme's colours/],
     ['the kit with a colour of its own', 'src/ui/planted.ts', "export const ink = '#fff';", /theme's colours/],
+    // Words a reader sees through the texts.
+    ['a screen writing its own words', 'src/screens/listing/planted.tsx', "import { Text } from 'react-native';\nexport const A = () => <Text>Contact owner</Text>;", /come from t\(key\)/],
+    ['a screen choosing between words of its own', 'src/screens/listing/planted.tsx', "import { Text } from 'react-native';\nexport const A = ({ on }: { on: boolean }) => <Text>{on ? 'Shown' : ''}</Text>;", /come from t\(key\)/],
+    ['the shell naming a button in English', 'src/app/planted.tsx', "import { Button } from '../ui/Button';\nexport const A = () => <Button label={`Save ${1}`} onPress={() => {}} />;", /come from t\(key\)/],
+    ['the kit naming a control for readers', 'src/ui/planted.tsx', "import { View } from 'react-native';\nexport const A = () => <View accessibilityLabel=\"Close\" />;", /come from t\(key\)/],
     // Uploads behind the store contract.
     ['a screen sending a file itself', 'src/screens/admin/planted.ts', "import { appendFile } from '../../platform/uploadFile';", /through the repository/],
     ['data outside the stores uploading', 'src/data/planted.ts', "import { api } from './api';\nvoid api.upload('file:///a.jpg', 'photo');", /Uploads are the stores/],
@@ -68,6 +77,7 @@ describe('the zones let the allowed forms through', () => {
     ['the device store answering for its upload', 'src/data/deviceStore.ts', "import { api } from './api';\nvoid api.upload('file:///a.jpg', 'photo');"],
     ['the platform asking which platform it runs on', 'src/platform/planted.ts', "import { Platform } from 'react-native';\nexport const web = Platform.OS === 'web';"],
     ['the platform hearing the back key', 'src/platform/planted.ts', "import { BackHandler } from 'react-native';"],
+    ['a screen drawing texts, marks and numbers', 'src/screens/listing/planted.tsx', "import { Text } from 'react-native';\nimport { t } from '../../i18n';\nexport const A = ({ n }: { n: number }) => <Text accessibilityLabel={t('close')}>{t('close')} · {n} {'+'}</Text>;"],
     ['a colour table of a screen', 'src/screens/selling/plantedColors.ts', "export const NAVY = '#1b2a4a';"],
     ['the theme\'s palettes', 'src/theme/planted.ts', "export const ink = '#0b1220';"],
     ['a screen reading the platform\'s version for the help page', 'src/screens/account/planted.ts', "import { Platform } from 'react-native';\nexport const v = String(Platform.Version);"],

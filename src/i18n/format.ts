@@ -92,6 +92,9 @@ export function formatDistance(km: NumLike): string | null {
   return fixed(d, 1) + ' km';
 }
 
+/** A distance choice's chip, "< 5 km": the same in every language. */
+export const distanceChipLabel = (km: number) => `< ${km} km`;
+
 // Own English month table: Intl differs between Hermes and browsers ("Sept" in some locales).
 const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 export const MONTHS_LONG = [

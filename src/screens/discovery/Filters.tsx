@@ -5,6 +5,7 @@ import type { AskLocation } from '../../platform/deviceLocation';
 import type { SearchFilters } from '../../data/repository';
 import type { LatLng } from '../../data/types';
 import { t } from '../../i18n';
+import { distanceChipLabel } from '../../i18n/format';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
 import { DISTANCE_KM_OPTIONS, FURNISHING, furnKey, typeKey } from '../../theme/vocabulary';
 import { Button } from '../../ui/Button';
@@ -157,7 +158,7 @@ function DistanceSection({ model: m }: PartProps) {
           <Chip
             key={km}
             radio
-            label={`< ${km} km`}
+            label={distanceChipLabel(km)}
             active={w.distKm === km}
             onPress={() => void m.chooseDistance(km)}
             testID={`dist-${km}`}

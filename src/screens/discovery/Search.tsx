@@ -5,6 +5,7 @@ import type { AskLocation } from '../../platform/deviceLocation';
 import type { SearchFilters } from '../../data/repository';
 import type { Id, LatLng, Listing } from '../../data/types';
 import { t } from '../../i18n';
+import { distanceChipLabel } from '../../i18n/format';
 import { makeStyles, radius, SHEET_BACKDROP, space, type, useTheme } from '../../theme';
 import { SORT_OPTIONS, sortKey } from '../../theme/vocabulary';
 import { Button } from '../../ui/Button';
@@ -28,7 +29,7 @@ import {
   type PlaceSuggestion,
   type PlaceSuggestState,
 } from '../shared/placeSuggest';
-import { resultCountText, SAVE_NAME_MAX, useSearchModel, type SearchModel } from './useSearchModel';
+import { resultCountText, SAVE_NAME_EXAMPLE, SAVE_NAME_MAX, useSearchModel, type SearchModel } from './useSearchModel';
 import { LayerModal } from '../../ui/LayerModal';
 import { LiveRegion } from '../../ui/LiveRegion';
 
@@ -390,7 +391,7 @@ const QuickChips = memo(function QuickChips({ verified, category, near, photos, 
         onPress={() => onCategory('commercial')}
         testID="quick-commercial"
       />
-      <Chip label={`< ${NEAR_KM} km`} icon="nearMe" active={near} onPress={onNear} testID="quick-near" />
+      <Chip label={distanceChipLabel(NEAR_KM)} icon="nearMe" active={near} onPress={onNear} testID="quick-near" />
       <Chip label={t('withPhotos')} icon="photo" active={photos} onPress={onPhotos} testID="quick-photos" />
     </ScrollView>
   );
@@ -590,7 +591,7 @@ const SaveSheet = memo(function SaveSheet({ open, name, onName, saving, onClose,
         onChangeText={onName}
         maxLength={SAVE_NAME_MAX}
         autoFocus
-        placeholder="3 BHK in Mansarovar"
+        placeholder={SAVE_NAME_EXAMPLE}
         placeholderTextColor={colors.n400}
         accessibilityLabel={t('nameThisSearch')}
         style={styles.saveInput}

@@ -45,6 +45,8 @@ import { tellHideFailed, tellShortlistRefused } from '../shared/deviceNotes';
 import { useListingsVersion } from '../shared/useListingsVersion';
 
 export const SAVE_NAME_MAX = 120;
+/** The save sheet's example name, the same in every language. */
+export const SAVE_NAME_EXAMPLE = '3 BHK in Mansarovar';
 const PROPOSAL_MAX = 60;
 
 /** "12 Properties for Sale"; a translation without the English word keeps its own wording. */
