@@ -113,27 +113,84 @@ export function Me({
   onToggleAdminView,
 }: MeProps) {
   const styles = useStyles();
-  const { colors } = useTheme();
-  const [exporting, setExporting] = useState(false);
-
   const staff = Boolean(user?.isAdmin);
   // The device store keeps no coins: no balance to read and no wallet to open.
   const coins = coinsAvailable();
-  const loadBalance = Boolean(user) && !staff && coins;
-  const account = accountKey(user);
+  const credits = useBalance(user, Boolean(user) && !staff && coins, refreshKey);
+  const dataExport = useDataExport(user);
+  const rows = useAccountRows(user, {
+    staff,
+    coins,
+    balance: credits.balance,
+    adminView,
+    openKyc,
+    openWallet,
+    openAdminStaff,
+    openPushBroadcast,
+    openAdminKyc,
+    onToggleAdminView,
+    dataExport,
+  });
 
+  const logout = async () => {
+    await clearUser();
+    onUserChanged(null);
+  };
+
+  return (
+    <Screen testID="screen-Me">
+      <ScrollView contentContainerStyle={styles.content}>
+        {user ? <IdentityCard user={user} onPress={openProfile} /> : <VisitorCard onLogin={requireLogin} />}
+        {rows.length > 0 ? (
+          <View style={styles.rows} testID="me-rows">
+            {rows.map((r, i) => (
+              <View key={r.key}>{r.render(i === rows.length - 1)}</View>
+            ))}
+          </View>
+        ) : null}
+        {credits.error && rows.some((r) => r.key === 'coins') ? (
+          <BalanceError message={credits.error} onRetry={() => void credits.reload()} />
+        ) : null}
+        {user ? (
+          <Button title={t('logout')} kind="outline" icon="logout" onPress={logout} full testID="me-logout" />
+        ) : null}
+        <MakerCredit />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+/** The signed-in buyer's coin balance, or why it could not be read. */
+function useBalance(user: User | null, enabled: boolean, refreshKey: number) {
+  const account = accountKey(user);
   // The balance is kept with the account it was loaded for: another account shows
   // nothing until its own answer is in, not even for the render before the reload starts.
   const credits = useLoad(async () => ({ account, credits: await getCredits() }), [account], {
-    enabled: loadBalance,
+    enabled,
     refresh: refreshKey,
   });
   const loaded = credits.data && credits.data.account === account ? credits.data.credits : null;
   // A balance that could not be read is said so, with a retry, never shown as 0.
-  const balanceError = loaded?.failed ? loaded.message || t('somethingWrong') : null;
+  const error = loaded?.failed ? loaded.message || t('somethingWrong') : null;
   const balance = loaded && !loaded.failed ? loaded.balance : null;
+  return { balance, error, reload: credits.reload };
+}
 
-  const exportData = () => {
+function BalanceError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.balanceError} testID="me-balance-error">
+      <Text style={styles.balanceErrorText}>{`${t('balanceFailed')} ${drawn(message)}`}</Text>
+      <Button title={t('tryAgain')} kind="soft" size="sm" onPress={onRetry} testID="me-balance-retry" />
+    </View>
+  );
+}
+
+/** Staff's export of all data: asked first, one at a time, its outcome said either way. */
+function useDataExport(user: User | null) {
+  const [exporting, setExporting] = useState(false);
+
+  const start = () => {
     if (exporting || !user) return;
     const address = exportAddress(user, realEmail(user));
     showDialog(t('exportAllData'), t('exportConfirm', { email: address }), [
@@ -151,124 +208,112 @@ export function Me({
     ]);
   };
 
-  const logout = async () => {
-    await clearUser();
-    onUserChanged(null);
-  };
+  return { exporting, start };
+}
 
+interface AccountRowsInput
+  extends Pick<
+    MeProps,
+    'adminView' | 'openKyc' | 'openWallet' | 'openAdminStaff' | 'openPushBroadcast' | 'openAdminKyc' | 'onToggleAdminView'
+  > {
+  staff: boolean;
+  coins: boolean;
+  balance: number | null;
+  dataExport: ReturnType<typeof useDataExport>;
+}
+
+/** The rows that lead on from the account, only those this account may use. */
+function useAccountRows(user: User | null, input: AccountRowsInput): MeRow[] {
+  const { colors } = useTheme();
+  if (!user) return [];
+  const { staff, coins, balance, adminView, onToggleAdminView, dataExport } = input;
+  const { openKyc, openWallet, openAdminStaff, openPushBroadcast, openAdminKyc } = input;
   const tinted = { bg: colors.primarySoft, fg: colors.primary };
-  const candidates: MeRow[] = user
-    ? [
-        {
-          key: 'kyc',
-          show: !staff,
-          render: (last) => {
-            const verified = user.kycStatus === 'verified';
-            const label = verified ? t('kycVerified') : user.kycStatus === 'pending' ? t('kycPending') : t('getVerified');
-            return (
-              <Row
-                icon={verified ? 'verified' : 'shield'}
-                tint={verified ? { bg: colors.successSoft, fg: colors.success } : undefined}
-                label={label}
-                onPress={openKyc}
-                last={last}
-                testID="me-row-kyc"
-              />
-            );
-          },
-        },
-        {
-          key: 'coins',
-          show: coins && (user.usesCredits !== false || staff),
-          render: (last) => (
-            <Row
-              icon="star"
-              label={t('walletTitle')}
-              value={staff ? '∞' : balance === null ? '' : String(balance)}
-              onPress={openWallet}
-              last={last}
-              testID="me-row-coins"
-            />
-          ),
-        },
-        {
-          key: 'staff',
-          show: Boolean(user.isSuperAdmin) && adminView,
-          render: (last) => (
-            <Row icon="shieldFilled" tint={tinted} label={t('manageAdmins')} onPress={openAdminStaff} last={last} testID="me-row-staff" />
-          ),
-        },
-        {
-          key: 'push',
-          show: Boolean(user.isSuperAdmin) && adminView,
-          render: (last) => (
-            <Row icon="bell" tint={tinted} label={t('pushBroadcast')} onPress={openPushBroadcast} last={last} testID="me-row-push" />
-          ),
-        },
-        {
-          key: 'kycQueue',
-          show: (user.adminRoles ?? []).includes('kyc') && adminView,
-          render: (last) => (
-            <Row icon="shield" tint={tinted} label={t('kycQueue')} onPress={openAdminKyc} last={last} testID="me-row-kyc-queue" />
-          ),
-        },
-        {
-          key: 'view',
-          show: staff && Boolean(onToggleAdminView),
-          render: (last) => (
-            <Row
-              icon={adminView ? 'home' : 'shieldFilled'}
-              tint={tinted}
-              label={adminView ? t('viewAsBuyer') : t('backToAdmin')}
-              onPress={() => onToggleAdminView?.()}
-              last={last}
-              testID="me-row-view"
-            />
-          ),
-        },
-        {
-          key: 'export',
-          show: staff,
-          render: (last) => (
-            <Row
-              icon="document"
-              tint={tinted}
-              label={t('exportAllData')}
-              onPress={exportData}
-              busy={exporting}
-              last={last}
-              testID="me-row-export"
-            />
-          ),
-        },
-      ]
-    : [];
-  const rows = candidates.filter((r) => r.show);
-
-  return (
-    <Screen testID="screen-Me">
-      <ScrollView contentContainerStyle={styles.content}>
-        {user ? <IdentityCard user={user} onPress={openProfile} /> : <VisitorCard onLogin={requireLogin} />}
-        {rows.length > 0 ? (
-          <View style={styles.rows} testID="me-rows">
-            {rows.map((r, i) => (
-              <View key={r.key}>{r.render(i === rows.length - 1)}</View>
-            ))}
-          </View>
-        ) : null}
-        {balanceError && rows.some((r) => r.key === 'coins') ? (
-          <View style={styles.balanceError} testID="me-balance-error">
-            <Text style={styles.balanceErrorText}>{`${t('balanceFailed')} ${drawn(balanceError)}`}</Text>
-            <Button title={t('tryAgain')} kind="soft" size="sm" onPress={() => void credits.reload()} testID="me-balance-retry" />
-          </View>
-        ) : null}
-        {user ? (
-          <Button title={t('logout')} kind="outline" icon="logout" onPress={logout} full testID="me-logout" />
-        ) : null}
-        <MakerCredit />
-      </ScrollView>
-    </Screen>
-  );
+  const candidates: MeRow[] = [
+    {
+      key: 'kyc',
+      show: !staff,
+      render: (last) => {
+        const verified = user.kycStatus === 'verified';
+        const label = verified ? t('kycVerified') : user.kycStatus === 'pending' ? t('kycPending') : t('getVerified');
+        return (
+          <Row
+            icon={verified ? 'verified' : 'shield'}
+            tint={verified ? { bg: colors.successSoft, fg: colors.success } : undefined}
+            label={label}
+            onPress={openKyc}
+            last={last}
+            testID="me-row-kyc"
+          />
+        );
+      },
+    },
+    {
+      key: 'coins',
+      show: coins && (user.usesCredits !== false || staff),
+      render: (last) => (
+        <Row
+          icon="star"
+          label={t('walletTitle')}
+          value={staff ? '∞' : balance === null ? '' : String(balance)}
+          onPress={openWallet}
+          last={last}
+          testID="me-row-coins"
+        />
+      ),
+    },
+    {
+      key: 'staff',
+      show: Boolean(user.isSuperAdmin) && adminView,
+      render: (last) => (
+        <Row icon="shieldFilled" tint={tinted} label={t('manageAdmins')} onPress={openAdminStaff} last={last} testID="me-row-staff" />
+      ),
+    },
+    {
+      key: 'push',
+      show: Boolean(user.isSuperAdmin) && adminView,
+      render: (last) => (
+        <Row icon="bell" tint={tinted} label={t('pushBroadcast')} onPress={openPushBroadcast} last={last} testID="me-row-push" />
+      ),
+    },
+    {
+      key: 'kycQueue',
+      show: (user.adminRoles ?? []).includes('kyc') && adminView,
+      render: (last) => (
+        <Row icon="shield" tint={tinted} label={t('kycQueue')} onPress={openAdminKyc} last={last} testID="me-row-kyc-queue" />
+      ),
+    },
+    {
+      key: 'view',
+      show: staff && Boolean(onToggleAdminView),
+      render: (last) => (
+        <Row
+          icon={adminView ? 'home' : 'shieldFilled'}
+          tint={tinted}
+          label={adminView ? t('viewAsBuyer') : t('backToAdmin')}
+          onPress={() => onToggleAdminView?.()}
+          last={last}
+          testID="me-row-view"
+        />
+      ),
+    },
+    {
+      key: 'export',
+      show: staff,
+      render: (last) => (
+        <Row
+          icon="document"
+          tint={tinted}
+          label={t('exportAllData')}
+          onPress={dataExport.start}
+          busy={dataExport.exporting}
+          last={last}
+          testID="me-row-export"
+        />
+      ),
+    },
+  ];
+  return candidates.filter((r) => r.show);
 }
 
 export default Me;

@@ -39,13 +39,70 @@ const EXAMPLE_SIZE = 1200;
 export function MyProperty({ user, refreshKey, openKyc, openInsights, openForm, openEdit, openListing, requireLogin }: MyPropertyProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const [boosting, setBoosting] = useState<Listing | null>(null);
   const owner = user ? String(user.id ?? user.email ?? '') : '';
   const email = user?.email;
   // Keyed by whose list it is, so another account never sees it while its own loads.
   const mine = useLoad(() => getMyListings({ email }).catch((): Listing[] => []), [owner, email], { enabled: user !== null, refresh: refreshKey });
   const listings = user ? (mine.data ?? []) : [];
-  const load = mine.reload;
+  const { boosting, setBoosting, confirmBoost, renew } = useBoostAndRenew(mine.reload);
+  // Boosts and renewals spend coins, which only a server keeps and charges.
+  const coins = coinsAvailable();
+
+  return (
+    <Screen testID="screen-MyProperty">
+      <ScrollView
+        contentContainerStyle={styles.body}
+        refreshControl={
+          user ? <RefreshControl refreshing={mine.refreshing} onRefresh={() => void mine.reload()} colors={[colors.primary]} /> : undefined
+        }
+        testID="my-property-scroll"
+      >
+        <SectionTitle>{t('myListings')}</SectionTitle>
+
+        {!user ? (
+          <View style={styles.card} testID="my-property-login">
+            <Text style={styles.cardText}>{t('loginToPost')}</Text>
+            <Button title={t('loginSignup')} onPress={requireLogin} full testID="my-property-login-button" />
+          </View>
+        ) : listings.length > 0 ? (
+          <>
+            <Text style={styles.note}>{t('approvalNote')}</Text>
+            {listings.map((l) => (
+              <View key={String(l.id)} style={styles.entry} testID={`my-listing-${String(l.id)}`}>
+                <ListingCard listing={l} showStatus onPress={() => openListing(String(l.id))} />
+                <OwnListingActions
+                  listing={l}
+                  coins={coins}
+                  verified={user.kycStatus === 'verified'}
+                  onBoost={() => setBoosting(l)}
+                  onInsights={() => openInsights(l)}
+                  onKyc={openKyc}
+                  onRenew={() => renew(l)}
+                  onEdit={() => openEdit(l)}
+                />
+              </View>
+            ))}
+          </>
+        ) : (
+          <OwnerPitch onPost={openForm} />
+        )}
+      </ScrollView>
+
+      <BoostModal
+        visible={boosting !== null}
+        listing={boosting}
+        onCancel={() => setBoosting(null)}
+        onConfirm={(choice) => {
+          if (boosting) void confirmBoost(boosting, choice);
+        }}
+      />
+    </Screen>
+  );
+}
+
+/** The two coin spends on a listing: the boost sheet's choice and a renewal once asked; both reload the list. */
+function useBoostAndRenew(load: () => Promise<void>) {
+  const [boosting, setBoosting] = useState<Listing | null>(null);
 
   const confirmBoost = async (listing: Listing, choice: BoostChoice) => {
     setBoosting(null);
@@ -79,142 +136,120 @@ export function MyProperty({ user, refreshKey, openKyc, openInsights, openForm, 
     ]);
   };
 
-  const pill = (icon: IconName, label: string, onPress: () => void, testID: string) => (
+  return { boosting, setBoosting, confirmBoost, renew };
+}
+
+function ActionPill({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: () => void; testID: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
     <Press onPress={onPress} style={styles.pill} accessibilityRole="button" testID={testID}>
       <Icon name={icon} size={16} color={colors.primary} />
       <Text style={styles.pillText}>{label}</Text>
     </Press>
   );
+}
 
-  // Boosts and renewals spend coins, which only a server keeps and charges.
-  const coins = coinsAvailable();
-  const actions = (l: Listing) => {
-    const id = String(l.id);
-    const status = l.status;
-    if (status === 'live') {
-      const warning = expiryWarning(l.expiresAt);
-      return (
-        <View style={styles.actions}>
-          <View style={styles.pills}>
-            {coins ? pill('star', l.boosted ? t('extendBoost') : t('boostLbl'), () => setBoosting(l), `boost-${id}`) : null}
-            {pill('overview', t('insightsTitle'), () => openInsights(l), `insights-${id}`)}
-            {user?.kycStatus !== 'verified' ? pill('digilocker', t('digilockerVerifyLbl'), openKyc, `kyc-${id}`) : null}
+interface OwnListingActionsProps {
+  listing: Listing;
+  coins: boolean;
+  verified: boolean;
+  onBoost: () => void;
+  onInsights: () => void;
+  onKyc: () => void;
+  onRenew: () => void;
+  onEdit: () => void;
+}
+
+/** What the listing's status lets its owner do: boost and insights while live, renew once expired, edit when asked to. */
+function OwnListingActions({ listing: l, coins, verified, onBoost, onInsights, onKyc, onRenew, onEdit }: OwnListingActionsProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const id = String(l.id);
+  const status = l.status;
+  if (status === 'live') {
+    const warning = expiryWarning(l.expiresAt);
+    return (
+      <View style={styles.actions}>
+        <View style={styles.pills}>
+          {coins ? <ActionPill icon="star" label={l.boosted ? t('extendBoost') : t('boostLbl')} onPress={onBoost} testID={`boost-${id}`} /> : null}
+          <ActionPill icon="overview" label={t('insightsTitle')} onPress={onInsights} testID={`insights-${id}`} />
+          {!verified ? <ActionPill icon="digilocker" label={t('digilockerVerifyLbl')} onPress={onKyc} testID={`kyc-${id}`} /> : null}
+        </View>
+        {warning ? (
+          <View style={styles.warning} testID={`expiry-${id}`}>
+            <Icon name="alarm" size={16} color={colors.warning} />
+            <Text style={styles.warningText}>{warning}</Text>
           </View>
-          {warning ? (
-            <View style={styles.warning} testID={`expiry-${id}`}>
-              <Icon name="alarm" size={16} color={colors.warning} />
-              <Text style={styles.warningText}>{warning}</Text>
-            </View>
-          ) : null}
-        </View>
-      );
-    }
-    if (status === 'expired') {
-      return (
-        <View style={styles.box} testID={`expired-${id}`}>
-          <Text style={styles.boxTitle}>{t('statusExpired')}</Text>
-          {coins ? (
-            <Button
-              size="sm"
-              icon="refresh"
-              title={`${t('renewListing')} · ${t('coinCostNote', { n: renewCoins(l.mode) })}`}
-              onPress={() => renew(l)}
-              style={styles.boxButton}
-              testID={`renew-${id}`}
-            />
-          ) : null}
-        </View>
-      );
-    }
-    if (status === 'changes' || status === 'rejected') {
-      return (
-        <View style={styles.box} testID={`${status}-${id}`}>
-          <Text style={styles.boxTitle}>{status === 'changes' ? t('changesNeededTitle') : t('statusRejected')}</Text>
-          {l.rejectReason ? <Text style={styles.boxText}>{drawn(l.rejectReason)}</Text> : null}
-          {status === 'changes' ? (
-            <Button
-              size="sm"
-              icon="edit"
-              title={t('editAndResubmit')}
-              onPress={() => openEdit(l)}
-              style={styles.boxButton}
-              testID={`edit-${id}`}
-            />
-          ) : null}
-        </View>
-      );
-    }
-    return null;
-  };
+        ) : null}
+      </View>
+    );
+  }
+  if (status === 'expired') {
+    return (
+      <View style={styles.box} testID={`expired-${id}`}>
+        <Text style={styles.boxTitle}>{t('statusExpired')}</Text>
+        {coins ? (
+          <Button
+            size="sm"
+            icon="refresh"
+            title={`${t('renewListing')} · ${t('coinCostNote', { n: renewCoins(l.mode) })}`}
+            onPress={onRenew}
+            style={styles.boxButton}
+            testID={`renew-${id}`}
+          />
+        ) : null}
+      </View>
+    );
+  }
+  if (status === 'changes' || status === 'rejected') {
+    return (
+      <View style={styles.box} testID={`${status}-${id}`}>
+        <Text style={styles.boxTitle}>{status === 'changes' ? t('changesNeededTitle') : t('statusRejected')}</Text>
+        {l.rejectReason ? <Text style={styles.boxText}>{drawn(l.rejectReason)}</Text> : null}
+        {status === 'changes' ? (
+          <Button size="sm" icon="edit" title={t('editAndResubmit')} onPress={onEdit} style={styles.boxButton} testID={`edit-${id}`} />
+        ) : null}
+      </View>
+    );
+  }
+  return null;
+}
 
+/** What a seller with nothing posted yet sees: the pitch, an example listing and the post button. */
+function OwnerPitch({ onPost }: { onPost: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
-    <Screen testID="screen-MyProperty">
-      <ScrollView
-        contentContainerStyle={styles.body}
-        refreshControl={
-          user ? <RefreshControl refreshing={mine.refreshing} onRefresh={() => void mine.reload()} colors={[colors.primary]} /> : undefined
-        }
-        testID="my-property-scroll"
-      >
-        <SectionTitle>{t('myListings')}</SectionTitle>
+    <View testID="my-property-pitch">
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{t('mpBadge')}</Text>
+      </View>
+      <Text style={styles.head}>{t('mpHeadA')}</Text>
+      <Text style={[styles.head, styles.headAccent]}>{t('mpHeadB')}</Text>
+      <Text style={styles.sub}>{t('mpSub')}</Text>
 
-        {!user ? (
-          <View style={styles.card} testID="my-property-login">
-            <Text style={styles.cardText}>{t('loginToPost')}</Text>
-            <Button title={t('loginSignup')} onPress={requireLogin} full testID="my-property-login-button" />
+      <View style={styles.example}>
+        <View style={styles.exampleArt}>
+          <Icon3D name="houseGarden" size={72} />
+          <View style={styles.exampleTag}>
+            <Icon name="home" size={12} color={colors.primary} />
+            <Text style={styles.exampleTagText}>{t('mpExample')}</Text>
           </View>
-        ) : listings.length > 0 ? (
-          <>
-            <Text style={styles.note}>{t('approvalNote')}</Text>
-            {listings.map((l) => (
-              <View key={String(l.id)} style={styles.entry} testID={`my-listing-${String(l.id)}`}>
-                <ListingCard listing={l} showStatus onPress={() => openListing(String(l.id))} />
-                {actions(l)}
-              </View>
-            ))}
-          </>
-        ) : (
-          <View testID="my-property-pitch">
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{t('mpBadge')}</Text>
-            </View>
-            <Text style={styles.head}>{t('mpHeadA')}</Text>
-            <Text style={[styles.head, styles.headAccent]}>{t('mpHeadB')}</Text>
-            <Text style={styles.sub}>{t('mpSub')}</Text>
-
-            <View style={styles.example}>
-              <View style={styles.exampleArt}>
-                <Icon3D name="houseGarden" size={72} />
-                <View style={styles.exampleTag}>
-                  <Icon name="home" size={12} color={colors.primary} />
-                  <Text style={styles.exampleTagText}>{t('mpExample')}</Text>
-                </View>
-              </View>
-              <View style={styles.exampleBody}>
-                <Text style={styles.exampleLine}>{`${t('typeResidentialPlot')} · ${groupIndian(EXAMPLE_SIZE)} ${t('sqft')}`}</Text>
-                <Text style={styles.examplePrice}>{formatPrice(EXAMPLE_PRICE)}</Text>
-                <View style={styles.exampleStats}>
-                  <Icon name="trending" size={14} color={colors.success} />
-                  <Text style={styles.exampleStatsText}>{t('mpExampleStats')}</Text>
-                </View>
-              </View>
-            </View>
-
-            <Button title={t('postProperty')} onPress={openForm} full size="lg" testID="my-property-post" />
-            <Text style={[styles.note, styles.centred]}>{t('approvalNote')}</Text>
+        </View>
+        <View style={styles.exampleBody}>
+          <Text style={styles.exampleLine}>{`${t('typeResidentialPlot')} · ${groupIndian(EXAMPLE_SIZE)} ${t('sqft')}`}</Text>
+          <Text style={styles.examplePrice}>{formatPrice(EXAMPLE_PRICE)}</Text>
+          <View style={styles.exampleStats}>
+            <Icon name="trending" size={14} color={colors.success} />
+            <Text style={styles.exampleStatsText}>{t('mpExampleStats')}</Text>
           </View>
-        )}
-      </ScrollView>
+        </View>
+      </View>
 
-      <BoostModal
-        visible={boosting !== null}
-        listing={boosting}
-        onCancel={() => setBoosting(null)}
-        onConfirm={(choice) => {
-          if (boosting) void confirmBoost(boosting, choice);
-        }}
-      />
-    </Screen>
+      <Button title={t('postProperty')} onPress={onPost} full size="lg" testID="my-property-post" />
+      <Text style={[styles.note, styles.centred]}>{t('approvalNote')}</Text>
+    </View>
   );
 }
 

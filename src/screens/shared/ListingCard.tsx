@@ -198,166 +198,221 @@ export function ListingCard({
   testID = 'listing-card',
 }: ListingCardProps) {
   const styles = useStyles();
+  return (
+    <Box style={[styles.card, listing.boosted === true ? styles.cardBoosted : null]} testID={testID}>
+      {showSeller ? <SellerRow listing={listing} onPress={onSellerPress} testID={testID} /> : null}
+      <CardPhotoArea
+        listing={listing}
+        autoPlay={autoPlay}
+        onPress={onPress}
+        showStatus={showStatus}
+        shortlisted={shortlisted}
+        onToggleShortlist={onToggleShortlist}
+        viewed={viewed}
+        onHide={onHide}
+        testID={testID}
+      />
+      {/* The card's main action and its buttons sit side by side: a control never holds another. */}
+      <CardBody listing={listing} distanceKm={distanceKm} onPress={onPress} aboveActions={!!onContact} testID={testID} />
+      {onContact ? (
+        <CardActions listing={listing} isOwner={isOwner} onContact={onContact} onManageProperty={onManageProperty} testID={testID} />
+      ) : null}
+    </Box>
+  );
+}
+
+/** Who posted the listing, with their verified mark; it opens their profile. */
+function SellerRow({ listing, onPress, testID }: { listing: Listing; onPress?: () => void; testID: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const contactName = typeof listing.contactName === 'string' ? listing.contactName.trim() : '';
+  return (
+    <Press scale={0.98} onPress={onPress} style={styles.sellerRow} testID={`${testID}-seller`}>
+      <Box style={styles.avatar}>
+        <Label style={styles.avatarText}>{sellerInitial(contactName)}</Label>
+      </Box>
+      <Label style={styles.sellerName} numberOfLines={1}>
+        {contactName || t('sellerWord')}
+      </Label>
+      {listing.sellerVerified ? (
+        <Box style={styles.sellerPill}>
+          <Icon name="sellerVerified" size={13} color={colors.trust} />
+          <Label style={styles.sellerPillText} numberOfLines={1}>
+            {t('verifiedSeller')}
+          </Label>
+        </Box>
+      ) : null}
+    </Press>
+  );
+}
+
+type PhotoAreaProps = Pick<
+  ListingCardProps,
+  'listing' | 'onPress' | 'showStatus' | 'shortlisted' | 'onToggleShortlist' | 'viewed' | 'onHide'
+> & { autoPlay: boolean; testID: string };
+
+/** The photos (or the type's art when there are none), with the badges, hide and heart over them. */
+function CardPhotoArea({ listing, autoPlay, onPress, showStatus, shortlisted, onToggleShortlist, viewed, onHide, testID }: PhotoAreaProps) {
+  const styles = useStyles();
   const { colors } = useTheme();
   const photos = pagerPhotos(listing);
-  const propertyType = normalizeType(listing.propertyType);
-  const psf = listing.priceOnRequest === true ? null : formatPsf(listing.price, listing.size);
-  const distance = distanceKm === null || distanceKm === undefined ? null : formatDistance(distanceKm);
-  const listed = formatListedOn(listing.createdAt);
-  const note = rejectionNote(listing);
-  const boosted = listing.boosted === true;
-  const contactName = typeof listing.contactName === 'string' ? listing.contactName.trim() : '';
-
-  const share = () => {
-    // A dismissed or failed share sheet needs no message.
-    shareText(shareMessage(listing)).catch(() => undefined);
-  };
-
   return (
-    <Box style={[styles.card, boosted ? styles.cardBoosted : null]} testID={testID}>
-      {showSeller ? (
-        <Press scale={0.98} onPress={onSellerPress} style={styles.sellerRow} testID={`${testID}-seller`}>
-          <Box style={styles.avatar}>
-            <Label style={styles.avatarText}>{sellerInitial(contactName)}</Label>
-          </Box>
-          <Label style={styles.sellerName} numberOfLines={1}>
-            {contactName || t('sellerWord')}
-          </Label>
-          {listing.sellerVerified ? (
-            <Box style={styles.sellerPill}>
-              <Icon name="sellerVerified" size={13} color={colors.trust} />
-              <Label style={styles.sellerPillText} numberOfLines={1}>
-                {t('verifiedSeller')}
-              </Label>
-            </Box>
-          ) : null}
+    <Box style={styles.photoArea}>
+      {photos.length > 0 ? (
+        <PhotoPager photos={photos} autoPlay={autoPlay} onPress={onPress} testID={`${testID}-photos`} />
+      ) : (
+        <Press scale={1} pointerOnly onPress={onPress} style={styles.art} testID={`${testID}-art`}>
+          <TypeIcon3D type={normalizeType(listing.propertyType)} size={84} />
         </Press>
-      ) : null}
+      )}
 
-      <Box style={styles.photoArea}>
-        {photos.length > 0 ? (
-          <PhotoPager photos={photos} autoPlay={autoPlay} onPress={onPress} testID={`${testID}-photos`} />
-        ) : (
-          <Press scale={1} pointerOnly onPress={onPress} style={styles.art} testID={`${testID}-art`}>
-            <TypeIcon3D type={propertyType} size={84} />
-          </Press>
-        )}
-
-        <Box style={styles.badges}>
-          {showStatus ? <StatusBadge status={listing.status} testID={`${testID}-status`} /> : null}
-          {listing.verified ? (
-            <Box style={[styles.badge, styles.badgeVerified]} testID={`${testID}-verified`}>
-              <Icon name="verified" size={12} color={colors.onPrimary} />
-              <Label style={styles.badgeTextOnAccent}>{t('verifiedProperty')}</Label>
-            </Box>
-          ) : null}
-          {boosted ? (
-            <Box style={[styles.badge, styles.badgeFeatured]} testID={`${testID}-featured`}>
-              <Icon name="star" size={12} color={colors.onPrimary} />
-              <Label style={styles.badgeTextOnAccent}>{t('featuredLbl')}</Label>
-            </Box>
-          ) : null}
-        </Box>
-
-        <Box style={styles.corner}>
-          {onHide ? (
-            <DiscButton icon="eyeOff" color={colors.dark} onPress={onHide} label={t('hideLbl')} testID={`${testID}-hide`} />
-          ) : null}
-          {onToggleShortlist ? (
-            <DiscButton
-              icon={shortlisted ? 'heartFilled' : 'heart'}
-              color={shortlisted ? colors.primary : colors.dark}
-              onPress={onToggleShortlist}
-              label={t('shortlistTab')}
-              testID={`${testID}-heart`}
-            />
-          ) : null}
-        </Box>
-
-        {viewed ? (
-          <Box style={styles.viewed}>
-            <Icon name="eye" size={12} color={WHITE} />
-            <Label style={styles.badgeTextLight}>{t('viewedLbl')}</Label>
+      <Box style={styles.badges}>
+        {showStatus ? <StatusBadge status={listing.status} testID={`${testID}-status`} /> : null}
+        {listing.verified ? (
+          <Box style={[styles.badge, styles.badgeVerified]} testID={`${testID}-verified`}>
+            <Icon name="verified" size={12} color={colors.onPrimary} />
+            <Label style={styles.badgeTextOnAccent}>{t('verifiedProperty')}</Label>
+          </Box>
+        ) : null}
+        {listing.boosted === true ? (
+          <Box style={[styles.badge, styles.badgeFeatured]} testID={`${testID}-featured`}>
+            <Icon name="star" size={12} color={colors.onPrimary} />
+            <Label style={styles.badgeTextOnAccent}>{t('featuredLbl')}</Label>
           </Box>
         ) : null}
       </Box>
 
-      {/* The card's main action and its buttons sit side by side: a control never holds another. */}
-      <Press scale={0.99} onPress={onPress} style={[styles.body, onContact ? styles.bodyAboveActions : null]} testID={`${testID}-body`}>
-        <Box style={styles.priceRow}>
-          {/* Price and title wrap rather than cut at large text sizes; the price per foot goes below. */}
-          <Label style={styles.price} testID={`${testID}-price`}>
-            {formatPrice(listing.price, listing.mode, listing.priceOnRequest)}
+      <Box style={styles.corner}>
+        {onHide ? (
+          <DiscButton icon="eyeOff" color={colors.dark} onPress={onHide} label={t('hideLbl')} testID={`${testID}-hide`} />
+        ) : null}
+        {onToggleShortlist ? (
+          <DiscButton
+            icon={shortlisted ? 'heartFilled' : 'heart'}
+            color={shortlisted ? colors.primary : colors.dark}
+            onPress={onToggleShortlist}
+            label={t('shortlistTab')}
+            testID={`${testID}-heart`}
+          />
+        ) : null}
+      </Box>
+
+      {viewed ? (
+        <Box style={styles.viewed}>
+          <Icon name="eye" size={12} color={WHITE} />
+          <Label style={styles.badgeTextLight}>{t('viewedLbl')}</Label>
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+interface CardBodyProps {
+  listing: Listing;
+  distanceKm: number | null;
+  onPress?: () => void;
+  aboveActions: boolean;
+  testID: string;
+}
+
+/** The card's main action: price, title, address, facts, distance, age, enquiries and staff's note. */
+function CardBody({ listing, distanceKm, onPress, aboveActions, testID }: CardBodyProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const psf = listing.priceOnRequest === true ? null : formatPsf(listing.price, listing.size);
+  const distance = distanceKm === null || distanceKm === undefined ? null : formatDistance(distanceKm);
+  const listed = formatListedOn(listing.createdAt);
+  const note = rejectionNote(listing);
+  return (
+    <Press scale={0.99} onPress={onPress} style={[styles.body, aboveActions ? styles.bodyAboveActions : null]} testID={`${testID}-body`}>
+      <Box style={styles.priceRow}>
+        {/* Price and title wrap rather than cut at large text sizes; the price per foot goes below. */}
+        <Label style={styles.price} testID={`${testID}-price`}>
+          {formatPrice(listing.price, listing.mode, listing.priceOnRequest)}
+        </Label>
+        {psf ? (
+          <Label style={styles.psf} numberOfLines={1}>
+            {psf}
           </Label>
-          {psf ? (
-            <Label style={styles.psf} numberOfLines={1}>
-              {psf}
-            </Label>
-          ) : null}
-        </Box>
-        <Label style={styles.title} testID={`${testID}-title`}>
-          {listing.title?.trim() ? drawn(listing.title) : t('untitledListing')}
-        </Label>
-        <Label style={styles.address} numberOfLines={1}>
-          {listing.address?.trim() ? drawn(listing.address) : t('noAddress')}
-        </Label>
-        <Box style={styles.specs}>
-          <SpecLine items={specItemsOne(listing)} />
-          <SpecLine items={specItemsTwo(listing)} />
-        </Box>
-        {distance ? (
-          <Box style={styles.metaRow}>
-            <Icon name="nearMe" size={13} color={colors.primary} />
-            <Label style={[styles.metaText, styles.metaAccent]}>{distance}</Label>
-          </Box>
         ) : null}
+      </Box>
+      <Label style={styles.title} testID={`${testID}-title`}>
+        {listing.title?.trim() ? drawn(listing.title) : t('untitledListing')}
+      </Label>
+      <Label style={styles.address} numberOfLines={1}>
+        {listing.address?.trim() ? drawn(listing.address) : t('noAddress')}
+      </Label>
+      <Box style={styles.specs}>
+        <SpecLine items={specItemsOne(listing)} />
+        <SpecLine items={specItemsTwo(listing)} />
+      </Box>
+      {distance ? (
         <Box style={styles.metaRow}>
-          <Icon name="alarm" size={13} color={colors.subtext} />
-          {listed ? <Label style={styles.metaText}>{listed}</Label> : null}
+          <Icon name="nearMe" size={13} color={colors.primary} />
+          <Label style={[styles.metaText, styles.metaAccent]}>{distance}</Label>
         </Box>
-        {typeof listing.enquiryCount === 'number' ? (
-          <Box style={styles.metaRow}>
-            <Icon name="enquiries" size={13} color={colors.primary} />
-            <Label style={[styles.metaText, styles.metaAccent]}>{t('enquiryCount', { n: listing.enquiryCount })}</Label>
-          </Box>
-        ) : null}
-        {note ? (
-          <Box style={styles.note}>
-            <Text style={styles.noteText}>
-              <Text style={styles.noteLead}>{t('adminNote')}</Text> {drawn(note)}
-            </Text>
-          </Box>
-        ) : null}
+      ) : null}
+      <Box style={styles.metaRow}>
+        <Icon name="alarm" size={13} color={colors.subtext} />
+        {listed ? <Label style={styles.metaText}>{listed}</Label> : null}
+      </Box>
+      {typeof listing.enquiryCount === 'number' ? (
+        <Box style={styles.metaRow}>
+          <Icon name="enquiries" size={13} color={colors.primary} />
+          <Label style={[styles.metaText, styles.metaAccent]}>{t('enquiryCount', { n: listing.enquiryCount })}</Label>
+        </Box>
+      ) : null}
+      {note ? (
+        <Box style={styles.note}>
+          <Text style={styles.noteText}>
+            <Text style={styles.noteLead}>{t('adminNote')}</Text> {drawn(note)}
+          </Text>
+        </Box>
+      ) : null}
+    </Press>
+  );
+}
+
+type CardActionsProps = Pick<ListingCardProps, 'listing' | 'isOwner' | 'onManageProperty'> & {
+  onContact: () => void;
+  testID: string;
+};
+
+/** Share, and either the owner's boost and verify buttons or the buyer's contact button. */
+function CardActions({ listing, isOwner, onContact, onManageProperty, testID }: CardActionsProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const share = () => {
+    // A dismissed or failed share sheet needs no message.
+    shareText(shareMessage(listing)).catch(() => undefined);
+  };
+  return (
+    <Box style={styles.actions}>
+      <Press scale={0.9} onPress={share} accessibilityLabel={t('shareLbl')} style={styles.shareBtn} testID={`${testID}-share`}>
+        <Icon name="share" size={19} color={colors.text} />
       </Press>
-      {onContact ? (
-        <Box style={styles.actions}>
-          <Press scale={0.9} onPress={share} accessibilityLabel={t('shareLbl')} style={styles.shareBtn} testID={`${testID}-share`}>
-            <Icon name="share" size={19} color={colors.text} />
+      {isOwner ? (
+        <>
+          <Press scale={0.97} onPress={onManageProperty} style={styles.ownerBtn} testID={`${testID}-boost`}>
+            <Icon name="star" size={16} color={colors.gold} />
+            <Label style={styles.ownerBtnText} numberOfLines={1}>
+              {t('boostLbl')}
+            </Label>
           </Press>
-          {isOwner ? (
-            <>
-              <Press scale={0.97} onPress={onManageProperty} style={styles.ownerBtn} testID={`${testID}-boost`}>
-                <Icon name="star" size={16} color={colors.gold} />
-                <Label style={styles.ownerBtnText} numberOfLines={1}>
-                  {t('boostLbl')}
-                </Label>
-              </Press>
-              <Press scale={0.97} onPress={onManageProperty} style={styles.ownerBtn} testID={`${testID}-digilocker`}>
-                <Icon name="digilocker" size={16} color={colors.trust} />
-                <Label style={styles.ownerBtnText} numberOfLines={1}>
-                  {t('digilockerVerifyLbl')}
-                </Label>
-              </Press>
-            </>
-          ) : canEnquire(listing) ? (
-            <Press scale={0.97} onPress={onContact} style={styles.contactBtn} testID={`${testID}-contact`}>
-              <Icon name="whatsapp" size={18} color={WHITE} />
-              <Label style={styles.contactText} numberOfLines={1}>
-                {contactLabel(listing)}
-              </Label>
-            </Press>
-          ) : null}
-        </Box>
+          <Press scale={0.97} onPress={onManageProperty} style={styles.ownerBtn} testID={`${testID}-digilocker`}>
+            <Icon name="digilocker" size={16} color={colors.trust} />
+            <Label style={styles.ownerBtnText} numberOfLines={1}>
+              {t('digilockerVerifyLbl')}
+            </Label>
+          </Press>
+        </>
+      ) : canEnquire(listing) ? (
+        <Press scale={0.97} onPress={onContact} style={styles.contactBtn} testID={`${testID}-contact`}>
+          <Icon name="whatsapp" size={18} color={WHITE} />
+          <Label style={styles.contactText} numberOfLines={1}>
+            {contactLabel(listing)}
+          </Label>
+        </Press>
       ) : null}
     </Box>
   );
