@@ -1,6 +1,6 @@
 // What the wallet holds and does: loading, the three ways to pay, and settling store
 // purchases with the server, which credits every payment.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import {
   buyCoins,
@@ -57,15 +57,27 @@ export interface WalletOptions {
 }
 
 export function useWallet({ user, onChanged }: WalletOptions) {
-  const [busy, setBusy] = useState<Id | null>(null);
-  const [order, setOrder] = useState<CoinOrder | null>(null);
-
   const latest = useRef({ user, onChanged });
   useEffect(() => {
     latest.current = { user, onChanged };
   });
 
   const account = paymentAccount(user);
+  const contents = useWalletContents();
+  const { refresh } = contents;
+  const credited = useCallback(() => {
+    void refresh();
+    latest.current.onChanged?.();
+  }, [refresh]);
+  const confirming = useKeptPayments(account, credited);
+  const settlePlay = useStoreSettlement(latest, credited, contents.playUsable);
+  const purchase = useCoinPurchase({ latest, account, contents, credited, settlePlay });
+
+  return { ...contents, confirming, ...purchase };
+}
+
+/** What the wallet shows: the balance with its batches and history, and the shelf of bundles with the store's prices. */
+function useWalletContents() {
   const credits = useLoad(getCredits, []);
   const shelf = useLoad(async () => {
     const answer = await getCoinBundles();
@@ -74,6 +86,12 @@ export function useWallet({ user, onChanged }: WalletOptions) {
     const storePrices: StorePrices = usable ? await fetchPlayPrices(ids) : {};
     return { answer, usable, storePrices };
   }, []);
+  const { reload: reloadCredits } = credits;
+  const { reload: reloadShelf } = shelf;
+  const refresh = useCallback(async () => {
+    await Promise.all([reloadCredits(), reloadShelf()]);
+  }, [reloadCredits, reloadShelf]);
+
   const balance = credits.data?.balance ?? null;
   // The reason the balance could not be read; the wallet then shows it with a retry, never a 0.
   const balanceError = credits.data?.failed ? failureText({ message: credits.data.message }) : null;
@@ -86,18 +104,25 @@ export function useWallet({ user, onChanged }: WalletOptions) {
   const playUsable = shelf.data?.usable ?? false;
   const prices = shelf.data?.storePrices ?? {};
   const refreshing = credits.refreshing || shelf.refreshing;
-  const { reload: reloadCredits } = credits;
-  const { reload: reloadShelf } = shelf;
-  const loadWallet = useCallback(async () => {
-    await Promise.all([reloadCredits(), reloadShelf()]);
-  }, [reloadCredits, reloadShelf]);
+  return {
+    balance,
+    history,
+    batches,
+    bundles,
+    testMode,
+    webOpen,
+    playUsable,
+    prices,
+    shelfError,
+    balanceError,
+    reloadCredits,
+    refreshing,
+    refresh,
+  };
+}
 
-  const credited = useCallback(() => {
-    void loadWallet();
-    latest.current.onChanged?.();
-  }, [loadWallet]);
-
-  // Web payments paid but not yet confirmed by the server: shown while kept, sent again on every opening.
+/** Whether web payments paid but not yet confirmed by the server are kept; they are sent again on every opening. */
+function useKeptPayments(account: string, credited: () => void): boolean {
   const [keptVersion, setKeptVersion] = useState(0);
   useEffect(() => onKeptPaymentsChanged(() => setKeptVersion((v) => v + 1)), []);
   const confirming = (useLoad(() => keptPayments(account), [account], { refresh: keptVersion }).data ?? []).length > 0;
@@ -106,8 +131,14 @@ export function useWallet({ user, onChanged }: WalletOptions) {
       if (tellSettled(settled)) credited();
     }, () => {});
   }, [account, credited]);
+  return confirming;
+}
 
-  /** Hands a store purchase to the server; true when it credited or had credited it. */
+type StoreSettle = (purchase: StorePurchase, silent: boolean) => Promise<boolean>;
+
+/** Hands store purchases to the server: the one just made, and those left pending, once the store is usable. */
+function useStoreSettlement(latest: RefObject<WalletOptions>, credited: () => void, playUsable: boolean): StoreSettle {
+  /** True when the server credited the purchase or had credited it. */
   const settlePlay = useCallback(
     async (purchase: StorePurchase, silent: boolean): Promise<boolean> => {
       const token = purchaseToken(purchase);
@@ -132,7 +163,7 @@ export function useWallet({ user, onChanged }: WalletOptions) {
       credited();
       return true;
     },
-    [credited],
+    [latest, credited],
   );
 
   const settlePending = useCallback(async () => {
@@ -150,7 +181,22 @@ export function useWallet({ user, onChanged }: WalletOptions) {
     if (playUsable) void settlePending();
   }, [playUsable, settlePending]);
 
-  const refresh = loadWallet;
+  return settlePlay;
+}
+
+interface PurchaseOptions {
+  latest: RefObject<WalletOptions>;
+  account: string;
+  contents: { testMode: boolean; playUsable: boolean; webOpen: boolean };
+  credited: () => void;
+  settlePlay: StoreSettle;
+}
+
+/** Buying a bundle the one way open to it (test coins, the store, or the web checkout), and the checkout's outcome. */
+function useCoinPurchase({ latest, account, contents, credited, settlePlay }: PurchaseOptions) {
+  const [busy, setBusy] = useState<Id | null>(null);
+  const [order, setOrder] = useState<CoinOrder | null>(null);
+  const { testMode, playUsable, webOpen } = contents;
 
   const buyWithPlayBilling = async (bundle: CoinBundle) => {
     setBusy(bundle.id);
@@ -225,25 +271,5 @@ export function useWallet({ user, onChanged }: WalletOptions) {
     if (typeof reason === 'string' && reason) showDialog(t('payFailed'), reason);
   };
 
-  return {
-    balance,
-    history,
-    batches,
-    bundles,
-    testMode,
-    webOpen,
-    playUsable,
-    prices,
-    shelfError,
-    confirming,
-    balanceError,
-    reloadCredits,
-    busy,
-    order,
-    refreshing,
-    refresh,
-    buy,
-    paid,
-    cancel,
-  };
+  return { busy, order, buy, paid, cancel };
 }

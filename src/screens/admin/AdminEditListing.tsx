@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Dispatch, type SetStateAction } from 'react';
 import { showFailure } from '../../ui/showFailure';
 import { Image, ScrollView, Text, View } from 'react-native';
 
@@ -49,16 +49,42 @@ export function AdminEditListingById({ id, ...props }: Omit<AdminEditListingProp
 
 export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingProps) {
   const styles = useStyles();
-  const { colors } = useTheme();
   const [draft, setDraft] = useState<EditDraft>(() => draftFrom(listing));
+  const set: SetDraft = (key) => (value) => setDraft((d) => ({ ...d, [key]: value }));
+  const photos = usePhotoUploads(setDraft);
+  const writes = useListingWrites(listing, draft, goBack, onSaved);
+
+  return (
+    <Screen testID="screen-AdminEditListing">
+      <Header title={t('editListing')} onBack={goBack} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ListingFactFields draft={draft} set={set} />
+        <EditPhotoStrip photos={draft.photos} uploading={photos.uploading} onAdd={photos.add} onRemove={photos.remove} />
+        <VerifiedCard value={draft.verified} onChange={set('verified')} />
+        <EditStatusChips status={draft.status} onChange={set('status')} />
+        <Button
+          title={writes.busy ? t('loading') : t('saveChanges')}
+          onPress={() => void writes.save()}
+          disabled={writes.busy}
+          full
+          style={styles.save}
+          testID="save-changes"
+        />
+        <DeleteListingCard onDelete={writes.remove} disabled={writes.busy} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+type SetDraft = <K extends keyof EditDraft>(key: K) => (value: EditDraft[K]) => void;
+
+/** Saving the draft's changes and deleting the listing: one at a time, each told to the opener. */
+function useListingWrites(listing: Listing, draft: EditDraft, goBack: () => void, onSaved: () => void) {
   const [busy, setBusy] = useState(false);
-  const [uploading, setUploading] = useState(false);
   const isOpen = useIsOpen();
-
-  const set = <K extends keyof EditDraft>(key: K) => (value: EditDraft[K]) => setDraft((d) => ({ ...d, [key]: value }));
   const id = listing.id ?? '';
-
   const writes = useOneAtATime();
+
   const save = () =>
     writes.run('write', async () => {
       if (draft.title.trim() === '') {
@@ -84,7 +110,32 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
       onSaved();
     });
 
-  const addPhotos = async () => {
+  const remove = () =>
+    confirmDeleteListing(listing.title, () =>
+      void writes.run('write', async () => {
+        setBusy(true);
+        try {
+          await deleteListing(id);
+        } catch (e) {
+          if (!isOpen()) return;
+          setBusy(false);
+          showFailure(e, t('deleteListing'));
+          return;
+        }
+        if (isOpen()) setBusy(false);
+        onSaved();
+      }),
+    );
+
+  return { busy, save, remove };
+}
+
+/** Photos picked here are uploaded one by one and join the draft as each arrives. */
+function usePhotoUploads(setDraft: Dispatch<SetStateAction<EditDraft>>) {
+  const [uploading, setUploading] = useState(false);
+  const isOpen = useIsOpen();
+
+  const add = async () => {
     let assets: PickedFile[];
     try {
       assets = await pickPhotoFiles({ multiple: true, quality: 0.7 });
@@ -106,156 +157,162 @@ export function AdminEditListing({ listing, goBack, onSaved }: AdminEditListingP
     }
   };
 
-  const removePhoto = (at: number) => setDraft((d) => ({ ...d, photos: d.photos.filter((_, i) => i !== at) }));
+  const remove = (at: number) => setDraft((d) => ({ ...d, photos: d.photos.filter((_, i) => i !== at) }));
 
-  const remove = () =>
-    confirmDeleteListing(listing.title, () =>
-      void writes.run('write', async () => {
-        setBusy(true);
-        try {
-          await deleteListing(id);
-        } catch (e) {
-          if (!isOpen()) return;
-          setBusy(false);
-          showFailure(e, t('deleteListing'));
-          return;
-        }
-        if (isOpen()) setBusy(false);
-        onSaved();
-      }),
-    );
+  return { uploading, add, remove };
+}
 
+/** The listing's words, kind, price, size, place and contact. */
+function ListingFactFields({ draft, set }: { draft: EditDraft; set: SetDraft }) {
+  const styles = useStyles();
   return (
-    <Screen testID="screen-AdminEditListing">
-      <Header title={t('editListing')} onBack={goBack} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Field label={t('titleLbl')} value={draft.title} onChangeText={set('title')} maxLength={TEXT_BOUNDS.title} />
-        <Field label={t('descriptionLbl')} value={draft.description} onChangeText={set('description')} multiline />
+    <>
+      <Field label={t('titleLbl')} value={draft.title} onChangeText={set('title')} maxLength={TEXT_BOUNDS.title} />
+      <Field label={t('descriptionLbl')} value={draft.description} onChangeText={set('description')} multiline />
 
-        <Text style={styles.label}>{t('propertyType')}</Text>
-        <View style={styles.chips}>
-          {PROPERTY_TYPES.map((pt) => (
-            <Chip
-              key={pt}
-              label={t(typeKey(pt))}
-              active={draft.propertyType === pt}
-              onPress={() => set('propertyType')(pt)}
-              testID={`type-${pt}`}
-            />
-          ))}
-        </View>
+      <Text style={styles.label}>{t('propertyType')}</Text>
+      <View style={styles.chips}>
+        {PROPERTY_TYPES.map((pt) => (
+          <Chip
+            key={pt}
+            label={t(typeKey(pt))}
+            active={draft.propertyType === pt}
+            onPress={() => set('propertyType')(pt)}
+            testID={`type-${pt}`}
+          />
+        ))}
+      </View>
 
-        <Text style={styles.label}>{`${t('forSale')} / ${t('forRent')}`}</Text>
-        <View style={styles.chips}>
-          <Chip label={t('forSale')} active={draft.mode === 'sale'} onPress={() => set('mode')('sale')} />
-          <Chip label={t('forRent')} active={draft.mode === 'rent'} onPress={() => set('mode')('rent')} />
-        </View>
+      <Text style={styles.label}>{`${t('forSale')} / ${t('forRent')}`}</Text>
+      <View style={styles.chips}>
+        <Chip label={t('forSale')} active={draft.mode === 'sale'} onPress={() => set('mode')('sale')} />
+        <Chip label={t('forRent')} active={draft.mode === 'rent'} onPress={() => set('mode')('rent')} />
+      </View>
 
-        <Field label={t('priceLbl')} value={draft.price} onChangeText={set('price')} integer keyboardType="numeric" />
-        <Field
-          label={`${t('builtUpArea')} / ${t('landAreaLbl')} (${t('sqft')})`}
-          value={draft.size}
-          onChangeText={set('size')}
-          numeric
-          keyboardType="numeric"
-        />
-        <Field label={t('addressLbl')} value={draft.address} onChangeText={set('address')} maxLength={TEXT_BOUNDS.address} />
-        <Field label={t('cityLbl')} value={draft.city} onChangeText={set('city')} maxLength={TEXT_BOUNDS.name} />
-        <Field label={t('contactNameLbl')} value={draft.contactName} onChangeText={set('contactName')} maxLength={TEXT_BOUNDS.name} />
-        <Field label={t('contactPhoneLbl')} value={draft.contactPhone} onChangeText={set('contactPhone')} />
-        <Field
-          label={t('contactEmailLbl')}
-          value={draft.contactEmail}
-          onChangeText={set('contactEmail')}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          maxLength={TEXT_BOUNDS.email}
-        />
+      <Field label={t('priceLbl')} value={draft.price} onChangeText={set('price')} integer keyboardType="numeric" />
+      <Field
+        label={`${t('builtUpArea')} / ${t('landAreaLbl')} (${t('sqft')})`}
+        value={draft.size}
+        onChangeText={set('size')}
+        numeric
+        keyboardType="numeric"
+      />
+      <Field label={t('addressLbl')} value={draft.address} onChangeText={set('address')} maxLength={TEXT_BOUNDS.address} />
+      <Field label={t('cityLbl')} value={draft.city} onChangeText={set('city')} maxLength={TEXT_BOUNDS.name} />
+      <Field label={t('contactNameLbl')} value={draft.contactName} onChangeText={set('contactName')} maxLength={TEXT_BOUNDS.name} />
+      <Field label={t('contactPhoneLbl')} value={draft.contactPhone} onChangeText={set('contactPhone')} />
+      <Field
+        label={t('contactEmailLbl')}
+        value={draft.contactEmail}
+        onChangeText={set('contactEmail')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        maxLength={TEXT_BOUNDS.email}
+      />
+    </>
+  );
+}
 
-        <Text style={styles.label}>{t('photosLbl')}</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.photos}>
-          {draft.photos.map((url, i) => (
-            <View key={`${i}-${url}`} style={styles.thumb} testID={`photo-${i}`}>
-              <Image source={{ uri: url }} style={styles.thumbImage} />
-              {i === 0 ? (
-                <View style={styles.cover}>
-                  <Text style={styles.coverText}>{t('coverLbl')}</Text>
-                </View>
-              ) : null}
-              <Press
-                scale={0.85}
-                onPress={() => removePhoto(i)}
-                style={styles.removePhoto}
-                hitSlop={6}
-                accessibilityLabel={t('delete')}
-                testID={`remove-photo-${i}`}
-              >
-                <Icon name="close" size={14} color={colors.onDark} />
-              </Press>
-            </View>
-          ))}
-          <Press
-            onPress={() => void addPhotos()}
-            disabled={uploading}
-            style={[styles.thumb, styles.addTile]}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: uploading }}
-            testID="add-photo"
-          >
-            {uploading ? <Spinner /> : <Icon name="add" size={26} color={colors.primary} />}
-          </Press>
-        </ScrollView>
+interface EditPhotoStripProps {
+  photos: string[];
+  uploading: boolean;
+  onAdd: () => Promise<void>;
+  onRemove: (at: number) => void;
+}
 
-        <View style={styles.card}>
-          <View style={styles.cardText}>
-            <Text style={styles.cardTitle}>{t('verifiedListings')}</Text>
-            <Text style={styles.hint}>{t('verifiedDesc')}</Text>
+/** The photos in their order, the first marked as the cover, and the tile that adds more. */
+function EditPhotoStrip({ photos, uploading, onAdd, onRemove }: EditPhotoStripProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <>
+      <Text style={styles.label}>{t('photosLbl')}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.photos}>
+        {photos.map((url, i) => (
+          <View key={`${i}-${url}`} style={styles.thumb} testID={`photo-${i}`}>
+            <Image source={{ uri: url }} style={styles.thumbImage} />
+            {i === 0 ? (
+              <View style={styles.cover}>
+                <Text style={styles.coverText}>{t('coverLbl')}</Text>
+              </View>
+            ) : null}
+            <Press
+              scale={0.85}
+              onPress={() => onRemove(i)}
+              style={styles.removePhoto}
+              hitSlop={6}
+              accessibilityLabel={t('delete')}
+              testID={`remove-photo-${i}`}
+            >
+              <Icon name="close" size={14} color={colors.onDark} />
+            </Press>
           </View>
-          <Switch
-            value={draft.verified}
-            onValueChange={set('verified')}
-            testID="verified-switch"
-          />
-        </View>
-
-        <Text style={styles.label}>{t('statusLbl')}</Text>
-        <View style={styles.chips}>
-          {EDIT_STATUS_CHIPS.map((c) => (
-            <Chip
-              key={c.status}
-              label={t(c.label)}
-              active={draft.status === c.status}
-              onPress={() => set('status')(c.status)}
-              testID={`edit-status-${c.status}`}
-            />
-          ))}
-        </View>
-        {draft.status === 'sold' ? <Text style={styles.hint}>{t('soldHint')}</Text> : null}
-
-        <Button
-          title={busy ? t('loading') : t('saveChanges')}
-          onPress={() => void save()}
-          disabled={busy}
-          full
-          style={styles.save}
-          testID="save-changes"
-        />
-
-        <View style={styles.danger}>
-          <Text style={styles.dangerTitle}>{t('deleteListing')}</Text>
-          <Text style={styles.hint}>{t('deleteListingNote')}</Text>
-          <Button
-            title={t('delete')}
-            kind="outline"
-            onPress={remove}
-            disabled={busy}
-            textStyle={styles.dangerText}
-            style={styles.deleteButton}
-            testID="delete-listing"
-          />
-        </View>
+        ))}
+        <Press
+          onPress={() => void onAdd()}
+          disabled={uploading}
+          style={[styles.thumb, styles.addTile]}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: uploading }}
+          testID="add-photo"
+        >
+          {uploading ? <Spinner /> : <Icon name="add" size={26} color={colors.primary} />}
+        </Press>
       </ScrollView>
-    </Screen>
+    </>
+  );
+}
+
+function VerifiedCard({ value, onChange }: { value: boolean; onChange: (value: boolean) => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle}>{t('verifiedListings')}</Text>
+        <Text style={styles.hint}>{t('verifiedDesc')}</Text>
+      </View>
+      <Switch value={value} onValueChange={onChange} testID="verified-switch" />
+    </View>
+  );
+}
+
+function EditStatusChips({ status, onChange }: { status: string; onChange: (status: string) => void }) {
+  const styles = useStyles();
+  return (
+    <>
+      <Text style={styles.label}>{t('statusLbl')}</Text>
+      <View style={styles.chips}>
+        {EDIT_STATUS_CHIPS.map((c) => (
+          <Chip
+            key={c.status}
+            label={t(c.label)}
+            active={status === c.status}
+            onPress={() => onChange(c.status)}
+            testID={`edit-status-${c.status}`}
+          />
+        ))}
+      </View>
+      {status === 'sold' ? <Text style={styles.hint}>{t('soldHint')}</Text> : null}
+    </>
+  );
+}
+
+function DeleteListingCard({ onDelete, disabled }: { onDelete: () => void; disabled: boolean }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.danger}>
+      <Text style={styles.dangerTitle}>{t('deleteListing')}</Text>
+      <Text style={styles.hint}>{t('deleteListingNote')}</Text>
+      <Button
+        title={t('delete')}
+        kind="outline"
+        onPress={onDelete}
+        disabled={disabled}
+        textStyle={styles.dangerText}
+        style={styles.deleteButton}
+        testID="delete-listing"
+      />
+    </View>
   );
 }
 

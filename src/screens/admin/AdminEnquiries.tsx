@@ -75,84 +75,9 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
       showFailure(r, t('assignLead'), { fallback: 'assignFailed' });
     });
 
-  const toneStyle = (tone: LeadTone) =>
-    tone === 'primary'
-      ? { box: styles.pillPrimary, ink: styles.inkPrimary }
-      : tone === 'success'
-        ? { box: styles.pillSuccess, ink: styles.inkSuccess }
-        : tone === 'danger'
-          ? { box: styles.pillDanger, ink: styles.inkDanger }
-          : { box: styles.pillGrey, ink: styles.inkGrey };
-
-  const renderItem = ({ item }: { item: AdminEnquiry }) => {
-    const who = enquirerLine(item);
-    const seller = sellerLine(item);
-    const sent = formatSentOn(item.createdAt);
-    const status = leadStatusOf(item);
-    const tone = toneStyle(leadTone(status));
-    const assigned = hasAssignee(item);
-    const link = contactLink(item);
-    return (
-      <Press
-        scale={0.99}
-        onPress={hasListing(item) ? () => openListing(String(item.listingId)) : undefined}
-        style={styles.card}
-        testID={`enquiry-${String(item.id ?? '')}`}
-      >
-        <View style={styles.iconWrap}>
-          <Icon name="enquiries" size={20} color={colors.primary} />
-        </View>
-        <View style={styles.cardBody}>
-          <Text style={styles.title} numberOfLines={1}>
-            {item.listingTitle ? drawn(item.listingTitle) : '—'}
-          </Text>
-          <Text style={styles.price}>{formatPrice(item.price, item.mode)}</Text>
-          {who ? (
-            <Press
-              scale={1}
-              onPress={() => {
-                if (link) void openUrl(link);
-              }}
-              testID="enquirer-line"
-            >
-              <Text style={styles.enquirer}>{drawn(who)}</Text>
-            </Press>
-          ) : null}
-          {seller ? (
-            <Text style={styles.meta}>
-              {t('sellerLbl')}: {drawn(seller)}
-            </Text>
-          ) : null}
-          {sent ? <Text style={styles.meta}>{sent}</Text> : null}
-          <View style={styles.pills}>
-            <Press
-              scale={0.95}
-              onPress={() => setStatusFor(item)}
-              style={[styles.pill, tone.box]}
-              testID="lead-status-pill"
-              accessibilityRole="button"
-            >
-              <Text style={[styles.pillText, tone.ink]}>{t(leadLabel(status))}</Text>
-            </Press>
-            <Press
-              scale={0.95}
-              onPress={() => setAssignFor(item)}
-              style={[styles.pill, assigned ? styles.pillAssigned : styles.pillGrey]}
-              testID="assign-pill"
-              accessibilityRole="button"
-            >
-              <Text style={[styles.pillText, assigned ? styles.inkPrimary : styles.inkGrey]}>
-                {assigned ? t('assignedToLbl', { name: drawn(item.assignedToName) }) : t('assignLead')}
-              </Text>
-            </Press>
-          </View>
-        </View>
-        <Icon name="forward" size={18} color={colors.n500} />
-      </Press>
-    );
-  };
-
-  const currentStatus = statusFor ? leadStatusOf(statusFor) : '';
+  const renderItem = ({ item }: { item: AdminEnquiry }) => (
+    <EnquiryCard item={item} openListing={openListing} onStatus={setStatusFor} onAssign={setAssignFor} />
+  );
 
   return (
     <Screen testID="screen-AdminEnquiries">
@@ -165,68 +90,194 @@ export function AdminEnquiries({ refreshKey, openListing }: AdminEnquiriesProps)
         ListEmptyComponent={<Text style={styles.empty}>{t('noEnquiries')}</Text>}
         renderItem={renderItem}
       />
+      <LeadStatusSheet
+        enquiry={statusFor}
+        onChoose={(e, status) => void chooseStatus(e, status)}
+        onClose={() => setStatusFor(null)}
+      />
+      <AssignSheet
+        enquiry={assignFor}
+        admins={admins}
+        onChoose={(e, adminId) => void chooseAssignee(e, adminId)}
+        onClose={() => setAssignFor(null)}
+      />
+    </Screen>
+  );
+}
 
-      <Sheet visible={statusFor !== null} label={t('leadStatus')} onClose={() => setStatusFor(null)} testID="lead-status-sheet">
-        <Text style={styles.sheetTitle}>{t('leadStatus')}</Text>
-        {LEAD_STATUSES.map((s) => (
+interface EnquiryCardProps {
+  item: AdminEnquiry;
+  openListing: (id: string) => void;
+  onStatus: (e: AdminEnquiry) => void;
+  onAssign: (e: AdminEnquiry) => void;
+}
+
+/** One enquiry: its listing, the enquirer to reach, the seller, and the pills for its status and its assignee. */
+function EnquiryCard({ item, openListing, onStatus, onAssign }: EnquiryCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const who = enquirerLine(item);
+  const seller = sellerLine(item);
+  const sent = formatSentOn(item.createdAt);
+  const status = leadStatusOf(item);
+  const tone = toneStyle(styles, leadTone(status));
+  const assigned = hasAssignee(item);
+  const link = contactLink(item);
+  return (
+    <Press
+      scale={0.99}
+      onPress={hasListing(item) ? () => openListing(String(item.listingId)) : undefined}
+      style={styles.card}
+      testID={`enquiry-${String(item.id ?? '')}`}
+    >
+      <View style={styles.iconWrap}>
+        <Icon name="enquiries" size={20} color={colors.primary} />
+      </View>
+      <View style={styles.cardBody}>
+        <Text style={styles.title} numberOfLines={1}>
+          {item.listingTitle ? drawn(item.listingTitle) : '—'}
+        </Text>
+        <Text style={styles.price}>{formatPrice(item.price, item.mode)}</Text>
+        {who ? (
           <Press
-            key={s.status}
             scale={1}
-            style={styles.sheetRow}
-            onPress={() => statusFor && void chooseStatus(statusFor, s.status)}
-            testID={`lead-status-${s.status}`}
-            accessibilityRole="button"
+            onPress={() => {
+              if (link) void openUrl(link);
+            }}
+            testID="enquirer-line"
           >
-            <Text style={styles.sheetRowText}>{t(s.label)}</Text>
-            {s.status === currentStatus ? <Icon name="check" size={18} color={colors.primary} /> : null}
+            <Text style={styles.enquirer}>{drawn(who)}</Text>
           </Press>
-        ))}
-      </Sheet>
-
-      <Sheet visible={assignFor !== null} label={t('assignLead')} onClose={() => setAssignFor(null)} testID="assign-sheet">
-        <Text style={styles.sheetTitle}>{t('assignLead')}</Text>
-        {assignFor?.listingTitle ? (
-          <Text style={styles.sheetSub} numberOfLines={2}>
-            {drawn(assignFor.listingTitle)}
+        ) : null}
+        {seller ? (
+          <Text style={styles.meta}>
+            {t('sellerLbl')}: {drawn(seller)}
           </Text>
         ) : null}
-        <ScrollView style={styles.staffList}>
-          {admins.length === 0 ? <Text style={styles.meta}>{t('nothingHere')}</Text> : null}
-          {admins.map((a) => {
-            const current = assignFor !== null && sameId(assignFor.assignedTo, a.id);
-            return (
-              <Press
-                key={String(a.id)}
-                scale={1}
-                disabled={current}
-                style={styles.sheetRow}
-                onPress={() => assignFor && void chooseAssignee(assignFor, a.id)}
-                testID={`assign-to-${String(a.id)}`}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: current }}
-              >
-                <Text style={[styles.sheetRowText, current ? styles.inkGrey : null]}>{drawn(a.name)}</Text>
-                {current ? <Icon name="check" size={18} color={colors.n500} /> : null}
-              </Press>
-            );
-          })}
-        </ScrollView>
-        {assignFor && hasAssignee(assignFor) ? (
+        {sent ? <Text style={styles.meta}>{sent}</Text> : null}
+        <View style={styles.pills}>
           <Press
-            scale={1}
-            style={styles.sheetRow}
-            onPress={() => void chooseAssignee(assignFor, null)}
-            testID="unassign"
+            scale={0.95}
+            onPress={() => onStatus(item)}
+            style={[styles.pill, tone.box]}
+            testID="lead-status-pill"
             accessibilityRole="button"
           >
-            <Text style={[styles.sheetRowText, styles.inkDanger]}>{t('unassign')}</Text>
+            <Text style={[styles.pillText, tone.ink]}>{t(leadLabel(status))}</Text>
           </Press>
-        ) : null}
-        <Press scale={1} style={styles.sheetRow} onPress={() => setAssignFor(null)} accessibilityRole="button">
-          <Text style={[styles.sheetRowText, styles.inkGrey]}>{t('cancel')}</Text>
+          <Press
+            scale={0.95}
+            onPress={() => onAssign(item)}
+            style={[styles.pill, assigned ? styles.pillAssigned : styles.pillGrey]}
+            testID="assign-pill"
+            accessibilityRole="button"
+          >
+            <Text style={[styles.pillText, assigned ? styles.inkPrimary : styles.inkGrey]}>
+              {assigned ? t('assignedToLbl', { name: drawn(item.assignedToName) }) : t('assignLead')}
+            </Text>
+          </Press>
+        </View>
+      </View>
+      <Icon name="forward" size={18} color={colors.n500} />
+    </Press>
+  );
+}
+
+const toneStyle = (styles: ReturnType<typeof useStyles>, tone: LeadTone) =>
+  tone === 'primary'
+    ? { box: styles.pillPrimary, ink: styles.inkPrimary }
+    : tone === 'success'
+      ? { box: styles.pillSuccess, ink: styles.inkSuccess }
+      : tone === 'danger'
+        ? { box: styles.pillDanger, ink: styles.inkDanger }
+        : { box: styles.pillGrey, ink: styles.inkGrey };
+
+interface EnquirySheetProps {
+  /** The enquiry the sheet is open for; null while it is closed. */
+  enquiry: AdminEnquiry | null;
+  onClose: () => void;
+}
+
+interface LeadStatusSheetProps extends EnquirySheetProps {
+  onChoose: (e: AdminEnquiry, status: string) => void;
+}
+
+function LeadStatusSheet({ enquiry, onChoose, onClose }: LeadStatusSheetProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const currentStatus = enquiry ? leadStatusOf(enquiry) : '';
+  return (
+    <Sheet visible={enquiry !== null} label={t('leadStatus')} onClose={onClose} testID="lead-status-sheet">
+      <Text style={styles.sheetTitle}>{t('leadStatus')}</Text>
+      {LEAD_STATUSES.map((s) => (
+        <Press
+          key={s.status}
+          scale={1}
+          style={styles.sheetRow}
+          onPress={() => enquiry && onChoose(enquiry, s.status)}
+          testID={`lead-status-${s.status}`}
+          accessibilityRole="button"
+        >
+          <Text style={styles.sheetRowText}>{t(s.label)}</Text>
+          {s.status === currentStatus ? <Icon name="check" size={18} color={colors.primary} /> : null}
         </Press>
-      </Sheet>
-    </Screen>
+      ))}
+    </Sheet>
+  );
+}
+
+interface AssignSheetProps extends EnquirySheetProps {
+  admins: Admin[];
+  onChoose: (e: AdminEnquiry, adminId: Id | null) => void;
+}
+
+function AssignSheet({ enquiry, admins, onChoose, onClose }: AssignSheetProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Sheet visible={enquiry !== null} label={t('assignLead')} onClose={onClose} testID="assign-sheet">
+      <Text style={styles.sheetTitle}>{t('assignLead')}</Text>
+      {enquiry?.listingTitle ? (
+        <Text style={styles.sheetSub} numberOfLines={2}>
+          {drawn(enquiry.listingTitle)}
+        </Text>
+      ) : null}
+      <ScrollView style={styles.staffList}>
+        {admins.length === 0 ? <Text style={styles.meta}>{t('nothingHere')}</Text> : null}
+        {admins.map((a) => {
+          const current = enquiry !== null && sameId(enquiry.assignedTo, a.id);
+          return (
+            <Press
+              key={String(a.id)}
+              scale={1}
+              disabled={current}
+              style={styles.sheetRow}
+              onPress={() => enquiry && onChoose(enquiry, a.id)}
+              testID={`assign-to-${String(a.id)}`}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: current }}
+            >
+              <Text style={[styles.sheetRowText, current ? styles.inkGrey : null]}>{drawn(a.name)}</Text>
+              {current ? <Icon name="check" size={18} color={colors.n500} /> : null}
+            </Press>
+          );
+        })}
+      </ScrollView>
+      {enquiry && hasAssignee(enquiry) ? (
+        <Press
+          scale={1}
+          style={styles.sheetRow}
+          onPress={() => onChoose(enquiry, null)}
+          testID="unassign"
+          accessibilityRole="button"
+        >
+          <Text style={[styles.sheetRowText, styles.inkDanger]}>{t('unassign')}</Text>
+        </Press>
+      ) : null}
+      <Press scale={1} style={styles.sheetRow} onPress={onClose} accessibilityRole="button">
+        <Text style={[styles.sheetRowText, styles.inkGrey]}>{t('cancel')}</Text>
+      </Press>
+    </Sheet>
   );
 }
 

@@ -27,7 +27,6 @@ export function AdminStaff({ goBack }: AdminStaffProps) {
   const reload = loaded.reload;
   const [edit, setEdit] = useState<StaffEdit | null>(null);
 
-
   const writes = useOneAtATime();
 
   const save = () =>
@@ -84,90 +83,114 @@ export function AdminStaff({ goBack }: AdminStaffProps) {
         ) : (
           staff.map((s, i) => {
             const key = String(s.id ?? `i${i}`);
-            return (
-              <View key={key} style={styles.card} testID={`staff-${key}`}>
-                <Text style={styles.title} numberOfLines={1}>
-                  {drawn(s.name ? s.name : s.email)}
-                </Text>
-                {s.name ? (
-                  <Text style={styles.email} numberOfLines={1}>
-                    {drawn(s.email)}
-                  </Text>
-                ) : null}
-                <View style={styles.tags}>
-                  {roleTags(s.roles).map(([role, label]) => (
-                    <View key={role} style={[styles.tag, role === 'super' ? styles.tagSuper : null]}>
-                      <Text style={[styles.tagText, role === 'super' ? styles.tagTextSuper : null]}>{t(label)}</Text>
-                    </View>
-                  ))}
-                </View>
-                {s.fixed ? <Text style={styles.fixed}>{t('fixedAdmin')}</Text> : null}
-                <View style={styles.actions}>
-                  <Button title={t('editListing')} kind="outline" size="sm" onPress={() => setEdit(editOf(s))} />
-                  {s.fixed ? null : (
-                    <Button
-                      title={t('removeAdmin')}
-                      kind="outline"
-                      size="sm"
-                      textStyle={styles.dangerText}
-                      onPress={() => revoke(s)}
-                    />
-                  )}
-                </View>
-              </View>
-            );
+            return <StaffCard key={key} testKey={key} staff={s} onEdit={() => setEdit(editOf(s))} onRevoke={() => revoke(s)} />;
           })
         )}
       </ScrollView>
-      <LayerModal
-          visible={edit !== null}
-          label={t(edit !== null && isExisting(edit) ? 'manageAdmins' : 'addAdmin')}
-          transparent
-          animationType="fade"
-          onBack={() => setEdit(null)}
-          statusBarTranslucent
-        >
-        <View style={styles.sheetRoot}>
-          <Press pointerOnly scale={1} onPress={() => setEdit(null)} style={styles.backdrop} testID="staff-sheet-backdrop" />
-          {edit ? (
-            <View style={styles.sheet} testID="staff-sheet">
-              <Text style={styles.sheetTitle}>{t(isExisting(edit) ? 'manageAdmins' : 'addAdmin')}</Text>
-              <TextInput
-                value={edit.name}
-                onChangeText={(name) => setEdit({ ...edit, name })}
-                placeholder={t('nameOptional')}
-                placeholderTextColor={colors.n400}
-                style={styles.input}
-                testID="staff-name"
-              />
-              <TextInput
-                value={edit.email}
-                onChangeText={(email) => setEdit({ ...edit, email })}
-                placeholder={t('emailLbl')}
-                placeholderTextColor={colors.n400}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                editable={!isExisting(edit)}
-                style={[styles.input, isExisting(edit) ? styles.inputLocked : null]}
-                testID="staff-email"
-              />
-              <View style={styles.chips}>
-                {STAFF_ROLES.map(([role, label]) => (
-                  <Chip
-                    key={role}
-                    label={t(label)}
-                    active={edit.roles.includes(role)}
-                    onPress={() => setEdit({ ...edit, roles: toggleRole(edit.roles, role) })}
-                  />
-                ))}
-              </View>
-              <Button title={t('saveLbl')} full onPress={() => void save()} loading={writes.isRunning('save')} testID="staff-save" />
-            </View>
-          ) : null}
-        </View>
-      </LayerModal>
+      <StaffEditSheet edit={edit} onChange={setEdit} onSave={() => void save()} saving={writes.isRunning('save')} />
     </Screen>
+  );
+}
+
+interface StaffCardProps {
+  staff: Staff;
+  testKey: string;
+  onEdit: () => void;
+  onRevoke: () => void;
+}
+
+/** One member of staff: name, e-mail, roles, and the edit and remove buttons (none to remove a fixed one). */
+function StaffCard({ staff: s, testKey, onEdit, onRevoke }: StaffCardProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.card} testID={`staff-${testKey}`}>
+      <Text style={styles.title} numberOfLines={1}>
+        {drawn(s.name ? s.name : s.email)}
+      </Text>
+      {s.name ? (
+        <Text style={styles.email} numberOfLines={1}>
+          {drawn(s.email)}
+        </Text>
+      ) : null}
+      <View style={styles.tags}>
+        {roleTags(s.roles).map(([role, label]) => (
+          <View key={role} style={[styles.tag, role === 'super' ? styles.tagSuper : null]}>
+            <Text style={[styles.tagText, role === 'super' ? styles.tagTextSuper : null]}>{t(label)}</Text>
+          </View>
+        ))}
+      </View>
+      {s.fixed ? <Text style={styles.fixed}>{t('fixedAdmin')}</Text> : null}
+      <View style={styles.actions}>
+        <Button title={t('editListing')} kind="outline" size="sm" onPress={onEdit} />
+        {s.fixed ? null : (
+          <Button title={t('removeAdmin')} kind="outline" size="sm" textStyle={styles.dangerText} onPress={onRevoke} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+interface StaffEditSheetProps {
+  /** The entry being added or changed; null while the sheet is closed. */
+  edit: StaffEdit | null;
+  onChange: (edit: StaffEdit | null) => void;
+  onSave: () => void;
+  saving: boolean;
+}
+
+/** Adding a member or changing one's name and roles; an existing member's e-mail stays as it is. */
+function StaffEditSheet({ edit, onChange, onSave, saving }: StaffEditSheetProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <LayerModal
+      visible={edit !== null}
+      label={t(edit !== null && isExisting(edit) ? 'manageAdmins' : 'addAdmin')}
+      transparent
+      animationType="fade"
+      onBack={() => onChange(null)}
+      statusBarTranslucent
+    >
+      <View style={styles.sheetRoot}>
+        <Press pointerOnly scale={1} onPress={() => onChange(null)} style={styles.backdrop} testID="staff-sheet-backdrop" />
+        {edit ? (
+          <View style={styles.sheet} testID="staff-sheet">
+            <Text style={styles.sheetTitle}>{t(isExisting(edit) ? 'manageAdmins' : 'addAdmin')}</Text>
+            <TextInput
+              value={edit.name}
+              onChangeText={(name) => onChange({ ...edit, name })}
+              placeholder={t('nameOptional')}
+              placeholderTextColor={colors.n400}
+              style={styles.input}
+              testID="staff-name"
+            />
+            <TextInput
+              value={edit.email}
+              onChangeText={(email) => onChange({ ...edit, email })}
+              placeholder={t('emailLbl')}
+              placeholderTextColor={colors.n400}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              editable={!isExisting(edit)}
+              style={[styles.input, isExisting(edit) ? styles.inputLocked : null]}
+              testID="staff-email"
+            />
+            <View style={styles.chips}>
+              {STAFF_ROLES.map(([role, label]) => (
+                <Chip
+                  key={role}
+                  label={t(label)}
+                  active={edit.roles.includes(role)}
+                  onPress={() => onChange({ ...edit, roles: toggleRole(edit.roles, role) })}
+                />
+              ))}
+            </View>
+            <Button title={t('saveLbl')} full onPress={onSave} loading={saving} testID="staff-save" />
+          </View>
+        ) : null}
+      </View>
+    </LayerModal>
   );
 }
 

@@ -34,20 +34,62 @@ const cardStatus = (s: string | undefined): CardStatus => (s === 'verified' || s
 /** Identity verification: DigiLocker for 1 coin, or one document checked by hand. */
 export function Kyc({ goBack, onDone }: KycProps) {
   const styles = useStyles();
-  const { colors } = useTheme();
 
   const kyc = useLoad(getMyKyc, []);
   const record: KycRecord | null = kyc.data ?? null;
   const loading = kyc.loading;
   const dlAvailable = useLoad(digilockerAvailable, []).data ?? false;
+  // The form's entries live here, not in the form: a reload hides the form and must not empty it.
+  const doc = useKycDocument(onDone);
+  const consent = useDigiLockerConsent(kyc.reload, onDone);
+
+  // The consent flow is only offered where the web view can watch its pages end.
+  const showDigilocker = dlAvailable && WATCHES_NAVIGATION;
+  const onFile = record && cardStatus(record.status) !== 'rejected';
+
+  return (
+    <Screen testID="screen-Kyc">
+      <Header title={t('kycTitle')} onBack={goBack} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {loading ? null : onFile && record ? (
+          <>
+            <KycStatusCard record={record} />
+            <Text style={styles.onFile} testID="kyc-on-file">
+              {t('kycOnFile', { last4: record.docLast4 || '••••' })}
+            </Text>
+          </>
+        ) : (
+          <>
+            {record ? <KycStatusCard record={record} /> : null}
+            {showDigilocker ? <DigiLockerOffer onStart={consent.offer} /> : null}
+            <KycDocumentForm doc={doc} />
+          </>
+        )}
+      </ScrollView>
+
+      <ConfirmSpendModal
+        visible={consent.spendOpen}
+        icon="digilocker"
+        subject="DigiLocker"
+        initial="D"
+        coins={1}
+        message={t('dlBody')}
+        confirmLabel={t('dlButton')}
+        onConfirm={consent.open}
+        onCancel={consent.decline}
+      />
+      <DigiLockerPage visible={consent.pageOpen} url={consent.url} onDone={consent.done} onCancel={consent.cancel} />
+    </Screen>
+  );
+}
+
+/** The document checked by hand: its entries, its photo and its submission. */
+function useKycDocument(onDone: () => void) {
   const [docType, setDocType] = useState<string>('pan');
   const [docNumber, setDocNumber] = useState('');
   const [holderName, setHolderName] = useState('');
   const [photo, setPhoto] = useState<MediaItem | null>(null);
   const [submitting, setSubmitting] = useState(false);
-  const [spendOpen, setSpendOpen] = useState(false);
-  const [dlOpen, setDlOpen] = useState(false);
-  const [dlUrl, setDlUrl] = useState<string | null>(null);
 
   const pickDoc = async () => {
     let asset: PickedFile | undefined;
@@ -94,68 +136,89 @@ export function Kyc({ goBack, onDone }: KycProps) {
     showDialog(t('kycTitle'), t('kycSubmitted'), [{ text: 'OK', onPress: onDone }]);
   };
 
-  const openDigilocker = async () => {
+  return { docType, setDocType, docNumber, setDocNumber, holderName, setHolderName, photo, submitting, pickDoc, submit };
+}
+
+/** DigiLocker's consent: the coin to confirm, then its pages until they end. */
+function useDigiLockerConsent(reload: () => Promise<void>, onDone: () => void) {
+  const [spendOpen, setSpendOpen] = useState(false);
+  const [pageOpen, setPageOpen] = useState(false);
+  const [url, setUrl] = useState<string | null>(null);
+
+  const open = async () => {
     setSpendOpen(false);
-    setDlUrl(null);
-    setDlOpen(true);
+    setUrl(null);
+    setPageOpen(true);
     const r = await startDigilocker('pan');
     if (!r.url) {
-      setDlOpen(false);
+      setPageOpen(false);
       if (r.status === 402) showDialog(t('notEnoughCoins'), t('dlNoCoins'));
       else showFailure(r, t('kycTitle'));
       return;
     }
-    setDlUrl(r.url);
+    setUrl(r.url);
   };
 
-  const onDigilockerDone = (ok: boolean, reason: string) => {
-    setDlOpen(false);
-    setDlUrl(null);
+  const done = (ok: boolean, reason: string) => {
+    setPageOpen(false);
+    setUrl(null);
     if (ok) {
-      void kyc.reload();
+      void reload();
       showDialog(t('kycTitle'), t('dlSuccess'), [{ text: 'OK', onPress: onDone }]);
     } else {
       showDialog(t('kycTitle'), reason === 'not_verified' ? t('dlNotVerified') : t('dlFailed'));
     }
   };
 
-  const onDigilockerCancel = () => {
-    setDlOpen(false);
-    setDlUrl(null);
+  const cancel = () => {
+    setPageOpen(false);
+    setUrl(null);
   };
 
-  // The consent flow is only offered where the web view can watch its pages end.
-  const showDigilocker = dlAvailable && WATCHES_NAVIGATION;
-  const onFile = record && cardStatus(record.status) !== 'rejected';
-
-  const statusCard = (r: KycRecord) => {
-    const s = cardStatus(r.status);
-    const looks: Record<CardStatus, { text: PlainKey; ink: string; bg: string }> = {
-      pending: { text: 'kycPending', ink: colors.warning, bg: colors.warningSoft },
-      verified: { text: 'kycVerified', ink: colors.success, bg: colors.successSoft },
-      rejected: { text: 'kycRejected', ink: colors.danger, bg: colors.dangerSoft },
-    };
-    const look = looks[s];
-    return (
-      <View style={[styles.statusCard, { backgroundColor: look.bg }]} testID={`kyc-status-${s}`}>
-        <Text style={[styles.statusText, { color: look.ink }]}>{t(look.text)}</Text>
-        {s === 'rejected' && r.rejectReason ? (
-          <Text style={[styles.reason, { color: colors.danger }]} testID="kyc-reject-reason">
-            {drawn(r.rejectReason)}
-          </Text>
-        ) : null}
-      </View>
-    );
+  return {
+    spendOpen,
+    pageOpen,
+    url,
+    offer: () => setSpendOpen(true),
+    decline: () => setSpendOpen(false),
+    open,
+    done,
+    cancel,
   };
+}
 
-  const digilockerCard = (
+function KycStatusCard({ record }: { record: KycRecord }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const s = cardStatus(record.status);
+  const looks: Record<CardStatus, { text: PlainKey; ink: string; bg: string }> = {
+    pending: { text: 'kycPending', ink: colors.warning, bg: colors.warningSoft },
+    verified: { text: 'kycVerified', ink: colors.success, bg: colors.successSoft },
+    rejected: { text: 'kycRejected', ink: colors.danger, bg: colors.dangerSoft },
+  };
+  const look = looks[s];
+  return (
+    <View style={[styles.statusCard, { backgroundColor: look.bg }]} testID={`kyc-status-${s}`}>
+      <Text style={[styles.statusText, { color: look.ink }]}>{t(look.text)}</Text>
+      {s === 'rejected' && record.rejectReason ? (
+        <Text style={[styles.reason, { color: colors.danger }]} testID="kyc-reject-reason">
+          {drawn(record.rejectReason)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function DigiLockerOffer({ onStart }: { onStart: () => void }) {
+  const styles = useStyles();
+  return (
     <>
       <View style={styles.dlCard} testID="kyc-digilocker">
         <Icon3D name="lock" size={54} />
         <Text style={styles.dlTitle}>{t('dlTitle')}</Text>
         <Text style={styles.dlBody}>{t('dlBody')}</Text>
         <Text style={styles.dlCost}>{t('dlCostNote')}</Text>
-        <Button title={t('dlButton')} full onPress={() => setSpendOpen(true)} testID="kyc-dl-button" />
+        <Button title={t('dlButton')} full onPress={onStart} testID="kyc-dl-button" />
       </View>
       <View style={styles.orRow}>
         <View style={styles.orLine} />
@@ -164,8 +227,12 @@ export function Kyc({ goBack, onDone }: KycProps) {
       </View>
     </>
   );
+}
 
-  const form = (
+function KycDocumentForm({ doc }: { doc: ReturnType<typeof useKycDocument> }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
     <View testID="kyc-form">
       <Text style={styles.blurb}>{t('kycBlurb')}</Text>
       <Text style={styles.label}>{t('kycDocType')}</Text>
@@ -174,8 +241,8 @@ export function Kyc({ goBack, onDone }: KycProps) {
           <Chip
             key={d.key}
             label={t(d.label)}
-            active={docType === d.key}
-            onPress={() => setDocType(d.key)}
+            active={doc.docType === d.key}
+            onPress={() => doc.setDocType(d.key)}
             testID={`kyc-doc-${d.key}`}
           />
         ))}
@@ -183,75 +250,40 @@ export function Kyc({ goBack, onDone }: KycProps) {
       <Field
         label={t('kycHolderName')}
         placeholder={t('kycHolderHint')}
-        value={holderName}
-        onChangeText={setHolderName}
+        value={doc.holderName}
+        onChangeText={doc.setHolderName}
         testID="kyc-holder"
       />
       <Field
         label={t('kycNumber')}
         placeholder={t('kycNumberHint')}
-        value={docNumber}
-        onChangeText={setDocNumber}
+        value={doc.docNumber}
+        onChangeText={doc.setDocNumber}
         autoCapitalize="characters"
         autoCorrect={false}
         testID="kyc-number"
       />
       <Text style={styles.label}>{t('kycPhoto')}</Text>
-      {photo ? (
-        <Press onPress={pickDoc} testID="kyc-photo" accessibilityLabel={t('kycChangePhoto')}>
-          <Image source={{ uri: photo.uri }} style={styles.photo} resizeMode="cover" />
+      {doc.photo ? (
+        <Press onPress={doc.pickDoc} testID="kyc-photo" accessibilityLabel={t('kycChangePhoto')}>
+          <Image source={{ uri: doc.photo.uri }} style={styles.photo} resizeMode="cover" />
           <Text style={styles.change}>{t('kycChangePhoto')}</Text>
         </Press>
       ) : (
-        <Press onPress={pickDoc} style={styles.photoBox} testID="kyc-photo" accessibilityLabel={t('kycAddPhoto')}>
+        <Press onPress={doc.pickDoc} style={styles.photoBox} testID="kyc-photo" accessibilityLabel={t('kycAddPhoto')}>
           <Icon name="upload" size={26} color={colors.subtext} />
           <Text style={styles.addPhoto}>{t('kycAddPhoto')}</Text>
         </Press>
       )}
       <Text style={styles.privacy}>{t('kycPrivacy')}</Text>
       <Button
-        title={submitting ? t('loading') : t('kycSubmit')}
-        disabled={submitting}
+        title={doc.submitting ? t('loading') : t('kycSubmit')}
+        disabled={doc.submitting}
         full
-        onPress={submit}
+        onPress={doc.submit}
         testID="kyc-submit"
       />
     </View>
-  );
-
-  return (
-    <Screen testID="screen-Kyc">
-      <Header title={t('kycTitle')} onBack={goBack} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {loading ? null : onFile && record ? (
-          <>
-            {statusCard(record)}
-            <Text style={styles.onFile} testID="kyc-on-file">
-              {t('kycOnFile', { last4: record.docLast4 || '••••' })}
-            </Text>
-          </>
-        ) : (
-          <>
-            {record ? statusCard(record) : null}
-            {showDigilocker ? digilockerCard : null}
-            {form}
-          </>
-        )}
-      </ScrollView>
-
-      <ConfirmSpendModal
-        visible={spendOpen}
-        icon="digilocker"
-        subject="DigiLocker"
-        initial="D"
-        coins={1}
-        message={t('dlBody')}
-        confirmLabel={t('dlButton')}
-        onConfirm={openDigilocker}
-        onCancel={() => setSpendOpen(false)}
-      />
-      <DigiLockerPage visible={dlOpen} url={dlUrl} onDone={onDigilockerDone} onCancel={onDigilockerCancel} />
-    </Screen>
   );
 }
 
