@@ -1,7 +1,7 @@
 // Listings on a map: price pins and count bubbles grouped on a grid that follows
 // the zoom, a bottom sheet with three stops listing a group's listings, its own
 // keyword box, a filter button, a locate button and a satellite switch.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   FlatList,
@@ -31,6 +31,7 @@ import { Icon } from '../../ui/Icon';
 import { LabelPin } from '../../ui/map/MapPins';
 import { layerLook, MapTools } from '../../ui/map/MapTools';
 import { MapMarker, MapView } from '../../ui/map/MapView';
+import type { MapViewHandle, Region } from '../../ui/map/MapView.types';
 import { Press } from '../../ui/Press';
 import { Header, Screen } from '../../ui/Screen';
 import { ClearTextButton, useSearchFieldStyles, FocusBox } from '../../ui/SearchField';
@@ -48,9 +49,10 @@ import {
   placeOf,
   TRACK_MS,
   ZOOM_IN_UNTIL,
+  type SheetStop,
 } from './mapScreenRules';
 import { useMapCamera } from './useMapCamera';
-import { useMapSheet } from './useMapSheet';
+import { useMapSheet, type OpenGroup } from './useMapSheet';
 import { useIsOpen, useLoad } from '../../ui/useLoad';
 import { drawn } from '../../ui/drawnText';
 import { tellShortlistRefused } from '../shared/deviceNotes';
@@ -92,47 +94,22 @@ export function MapOfResults({ ids, ...props }: MapOfResultsProps) {
   return <MapScreen {...props} listings={listings} />;
 }
 
-export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, openListing, goBack }: MapScreenProps) {
-  const styles = useStyles();
-  const field = useSearchFieldStyles();
-  const { scheme, colors } = useTheme();
-  const { width: windowW, height: windowH } = useWindowDimensions();
-
-  // The three reads of opening, each on its own; failures leave what was there.
+/** The three reads of opening, each on its own; failures leave what was there. */
+function useMapListings(listings: Listing[]) {
   const [given] = useState<Listing[]>(() => (Array.isArray(listings) ? listings.filter(hasCoords) : []));
   // The whole list replaces the given results, and follows the shared copy after that.
   const listVersion = useListingsVersion();
   const all = useLoad(getListings, [], { refresh: listVersion });
-  const loadingAll = all.loading;
   const source = useMemo(() => (Array.isArray(all.data) ? all.data.filter(hasCoords) : given), [all.data, given]);
   const hidden = useLoad(getHiddenIds, []).data;
   const hiddenIds = Array.isArray(hidden) ? hidden : NO_IDS;
   const starred = useLoad(getShortlistIds, []);
   const shortlist = Array.isArray(starred.data) ? starred.data : NO_IDS;
-  const setShortlist = starred.set;
-  const [record, setRecord] = useState<SearchFilters>(() => coerceFilters(filters));
-  const [query, setQuery] = useState(() => (typeof filters?.keywords === 'string' ? filters.keywords : ''));
-  const [locating, setLocating] = useState(false);
-  const [satellite, setSatellite] = useState(false);
+  return { source, loadingAll: all.loading, hiddenIds, shortlist, setShortlist: starred.set };
+}
 
-  const { open, stop, mapH, mapHRef, sheetY, closeSheet, showGroup, headResponder, onMapLayout } = useMapSheet();
-
-  const isOpen = useIsOpen();
-  const locatingRef = useRef(false);
-
-  const shown = useMemo<ResultListing[]>(
-    () => applyFilters(source, { ...record, keywords: query, distKm: null, searchPoint: null }, myLoc, hiddenIds),
-    [source, record, query, myLoc, hiddenIds],
-  );
-  const { map, startRegion, region, applyRegion, liveRegion, syncRegion, onMapReady } = useMapCamera(listings, myLoc, shown);
-  // Markers that would cover each other on this map merge into one.
-  const groups = useMemo(
-    () => cluster<Listing>(shown, region, { width: windowW, height: mapH || windowH, markerWidth }),
-    [shown, region, windowW, windowH, mapH],
-  );
-
-  // Markers redraw their views for a while after every change, then stop.
-  const openKey = open?.key ?? null;
+/** Markers redraw their views for a while after every change, then stop. */
+function useMarkerTracking(groups: Cluster<Listing>[], openKey: string | null) {
   const [tracked, setTracked] = useState({ groups, openKey });
   const [tracking, setTracking] = useState(true);
   if (tracked.groups !== groups || tracked.openKey !== openKey) {
@@ -143,8 +120,39 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
     const id = setTimeout(() => setTracking(false), TRACK_MS);
     return () => clearTimeout(id);
   }, [groups, openKey]);
+  return tracking;
+}
 
-  const onClusterPress = useCallback(
+/** The locate button: the known position, else one asked for, flown to once; one ask at a time. */
+function useLocateMe(myLoc: LatLng | null, askLocation: AskLocation, map: RefObject<MapViewHandle | null>, syncRegion: () => void) {
+  const [locating, setLocating] = useState(false);
+  const isOpen = useIsOpen();
+  const locatingRef = useRef(false);
+  const locateMe = useCallback(async () => {
+    if (locatingRef.current) return;
+    locatingRef.current = true;
+    setLocating(true);
+    let loc: LatLng | null = myLoc;
+    if (!loc) loc = await askLocation().catch(() => null);
+    locatingRef.current = false;
+    if (!isOpen()) return;
+    setLocating(false);
+    if (!loc) return;
+    map.current?.animateToRegion({ latitude: loc.lat, longitude: loc.lng, latitudeDelta: 0.04, longitudeDelta: 0.04 }, 350);
+    syncRegion();
+  }, [myLoc, askLocation, map, syncRegion, isOpen]);
+  return { locating, locateMe };
+}
+
+/** A tap on a pin: a group on a map zoomed far out zooms in on it, else the sheet lists it at the half stop. */
+function usePinPress(
+  map: RefObject<MapViewHandle | null>,
+  liveRegion: () => Promise<Region>,
+  syncRegion: () => void,
+  { closeSheet, showGroup, mapHRef }: Pick<ReturnType<typeof useMapSheet>, 'closeSheet' | 'showGroup' | 'mapHRef'>,
+) {
+  const isOpen = useIsOpen();
+  return useCallback(
     async (g: Cluster<Listing>) => {
       Keyboard.dismiss();
       const r = await liveRegion();
@@ -172,25 +180,42 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
     },
     [liveRegion, closeSheet, map, syncRegion, showGroup, mapHRef, isOpen],
   );
+}
+
+export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, openListing, goBack }: MapScreenProps) {
+  const styles = useStyles();
+  const { scheme } = useTheme();
+  const { width: windowW, height: windowH } = useWindowDimensions();
+
+  const { source, loadingAll, hiddenIds, shortlist, setShortlist } = useMapListings(listings);
+  const [record, setRecord] = useState<SearchFilters>(() => coerceFilters(filters));
+  const [query, setQuery] = useState(() => (typeof filters?.keywords === 'string' ? filters.keywords : ''));
+  const [satellite, setSatellite] = useState(false);
+
+  const sheet = useMapSheet();
+  const { open, stop, mapH, sheetY, closeSheet, headResponder, onMapLayout } = sheet;
+
+  const isOpen = useIsOpen();
+
+  const shown = useMemo<ResultListing[]>(
+    () => applyFilters(source, { ...record, keywords: query, distKm: null, searchPoint: null }, myLoc, hiddenIds),
+    [source, record, query, myLoc, hiddenIds],
+  );
+  const { map, startRegion, region, applyRegion, liveRegion, syncRegion, onMapReady } = useMapCamera(listings, myLoc, shown);
+  // Markers that would cover each other on this map merge into one.
+  const groups = useMemo(
+    () => cluster<Listing>(shown, region, { width: windowW, height: mapH || windowH, markerWidth }),
+    [shown, region, windowW, windowH, mapH],
+  );
+  const tracking = useMarkerTracking(groups, open?.key ?? null);
+  const { locating, locateMe } = useLocateMe(myLoc, askLocation, map, syncRegion);
+
+  const onClusterPress = usePinPress(map, liveRegion, syncRegion, sheet);
 
   const onMapPress = useCallback(() => {
     Keyboard.dismiss();
     closeSheet();
   }, [closeSheet]);
-
-  const locateMe = useCallback(async () => {
-    if (locatingRef.current) return;
-    locatingRef.current = true;
-    setLocating(true);
-    let loc: LatLng | null = myLoc;
-    if (!loc) loc = await askLocation().catch(() => null);
-    locatingRef.current = false;
-    if (!isOpen()) return;
-    setLocating(false);
-    if (!loc) return;
-    map.current?.animateToRegion({ latitude: loc.lat, longitude: loc.lng, latitudeDelta: 0.04, longitudeDelta: 0.04 }, 350);
-    syncRegion();
-  }, [myLoc, askLocation, map, syncRegion, isOpen]);
 
   const onHeart = useCallback(async (id: Id | undefined) => {
     if (id === undefined) return;
@@ -207,37 +232,15 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
     });
   };
 
-  const firstOpen = open?.members[0];
-  const badge = filterBadgeCount(record);
-  const photoW = Math.round(windowW * 0.36);
-  const photoH = Math.round(windowW * 0.36 * 0.76);
-  const rowH = photoH + space.md * 2;
-
   return (
     <Screen testID="screen-MapScreen">
       <Header title={t('mapView')} backIcon="close" onBack={goBack} />
-      <View style={styles.searchRow}>
-        <FocusBox style={[field.box, field.boxInRow]}>
-          <Icon name="search" size={18} color={colors.n500} />
-          <TextInput
-            testID="map-search"
-            value={query}
-            onChangeText={setQuery}
-            placeholder={t('searchLocation')}
-            placeholderTextColor={colors.n400}
-            returnKeyType="search"
-            autoCorrect={false}
-            accessibilityLabel={t('searchLocation')}
-            style={[field.input, field.inputBare]}
-          />
-          {query !== '' ? (
-            <ClearTextButton onPress={() => setQuery('')} testID="map-search-clear" />
-          ) : null}
-        </FocusBox>
-        {openFilters ? (
-          <FilterButton count={badge} onPress={onOpenFilters} testID="map-filters" badgeTestID="map-filter-badge" />
-        ) : null}
-      </View>
+      <MapSearchRow
+        query={query}
+        onQuery={setQuery}
+        badge={filterBadgeCount(record)}
+        onOpenFilters={openFilters ? onOpenFilters : undefined}
+      />
 
       <View style={styles.mapArea} onLayout={onMapLayout} testID="map-area">
         <MapView
@@ -251,41 +254,10 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
           onRegionChangeComplete={applyRegion}
           onPress={onMapPress}
         >
-          {groups.map((g) => {
-            const look = pinLook(g);
-            const selected = !!firstOpen && g.members.some((m) => m === firstOpen || sameId(m.id, firstOpen.id));
-            return (
-              <MapMarker
-                key={`${g.key}|${look.label}`}
-                coordinate={{ latitude: g.latitude, longitude: g.longitude }}
-                anchor={CENTRE}
-                zIndex={selected ? 3 : g.members.length > 1 ? 2 : 1}
-                tracksViewChanges={tracking}
-                onPress={() => void onClusterPress(g)}
-                testID={`map-pin-${g.key}`}
-                accessibilityLabel={pinName(g)}
-              >
-                <LabelPin label={look.label} width={look.width} selected={selected} />
-              </MapMarker>
-            );
-          })}
+          <GroupPins groups={groups} firstOpen={open?.members[0]} tracking={tracking} onPress={onClusterPress} />
         </MapView>
 
-        {shown.length === 0 ? (
-          <View pointerEvents="none" style={styles.noteWrap}>
-            {loadingAll ? (
-              <View style={styles.note} testID="map-loading">
-                <Spinner size={16} />
-              </View>
-            ) : (
-              <View style={styles.note}>
-                <Text style={styles.noteText} testID="map-empty">
-                  {t('mapEmpty')}
-                </Text>
-              </View>
-            )}
-          </View>
-        ) : null}
+        {shown.length === 0 ? <MapNote loading={loadingAll} /> : null}
 
         {stop !== 'full' ? (
           <MapTools
@@ -299,35 +271,157 @@ export function MapScreen({ listings, filters, myLoc, askLocation, openFilters, 
         ) : null}
 
         {open ? (
-          <Animated.View style={[styles.sheet, { height: mapH || undefined, transform: [{ translateY: sheetY }] }]} testID="map-sheet">
-            <View {...headResponder} style={styles.sheetHead} testID="map-sheet-head">
-              <View style={styles.grabber} />
-              <Text style={styles.sheetTitle} numberOfLines={1} selectable={false} testID="map-sheet-title">
-                {t('nAvailableAt', { n: open.members.length, place: drawn(open.place) })}
-              </Text>
-            </View>
-            <FlatList
-              testID="map-sheet-list"
-              data={open.members}
-              keyExtractor={(l, i) => (l.id !== undefined ? String(l.id) : `row-${i}`)}
-              scrollEnabled={stop === 'full'}
-              getItemLayout={(_d, index) => ({ length: rowH, offset: rowH * index, index })}
-              renderItem={({ item }) => (
-                <SheetRow
-                  listing={item}
-                  height={rowH}
-                  photoW={photoW}
-                  photoH={photoH}
-                  shortlisted={shortlist.some((id) => sameId(id, item.id))}
-                  onOpen={() => item.id !== undefined && openListing(String(item.id))}
-                  onHeart={() => void onHeart(item.id)}
-                />
-              )}
-            />
-          </Animated.View>
+          <GroupSheet
+            group={open}
+            stop={stop}
+            mapH={mapH}
+            sheetY={sheetY}
+            headResponder={headResponder}
+            windowW={windowW}
+            shortlist={shortlist}
+            openListing={openListing}
+            onHeart={onHeart}
+          />
         ) : null}
       </View>
     </Screen>
+  );
+}
+
+interface MapSearchRowProps {
+  query: string;
+  onQuery: (query: string) => void;
+  badge: number;
+  /** None hides the filter button. */
+  onOpenFilters?: () => void;
+}
+
+/** The map's own keyword box, with the filter button beside it. */
+function MapSearchRow({ query, onQuery, badge, onOpenFilters }: MapSearchRowProps) {
+  const styles = useStyles();
+  const field = useSearchFieldStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.searchRow}>
+      <FocusBox style={[field.box, field.boxInRow]}>
+        <Icon name="search" size={18} color={colors.n500} />
+        <TextInput
+          testID="map-search"
+          value={query}
+          onChangeText={onQuery}
+          placeholder={t('searchLocation')}
+          placeholderTextColor={colors.n400}
+          returnKeyType="search"
+          autoCorrect={false}
+          accessibilityLabel={t('searchLocation')}
+          style={[field.input, field.inputBare]}
+        />
+        {query !== '' ? (
+          <ClearTextButton onPress={() => onQuery('')} testID="map-search-clear" />
+        ) : null}
+      </FocusBox>
+      {onOpenFilters ? (
+        <FilterButton count={badge} onPress={onOpenFilters} testID="map-filters" badgeTestID="map-filter-badge" />
+      ) : null}
+    </View>
+  );
+}
+
+interface GroupPinsProps {
+  groups: Cluster<Listing>[];
+  /** The first listing of the group the sheet lists; its pin is drawn selected. */
+  firstOpen: Listing | undefined;
+  tracking: boolean;
+  onPress: (group: Cluster<Listing>) => Promise<void>;
+}
+
+/** A price pin for each single listing and a count bubble for each group. */
+function GroupPins({ groups, firstOpen, tracking, onPress }: GroupPinsProps) {
+  return groups.map((g) => {
+    const look = pinLook(g);
+    const selected = !!firstOpen && g.members.some((m) => m === firstOpen || sameId(m.id, firstOpen.id));
+    return (
+      <MapMarker
+        key={`${g.key}|${look.label}`}
+        coordinate={{ latitude: g.latitude, longitude: g.longitude }}
+        anchor={CENTRE}
+        zIndex={selected ? 3 : g.members.length > 1 ? 2 : 1}
+        tracksViewChanges={tracking}
+        onPress={() => void onPress(g)}
+        testID={`map-pin-${g.key}`}
+        accessibilityLabel={pinName(g)}
+      >
+        <LabelPin label={look.label} width={look.width} selected={selected} />
+      </MapMarker>
+    );
+  });
+}
+
+/** Over a map with no pins: a spinner while the whole list loads, else why it is empty. */
+function MapNote({ loading }: { loading: boolean }) {
+  const styles = useStyles();
+  return (
+    <View pointerEvents="none" style={styles.noteWrap}>
+      {loading ? (
+        <View style={styles.note} testID="map-loading">
+          <Spinner size={16} />
+        </View>
+      ) : (
+        <View style={styles.note}>
+          <Text style={styles.noteText} testID="map-empty">
+            {t('mapEmpty')}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+interface GroupSheetProps {
+  group: OpenGroup;
+  stop: SheetStop;
+  mapH: number;
+  sheetY: Animated.Value;
+  headResponder: ReturnType<typeof useMapSheet>['headResponder'];
+  windowW: number;
+  shortlist: readonly Id[];
+  openListing: (id: string) => void;
+  onHeart: (id: Id | undefined) => Promise<void>;
+}
+
+/** The bottom sheet listing the chosen group: its head follows the finger, its list scrolls only at the full stop. */
+function GroupSheet({ group, stop, mapH, sheetY, headResponder, windowW, shortlist, openListing, onHeart }: GroupSheetProps) {
+  const styles = useStyles();
+  const photoW = Math.round(windowW * 0.36);
+  const photoH = Math.round(windowW * 0.36 * 0.76);
+  const rowH = photoH + space.md * 2;
+  return (
+    <Animated.View style={[styles.sheet, { height: mapH || undefined, transform: [{ translateY: sheetY }] }]} testID="map-sheet">
+      <View {...headResponder} style={styles.sheetHead} testID="map-sheet-head">
+        <View style={styles.grabber} />
+        <Text style={styles.sheetTitle} numberOfLines={1} selectable={false} testID="map-sheet-title">
+          {t('nAvailableAt', { n: group.members.length, place: drawn(group.place) })}
+        </Text>
+      </View>
+      <FlatList
+        testID="map-sheet-list"
+        data={group.members}
+        keyExtractor={(l, i) => (l.id !== undefined ? String(l.id) : `row-${i}`)}
+        scrollEnabled={stop === 'full'}
+        getItemLayout={(_d, index) => ({ length: rowH, offset: rowH * index, index })}
+        renderItem={({ item }) => (
+          <SheetRow
+            listing={item}
+            height={rowH}
+            photoW={photoW}
+            photoH={photoH}
+            shortlisted={shortlist.some((id) => sameId(id, item.id))}
+            onOpen={() => item.id !== undefined && openListing(String(item.id))}
+            onHeart={() => void onHeart(item.id)}
+          />
+        )}
+      />
+    </Animated.View>
   );
 }
 

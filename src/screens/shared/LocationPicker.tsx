@@ -2,7 +2,7 @@
 // fixed at its centre, searches for a place, or asks for their own position. The
 // picker shows the point's address and hands the confirmed point back; it never
 // closes itself, the caller hides it in `onConfirm` and `onCancel`.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, Text, TextInput, View } from 'react-native';
 
 import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
@@ -19,7 +19,7 @@ import type { MapViewHandle, Region } from '../../ui/map/MapView.types';
 import { Header, Screen } from '../../ui/Screen';
 import { ClearTextButton, useSearchFieldStyles, FocusBox } from '../../ui/SearchField';
 import { Spinner } from '../../ui/Spinner';
-import { PlaceSuggestions, usePlaceSuggest } from './placeSuggest';
+import { PlaceSuggestions, usePlaceSuggest, type PlaceSuggestState } from './placeSuggest';
 import { LayerModal } from '../../ui/LayerModal';
 import { useIsOpen } from '../../ui/useLoad';
 import { drawn } from '../../ui/drawnText';
@@ -77,48 +77,14 @@ export function pinLine(pin: LatLng, address: GeocodedAddress | null): string {
   return line !== '' ? line : `${pin.lat.toFixed(5)}, ${pin.lng.toFixed(5)}`;
 }
 
-export function LocationPicker({ visible, initial, near, title, hint, onCancel, onConfirm }: LocationPickerProps) {
-  const styles = useStyles();
-  const field = useSearchFieldStyles();
-  const { scheme, colors } = useTheme();
-  const hintText = hint || t('placePinHint');
-
-  const [shownFor, setShownFor] = useState(false);
-  const [opening, setOpening] = useState(0);
-  const [startRegion, setStartRegion] = useState<Region>(INDIA_REGION);
-  const [pin, setPin] = useState<LatLng | null>(null);
+/** The pin's address: every new point is looked up, and only the newest look-up's answer counts. */
+function usePinAddress(visible: boolean, initial: Partial<LatLng> | null | undefined) {
   const [address, setAddress] = useState<GeocodedAddress | null>(null);
   const [lookingUp, setLookingUp] = useState(false);
-  const [locating, setLocating] = useState(false);
-  const [satellite, setSatellite] = useState(false);
-  const [text, setText] = useState('');
-  const suggest = usePlaceSuggest(text);
-
-  const map = useRef<MapViewHandle>(null);
   const isOpen = useIsOpen();
   const lookups = useRef(0);
-  const touched = useRef(false);
-  const zoomedIn = useRef(false);
-  const locatingRef = useRef(false);
   const wasVisible = useRef(false);
 
-  // Every opening starts afresh: no search, the standard map, the caller's point.
-  if (visible !== shownFor) {
-    setShownFor(visible);
-    if (visible) {
-      const first = asPoint(initial);
-      setOpening((n) => n + 1);
-      setStartRegion(startRegionFor(initial, near));
-      setText('');
-      setSatellite(false);
-      setPin(first);
-      setAddress(null);
-      setLookingUp(!!first);
-    }
-  }
-
-
-  /** Looks up the point's address; only the newest look-up's answer counts. */
   const lookUp = useCallback((point: LatLng, n: number) => {
     reverseGeocode(point.lat, point.lng)
       .catch(() => null)
@@ -147,22 +113,41 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
     }
     if (wasVisible.current) return;
     wasVisible.current = true;
-    touched.current = false;
-    zoomedIn.current = false;
     // Answers still on their way from the last opening no longer count.
     const n = ++lookups.current;
     const first = asPoint({ lat: initLat, lng: initLng });
     if (first) lookUp(first, n);
   }, [visible, initLat, initLng, lookUp]);
 
-  const flyTo = useCallback(
-    (point: LatLng, delta = PIN_DELTA) => {
-      map.current?.animateToRegion(around(point, delta), FLY_MS);
-      setPin(point);
-      describe(point);
-    },
-    [describe],
-  );
+  /** A new opening on `first`: no address yet, and one on its way if there is a point. */
+  const restart = (first: LatLng | null) => {
+    setAddress(null);
+    setLookingUp(!!first);
+  };
+
+  return { address, lookingUp, describe, restart };
+}
+
+interface CentrePinInputs {
+  visible: boolean;
+  map: RefObject<MapViewHandle | null>;
+  startRegion: Region;
+  pin: LatLng | null;
+  setPin: (pin: LatLng) => void;
+  describe: (point: LatLng) => void;
+}
+
+/** The map moving under the fixed centre pin: once touched, each view it comes to rest on sets the pin. */
+function useCentrePin({ visible, map, startRegion, pin, setPin, describe }: CentrePinInputs) {
+  const touched = useRef(false);
+  const zoomedIn = useRef(false);
+
+  // Each opening waits for a first touch again.
+  useEffect(() => {
+    if (!visible) return;
+    touched.current = false;
+    zoomedIn.current = false;
+  }, [visible]);
 
   const onMapReady = () => map.current?.animateToRegion(startRegion, 1);
 
@@ -192,14 +177,14 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
     Keyboard.dismiss();
   };
 
-  const pickSuggestion = async (s: PlaceSuggestion) => {
-    Keyboard.dismiss();
-    suggest.accept(s.label);
-    setText(s.label);
-    const place = await resolvePlace(s.id).catch(() => null);
-    if (!isOpen()) return;
-    if (place && isNum(place.lat) && isNum(place.lng)) flyTo({ lat: place.lat, lng: place.lng }, PLACE_DELTA);
-  };
+  return { onMapReady, onRegionChangeComplete, onTouchStart, onPanDrag };
+}
+
+/** The locate button: one ask for the own position at a time, flown to when it comes. */
+function useOwnPosition(flyTo: (point: LatLng, delta?: number) => void) {
+  const [locating, setLocating] = useState(false);
+  const isOpen = useIsOpen();
+  const locatingRef = useRef(false);
 
   const locateMe = async () => {
     if (locatingRef.current) return;
@@ -218,6 +203,60 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
     }
   };
 
+  return { locating, locateMe };
+}
+
+export function LocationPicker({ visible, initial, near, title, hint, onCancel, onConfirm }: LocationPickerProps) {
+  const styles = useStyles();
+  const { scheme } = useTheme();
+  const hintText = hint || t('placePinHint');
+
+  const [shownFor, setShownFor] = useState(false);
+  const [opening, setOpening] = useState(0);
+  const [startRegion, setStartRegion] = useState<Region>(INDIA_REGION);
+  const [pin, setPin] = useState<LatLng | null>(null);
+  const [satellite, setSatellite] = useState(false);
+  const [text, setText] = useState('');
+  const suggest = usePlaceSuggest(text);
+  const { address, lookingUp, describe, restart } = usePinAddress(visible, initial);
+
+  const map = useRef<MapViewHandle>(null);
+  const isOpen = useIsOpen();
+
+  // Every opening starts afresh: no search, the standard map, the caller's point.
+  if (visible !== shownFor) {
+    setShownFor(visible);
+    if (visible) {
+      const first = asPoint(initial);
+      setOpening((n) => n + 1);
+      setStartRegion(startRegionFor(initial, near));
+      setText('');
+      setSatellite(false);
+      setPin(first);
+      restart(first);
+    }
+  }
+
+  const flyTo = useCallback(
+    (point: LatLng, delta = PIN_DELTA) => {
+      map.current?.animateToRegion(around(point, delta), FLY_MS);
+      setPin(point);
+      describe(point);
+    },
+    [describe],
+  );
+  const centrePin = useCentrePin({ visible, map, startRegion, pin, setPin, describe });
+  const { locating, locateMe } = useOwnPosition(flyTo);
+
+  const pickSuggestion = async (s: PlaceSuggestion) => {
+    Keyboard.dismiss();
+    suggest.accept(s.label);
+    setText(s.label);
+    const place = await resolvePlace(s.id).catch(() => null);
+    if (!isOpen()) return;
+    if (place && isNum(place.lat) && isNum(place.lng)) flyTo({ lat: place.lat, lng: place.lng }, PLACE_DELTA);
+  };
+
   const canConfirm = !!pin && !lookingUp;
   const confirm = () => {
     if (!pin || lookingUp) return;
@@ -229,36 +268,7 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
       <Screen testID="location-picker">
         <Header title={title || t('pinLocationLbl')} backIcon="close" onBack={onCancel} />
         {/* Finding a place needs the maps services; without them the map and the own position remain. */}
-        {mapsServicesConfigured() ? (
-          <View style={styles.searchWrap}>
-            <FocusBox style={field.box}>
-              <Icon name="search" size={18} color={colors.n500} />
-              <TextInput
-                testID="location-picker-search"
-                value={text}
-                onChangeText={setText}
-                onFocus={suggest.reopen}
-                placeholder={t('searchLocation')}
-                placeholderTextColor={colors.n400}
-                returnKeyType="search"
-                autoCorrect={false}
-                accessibilityLabel={t('searchLocation')}
-                style={[field.input, field.inputBare]}
-              />
-              {suggest.busy ? (
-                <Spinner size={14} testID="location-picker-busy" />
-              ) : text !== '' ? (
-                <ClearTextButton
-                  onPress={() => {
-                    setText('');
-                    suggest.close();
-                  }}
-                  testID="location-picker-clear"
-                />
-              ) : null}
-            </FocusBox>
-          </View>
-        ) : null}
+        {mapsServicesConfigured() ? <PlaceSearchBox text={text} onText={setText} suggest={suggest} /> : null}
 
         <View style={styles.mapArea}>
           <MapView
@@ -268,22 +278,12 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
             style={styles.map}
             initialRegion={startRegion}
             {...layerLook(satellite, scheme)}
-            onMapReady={onMapReady}
-            onRegionChangeComplete={onRegionChangeComplete}
-            onTouchStart={onTouchStart}
-            onPanDrag={onPanDrag}
+            onMapReady={centrePin.onMapReady}
+            onRegionChangeComplete={centrePin.onRegionChangeComplete}
+            onTouchStart={centrePin.onTouchStart}
+            onPanDrag={centrePin.onPanDrag}
           />
-          <View pointerEvents="none" style={styles.centre}>
-            <View style={styles.pinShadow} />
-            <Icon name="pinFilled" size={46} color={colors.primary} style={styles.pinIcon} />
-            {!pin ? (
-              <View style={styles.hintPill}>
-                <Text style={styles.hintText} numberOfLines={2}>
-                  {hintText}
-                </Text>
-              </View>
-            ) : null}
-          </View>
+          <CentrePin hint={pin ? null : hintText} />
           <MapTools
             locating={locating}
             onLocate={() => void locateMe()}
@@ -299,27 +299,111 @@ export function LocationPicker({ visible, initial, near, title, hint, onCancel, 
           ) : null}
         </View>
 
-        <View style={styles.footer}>
-          <View style={styles.footerLine}>
-            <Icon name="pin" size={20} color={colors.primary} />
-            {lookingUp ? (
-              <Spinner size={16} testID="location-picker-looking" />
-            ) : (
-              <Text style={styles.footerText} numberOfLines={2} testID="location-picker-address">
-                {pin ? drawn(pinLine(pin, address)) : hintText}
-              </Text>
-            )}
-          </View>
-          <Button
-            title={t('confirmThisLocation')}
-            onPress={confirm}
-            disabled={!canConfirm}
-            full
-            testID="location-picker-confirm"
-          />
-        </View>
+        <PinFooter
+          line={pin ? drawn(pinLine(pin, address)) : hintText}
+          lookingUp={lookingUp}
+          canConfirm={canConfirm}
+          onConfirm={confirm}
+        />
       </Screen>
     </LayerModal>
+  );
+}
+
+interface PlaceSearchBoxProps {
+  text: string;
+  onText: (text: string) => void;
+  suggest: PlaceSuggestState;
+}
+
+/** The place search over the map, with a spinner while suggestions load and a clear button. */
+function PlaceSearchBox({ text, onText, suggest }: PlaceSearchBoxProps) {
+  const styles = useStyles();
+  const field = useSearchFieldStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.searchWrap}>
+      <FocusBox style={field.box}>
+        <Icon name="search" size={18} color={colors.n500} />
+        <TextInput
+          testID="location-picker-search"
+          value={text}
+          onChangeText={onText}
+          onFocus={suggest.reopen}
+          placeholder={t('searchLocation')}
+          placeholderTextColor={colors.n400}
+          returnKeyType="search"
+          autoCorrect={false}
+          accessibilityLabel={t('searchLocation')}
+          style={[field.input, field.inputBare]}
+        />
+        {suggest.busy ? (
+          <Spinner size={14} testID="location-picker-busy" />
+        ) : text !== '' ? (
+          <ClearTextButton
+            onPress={() => {
+              onText('');
+              suggest.close();
+            }}
+            testID="location-picker-clear"
+          />
+        ) : null}
+      </FocusBox>
+    </View>
+  );
+}
+
+/** The pin fixed at the map's centre, its tip on the point; while no point is set, the hint below it. */
+function CentrePin({ hint }: { hint: string | null }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View pointerEvents="none" style={styles.centre}>
+      <View style={styles.pinShadow} />
+      <Icon name="pinFilled" size={46} color={colors.primary} style={styles.pinIcon} />
+      {hint !== null ? (
+        <View style={styles.hintPill}>
+          <Text style={styles.hintText} numberOfLines={2}>
+            {hint}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface PinFooterProps {
+  /** The pin's address or coordinates, else the hint. */
+  line: string;
+  lookingUp: boolean;
+  canConfirm: boolean;
+  onConfirm: () => void;
+}
+
+/** Under the map: the point's address (a spinner while it is looked up) and the confirm button. */
+function PinFooter({ line, lookingUp, canConfirm, onConfirm }: PinFooterProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.footer}>
+      <View style={styles.footerLine}>
+        <Icon name="pin" size={20} color={colors.primary} />
+        {lookingUp ? (
+          <Spinner size={16} testID="location-picker-looking" />
+        ) : (
+          <Text style={styles.footerText} numberOfLines={2} testID="location-picker-address">
+            {line}
+          </Text>
+        )}
+      </View>
+      <Button
+        title={t('confirmThisLocation')}
+        onPress={onConfirm}
+        disabled={!canConfirm}
+        full
+        testID="location-picker-confirm"
+      />
+    </View>
   );
 }
 

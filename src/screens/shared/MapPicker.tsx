@@ -1,7 +1,7 @@
 // The small map box with a full-screen map behind it. Read-only, it shows a point
 // with pins of places around it; in callback mode every edit goes to the caller's
 // own picker, so the box itself never moves the point.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Text, View } from 'react-native';
 
 import type { LatLng } from '../../data/types';
@@ -83,40 +83,33 @@ export function poiSignature(pois: readonly MapPoi[] | null | undefined): string
 
 const CENTRE = { x: 0.5, y: 0.5 };
 
-export function MapPicker({
-  lat,
-  lng,
-  mapKey = 0,
-  height = 190,
-  readOnly = false,
-  hint,
-  pois,
-  near,
-  poiIcon,
-  poiColor = PLACE_BLUE,
-  focus,
-  onRequestEdit,
-}: MapPickerProps) {
-  const styles = useStyles();
-  const { scheme, colors } = useTheme();
-  const [fullOpen, setFullOpen] = useState(false);
-  const [satellite, setSatellite] = useState(false);
+interface FitInputs {
+  lat?: number | null;
+  lng?: number | null;
+  hasPin: boolean;
+  /** Read-only: the pin and its nearest places are brought into view together. */
+  fitsPlaces: boolean;
+  places: PinnedPoi[];
+  signature: string;
+  start: Region;
+  mapKey: number;
+  focus?: MapFocus | null;
+}
 
+/**
+ * Where both maps look: each starts on the point once ready, fits the nearest places when
+ * they change, and fits the point with a place asked for.
+ */
+function useMapFits({ lat, lng, hasPin, fitsPlaces, places, signature, start, mapKey, focus }: FitInputs) {
   const inline = useRef<MapViewHandle>(null);
   const full = useRef<MapViewHandle>(null);
   // The map key each map was ready for; a new key builds new maps that report again.
   const inlineReady = useRef<number | null>(null);
   const fullReady = useRef<number | null>(null);
 
-  const hasPin = isNum(lat) && isNum(lng);
-  const callbackMode = !!onRequestEdit;
-  const places = pinnedPois(pois);
-  const signature = poiSignature(pois);
-  const start = pickerStartRegion(lat, lng, near);
-
-  const latest = useRef({ lat, lng, hasPin, fitsPlaces: readOnly && !callbackMode, places, start, mapKey });
+  const latest = useRef({ lat, lng, hasPin, fitsPlaces, places, start, mapKey });
   useLayoutEffect(() => {
-    latest.current = { lat, lng, hasPin, fitsPlaces: readOnly && !callbackMode, places, start, mapKey };
+    latest.current = { lat, lng, hasPin, fitsPlaces, places, start, mapKey };
   });
 
   /** The maps that are ready now. */
@@ -128,8 +121,8 @@ export function MapPicker({
   }, []);
 
   const fitPlaces = useCallback((m: MapViewHandle) => {
-    const { lat: pLat, lng: pLng, hasPin: pinned, fitsPlaces, places: list } = latest.current;
-    if (!fitsPlaces || !pinned || list.length === 0) return;
+    const { lat: pLat, lng: pLng, hasPin: pinned, fitsPlaces: fits, places: list } = latest.current;
+    if (!fits || !pinned || list.length === 0) return;
     const coords: MapCoordinate[] = [
       { latitude: pLat as number, longitude: pLng as number },
       ...list.slice(0, FIT_POIS).map((p) => ({ latitude: p.lat, longitude: p.lng })),
@@ -168,39 +161,51 @@ export function MapPicker({
     readyMaps().forEach((m) => m.fitToCoordinates(coords, { edgePadding: { top: 60, right: 60, bottom: 60, left: 60 }, animated: true }));
   }, [focusAt, focusLat, focusLng, readyMaps]);
 
+  return { inline, full, onReady };
+}
+
+export function MapPicker({
+  lat,
+  lng,
+  mapKey = 0,
+  height = 190,
+  readOnly = false,
+  hint,
+  pois,
+  near,
+  poiIcon,
+  poiColor = PLACE_BLUE,
+  focus,
+  onRequestEdit,
+}: MapPickerProps) {
+  const styles = useStyles();
+  const { scheme, colors } = useTheme();
+  const [fullOpen, setFullOpen] = useState(false);
+
+  const pin = isNum(lat) && isNum(lng) ? { lat, lng } : null;
+  const callbackMode = !!onRequestEdit;
+  const places = pinnedPois(pois);
+  const start = pickerStartRegion(lat, lng, near);
+  const fitsPlaces = readOnly && !callbackMode;
+  const { inline, full, onReady } = useMapFits({
+    lat,
+    lng,
+    hasPin: !!pin,
+    fitsPlaces,
+    places,
+    signature: poiSignature(pois),
+    start,
+    mapKey,
+    focus,
+  });
+
   const openFull = () => {
     if (callbackMode) onRequestEdit?.();
     else setFullOpen(true);
   };
 
   const markers = (
-    <>
-      {places.map((p, i) => {
-        const focused = !!focus && !!p.id && p.id === focus.id;
-        return (
-          <MapMarker
-            key={p.id || `${p.name ?? ''}-${i}`}
-            coordinate={{ latitude: p.lat, longitude: p.lng }}
-            anchor={CENTRE}
-            zIndex={focused ? 2 : 1}
-            title={p.name ?? undefined}
-            testID="map-picker-poi"
-            accessibilityLabel={p.name ?? undefined}
-          >
-            {poiIcon ? <PlacePin icon={poiIcon} color={poiColor} focused={focused} /> : <PlaceDot />}
-          </MapMarker>
-        );
-      })}
-      {hasPin ? (
-        readOnly && !callbackMode ? (
-          <MapMarker coordinate={{ latitude: lat, longitude: lng }} anchor={CENTRE} zIndex={10} testID="map-picker-home">
-            <HomePin />
-          </MapMarker>
-        ) : (
-          <MapMarker coordinate={{ latitude: lat, longitude: lng }} zIndex={10} testID="map-picker-pin" />
-        )
-      ) : null}
-    </>
+    <PickerPins places={places} focusId={focus?.id} poiIcon={poiIcon} poiColor={poiColor} pin={pin} home={fitsPlaces} />
   );
 
   return (
@@ -237,40 +242,118 @@ export function MapPicker({
         </Text>
       ) : null}
 
-      <LayerModal visible={fullOpen} label={t('mapView')} animationType="slide" onBack={() => setFullOpen(false)} statusBarTranslucent>
-        <Screen testID="map-picker-full">
-          <Header title={t('mapView')} onBack={() => setFullOpen(false)} />
-          <View style={styles.fullArea}>
-            <MapView
-              key={`full-${mapKey}`}
-              ref={full}
-              testID="map-picker-full-map"
-              style={styles.map}
-              initialRegion={start}
-              {...layerLook(satellite, scheme)}
-              onMapReady={() => onReady('full')}
-              onPress={callbackMode ? onRequestEdit : undefined}
-            >
-              {markers}
-            </MapView>
-            <Press
-              onPress={() => setSatellite((s) => !s)}
-              style={[styles.layers, satellite ? styles.layersOn : null]}
-              accessibilityLabel={t('mapView')}
-              accessibilityState={{ selected: satellite }}
-              testID="map-picker-layers"
-            >
-              <Icon name="layers" size={22} color={satellite ? WHITE : MAP_DARK} />
-            </Press>
-          </View>
-          {!readOnly ? (
-            <View style={styles.footer}>
-              <Text style={styles.footerText}>{hasPin ? t('dragPinHint') : t('tapMapHint')}</Text>
-            </View>
-          ) : null}
-        </Screen>
-      </LayerModal>
+      <FullMap
+        visible={fullOpen}
+        onClose={() => setFullOpen(false)}
+        mapKey={mapKey}
+        mapRef={full}
+        start={start}
+        onReady={() => onReady('full')}
+        onPress={callbackMode ? onRequestEdit : undefined}
+        footer={readOnly ? null : pin ? t('dragPinHint') : t('tapMapHint')}
+      >
+        {markers}
+      </FullMap>
     </View>
+  );
+}
+
+interface PickerPinsProps {
+  places: PinnedPoi[];
+  /** The place asked for is drawn above the others. */
+  focusId?: string | null;
+  poiIcon?: IconName | (string & {});
+  poiColor: string;
+  pin: LatLng | null;
+  /** Read-only: the point is the listing's home, else the standard pin. */
+  home: boolean;
+}
+
+/** The places around the point, and the point itself on top. */
+function PickerPins({ places, focusId, poiIcon, poiColor, pin, home }: PickerPinsProps) {
+  return (
+    <>
+      {places.map((p, i) => {
+        const focused = !!p.id && p.id === focusId;
+        return (
+          <MapMarker
+            key={p.id || `${p.name ?? ''}-${i}`}
+            coordinate={{ latitude: p.lat, longitude: p.lng }}
+            anchor={CENTRE}
+            zIndex={focused ? 2 : 1}
+            title={p.name ?? undefined}
+            testID="map-picker-poi"
+            accessibilityLabel={p.name ?? undefined}
+          >
+            {poiIcon ? <PlacePin icon={poiIcon} color={poiColor} focused={focused} /> : <PlaceDot />}
+          </MapMarker>
+        );
+      })}
+      {pin ? (
+        home ? (
+          <MapMarker coordinate={{ latitude: pin.lat, longitude: pin.lng }} anchor={CENTRE} zIndex={10} testID="map-picker-home">
+            <HomePin />
+          </MapMarker>
+        ) : (
+          <MapMarker coordinate={{ latitude: pin.lat, longitude: pin.lng }} zIndex={10} testID="map-picker-pin" />
+        )
+      ) : null}
+    </>
+  );
+}
+
+interface FullMapProps {
+  visible: boolean;
+  onClose: () => void;
+  mapKey: number;
+  mapRef: RefObject<MapViewHandle | null>;
+  start: Region;
+  onReady: () => void;
+  onPress?: () => void;
+  /** The line under the map; none for a read-only map. */
+  footer: string | null;
+  children: ReactNode;
+}
+
+/** The full-screen map behind the box, with its own satellite switch. */
+function FullMap({ visible, onClose, mapKey, mapRef, start, onReady, onPress, footer, children }: FullMapProps) {
+  const styles = useStyles();
+  const { scheme } = useTheme();
+  const [satellite, setSatellite] = useState(false);
+  return (
+    <LayerModal visible={visible} label={t('mapView')} animationType="slide" onBack={onClose} statusBarTranslucent>
+      <Screen testID="map-picker-full">
+        <Header title={t('mapView')} onBack={onClose} />
+        <View style={styles.fullArea}>
+          <MapView
+            key={`full-${mapKey}`}
+            ref={mapRef}
+            testID="map-picker-full-map"
+            style={styles.map}
+            initialRegion={start}
+            {...layerLook(satellite, scheme)}
+            onMapReady={onReady}
+            onPress={onPress}
+          >
+            {children}
+          </MapView>
+          <Press
+            onPress={() => setSatellite((s) => !s)}
+            style={[styles.layers, satellite ? styles.layersOn : null]}
+            accessibilityLabel={t('mapView')}
+            accessibilityState={{ selected: satellite }}
+            testID="map-picker-layers"
+          >
+            <Icon name="layers" size={22} color={satellite ? WHITE : MAP_DARK} />
+          </Press>
+        </View>
+        {footer !== null ? (
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>{footer}</Text>
+          </View>
+        ) : null}
+      </Screen>
+    </LayerModal>
   );
 }
 

@@ -14,6 +14,8 @@ import {
   useMemo,
   useRef,
   useState,
+  type ForwardedRef,
+  type RefObject,
 } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type PointerEvent, type ViewInstance } from 'react-native';
 
@@ -111,16 +113,19 @@ function PlacedDot({ lat, lng }: { lat: number; lng: number }) {
   return <UserDot at={project(frame.camera, frame.size, lat, lng)} />;
 }
 
-const WebMapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
-  const {
-    mapType = 'standard',
-    customStyle,
-    userLocation,
-    style,
-    testID,
-    children,
-  } = props;
-  const host = useRef<ViewInstance>(null);
+/** What the map's moves share: the camera and size now, the screen's latest props, and the ways to move. */
+interface GroundCamera {
+  camera: RefObject<Camera | null>;
+  size: RefObject<Size>;
+  latest: RefObject<MapViewProps>;
+  show: (next: Camera) => void;
+  settled: () => void;
+  stopAnimation: () => void;
+  moveTo: (target: Camera, durationMs: number) => void;
+}
+
+/** The camera: what is drawn, animated moves and fits, the screen's handle and the first layout. */
+function useGroundCamera(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
   const [frame, setFrame] = useState<MapFrame | null>(null);
   const camera = useRef<Camera | null>(null);
   const size = useRef<Size>({ width: 0, height: 0 });
@@ -128,9 +133,6 @@ const WebMapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(prop
   const anim = useRef<number | null>(null);
   const waiting = useRef<(() => void)[]>([]);
   const ready = useRef(false);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<Gesture | null>(null);
-  const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useLayoutEffect(() => {
     latest.current = props;
@@ -217,7 +219,18 @@ const WebMapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(prop
     [show, settled],
   );
 
-  const node = () => host.current as unknown as HTMLElement | null;
+  useEffect(() => stopAnimation, [stopAnimation]);
+
+  const view: GroundCamera = { camera, size, latest, show, settled, stopAnimation, moveTo };
+  return { frame, onLayout, view };
+}
+
+/** Drag pans, two pointers pinch, and a press that stays put is a tap on the point under it. */
+function usePointerGestures(hostRef: RefObject<ViewInstance | null>, { camera, size, latest, show, settled, stopAnimation }: GroundCamera) {
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const gesture = useRef<Gesture | null>(null);
+
+  const node = () => hostRef.current as unknown as HTMLElement | null;
   const local = (clientX: number, clientY: number) => {
     const rect = node()?.getBoundingClientRect();
     return { x: clientX - (rect?.left ?? 0), y: clientY - (rect?.top ?? 0) };
@@ -297,9 +310,21 @@ const WebMapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(prop
     }
   };
 
+  return {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp: (e: PointerEvent) => endPointer(e, false),
+    onPointerCancel: (e: PointerEvent) => endPointer(e, true),
+  };
+}
+
+/** The wheel zooms around the pointer and reports one region once it rests. */
+function useWheelZoom(hostRef: RefObject<ViewInstance | null>, { camera, size, latest, show, settled, stopAnimation }: GroundCamera) {
+  const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
   // The wheel needs a listener that may cancel the page's own scrolling.
   useEffect(() => {
-    const el = host.current as unknown as HTMLElement | null;
+    const el = hostRef.current as unknown as HTMLElement | null;
     if (!el) return;
     el.style.touchAction = 'none';
     el.style.cursor = 'grab';
@@ -322,19 +347,26 @@ const WebMapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(prop
       el.removeEventListener('wheel', onWheel);
       if (wheelTimer.current) clearTimeout(wheelTimer.current);
     };
-  }, [show, settled, stopAnimation]);
+  }, [hostRef, camera, size, latest, show, settled, stopAnimation]);
+}
 
-  useEffect(() => stopAnimation, [stopAnimation]);
+/** Focused, the map moves with the arrows and zooms with + and −, each press a settled move. */
+function moveByKey({ camera, size, latest, moveTo }: GroundCamera, e: { key: string; preventDefault: () => void }) {
+  if (!camera.current) return;
+  const allow = { pan: latest.current.scrollEnabled !== false, zoom: latest.current.zoomEnabled !== false };
+  const next = cameraForKey(camera.current, size.current, e.key, allow);
+  if (!next) return;
+  e.preventDefault();
+  moveTo(next, 0);
+}
 
-  // Focused, the map moves with the arrows and zooms with + and −, each press a settled move.
-  const onKeyDown = (e: { key: string; preventDefault: () => void }) => {
-    if (!camera.current) return;
-    const allow = { pan: latest.current.scrollEnabled !== false, zoom: latest.current.zoomEnabled !== false };
-    const next = cameraForKey(camera.current, size.current, e.key, allow);
-    if (!next) return;
-    e.preventDefault();
-    moveTo(next, 0);
-  };
+const WebMapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
+  const { mapType = 'standard', customStyle, userLocation, style, testID, children } = props;
+  const host = useRef<ViewInstance>(null);
+  const { frame, onLayout, view } = useGroundCamera(props, ref);
+  const pointer = usePointerGestures(host, view);
+  useWheelZoom(host, view);
+  const onKeyDown = (e: { key: string; preventDefault: () => void }) => moveByKey(view, e);
 
   const hybrid = mapType === 'hybrid';
   return (
@@ -343,10 +375,7 @@ const WebMapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(prop
       testID={testID}
       style={[styles.root, style]}
       onLayout={onLayout}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(e) => endPointer(e, false)}
-      onPointerCancel={(e) => endPointer(e, true)}
+      {...pointer}
       focusable
       {...({ onKeyDown } as object)}
     >

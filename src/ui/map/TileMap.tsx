@@ -12,6 +12,8 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type ForwardedRef,
+  type RefObject,
 } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 
@@ -102,6 +104,184 @@ function applyGestures(map: LibreMap, scroll: boolean, zoom: boolean) {
   map.keyboard.disableRotation();
 }
 
+/** The look: the light or dark style document, its satellite layer shown or hidden. */
+function useTileLook(mapRef: RefObject<LibreMap | null>, customStyle: MapViewProps['customStyle'], satellite: boolean) {
+  const satelliteOn = useRef(satellite);
+  const settings = config();
+  const address = styleAddress(settings, wantsDark(customStyle));
+  const shownAddress = useRef(address);
+
+  const transformStyle = useCallback(
+    (_previous: StyleSpecification | undefined, next: StyleSpecification) =>
+      withSatellite(next, settings.mapSatelliteUrl, satelliteOn.current),
+    [settings.mapSatelliteUrl],
+  );
+
+  const showSatellite = useCallback(() => {
+    const m = mapRef.current;
+    if (!m?.getLayer(SATELLITE_LAYER)) return;
+    m.setLayoutProperty(SATELLITE_LAYER, 'visibility', satelliteOn.current ? 'visible' : 'none');
+  }, [mapRef]);
+
+  useEffect(() => {
+    satelliteOn.current = satellite;
+    showSatellite();
+  }, [satellite, showSatellite]);
+
+  useEffect(() => {
+    if (!mapRef.current || shownAddress.current === address) return;
+    shownAddress.current = address;
+    mapRef.current.setStyle(address, { transformStyle });
+  }, [mapRef, address, transformStyle]);
+
+  return { shownAddress, transformStyle, showSatellite };
+}
+
+type TileLook = ReturnType<typeof useTileLook>;
+
+/** The screen's handle: moves and fits asked before the map is made wait for it. */
+function useTileHandle(
+  ref: ForwardedRef<MapViewHandle>,
+  mapRef: RefObject<LibreMap | null>,
+  sizeRef: RefObject<Size>,
+  waitingRef: RefObject<(() => void)[]>,
+) {
+  const moveTo = useCallback((target: Camera, durationMs: number) => {
+    const m = mapRef.current;
+    if (!m) return;
+    const camera = toLibreCamera(target);
+    // Both end in the map's own move-end event, which tells the screen.
+    if (durationMs <= 16) m.jumpTo(camera);
+    else m.easeTo({ ...camera, duration: durationMs });
+  }, [mapRef]);
+
+  /** Runs now when the map exists, else once it has been made. */
+  const whenLaidOut = useCallback((fn: () => void) => {
+    if (mapRef.current) fn();
+    else waitingRef.current.push(fn);
+  }, [mapRef, waitingRef]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (region, durationMs) => whenLaidOut(() => moveTo(cameraForRegion(region, sizeRef.current), durationMs)),
+      fitToCoordinates: (coordinates, options) =>
+        whenLaidOut(() => {
+          const target = cameraToFit(coordinates, sizeRef.current, options.edgePadding);
+          if (target) moveTo(target, options.animated ? FIT_MS : 0);
+        }),
+      getMapBoundaries: async () => {
+        if (!mapRef.current) throw new Error('The map is not laid out yet');
+        return boundsOf(mapRef.current);
+      },
+    }),
+    [whenLaidOut, moveTo, mapRef, sizeRef],
+  );
+}
+
+interface TileRefs {
+  holderRef: RefObject<ViewInstance | null>;
+  mapRef: RefObject<LibreMap | null>;
+  sizeRef: RefObject<Size>;
+  latestRef: RefObject<MapViewProps>;
+  waitingRef: RefObject<(() => void)[]>;
+}
+
+/**
+ * Makes the library's map once the view has a size and the library has come, wires its
+ * events to the screen's props, and draws a new frame for the markers on every move.
+ */
+function useLibreMap(
+  { holderRef, mapRef, sizeRef, latestRef, waitingRef }: TileRefs,
+  { shownAddress, transformStyle, showSatellite }: TileLook,
+  loadLibrary: () => Promise<Libre>,
+) {
+  const [frame, setFrame] = useState<Frame | null>(null);
+  const creating = useRef(false);
+  const isOpen = useIsOpen();
+
+  const redraw = useCallback(() => {
+    const m = mapRef.current;
+    if (m) setFrame((f) => ({ map: m, size: sizeRef.current, tick: (f?.tick ?? 0) + 1 }));
+  }, [mapRef, sizeRef]);
+
+  const settled = useCallback(() => {
+    if (mapRef.current) latestRef.current.onRegionChangeComplete?.(regionOf(mapRef.current));
+  }, [mapRef, latestRef]);
+
+  const create = useCallback((lib: Libre) => {
+    const container = holderRef.current as unknown as HTMLElement;
+    const first = toLibreCamera(cameraForRegion(latestRef.current.initialRegion, sizeRef.current));
+    const m = new lib.Map({
+      container,
+      style: shownAddress.current,
+      transformStyle,
+      center: first.center,
+      zoom: first.zoom,
+      minZoom: MIN_ZOOM - 1,
+      maxZoom: MAX_ZOOM - 1,
+      dragRotate: false,
+      pitchWithRotate: false,
+      touchPitch: false,
+      clickTolerance: TAP_SLOP,
+      attributionControl: { compact: true },
+    });
+    mapRef.current = m;
+    applyGestures(m, latestRef.current.scrollEnabled !== false, latestRef.current.zoomEnabled !== false);
+    m.on('move', redraw);
+    m.on('moveend', () => {
+      redraw();
+      settled();
+    });
+    m.on('click', (e) => latestRef.current.onPress?.({ coordinate: { latitude: e.lngLat.lat, longitude: e.lngLat.lng } }));
+    m.on('mousedown', () => latestRef.current.onTouchStart?.());
+    m.on('touchstart', () => latestRef.current.onTouchStart?.());
+    m.on('drag', () => latestRef.current.onPanDrag?.());
+    m.on('style.load', showSatellite);
+    // A missing tile or style leaves the plain ground showing; nothing for the user to act on.
+    m.on('error', () => {});
+    redraw();
+    const queued = waitingRef.current;
+    waitingRef.current = [];
+    latestRef.current.onMapReady?.();
+    // Like the phone map, the first view counts as a settled region.
+    if (queued.length === 0) settled();
+    queued.forEach((fn) => fn());
+  }, [holderRef, mapRef, sizeRef, latestRef, waitingRef, shownAddress, transformStyle, redraw, settled, showSatellite]);
+
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      sizeRef.current = { width, height };
+      if (width <= 0 || height <= 0) return;
+      if (!mapRef.current) {
+        if (creating.current) return;
+        creating.current = true;
+        loadLibrary().then(
+          (lib) => {
+            if (isOpen()) create(lib);
+          },
+          // Without the library the plain ground stays; the screen's markers wait with it.
+          () => {},
+        );
+      } else {
+        mapRef.current.resize();
+        redraw();
+      }
+    },
+    [sizeRef, mapRef, loadLibrary, create, redraw, isOpen],
+  );
+
+  useEffect(() => {
+    return () => {
+      mapRef.current?.remove();
+      mapRef.current = null;
+    };
+  }, [mapRef]);
+
+  return { frame, onLayout };
+}
+
 /** The tiled map view and its markers, over the library that `load` brings (once, for every map). */
 export function tiledMap(load: LoadLibrary): MapViewModule {
   let library: Promise<Libre> | null = null;
@@ -113,167 +293,30 @@ export function tiledMap(load: LoadLibrary): MapViewModule {
 
   const TiledView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
     const { mapType = 'standard', customStyle, userLocation, scrollEnabled = true, zoomEnabled = true, style, testID, children } = props;
-    const holder = useRef<ViewInstance>(null);
-    const map = useRef<LibreMap | null>(null);
-    const size = useRef<Size>({ width: 0, height: 0 });
-    const latest = useRef(props);
-    const waiting = useRef<(() => void)[]>([]);
-    const [frame, setFrame] = useState<Frame | null>(null);
+    const holderRef = useRef<ViewInstance>(null);
+    const mapRef = useRef<LibreMap | null>(null);
+    const sizeRef = useRef<Size>({ width: 0, height: 0 });
+    const latestRef = useRef(props);
+    const waitingRef = useRef<(() => void)[]>([]);
     const satellite = mapType === 'hybrid';
-    const satelliteOn = useRef(satellite);
-    const settings = config();
-    const address = styleAddress(settings, wantsDark(customStyle));
-    const shownAddress = useRef(address);
-    const creating = useRef(false);
-    const isOpen = useIsOpen();
 
     useLayoutEffect(() => {
-      latest.current = props;
+      latestRef.current = props;
     });
 
-    const transformStyle = useCallback(
-      (_previous: StyleSpecification | undefined, next: StyleSpecification) =>
-        withSatellite(next, settings.mapSatelliteUrl, satelliteOn.current),
-      [settings.mapSatelliteUrl],
-    );
-
-    const showSatellite = useCallback(() => {
-      const m = map.current;
-      if (!m?.getLayer(SATELLITE_LAYER)) return;
-      m.setLayoutProperty(SATELLITE_LAYER, 'visibility', satelliteOn.current ? 'visible' : 'none');
-    }, []);
-
-    const redraw = useCallback(() => {
-      const m = map.current;
-      if (m) setFrame((f) => ({ map: m, size: size.current, tick: (f?.tick ?? 0) + 1 }));
-    }, []);
-
-    const settled = useCallback(() => {
-      if (map.current) latest.current.onRegionChangeComplete?.(regionOf(map.current));
-    }, []);
-
-    const moveTo = useCallback((target: Camera, durationMs: number) => {
-      const m = map.current;
-      if (!m) return;
-      const camera = toLibreCamera(target);
-      // Both end in the map's own move-end event, which tells the screen.
-      if (durationMs <= 16) m.jumpTo(camera);
-      else m.easeTo({ ...camera, duration: durationMs });
-    }, []);
-
-    /** Runs now when the map exists, else once it has been made. */
-    const whenLaidOut = useCallback((fn: () => void) => {
-      if (map.current) fn();
-      else waiting.current.push(fn);
-    }, []);
-
-    useImperativeHandle(
-      ref,
-      () => ({
-        animateToRegion: (region, durationMs) => whenLaidOut(() => moveTo(cameraForRegion(region, size.current), durationMs)),
-        fitToCoordinates: (coordinates, options) =>
-          whenLaidOut(() => {
-            const target = cameraToFit(coordinates, size.current, options.edgePadding);
-            if (target) moveTo(target, options.animated ? FIT_MS : 0);
-          }),
-        getMapBoundaries: async () => {
-          if (!map.current) throw new Error('The map is not laid out yet');
-          return boundsOf(map.current);
-        },
-      }),
-      [whenLaidOut, moveTo],
-    );
-
-    const create = useCallback((lib: Libre) => {
-      const container = holder.current as unknown as HTMLElement;
-      const first = toLibreCamera(cameraForRegion(latest.current.initialRegion, size.current));
-      const m = new lib.Map({
-        container,
-        style: shownAddress.current,
-        transformStyle,
-        center: first.center,
-        zoom: first.zoom,
-        minZoom: MIN_ZOOM - 1,
-        maxZoom: MAX_ZOOM - 1,
-        dragRotate: false,
-        pitchWithRotate: false,
-        touchPitch: false,
-        clickTolerance: TAP_SLOP,
-        attributionControl: { compact: true },
-      });
-      map.current = m;
-      applyGestures(m, latest.current.scrollEnabled !== false, latest.current.zoomEnabled !== false);
-      m.on('move', redraw);
-      m.on('moveend', () => {
-        redraw();
-        settled();
-      });
-      m.on('click', (e) => latest.current.onPress?.({ coordinate: { latitude: e.lngLat.lat, longitude: e.lngLat.lng } }));
-      m.on('mousedown', () => latest.current.onTouchStart?.());
-      m.on('touchstart', () => latest.current.onTouchStart?.());
-      m.on('drag', () => latest.current.onPanDrag?.());
-      m.on('style.load', showSatellite);
-      // A missing tile or style leaves the plain ground showing; nothing for the user to act on.
-      m.on('error', () => {});
-      redraw();
-      const queued = waiting.current;
-      waiting.current = [];
-      latest.current.onMapReady?.();
-      // Like the phone map, the first view counts as a settled region.
-      if (queued.length === 0) settled();
-      queued.forEach((fn) => fn());
-    }, [transformStyle, redraw, settled, showSatellite]);
-
-    const onLayout = useCallback(
-      (e: LayoutChangeEvent) => {
-        const { width, height } = e.nativeEvent.layout;
-        size.current = { width, height };
-        if (width <= 0 || height <= 0) return;
-        if (!map.current) {
-          if (creating.current) return;
-          creating.current = true;
-          loadLibrary().then(
-            (lib) => {
-              if (isOpen()) create(lib);
-            },
-            // Without the library the plain ground stays; the screen's markers wait with it.
-            () => {},
-          );
-        } else {
-          map.current.resize();
-          redraw();
-        }
-      },
-      [create, redraw, isOpen],
-    );
+    const look = useTileLook(mapRef, customStyle, satellite);
+    useTileHandle(ref, mapRef, sizeRef, waitingRef);
+    const { frame, onLayout } = useLibreMap({ holderRef, mapRef, sizeRef, latestRef, waitingRef }, look, loadLibrary);
 
     useEffect(() => {
-      if (map.current) applyGestures(map.current, scrollEnabled, zoomEnabled);
+      if (mapRef.current) applyGestures(mapRef.current, scrollEnabled, zoomEnabled);
     }, [scrollEnabled, zoomEnabled]);
-
-    useEffect(() => {
-      satelliteOn.current = satellite;
-      showSatellite();
-    }, [satellite, showSatellite]);
-
-    useEffect(() => {
-      if (!map.current || shownAddress.current === address) return;
-      shownAddress.current = address;
-      map.current.setStyle(address, { transformStyle });
-    }, [address, transformStyle]);
-
-    useEffect(() => {
-      return () => {
-        map.current?.remove();
-        map.current = null;
-      };
-    }, []);
 
     // Shows through until the style has drawn, and wherever it cannot load.
     const ground = groundColors(customStyle, satellite).ground;
     return (
       <View testID={testID} style={[styles.root, { backgroundColor: ground }, style]} onLayout={onLayout}>
-        <View ref={holder} style={styles.holder} testID={testID ? `${testID}-tiles` : undefined} />
+        <View ref={holderRef} style={styles.holder} testID={testID ? `${testID}-tiles` : undefined} />
         {frame ? (
           <FrameContext.Provider value={frame}>
             <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
