@@ -2,18 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
 import { CITIES, getCity, setCity } from '../../data/cities';
 import { mapsServicesConfigured, reverseGeocode, searchPlaces } from '../../data/maps';
 import type { GeocodedAddress, PlaceSuggestion } from '../../data/types';
+import { answerLocation, positionReads } from '../../../test/deviceLocation';
 import { inLocalMode } from '../../../test/harness';
 import { CitySelect, matchingCities, matchingStates, placeCandidates, type CitySelectProps } from './CitySelect';
 
-jest.mock('../../platform/deviceLocation', () => ({ requestLocationPermission: jest.fn(), currentPosition: jest.fn() }));
 jest.mock('../../data/maps', () => ({ searchPlaces: jest.fn(), reverseGeocode: jest.fn(), mapsServicesConfigured: jest.fn() }));
 
-const permission = requestLocationPermission as jest.MockedFunction<typeof requestLocationPermission>;
-const position = currentPosition as jest.MockedFunction<typeof currentPosition>;
 const geocode = reverseGeocode as jest.MockedFunction<typeof reverseGeocode>;
 const places = searchPlaces as jest.MockedFunction<typeof searchPlaces>;
 const mapsOn = mapsServicesConfigured as jest.MockedFunction<typeof mapsServicesConfigured>;
@@ -24,8 +21,7 @@ let alert: jest.SpyInstance;
 beforeEach(async () => {
   await setCity(null);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  permission.mockReset().mockResolvedValue(true);
-  position.mockReset().mockResolvedValue({ lat: 26.9, lng: 75.8 });
+  answerLocation({ position: { lat: 26.9, lng: 75.8 } });
   geocode.mockReset().mockResolvedValue(null);
   places.mockReset().mockResolvedValue([]);
   mapsOn.mockReset().mockReturnValue(true);
@@ -209,13 +205,13 @@ describe('CitySelect: current location', () => {
     await fireEvent.press(screen.getByTestId('city-current-location'));
     await waitFor(() => expect(props.onDone).toHaveBeenCalledWith(city));
     expect(await stored()).toBe(city);
-    expect(position).toHaveBeenCalled();
+    expect(positionReads()).toBe(1);
   });
 
   it.each([
-    ['the permission is refused', () => permission.mockResolvedValue(false), 'Location permission was denied. Please pick your city from the list.'],
-    ['the permission request fails', () => permission.mockRejectedValue(new Error('x')), 'Could not detect your location. Please pick your city from the list.'],
-    ['there is no fix', () => position.mockRejectedValue(new Error('timeout')), 'Could not detect your location. Please pick your city from the list.'],
+    ['the permission is refused', () => answerLocation({ permission: 'denied' }), 'Location permission was denied. Please pick your city from the list.'],
+    ['the permission request fails', () => answerLocation({ permission: new Error('x') }), 'Could not detect your location. Please pick your city from the list.'],
+    ['there is no fix', () => answerLocation({ position: new Error('timeout') }), 'Could not detect your location. Please pick your city from the list.'],
     [
       'the address names no served city',
       () => geocode.mockResolvedValue(address({ city: 'Zzyzx' })),

@@ -4,7 +4,6 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { overrideConfig } from '../../platform/config';
-import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
 import { UPLOAD_TIMEOUT_MS, timeouts } from '../../data/api';
 import { MSG_UNCONFIRMED } from '../../data/intents';
 import { KEYS, writeJson } from '../../data/store';
@@ -12,6 +11,7 @@ import { getMyListings, TEXT_BOUNDS } from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { ADMIN_EMAIL, OWNER_EMAIL } from '../../../test/fakeServer';
 import { answered } from '../../../test/answered';
+import { answerLocation } from '../../../test/deviceLocation';
 import { PHONE_ENTRIES } from '../../../test/phoneEntries';
 import { signInAs, withFakeServer } from '../../../test/harness';
 import type { LocationPickerProps } from '../shared/LocationPicker';
@@ -20,11 +20,6 @@ import { pressBack } from '../../platform/backStack';
 
 // Node's fetch cannot stream a phone file part; the browser's way reads the data: address.
 jest.mock('../../platform/uploadFile', () => jest.requireActual('../../platform/uploadFile.web'));
-
-jest.mock('../../platform/deviceLocation', () => ({
-  requestLocationPermission: jest.fn(async () => true),
-  currentPosition: jest.fn(async () => ({ lat: 26.8535, lng: 75.8135 })),
-}));
 
 // The map and the full-screen picker have their own tests; here they only hand points over.
 const mockPicker: { props: LocationPickerProps | null } = { props: null };
@@ -59,8 +54,7 @@ beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   mockPicker.props = null;
   sizes().clear();
-  (requestLocationPermission as jest.Mock).mockClear().mockResolvedValue(true);
-  (currentPosition as jest.Mock).mockClear().mockResolvedValue({ lat: 26.8535, lng: 75.8135 });
+  answerLocation({ position: { lat: 26.8535, lng: 75.8135 } });
 });
 afterEach(() => alert.mockRestore());
 
@@ -566,10 +560,10 @@ describe('location', () => {
   });
 
   it.each([
-    ['a refused permission', () => (requestLocationPermission as jest.Mock).mockResolvedValue(false), 'Location needed'],
-    ['a fix outside India', () => (currentPosition as jest.Mock).mockResolvedValue({ lat: 51.5, lng: -0.1 }), 'Missing info'],
-  ])('GPS with %s leaves the pin alone', async (_what, arrange, title) => {
-    arrange();
+    ['a refused permission', { permission: 'denied' }, 'Location needed'],
+    ['a fix outside India', { position: { lat: 51.5, lng: -0.1 } }, 'Missing info'],
+  ] as const)('GPS with %s leaves the pin alone', async (_what, answers, title) => {
+    answerLocation(answers);
     await open();
     await tap('form-gps');
     await waitFor(() => expect(lastAlert()?.[0]).toBe(title));
