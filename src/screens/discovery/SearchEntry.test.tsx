@@ -9,6 +9,7 @@ import { addRecentSearch, getRecentSearches } from '../../data/repository';
 import { answeredAfter } from '../../../test/answered';
 import { fakeMaps, startFakeMaps } from '../../../test/fakeMaps';
 import { inLocalMode } from '../../../test/harness';
+import { pinOnMap } from '../../../test/pinOnMap';
 import { SearchEntry, type SearchEntryProps } from './SearchEntry';
 import { extraCount, keywordQuery, matchStates, searchPointFromPick } from './searchEntryRules';
 
@@ -59,16 +60,6 @@ const searched = (props: SearchEntryProps): SearchFilters => {
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-entry-input'), text);
 const submit = () => fireEvent(screen.getByTestId('search-entry-input'), 'submitEditing');
-
-/** On the open picker: pans its map to `point`, close enough for a pin, and confirms the pin once it is set. */
-async function pinOnMap(point: { lat: number; lng: number }) {
-  const map = screen.getByTestId('location-picker-map');
-  await fireEvent(map, 'touchStart', {});
-  const region = { latitude: point.lat, longitude: point.lng, latitudeDelta: 0.01, longitudeDelta: 0.01 };
-  await fireEvent(map, 'regionChangeComplete', region, { isGesture: true });
-  await waitFor(() => expect(screen.getByTestId('location-picker-confirm')).toBeEnabled());
-  await fireEvent.press(screen.getByTestId('location-picker-confirm'));
-}
 
 async function pickPlace(typed: string, name: string) {
   await type(typed);

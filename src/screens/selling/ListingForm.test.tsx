@@ -14,32 +14,12 @@ import { answered } from '../../../test/answered';
 import { answerLocation } from '../../../test/deviceLocation';
 import { PHONE_ENTRIES } from '../../../test/phoneEntries';
 import { signInAs, withFakeServer } from '../../../test/harness';
-import type { LocationPickerProps } from '../shared/LocationPicker';
+import { pinOnMap } from '../../../test/pinOnMap';
 import { ListingForm, type ListingFormProps } from './ListingForm';
 import { pressBack } from '../../platform/backStack';
 
 // Node's fetch cannot stream a phone file part; the browser's way reads the data: address.
 jest.mock('../../platform/uploadFile', () => jest.requireActual('../../platform/uploadFile.web'));
-
-// The map and the full-screen picker have their own tests; here they only hand points over.
-const mockPicker: { props: LocationPickerProps | null } = { props: null };
-jest.mock('../shared/LocationPicker', () => ({
-  LocationPicker: (props: LocationPickerProps) => {
-    mockPicker.props = props;
-    return null;
-  },
-}));
-jest.mock('../shared/MapPicker', () => {
-  const { Pressable, Text } = require('react-native');
-  return {
-    MapPicker: (p: { mapKey?: number; lat?: number; onRequestEdit?: () => void }) => (
-      <Pressable testID="mini-map" onPress={p.onRequestEdit}>
-        <Text>{`key ${p.mapKey} pin ${p.lat ?? 'none'}`}</Text>
-      </Pressable>
-    ),
-  };
-});
-
 
 const ref = withFakeServer();
 const server = () => ref.server;
@@ -52,7 +32,6 @@ const sizes = () => (require('expo-file-system') as { __sizes: Map<string, numbe
 let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  mockPicker.props = null;
   sizes().clear();
   answerLocation({ position: { lat: 26.8535, lng: 75.8135 } });
 });
@@ -92,9 +71,10 @@ function queueDocs(...names: string[]) {
   });
 }
 
-async function confirmPin(pick = { lat: 26.8535, lng: 75.8135, line: 'Malviya Nagar, Jaipur', city: 'Jaipur' }) {
-  await tap('mini-map');
-  await act(async () => mockPicker.props?.onConfirm(pick));
+/** Opens the full-screen picker from the form's map and pins `point` there (Malviya Nagar unless given). */
+async function confirmPin(point = { lat: 26.8535, lng: 75.8135 }) {
+  await tap('map-picker-set');
+  await pinOnMap(point);
 }
 
 // A test that fills the whole form presses some 25 fields first, each redrawing the
@@ -266,7 +246,7 @@ describe('submitting', () => {
     expect(body).toMatchObject({
       title: 'Sunny 2 BHK',
       city: 'Jaipur',
-      address: 'Malviya Nagar, Jaipur',
+      address: 'Malviya Nagar, Jaipur, Rajasthan, India',
       price: 4500000,
       size: 1200,
       bedrooms: 2,
@@ -538,7 +518,7 @@ describe('location', () => {
     await open();
     await type('form-address', 'Plot 12, my lane');
     await type('form-city', 'Ajmer');
-    await act(async () => mockPicker.props?.onConfirm({ lat: 40, lng: 75, line: 'Far away', city: 'Elsewhere' }));
+    await confirmPin({ lat: 40, lng: 75 });
     expect(lastAlert()[1]).toBe('This app only lists properties in India. Please choose a location within India.');
     expect(screen.queryByTestId('form-coords')).toBeNull();
     await confirmPin();
@@ -587,7 +567,7 @@ describe('location', () => {
     await fireEvent.press(screen.getAllByTestId('place-suggestions-row')[0]);
     await waitFor(() => expect(screen.getByTestId('form-coords')).toBeTruthy());
     expect(screen.getByTestId('form-city').props.value).toBe('Jaipur');
-    await confirmPin({ lat: 26.9, lng: 75.8, line: 'C-Scheme, Jaipur', city: 'Jaipur' });
-    expect(screen.getByTestId('form-address').props.value).toBe('C-Scheme, Jaipur');
+    await confirmPin({ lat: 26.9, lng: 75.8 });
+    expect(screen.getByTestId('form-address').props.value).toBe('C-Scheme, Jaipur, Rajasthan, India');
   });
 });
