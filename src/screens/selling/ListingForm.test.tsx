@@ -18,7 +18,7 @@ import { pinOnMap } from '../../../test/pinOnMap';
 import { ListingForm, type ListingFormProps } from './ListingForm';
 import { pressBack } from '../../platform/backStack';
 
-// Node's fetch cannot stream a phone file part; the browser's way reads the data: address.
+// A phone file part is streamed by React Native's native networking, which Node's fetch lacks: the browser's variant reads the data: address.
 jest.mock('../../platform/uploadFile', () => jest.requireActual('../../platform/uploadFile.web'));
 
 const ref = withFakeServer();
