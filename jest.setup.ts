@@ -178,6 +178,39 @@ jest.mock('expo-video', () => {
   };
 });
 
+// ---- Location: the own position ----------------------------------------------------
+
+// The permission prompt and the fix answer from `__answers` (granted, at Jaipur's centre,
+// unless a test says otherwise through test/deviceLocation.ts); reset before each test.
+jest.mock('expo-location', () => {
+  type MockAnswers = { permission: 'granted' | 'denied' | Error; position: { lat: number; lng: number } | Error };
+  const start = (): MockAnswers => ({ permission: 'granted', position: { lat: 26.9124, lng: 75.7873 } });
+  const answers = start();
+  const requestForegroundPermissionsAsync = jest.fn(async () => {
+    const { permission } = answers;
+    if (permission instanceof Error) throw permission;
+    return { status: permission, granted: permission === 'granted', canAskAgain: permission === 'granted', expires: 'never' };
+  });
+  const getCurrentPositionAsync = jest.fn(async () => {
+    const { position } = answers;
+    if (position instanceof Error) throw position;
+    const coords = { latitude: position.lat, longitude: position.lng, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null };
+    return { coords, timestamp: 1_700_000_000_000 };
+  });
+  return {
+    __esModule: true,
+    Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+    requestForegroundPermissionsAsync,
+    getCurrentPositionAsync,
+    __answers: answers,
+    __reset() {
+      Object.assign(answers, start());
+      requestForegroundPermissionsAsync.mockClear();
+      getCurrentPositionAsync.mockClear();
+    },
+  };
+});
+
 // ---- Maps: the Google map view -------------------------------------------------------
 
 // A plain view stands in for the map. It keeps the region it would show (the start,

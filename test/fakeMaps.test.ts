@@ -48,4 +48,26 @@ describe('the fake maps services', () => {
     expect(matrix.rows[0].elements).toHaveLength(to.length);
     expect(matrix.rows[0].elements.every((e: { status: string }) => e.status === 'OK')).toBe(true);
   });
+
+  it('holds the requests to one service until each is answered, in any order, and sees one given up', async () => {
+    const lookups = fakeMaps.hold('autocomplete');
+    const first = fetch(`${maps.base}/maps/api/place/autocomplete/json?input=mal`).then((r) => r.json());
+    const second = fetch(`${maps.base}/maps/api/place/autocomplete/json?input=vaishali`).then((r) => r.json());
+    const cut = new AbortController();
+    const third = fetch(`${maps.base}/maps/api/place/autocomplete/json?input=kota`, { signal: cut.signal }).catch(() => 'given up');
+    // Other services answer at once.
+    expect((await (await fetch(`${maps.base}/maps/api/geocode/json?latlng=26.9124,75.7873`)).json()).status).toBe('OK');
+
+    await lookups.arrived(3);
+    expect(lookups.list.map((l) => l.query.input).sort()).toEqual(['kota', 'mal', 'vaishali']);
+    const held = (input: string) => lookups.list.find((l) => l.query.input === input)!;
+    held('vaishali').answer();
+    expect((await second).predictions[0].place_id).toBe('fake-vaishali-nagar');
+    held('mal').answer({ status: 'ZERO_RESULTS', predictions: [] });
+    expect(await first).toEqual({ status: 'ZERO_RESULTS', predictions: [] });
+
+    cut.abort();
+    expect(await third).toBe('given up');
+    await held('kota').givenUp;
+  });
 });

@@ -39,16 +39,85 @@ export interface MapsAnswer {
 
 export type MapsOverride = (path: string, url: URL) => MapsAnswer | undefined;
 
+/** One request the fake keeps unanswered until the test answers it. */
+export interface HeldLookup {
+  /** The query as it arrived. */
+  query: Record<string, string>;
+  /** Sends `json`, or the built-in answer without it. A request the client gave up reaches nobody. */
+  answer(json?: unknown): void;
+  /** Resolves once the client gave the request up before its answer. */
+  givenUp: Promise<void>;
+}
+
+/** The requests to one service, held as they come in. */
+export interface HeldLookups {
+  /** In the order they arrived. */
+  list: HeldLookup[];
+  /** Resolves once `n` requests have arrived. */
+  arrived(n: number): Promise<void>;
+}
+
+interface Hold extends HeldLookups {
+  service: string;
+  take(url: URL, res: http.ServerResponse, query: Record<string, string>): void;
+}
+
+const holds: Hold[] = [];
+
+function holdFor(service: string): Hold {
+  const waiters: { n: number; done: () => void }[] = [];
+  const hold: Hold = {
+    service,
+    list: [],
+    arrived: (n) =>
+      new Promise<void>((done) => {
+        if (hold.list.length >= n) done();
+        else waiters.push({ n, done });
+      }),
+    take(url, res, query) {
+      let givenUp = () => {};
+      const held: HeldLookup = {
+        query,
+        answer: (json) => {
+          if (res.writableEnded || res.destroyed) return;
+          if (json === undefined) answerBuiltIn(url, res);
+          else send(res, { json });
+        },
+        givenUp: new Promise<void>((resolve) => (givenUp = resolve)),
+      };
+      res.on('close', () => {
+        if (!res.writableEnded) givenUp();
+      });
+      hold.list.push(held);
+      for (const w of waiters.filter((x) => hold.list.length >= x.n)) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.done();
+      }
+    },
+  };
+  return hold;
+}
+
 export const fakeMaps = {
   requests: [] as MapsRequestRecord[],
   override: null as MapsOverride | null,
   reset(): void {
     fakeMaps.requests = [];
     fakeMaps.override = null;
+    holds.length = 0;
   },
   /** Requests to one service, e.g. count('nearbysearch'). */
   count(service: string): number {
     return fakeMaps.requests.filter((r) => r.path.includes(`/${service}/`)).length;
+  },
+  /**
+   * Holds every later request to `service` (e.g. 'autocomplete') until the test answers
+   * it, so the state before an answer, and answers in any order, can be looked at.
+   */
+  hold(service: string): HeldLookups {
+    const hold = holdFor(service);
+    holds.push(hold);
+    return hold;
   },
 };
 
@@ -349,6 +418,11 @@ export function handleMapsRequest(req: http.IncomingMessage, res: http.ServerRes
   });
   fakeMaps.requests.push({ path: url.pathname, search: url.search, query, accept: req.headers.accept });
 
+  const hold = holds.find((h) => url.pathname.includes(`/${h.service}/`));
+  if (hold) {
+    hold.take(url, res, query);
+    return true;
+  }
   const custom = fakeMaps.override?.(url.pathname, url);
   // Only `until`: the built-in answer, held back.
   if (custom?.until && custom.json === undefined && custom.text === undefined && custom.status === undefined) {

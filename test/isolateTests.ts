@@ -2,9 +2,13 @@
 // screen is unmounted, its requests still in flight are cut off, and timers are real
 // again. Otherwise a late answer lands in the next test's recorded requests, or the
 // next test waits on timers nobody advances.
+import { resetLocation } from './deviceLocation';
 import { cutOffRequests, trackRequests } from './requests';
 
 trackRequests();
+
+// The phone's stand-ins start each test as a fresh phone would answer.
+beforeEach(() => resetLocation());
 
 // The library's own cleanup, shared with the test file's import of it; the plain
 // entry would register hooks of its own.

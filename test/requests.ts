@@ -37,6 +37,9 @@ export function trackRequests(): void {
   Object.defineProperty(globalThis, 'fetch', { value: tracked, writable: true, configurable: true });
 }
 
+/** How many requests have been started and not yet answered; one is counted from the moment `fetch` is called. */
+export const requestsInFlight = (): number => live.size;
+
 // Taken now, before any test swaps in fake timers.
 const realSetImmediate = setImmediate;
 const turn = () => new Promise<void>((resolve) => realSetImmediate(resolve));

@@ -6,6 +6,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Alert } from 'react-native';
 
 import { answered } from '../../test/answered';
+import { pagePaid } from '../../test/checkoutPage';
 import { BUYER_EMAIL, CODE, OWNER_EMAIL } from '../../test/fakeServer';
 import { signInWithUser, watchLinks, withFakeServer } from '../../test/harness';
 import { getToken } from '../data/api';
@@ -13,18 +14,6 @@ import { buyCoins, clearUser, getCredits, getListing, verifyEmailCode } from '..
 import type { Listing, User } from '../data/types';
 import { Wallet } from '../screens/account/Wallet';
 import { useShellFlows } from './useShellFlows';
-
-jest.mock('../screens/account/WebCheckout', () => {
-  const { Pressable: P, View: V } = require('react-native');
-  return {
-    WebCheckout: (props: { visible: boolean; order: { orderId?: string } | null; onPaid: (m: unknown) => void }) =>
-      props.visible ? (
-        <V testID="checkout">
-          <P testID="checkout-paid" onPress={() => props.onPaid({ type: 'paid', orderId: props.order?.orderId, paymentId: 'pay_9', signature: 'sig_9' })} />
-        </V>
-      ) : null,
-  };
-});
 
 const ref = withFakeServer({ listings: 12 });
 const links = watchLinks();
@@ -72,7 +61,8 @@ const ROADS: Record<string, Road> = {
     path: 'credits/verify',
     start: async () => {
       await buyInWallet({ ready: true });
-      await fireEvent.press(await screen.findByTestId('checkout-paid'));
+      await screen.findByTestId('checkout-web');
+      await pagePaid('pay_9', 'sig_9');
     },
   },
   'a contact unlock and its enquiry': {

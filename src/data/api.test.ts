@@ -16,7 +16,7 @@ import {
   uploadName,
 } from './api';
 
-// Uploads in these tests carry data: addresses, which the browser variant reads into a Blob.
+// A phone file part is streamed by React Native's native networking, which Node's fetch lacks: the browser's variant reads the data: address.
 jest.mock('../platform/uploadFile', () => jest.requireActual('../platform/uploadFile.web'));
 
 const ctx = withFakeServer();

@@ -7,7 +7,7 @@ import { ADMIN_EMAIL } from '../../test/fakeServer';
 import { signInAs, withFakeServer } from '../../test/harness';
 import { api } from './api';
 
-// Uploads here carry a data: address, which the browser variant reads into a Blob.
+// A phone file part is streamed by React Native's native networking, which Node's fetch lacks: the browser's variant reads the data: address.
 jest.mock('../platform/uploadFile', () => jest.requireActual('../platform/uploadFile.web'));
 
 const ctx = withFakeServer();

@@ -3,8 +3,8 @@ import { dropMedia } from './mediaVault';
 import * as repo from './repository';
 import { KEEP_EVERY_LIST, type MediaEntry } from './types';
 
-// Stands in for the browser's file store: a picked page file is kept under its own name,
-// so the same file saved twice is one kept file, as in the browser.
+// Kept as a stand-in: the browser's file store needs IndexedDB, which Jest lacks, and the phone's gives nothing back.
+// A picked page file is kept under its own name, so the same file saved twice is one kept file, as in the browser.
 const kept = (uri: string) => uri.replace(/^blob:/, 'stored-media:');
 jest.mock('./mediaVault', () => ({
   keepMedia: jest.fn(async (e: MediaEntry) => (typeof e === 'string' ? kept(e) : { ...e, uri: kept(e.uri) })),

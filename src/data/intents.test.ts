@@ -8,6 +8,7 @@ import { failureText, failureTitle } from './failureText';
 import { INTENT_LIFETIME_MS, MSG_UNCONFIRMED } from './intents';
 import * as repo from './repository';
 
+// A phone file part is streamed by React Native's native networking, which Node's fetch lacks: the browser's variant reads the data: address.
 jest.mock('../platform/uploadFile', () => jest.requireActual('../platform/uploadFile.web'));
 
 const ctx = withFakeServer({ startingCoins: 100 });

@@ -5,6 +5,7 @@ import type { ApiError } from './api';
 import * as repo from './repository';
 import { KEEP_EVERY_LIST, type Id, type Listing, type NewListingInput, type SaveProgress } from './types';
 
+// A phone file part is streamed by React Native's native networking, which Node's fetch lacks: the browser's variant reads the data: address.
 jest.mock('../platform/uploadFile', () => jest.requireActual('../platform/uploadFile.web'));
 
 const ctx = withFakeServer();

@@ -2,6 +2,7 @@ import { BUYER_EMAIL } from '../../test/fakeServer';
 import { signInAs, withFakeServer } from '../../test/harness';
 import * as repo from './repository';
 
+// A phone file part is streamed by React Native's native networking, which Node's fetch lacks: the browser's variant reads the data: address.
 jest.mock('../platform/uploadFile', () => jest.requireActual('../platform/uploadFile.web'));
 
 const ctx = withFakeServer();

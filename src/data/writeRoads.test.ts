@@ -10,6 +10,7 @@ import { failureText } from './failureText';
 import * as repo from './repository';
 import type { Id } from './types';
 
+// A phone file part is streamed by React Native's native networking, which Node's fetch lacks: the browser's variant reads the data: address.
 jest.mock('../platform/uploadFile', () => jest.requireActual('../platform/uploadFile.web'));
 
 const ctx = withFakeServer({ startingCoins: 1000 });

@@ -8,7 +8,7 @@ import { getUser, saveUser } from '../../data/repository';
 import type { User } from '../../data/types';
 import { avatarInitial, phoneToSave, Profile } from './Profile';
 
-// Uploads read the picked file the browser way, so a data address stands in for a photo.
+// A phone file part is streamed by React Native's native networking, which Node's fetch lacks: the browser's variant reads the data: address.
 jest.mock('../../platform/uploadFile', () => jest.requireActual('../../platform/uploadFile.web'));
 
 const Picker = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };

@@ -4,6 +4,7 @@ import { Alert, NativeModules } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { answered } from '../../../test/answered';
+import { pageOrderId, pagePaid, pagePosts } from '../../../test/checkoutPage';
 import { signInWithUser, withFakeServer } from '../../../test/harness';
 import { ADMIN_EMAIL, BUYER_EMAIL } from '../../../test/fakeServer';
 import { REQUEST_TIMEOUT_MS, timeouts } from '../../data/api';
@@ -28,24 +29,6 @@ interface IapMock {
   __error(e: unknown): void;
 }
 const iap = require('react-native-iap') as IapMock;
-
-// The checkout's web view is not under test here; a stand-in shows what it was given
-// and reports the page's outcomes when pressed.
-jest.mock('./WebCheckout', () => {
-  const { Pressable: P, Text: T, View: V } = require('react-native');
-  return {
-    WebCheckout: (props: { visible: boolean; order: { orderId?: string } | null; onPaid: (m: unknown) => void; onCancel: (m?: string) => void }) =>
-      props.visible ? (
-        <V testID="checkout">
-          <T testID="checkout-order">{props.order?.orderId}</T>
-          <P testID="checkout-paid" onPress={() => props.onPaid({ type: 'paid', orderId: props.order?.orderId, paymentId: 'pay_1', signature: 'sig_1' })} />
-          <P testID="checkout-failed" onPress={() => props.onCancel('Card declined by bank')} />
-          <P testID="checkout-failed-silent" onPress={() => props.onCancel('')} />
-          <P testID="checkout-close" onPress={() => props.onCancel()} />
-        </V>
-      ) : null,
-  };
-});
 
 describe('bundle texts', () => {
   it.each<[number | undefined, string | null]>([
@@ -263,16 +246,17 @@ describe('Wallet against the server', () => {
       bundles(THREE, { ready: true });
       const onChanged = await open();
       await fireEvent.press(buyButton('b50'));
-      await screen.findByTestId('checkout');
+      await screen.findByTestId('checkout-web');
       expect(ref.server.last('credits/order')?.body).toEqual({ bundleId: 'b50' });
       return onChanged;
     };
 
     it('opens for the server’s order, closes on payment and credits what the server verified', async () => {
       const onChanged = await toCheckout();
-      const orderId = screen.getByTestId('checkout-order').props.children as string;
-      await fireEvent.press(screen.getByTestId('checkout-paid'));
-      expect(screen.queryByTestId('checkout')).toBeNull();
+      const orderId = pageOrderId();
+      expect(orderId).toMatch(/^order_\d+$/);
+      await pagePaid('pay_1', 'sig_1');
+      expect(screen.queryByTestId('web-checkout')).toBeNull();
       await waitFor(() => expect(alerts()).toEqual([['Buy coins', '10 coins added']]));
       expect(ref.server.last('credits/verify')?.body).toEqual({ orderId, paymentId: 'pay_1', signature: 'sig_1' });
       expect(onChanged).toHaveBeenCalledTimes(1);
@@ -282,7 +266,7 @@ describe('Wallet against the server', () => {
     it('reports a verification the server refused, credits nothing and keeps nothing', async () => {
       const onChanged = await toCheckout();
       ref.server.answer({ error: 'Payment could not be verified' }, { path: 'credits/verify', status: 400 });
-      await fireEvent.press(screen.getByTestId('checkout-paid'));
+      await pagePaid('pay_1', 'sig_1');
       await waitFor(() => expect(alerts()).toEqual([['Payment did not go through', 'Payment could not be verified']]));
       expect(onChanged).not.toHaveBeenCalled();
       expect(await kept()).toEqual([]);
@@ -310,9 +294,9 @@ describe('Wallet against the server', () => {
         ['an answer lost twice after the server credited', () => ref.server.fail('actedDrop', { path: 'credits/verify', times: 2 }), null],
       ])('%s', async (_name, fault, signInAgain) => {
         const onChanged = await toCheckout();
-        const orderId = screen.getByTestId('checkout-order').props.children as string;
+        const orderId = pageOrderId();
         fault();
-        await fireEvent.press(screen.getByTestId('checkout-paid'));
+        await pagePaid('pay_1', 'sig_1');
         await waitFor(() => expect(alerts()).toEqual([['Buy coins', CONFIRMING]]));
         expect(await kept()).toEqual([expect.objectContaining({ orderId, paymentId: 'pay_1', signature: 'sig_1', account: String(buyer.id) })]);
         expect(screen.getByTestId('wallet-confirming')).toHaveTextContent(CONFIRMING);
@@ -347,14 +331,14 @@ describe('Wallet against the server', () => {
       });
     });
 
-    it.each<[string, [string, string][]]>([
-      ['checkout-failed', [['Payment did not go through', 'Card declined by bank']]],
-      ['checkout-failed-silent', []],
-      ['checkout-close', []],
-    ])('%s closes the checkout', async (button, expected) => {
+    it.each<[string, () => Promise<unknown>, [string, string][]]>([
+      ['a failure the gateway names', () => pagePosts({ type: 'failed', message: 'Card declined by bank' }), [['Payment did not go through', 'Card declined by bank']]],
+      ['a failure without a word', () => pagePosts({ type: 'failed', message: '' }), []],
+      ['the close button', () => fireEvent.press(within(screen.getByTestId('web-checkout')).getByTestId('header-back')), []],
+    ])('%s closes the checkout', async (_case, outcome, expected) => {
       await toCheckout();
-      await fireEvent.press(screen.getByTestId(button));
-      expect(screen.queryByTestId('checkout')).toBeNull();
+      await outcome();
+      expect(screen.queryByTestId('web-checkout')).toBeNull();
       expect(alerts()).toEqual(expected);
       expect(buyButton('b10').props.accessibilityState.disabled).toBe(false);
     });
@@ -365,7 +349,7 @@ describe('Wallet against the server', () => {
       await open();
       await fireEvent.press(buyButton('nope'));
       await waitFor(() => expect(alerts()).toEqual([['Buy coins', 'Unknown bundle']]));
-      expect(screen.queryByTestId('checkout')).toBeNull();
+      expect(screen.queryByTestId('web-checkout')).toBeNull();
     });
   });
 
@@ -418,7 +402,7 @@ describe('Wallet against the server', () => {
     it('sends a bundle without a product id to the web checkout', async () => {
       await withStore();
       await fireEvent.press(buyButton('b120'));
-      await screen.findByTestId('checkout');
+      await screen.findByTestId('checkout-web');
       expect(iap.requestPurchase).not.toHaveBeenCalled();
     });
 

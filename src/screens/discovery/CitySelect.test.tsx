@@ -2,37 +2,63 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
+import { overrideConfig } from '../../platform/config';
 import { CITIES, getCity, setCity } from '../../data/cities';
-import { mapsServicesConfigured, reverseGeocode, searchPlaces } from '../../data/maps';
-import type { GeocodedAddress, PlaceSuggestion } from '../../data/types';
+import { answered, answeredAfter } from '../../../test/answered';
+import { answerLocation, positionReads } from '../../../test/deviceLocation';
+import { fakeMaps, startFakeMaps } from '../../../test/fakeMaps';
 import { inLocalMode } from '../../../test/harness';
 import { CitySelect, matchingCities, matchingStates, placeCandidates, type CitySelectProps } from './CitySelect';
 
-jest.mock('../../platform/deviceLocation', () => ({ requestLocationPermission: jest.fn(), currentPosition: jest.fn() }));
-jest.mock('../../data/maps', () => ({ searchPlaces: jest.fn(), reverseGeocode: jest.fn(), mapsServicesConfigured: jest.fn() }));
-
-const permission = requestLocationPermission as jest.MockedFunction<typeof requestLocationPermission>;
-const position = currentPosition as jest.MockedFunction<typeof currentPosition>;
-const geocode = reverseGeocode as jest.MockedFunction<typeof reverseGeocode>;
-const places = searchPlaces as jest.MockedFunction<typeof searchPlaces>;
-const mapsOn = mapsServicesConfigured as jest.MockedFunction<typeof mapsServicesConfigured>;
-
 inLocalMode();
+
+let maps: Awaited<ReturnType<typeof startFakeMaps>>;
+beforeAll(async () => {
+  maps = await startFakeMaps();
+});
+afterAll(() => maps.close());
 
 let alert: jest.SpyInstance;
 beforeEach(async () => {
   await setCity(null);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  permission.mockReset().mockResolvedValue(true);
-  position.mockReset().mockResolvedValue({ lat: 26.9, lng: 75.8 });
-  geocode.mockReset().mockResolvedValue(null);
-  places.mockReset().mockResolvedValue([]);
-  mapsOn.mockReset().mockReturnValue(true);
+  answerLocation({ position: { lat: 26.9, lng: 75.8 } });
+  fakeMaps.reset();
+  overrideConfig({ mapsBase: maps.base, mapsWebKey: 'test-key' });
 });
 afterEach(() => alert.mockRestore());
 
-const address = (over: Partial<GeocodedAddress>): GeocodedAddress => ({ line: '', city: '', district: '', county: '', state: '', ...over });
+const AJMER = { lat: 26.4499, lng: 74.6399 };
+/** Far from every place the fake maps server knows: its address look-up finds nothing. */
+const NOWHERE = { lat: 10.5, lng: 80.5 };
+
+/** The geocoder names this address for any position. */
+function geocodesTo(parts: { city?: string; district?: string; state?: string }) {
+  const component = (name: string | undefined, type: string) => (name ? [{ long_name: name, short_name: name, types: [type, 'political'] }] : []);
+  const json = {
+    status: 'OK',
+    results: [
+      {
+        formatted_address: '',
+        address_components: [
+          ...component(parts.city, 'locality'),
+          ...component(parts.district, 'administrative_area_level_3'),
+          ...component(parts.state, 'administrative_area_level_1'),
+        ],
+      },
+    ],
+  };
+  fakeMaps.override = (path) => (path.includes('/geocode/') ? { json } : undefined);
+}
+
+/** The autocomplete service suggests one place. */
+function suggests(label: string, mainText: string) {
+  const json = {
+    status: 'OK',
+    predictions: [{ place_id: 'p1', description: label, types: ['sublocality'], structured_formatting: { main_text: mainText, secondary_text: '' } }],
+  };
+  fakeMaps.override = (path) => (path.includes('/autocomplete/') ? { json } : undefined);
+}
 
 const DRAWER = { showFullList: false };
 const LAUNCHER = { showAllIndia: false, showCurrentLocation: false };
@@ -67,7 +93,7 @@ describe('CitySelect: what it lists', () => {
   });
 
   it('leaves out current location in a build that cannot name a position', async () => {
-    mapsOn.mockReturnValue(false);
+    overrideConfig({ mapsWebKey: '' });
     await open(DRAWER);
     expect(screen.queryByTestId('city-current-location')).toBeNull();
     expect(screen.getByTestId('city-all-india')).toBeTruthy();
@@ -199,33 +225,29 @@ async function tapCityAfterTyping(name: string) {
 
 describe('CitySelect: current location', () => {
   it.each([
-    ['its city', address({ city: 'Ajmer', state: 'Rajasthan' }), 'Ajmer'],
-    ['its district when the city is unknown', address({ city: 'Nowhere', district: 'Kota' }), 'Kota'],
-    ['a loosely named city', address({ city: 'Jaipur City' }), 'Jaipur'],
-  ])('chooses %s', async (_case, found, city) => {
-    geocode.mockResolvedValue(found);
+    ['its city', () => answerLocation({ position: AJMER }), 'Ajmer'],
+    ['its district when the city is unknown', () => geocodesTo({ city: 'Nowhere', district: 'Kota' }), 'Kota'],
+    ['a loosely named city', () => geocodesTo({ city: 'Jaipur City' }), 'Jaipur'],
+  ])('chooses %s', async (_case, arrange, city) => {
+    arrange();
     await setCity('Udaipur');
     const { props } = await open(DRAWER);
-    await fireEvent.press(screen.getByTestId('city-current-location'));
+    await answeredAfter(() => fireEvent.press(screen.getByTestId('city-current-location')));
     await waitFor(() => expect(props.onDone).toHaveBeenCalledWith(city));
     expect(await stored()).toBe(city);
-    expect(position).toHaveBeenCalled();
+    expect(positionReads()).toBe(1);
   });
 
   it.each([
-    ['the permission is refused', () => permission.mockResolvedValue(false), 'Location permission was denied. Please pick your city from the list.'],
-    ['the permission request fails', () => permission.mockRejectedValue(new Error('x')), 'Could not detect your location. Please pick your city from the list.'],
-    ['there is no fix', () => position.mockRejectedValue(new Error('timeout')), 'Could not detect your location. Please pick your city from the list.'],
-    [
-      'the address names no served city',
-      () => geocode.mockResolvedValue(address({ city: 'Zzyzx' })),
-      'We are not in Zzyzx yet. Please pick another city.',
-    ],
-    ['no address is found', () => geocode.mockResolvedValue(null), 'We are not in — yet. Please pick another city.'],
+    ['the permission is refused', () => answerLocation({ permission: 'denied' }), 'Location permission was denied. Please pick your city from the list.'],
+    ['the permission request fails', () => answerLocation({ permission: new Error('x') }), 'Could not detect your location. Please pick your city from the list.'],
+    ['there is no fix', () => answerLocation({ position: new Error('timeout') }), 'Could not detect your location. Please pick your city from the list.'],
+    ['the address names no served city', () => geocodesTo({ city: 'Zzyzx' }), 'We are not in Zzyzx yet. Please pick another city.'],
+    ['no address is found', () => answerLocation({ position: NOWHERE }), 'We are not in — yet. Please pick another city.'],
   ])('says so when %s, and changes nothing', async (_case, arrange, message) => {
     arrange();
     const { props } = await open(DRAWER);
-    await fireEvent.press(screen.getByTestId('city-current-location'));
+    await answeredAfter(() => fireEvent.press(screen.getByTestId('city-current-location')));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('What is your location?', message, undefined));
     expect(props.onDone).not.toHaveBeenCalled();
     expect(await stored()).toBe('');
@@ -233,14 +255,14 @@ describe('CitySelect: current location', () => {
   });
 
   it('has no effect when the screen closed while it ran', async () => {
-    let answer: (a: GeocodedAddress | null) => void = () => {};
-    geocode.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const lookups = fakeMaps.hold('geocode');
     const { props, view } = await open(DRAWER);
     // The press settles only once the step has ended.
     const pressing = fireEvent.press(screen.getByTestId('city-current-location'));
-    await waitFor(() => expect(geocode).toHaveBeenCalled());
+    await lookups.arrived(1);
     await view.unmount();
-    answer(address({ city: 'Jaipur' }));
+    // The built-in answer: the position is in Jaipur.
+    lookups.list[0].answer();
     await pressing;
     expect(props.onDone).not.toHaveBeenCalled();
     expect(getCity()).toBeUndefined();
@@ -249,22 +271,8 @@ describe('CitySelect: current location', () => {
 });
 
 describe('CitySelect: place suggestions', () => {
-  const suggestion = (over: Partial<PlaceSuggestion>): PlaceSuggestion => ({
-    id: 'p1',
-    label: '',
-    mainText: '',
-    secondaryText: '',
-    matches: [],
-    badge: 'Area',
-    lat: null,
-    lng: null,
-    city: '',
-    state: '',
-    ...over,
-  });
-
   it('adds the served city of a picked place and empties the search box', async () => {
-    places.mockResolvedValue([suggestion({ label: 'Civil Lines, Jaipur, Rajasthan, India', mainText: 'Civil Lines' })]);
+    suggests('Civil Lines, Jaipur, Rajasthan, India', 'Civil Lines');
     const { props } = await open(DRAWER);
     await type('civil lines');
     await fireEvent.press(await screen.findByLabelText('Civil Lines, Jaipur, Rajasthan, India'));
@@ -274,7 +282,7 @@ describe('CitySelect: place suggestions', () => {
   });
 
   it('says a place outside the served cities is not served, keeping its name in the box', async () => {
-    places.mockResolvedValue([suggestion({ label: 'Xqzv Colony, Nowhere', mainText: 'Xqzv Colony' })]);
+    suggests('Xqzv Colony, Nowhere', 'Xqzv Colony');
     await open(DRAWER);
     await type('xqzv');
     await fireEvent.press(await screen.findByLabelText('Xqzv Colony, Nowhere'));
@@ -284,11 +292,11 @@ describe('CitySelect: place suggestions', () => {
   });
 
   it('hides the suggestions while a city matches the text', async () => {
-    places.mockResolvedValue([suggestion({ label: 'Ajmer Road, Jaipur', mainText: 'Ajmer Road' })]);
+    suggests('Ajmer Road, Jaipur', 'Ajmer Road');
     await open(DRAWER);
     await type('ajmer');
-    await waitFor(() => expect(places).toHaveBeenCalledWith('ajmer', expect.anything()));
-    await act(async () => {});
+    await waitFor(() => expect(fakeMaps.requests.map((r) => r.query.input)).toEqual(['ajmer']));
+    await answered();
     expect(screen.queryByTestId('place-suggestions')).toBeNull();
   });
 

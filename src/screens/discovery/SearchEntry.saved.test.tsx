@@ -6,8 +6,6 @@ import { BUYER_EMAIL } from '../../../test/fakeServer';
 import { signInAs, withFakeServer } from '../../../test/harness';
 import { SearchEntry } from './SearchEntry';
 
-jest.mock('../shared/LocationPicker', () => ({ LocationPicker: () => null }));
-
 const ref = withFakeServer();
 
 it('reruns a saved search with its own mode, whatever the launcher is set to', async () => {

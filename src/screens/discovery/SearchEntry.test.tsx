@@ -1,69 +1,42 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
+import { overrideConfig } from '../../platform/config';
 import { pressBack, registerBack } from '../../platform/backStack';
 import { getCity, setCity } from '../../data/cities';
 import { DEFAULT_FILTERS, type SearchFilters } from '../../data/filters';
-import { mapsServicesConfigured, reverseGeocode, searchPlaces } from '../../data/maps';
 import { addRecentSearch, getRecentSearches } from '../../data/repository';
-import type { PlaceSuggestion } from '../../data/types';
+import { answeredAfter } from '../../../test/answered';
+import { fakeMaps, startFakeMaps } from '../../../test/fakeMaps';
 import { inLocalMode } from '../../../test/harness';
+import { pinOnMap } from '../../../test/pinOnMap';
 import { SearchEntry, type SearchEntryProps } from './SearchEntry';
 import { extraCount, keywordQuery, matchStates, searchPointFromPick } from './searchEntryRules';
 
-jest.mock('../../data/maps', () => ({ searchPlaces: jest.fn(), reverseGeocode: jest.fn(), mapsServicesConfigured: jest.fn() }));
-
-// The map itself belongs to the location picker; here it only has to answer.
-let mockPick = { lat: 26.9124, lng: 75.7873, line: '', city: '' };
-jest.mock(
-  '../shared/LocationPicker',
-  () => {
-    const { Text } = jest.requireActual('react-native');
-    const { useBackLayer } = jest.requireActual('../../ui/useBackLayer');
-    // Like the real picker, a layer of the back stack while it shows.
-    const LocationPicker = (p: { visible: boolean; hint?: string; onConfirm: (x: unknown) => void; onCancel: () => void }) => {
-      useBackLayer(p.visible, p.onCancel);
-      return p.visible ? (
-          <>
-            <Text testID="location-picker" onPress={() => p.onConfirm(mockPick)}>
-              {p.hint}
-            </Text>
-            <Text testID="location-picker-cancel" onPress={p.onCancel}>
-              x
-            </Text>
-          </>
-        ) : null;
-    };
-    return { LocationPicker };
-  },
-);
-
-const places = searchPlaces as jest.MockedFunction<typeof searchPlaces>;
-const geocode = reverseGeocode as jest.MockedFunction<typeof reverseGeocode>;
-const mapsOn = mapsServicesConfigured as jest.MockedFunction<typeof mapsServicesConfigured>;
 const speech = ExpoSpeechRecognitionModule as unknown as { __emit: (n: string, p?: unknown) => void };
 
 inLocalMode();
 
-const suggestion = (name: string): PlaceSuggestion => ({
-  id: `id-${name}`,
-  label: `${name}, Jaipur, Rajasthan, India`,
-  mainText: name,
-  secondaryText: 'Jaipur, Rajasthan, India',
-  matches: [],
-  badge: 'Area',
-  lat: null,
-  lng: null,
-  city: '',
-  state: '',
+let maps: Awaited<ReturnType<typeof startFakeMaps>>;
+beforeAll(async () => {
+  maps = await startFakeMaps();
 });
+afterAll(() => maps.close());
 
 beforeEach(async () => {
   await setCity(null);
-  places.mockReset().mockResolvedValue([]);
-  geocode.mockReset().mockResolvedValue(null);
-  mapsOn.mockReset().mockReturnValue(true);
+  fakeMaps.reset();
+  overrideConfig({ mapsBase: maps.base, mapsWebKey: 'test-key' });
 });
+
+/** Far from every place the fake maps server knows: its address look-up finds nothing. */
+const NOWHERE = { lat: 10.5, lng: 80.5 };
+
+/** The maps service `service` finds nothing, whatever it is asked. */
+function findsNothing(service: 'autocomplete' | 'geocode') {
+  const json = service === 'geocode' ? { status: 'ZERO_RESULTS', results: [] } : { status: 'ZERO_RESULTS', predictions: [] };
+  fakeMaps.override = (path) => (path.includes(`/${service}/`) ? { json } : undefined);
+}
 
 async function open(over: Partial<SearchEntryProps> = {}) {
   const props: SearchEntryProps = {
@@ -89,7 +62,6 @@ const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-e
 const submit = () => fireEvent(screen.getByTestId('search-entry-input'), 'submitEditing');
 
 async function pickPlace(typed: string, name: string) {
-  places.mockResolvedValueOnce([suggestion(name), suggestion(`${name} Extension`)]);
   await type(typed);
   const row = await screen.findByLabelText(`${name}, Jaipur, Rajasthan, India`);
   await fireEvent.press(row);
@@ -149,16 +121,15 @@ describe('SearchEntry: words and places', () => {
   });
 
   it.each([
-    ['with a place suggested', true, [suggestion('Vaishali Nagar')]],
-    ['with no place suggested', true, []],
-    ['in a build without the maps services', false, []],
-  ])('offers to search for the typed words %s', async (_case, maps, found) => {
-    mapsOn.mockReturnValue(maps);
-    places.mockResolvedValue(found);
+    ['with a place suggested', () => {}, 'Vaishali Nagar, Jaipur, Rajasthan, India'],
+    ['with no place suggested', () => findsNothing('autocomplete'), null],
+    ['in a build without the maps services', () => overrideConfig({ mapsWebKey: '' }), null],
+  ])('offers to search for the typed words %s', async (_case, arrange, found) => {
+    arrange();
     const { props } = await open();
     await type('Vaishali');
     // The row stands above the places once they come, and before they do.
-    if (found.length > 0) await screen.findByLabelText(found[0].label);
+    if (found) await screen.findByLabelText(found);
     await fireEvent.press(screen.getByText('Search for: Vaishali'));
     await waitFor(() => expect(props.onSearch).toHaveBeenCalled());
     expect(searched(props).keywords).toBe('Vaishali');
@@ -186,9 +157,8 @@ describe('SearchEntry: words and places', () => {
 
 describe('SearchEntry: near me, on the map, by state, anywhere', () => {
   it('searches 1 km around a known position without asking again', async () => {
-    geocode.mockResolvedValue({ line: 'C-Scheme, Jaipur, Rajasthan, India', city: 'Jaipur', district: '', county: '', state: '' });
     const { props } = await open({ myLoc: { lat: 26.9, lng: 75.8 } });
-    await fireEvent.press(screen.getByTestId('search-by-near-me'));
+    await answeredAfter(() => fireEvent.press(screen.getByTestId('search-by-near-me')));
     await waitFor(() => expect(props.onSearch).toHaveBeenCalled());
     expect(props.askLocation).not.toHaveBeenCalled();
     const label = 'C-Scheme, Jaipur, Rajasthan, India';
@@ -197,13 +167,13 @@ describe('SearchEntry: near me, on the map, by state, anywhere', () => {
   });
 
   it('asks for the position once, and names an unknown address "Your location"', async () => {
-    const askLocation = jest.fn(async () => ({ lat: 26.85, lng: 75.81 }));
+    const askLocation = jest.fn(async () => NOWHERE);
     const { props } = await open({ askLocation });
-    await fireEvent.press(screen.getByTestId('search-by-near-me'));
+    await answeredAfter(() => fireEvent.press(screen.getByTestId('search-by-near-me')));
     await waitFor(() => expect(props.onSearch).toHaveBeenCalled());
-    expect(searched(props).searchPoint).toEqual({ lat: 26.85, lng: 75.81, label: 'Your location' });
+    expect(searched(props).searchPoint).toEqual({ ...NOWHERE, label: 'Your location' });
 
-    await fireEvent.press(screen.getByTestId('search-by-near-me'));
+    await answeredAfter(() => fireEvent.press(screen.getByTestId('search-by-near-me')));
     await waitFor(() => expect(props.onSearch).toHaveBeenCalledTimes(2));
     expect(askLocation).toHaveBeenCalledTimes(1);
   });
@@ -213,45 +183,44 @@ describe('SearchEntry: near me, on the map, by state, anywhere', () => {
     ['failing', async () => Promise.reject(new Error('no fix'))],
   ])('runs nothing when the position is %s', async (_case, askLocation) => {
     const { props } = await open({ askLocation: jest.fn(askLocation) });
-    await fireEvent.press(screen.getByTestId('search-by-near-me'));
-    await act(async () => {});
+    await answeredAfter(() => fireEvent.press(screen.getByTestId('search-by-near-me')));
     expect(props.onSearch).not.toHaveBeenCalled();
-    expect(geocode).not.toHaveBeenCalled();
+    expect(fakeMaps.requests).toEqual([]);
   });
 
   it('hands nothing on when it was closed while the address was looked up', async () => {
-    let answer: (v: null) => void = () => {};
-    geocode.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const lookups = fakeMaps.hold('geocode');
     const { props, view } = await open({ myLoc: { lat: 1, lng: 2 } });
     // The press settles only once the look-up has answered.
     const pressing = fireEvent.press(screen.getByTestId('search-by-near-me'));
-    await waitFor(() => expect(geocode).toHaveBeenCalled());
+    await lookups.arrived(1);
     await view.unmount();
-    answer(null);
+    lookups.list[0].answer();
     await pressing;
     expect(props.onSearch).not.toHaveBeenCalled();
   });
 
   it('searches 10 km around a map point, labelled by its coordinates when it has no address', async () => {
-    mockPick = { lat: 26.91238, lng: 75.7873, line: '', city: '' };
+    findsNothing('geocode');
     const { props } = await open();
     await fireEvent.press(screen.getByTestId('search-by-map'));
     expect(screen.getByText('Not set — using your current location')).toBeTruthy();
     expect(screen.queryByTestId('point-picker-mine')).toBeNull();
     await fireEvent.press(screen.getByTestId('point-picker-map'));
-    expect(screen.getByTestId('location-picker')).toHaveTextContent('Drag map to set search location');
+    expect(screen.getAllByText('Drag map to set search location').length).toBeGreaterThan(0);
 
-    await fireEvent.press(screen.getByTestId('location-picker'));
+    await pinOnMap({ lat: 26.91238, lng: 75.7873 });
     await waitFor(() => expect(props.onSearch).toHaveBeenCalled());
     expect(searched(props)).toMatchObject({ distKm: 10, searchPoint: { lat: 26.91238, lng: 75.7873, label: '26.9124, 75.7873' } });
-    expect(screen.queryByTestId('location-picker')).toBeNull();
+    expect(screen.queryByTestId('location-picker-map')).toBeNull();
   });
 
   it('goes back to the sheet from the map, and cancels from the sheet', async () => {
     const { props } = await open();
     await fireEvent.press(screen.getByTestId('search-by-map'));
     await fireEvent.press(screen.getByTestId('point-picker-map'));
-    await fireEvent.press(screen.getByTestId('location-picker-cancel'));
+    await fireEvent.press(screen.getByTestId('header-back'));
+    expect(screen.queryByTestId('location-picker-map')).toBeNull();
     expect(screen.getByTestId('point-picker-cancel')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('point-picker-cancel'));
     expect(screen.queryByTestId('point-picker-map')).toBeNull();
@@ -294,8 +263,9 @@ describe('SearchEntry: near me, on the map, by state, anywhere', () => {
 
     await fireEvent.press(screen.getByTestId('search-by-map'));
     await fireEvent.press(screen.getByTestId('point-picker-map'));
+    expect(screen.getByTestId('location-picker-map')).toBeTruthy();
     await back();
-    expect(screen.queryByTestId('location-picker')).toBeNull();
+    expect(screen.queryByTestId('location-picker-map')).toBeNull();
     expect(screen.getByTestId('point-picker-map')).toBeTruthy();
     await back();
     expect(screen.queryByTestId('point-picker-map')).toBeNull();

@@ -7,7 +7,7 @@ import { BUYER_EMAIL } from '../../../test/fakeServer';
 import { signInAs, withFakeServer } from '../../../test/harness';
 import { Kyc } from './Kyc';
 
-// Node's fetch cannot stream a phone file part; the browser's way reads the data: address.
+// A phone file part is streamed by React Native's native networking, which Node's fetch lacks: the browser's variant reads the data: address.
 jest.mock('../../platform/uploadFile', () => jest.requireActual('../../platform/uploadFile.web'));
 
 const ref = withFakeServer();

@@ -4,7 +4,6 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { overrideConfig } from '../../platform/config';
-import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
 import { UPLOAD_TIMEOUT_MS, timeouts } from '../../data/api';
 import { MSG_UNCONFIRMED } from '../../data/intents';
 import { KEYS, writeJson } from '../../data/store';
@@ -12,39 +11,15 @@ import { getMyListings, TEXT_BOUNDS } from '../../data/repository';
 import type { Listing } from '../../data/types';
 import { ADMIN_EMAIL, OWNER_EMAIL } from '../../../test/fakeServer';
 import { answered } from '../../../test/answered';
+import { answerLocation } from '../../../test/deviceLocation';
 import { PHONE_ENTRIES } from '../../../test/phoneEntries';
 import { signInAs, withFakeServer } from '../../../test/harness';
-import type { LocationPickerProps } from '../shared/LocationPicker';
+import { pinOnMap } from '../../../test/pinOnMap';
 import { ListingForm, type ListingFormProps } from './ListingForm';
 import { pressBack } from '../../platform/backStack';
 
-// Node's fetch cannot stream a phone file part; the browser's way reads the data: address.
+// A phone file part is streamed by React Native's native networking, which Node's fetch lacks: the browser's variant reads the data: address.
 jest.mock('../../platform/uploadFile', () => jest.requireActual('../../platform/uploadFile.web'));
-
-jest.mock('../../platform/deviceLocation', () => ({
-  requestLocationPermission: jest.fn(async () => true),
-  currentPosition: jest.fn(async () => ({ lat: 26.8535, lng: 75.8135 })),
-}));
-
-// The map and the full-screen picker have their own tests; here they only hand points over.
-const mockPicker: { props: LocationPickerProps | null } = { props: null };
-jest.mock('../shared/LocationPicker', () => ({
-  LocationPicker: (props: LocationPickerProps) => {
-    mockPicker.props = props;
-    return null;
-  },
-}));
-jest.mock('../shared/MapPicker', () => {
-  const { Pressable, Text } = require('react-native');
-  return {
-    MapPicker: (p: { mapKey?: number; lat?: number; onRequestEdit?: () => void }) => (
-      <Pressable testID="mini-map" onPress={p.onRequestEdit}>
-        <Text>{`key ${p.mapKey} pin ${p.lat ?? 'none'}`}</Text>
-      </Pressable>
-    ),
-  };
-});
-
 
 const ref = withFakeServer();
 const server = () => ref.server;
@@ -57,10 +32,8 @@ const sizes = () => (require('expo-file-system') as { __sizes: Map<string, numbe
 let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  mockPicker.props = null;
   sizes().clear();
-  (requestLocationPermission as jest.Mock).mockClear().mockResolvedValue(true);
-  (currentPosition as jest.Mock).mockClear().mockResolvedValue({ lat: 26.8535, lng: 75.8135 });
+  answerLocation({ position: { lat: 26.8535, lng: 75.8135 } });
 });
 afterEach(() => alert.mockRestore());
 
@@ -98,9 +71,10 @@ function queueDocs(...names: string[]) {
   });
 }
 
-async function confirmPin(pick = { lat: 26.8535, lng: 75.8135, line: 'Malviya Nagar, Jaipur', city: 'Jaipur' }) {
-  await tap('mini-map');
-  await act(async () => mockPicker.props?.onConfirm(pick));
+/** Opens the full-screen picker from the form's map and pins `point` there (Malviya Nagar unless given). */
+async function confirmPin(point = { lat: 26.8535, lng: 75.8135 }) {
+  await tap('map-picker-set');
+  await pinOnMap(point);
 }
 
 // A test that fills the whole form presses some 25 fields first, each redrawing the
@@ -272,7 +246,7 @@ describe('submitting', () => {
     expect(body).toMatchObject({
       title: 'Sunny 2 BHK',
       city: 'Jaipur',
-      address: 'Malviya Nagar, Jaipur',
+      address: 'Malviya Nagar, Jaipur, Rajasthan, India',
       price: 4500000,
       size: 1200,
       bedrooms: 2,
@@ -544,7 +518,7 @@ describe('location', () => {
     await open();
     await type('form-address', 'Plot 12, my lane');
     await type('form-city', 'Ajmer');
-    await act(async () => mockPicker.props?.onConfirm({ lat: 40, lng: 75, line: 'Far away', city: 'Elsewhere' }));
+    await confirmPin({ lat: 40, lng: 75 });
     expect(lastAlert()[1]).toBe('This app only lists properties in India. Please choose a location within India.');
     expect(screen.queryByTestId('form-coords')).toBeNull();
     await confirmPin();
@@ -566,10 +540,10 @@ describe('location', () => {
   });
 
   it.each([
-    ['a refused permission', () => (requestLocationPermission as jest.Mock).mockResolvedValue(false), 'Location needed'],
-    ['a fix outside India', () => (currentPosition as jest.Mock).mockResolvedValue({ lat: 51.5, lng: -0.1 }), 'Missing info'],
-  ])('GPS with %s leaves the pin alone', async (_what, arrange, title) => {
-    arrange();
+    ['a refused permission', { permission: 'denied' }, 'Location needed'],
+    ['a fix outside India', { position: { lat: 51.5, lng: -0.1 } }, 'Missing info'],
+  ] as const)('GPS with %s leaves the pin alone', async (_what, answers, title) => {
+    answerLocation(answers);
     await open();
     await tap('form-gps');
     await waitFor(() => expect(lastAlert()?.[0]).toBe(title));
@@ -593,7 +567,7 @@ describe('location', () => {
     await fireEvent.press(screen.getAllByTestId('place-suggestions-row')[0]);
     await waitFor(() => expect(screen.getByTestId('form-coords')).toBeTruthy());
     expect(screen.getByTestId('form-city').props.value).toBe('Jaipur');
-    await confirmPin({ lat: 26.9, lng: 75.8, line: 'C-Scheme, Jaipur', city: 'Jaipur' });
-    expect(screen.getByTestId('form-address').props.value).toBe('C-Scheme, Jaipur');
+    await confirmPin({ lat: 26.9, lng: 75.8 });
+    expect(screen.getByTestId('form-address').props.value).toBe('C-Scheme, Jaipur, Rajasthan, India');
   });
 });

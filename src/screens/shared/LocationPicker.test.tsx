@@ -1,17 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { currentPosition, requestLocationPermission } from '../../platform/deviceLocation';
 import { overrideConfig } from '../../platform/config';
 import type { Region } from '../../ui/map/MapView.types';
 import { answered } from '../../../test/answered';
+import { answerLocation, locationAsks } from '../../../test/deviceLocation';
 import { fakeMaps, startFakeMaps } from '../../../test/fakeMaps';
 import { gate } from '../../../test/gate';
 import { LocationPicker, pinLine, startRegionFor, type LocationPickerProps } from './LocationPicker';
-
-jest.mock('../../platform/deviceLocation', () => ({
-  requestLocationPermission: jest.fn(async () => true),
-  currentPosition: jest.fn(async () => ({ lat: 26.9124, lng: 75.7873 })),
-}));
 
 type MockMap = { animateToRegion: jest.Mock; props: () => Record<string, unknown> };
 const lastMap = (): MockMap => {
@@ -29,8 +24,7 @@ afterAll(async () => {
 beforeEach(() => {
   fakeMaps.reset();
   overrideConfig({ mapsBase: maps.base, mapsWebKey: 'test-key' });
-  (requestLocationPermission as jest.Mock).mockClear().mockResolvedValue(true);
-  (currentPosition as jest.Mock).mockClear().mockResolvedValue({ lat: 26.9124, lng: 75.7873 });
+  answerLocation({ position: { lat: 26.9124, lng: 75.7873 } });
 });
 
 const MALVIYA = { lat: 26.8535, lng: 75.8135 };
@@ -211,13 +205,13 @@ describe('LocationPicker', () => {
   });
 
   it.each([
-    ['refused', () => (requestLocationPermission as jest.Mock).mockResolvedValue(false)],
-    ['failing', () => (currentPosition as jest.Mock).mockRejectedValue(new Error('no fix'))],
-  ])('does nothing with the location %s', async (_name, arrange) => {
-    arrange();
+    ['refused', { permission: 'denied' }],
+    ['failing', { position: new Error('no fix') }],
+  ] as const)('does nothing with the location %s', async (_name, answers) => {
+    answerLocation(answers);
     await render(<LocationPicker {...props()} />);
     await fireEvent.press(screen.getByTestId('location-picker-locate'));
-    await waitFor(() => expect(requestLocationPermission).toHaveBeenCalled());
+    await waitFor(() => expect(locationAsks()).toBe(1));
     await waitFor(() => expect(screen.getByTestId('location-picker-locate')).not.toContainElement(screen.queryByRole('progressbar')));
     expect(lastMap().animateToRegion).not.toHaveBeenCalled();
     expect(isDisabled()).toBe(true);

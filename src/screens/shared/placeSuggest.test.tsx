@@ -1,7 +1,9 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { mapsServicesConfigured, searchPlaces } from '../../data/maps';
+import { overrideConfig } from '../../platform/config';
 import type { PlaceSuggestion } from '../../data/types';
+import { fakeMaps, startFakeMaps, type HeldLookups } from '../../../test/fakeMaps';
+import { requestsInFlight, requestsSettled } from '../../../test/requests';
 import {
   highlightSegments,
   PlaceSuggestions,
@@ -9,11 +11,6 @@ import {
   SUGGEST_WAIT_MS,
   usePlaceSuggest,
 } from './placeSuggest';
-
-jest.mock('../../data/maps', () => ({ searchPlaces: jest.fn(), mapsServicesConfigured: jest.fn() }));
-
-const search = searchPlaces as jest.MockedFunction<typeof searchPlaces>;
-const mapsOn = mapsServicesConfigured as jest.MockedFunction<typeof mapsServicesConfigured>;
 
 function place(name: string, over: Partial<PlaceSuggestion> = {}): PlaceSuggestion {
   return {
@@ -31,24 +28,38 @@ function place(name: string, over: Partial<PlaceSuggestion> = {}): PlaceSuggesti
   };
 }
 
-/** Each call of the maps client waits until the test answers it. */
-function deferredLookups() {
-  const calls: { text: string; signal?: AbortSignal; answer: (list: PlaceSuggestion[]) => void }[] = [];
-  search.mockImplementation(
-    (text, opts) =>
-      new Promise<PlaceSuggestion[]>((resolve) => {
-        calls.push({ text: String(text), signal: opts?.signal, answer: resolve });
-      }),
-  );
-  return calls;
-}
+/** The autocomplete service's answer naming `names`, as the maps client reads it. */
+const found = (...names: string[]) => ({
+  status: 'OK',
+  predictions: names.map((name) => ({
+    place_id: `id-${name}`,
+    description: `${name}, Jaipur, Rajasthan, India`,
+    types: [],
+    structured_formatting: { main_text: name, secondary_text: 'Jaipur, Rajasthan, India' },
+  })),
+});
+
+const texts = (lookups: HeldLookups) => lookups.list.map((l) => l.query.input);
+
+/** Sends the held lookup its answer and waits until the hook has taken it in. */
+const answer = (lookups: HeldLookups, i: number, ...names: string[]) =>
+  act(async () => {
+    lookups.list[i].answer(found(...names));
+    await requestsSettled();
+  });
 
 const wait = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 
+let maps: Awaited<ReturnType<typeof startFakeMaps>>;
+beforeAll(async () => {
+  maps = await startFakeMaps();
+});
+afterAll(() => maps.close());
 beforeEach(() => {
-  jest.useFakeTimers();
-  search.mockReset();
-  mapsOn.mockReset().mockReturnValue(true);
+  fakeMaps.reset();
+  overrideConfig({ mapsBase: maps.base, mapsWebKey: 'test-key' });
+  // The answers come over real sockets: only the clock is the test's.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -60,28 +71,29 @@ async function hookFor(initial: string) {
 
 describe('usePlaceSuggest', () => {
   it('makes one lookup for text typed quickly, once it has rested', async () => {
-    const calls = deferredLookups();
+    const lookups = fakeMaps.hold('autocomplete');
     const h = await hookFor('');
     for (const text of ['J', 'Ja', 'Jai', 'Jaip']) {
       await h.rerender({ text });
       await wait(SUGGEST_WAIT_MS - 50);
     }
-    expect(calls).toHaveLength(0);
+    expect(requestsInFlight()).toBe(0);
     await wait(50);
-    expect(calls.map((c) => c.text)).toEqual(['Jaip']);
+    await lookups.arrived(1);
+    expect(texts(lookups)).toEqual(['Jaip']);
     expect(h.result.current.busy).toBe(true);
 
-    await act(async () => calls[0].answer([place('Jaipur')]));
+    await answer(lookups, 0, 'Jaipur');
     expect(h.result.current).toMatchObject({ busy: false, open: true, results: [expect.objectContaining({ mainText: 'Jaipur' })] });
   });
 
   it('looks nothing up in a build without the maps services', async () => {
-    mapsOn.mockReturnValue(false);
-    const calls = deferredLookups();
+    overrideConfig({ mapsWebKey: '' });
     const h = await hookFor('');
     await h.rerender({ text: 'Vaishali' });
     await wait(SUGGEST_WAIT_MS * 3);
-    expect(calls).toHaveLength(0);
+    expect(requestsInFlight()).toBe(0);
+    expect(fakeMaps.requests).toEqual([]);
     expect(h.result.current).toMatchObject({ busy: false, open: false, results: [] });
   });
 
@@ -90,111 +102,132 @@ describe('usePlaceSuggest', () => {
     ['blanks around two letters', '  Ja  ', null],
     ['blanks around a longer text', '  Jaip  ', 'Jaip'],
   ])('%s: looks up %p as %p', async (_case, text, looked) => {
-    const calls = deferredLookups();
+    const lookups = fakeMaps.hold('autocomplete');
     const h = await hookFor(text);
     await wait(SUGGEST_WAIT_MS * 3);
-    expect(calls.map((c) => c.text)).toEqual(looked ? [looked] : []);
+    expect(requestsInFlight()).toBe(looked ? 1 : 0);
+    if (looked) await lookups.arrived(1);
+    expect(texts(lookups)).toEqual(looked ? [looked] : []);
     expect(h.result.current.open).toBe(false);
   });
 
   it('shows only the newest answer when an older one arrives late', async () => {
-    const calls = deferredLookups();
+    const lookups = fakeMaps.hold('autocomplete');
     const h = await hookFor('Mal');
     await wait(SUGGEST_WAIT_MS);
     await h.rerender({ text: 'Malv' });
     await wait(SUGGEST_WAIT_MS);
-    expect(calls.map((c) => c.text)).toEqual(['Mal', 'Malv']);
-    expect(calls[0].signal?.aborted).toBe(true);
+    await lookups.arrived(2);
+    expect(texts(lookups)).toEqual(['Mal', 'Malv']);
+    await lookups.list[0].givenUp;
+    // The given-up lookup ends without a word: the newer one still runs.
+    await act(async () => {});
+    expect(h.result.current).toMatchObject({ busy: true, results: [] });
 
-    await act(async () => calls[1].answer([place('Malviya Nagar')]));
-    await act(async () => calls[0].answer([place('Mall Road'), place('Malpura')]));
+    await answer(lookups, 1, 'Malviya Nagar');
+    await answer(lookups, 0, 'Mall Road', 'Malpura');
     expect(h.result.current.results.map((r) => r.mainText)).toEqual(['Malviya Nagar']);
     expect(h.result.current.busy).toBe(false);
   });
 
   it('keeps the dropdown closed when the text got too short while a lookup ran', async () => {
-    const calls = deferredLookups();
+    const lookups = fakeMaps.hold('autocomplete');
     const h = await hookFor('Jaip');
     await wait(SUGGEST_WAIT_MS);
+    await lookups.arrived(1);
     await h.rerender({ text: 'Ja' });
     expect(h.result.current.busy).toBe(false);
-    await act(async () => calls[0].answer([place('Jaipur')]));
+    await answer(lookups, 0, 'Jaipur');
     expect(h.result.current).toMatchObject({ open: false, busy: false, results: [] });
   });
 
   it('looks nothing up for the accepted text, and again once it is edited', async () => {
-    const calls = deferredLookups();
+    const lookups = fakeMaps.hold('autocomplete');
     const h = await hookFor('Vais');
     await wait(SUGGEST_WAIT_MS);
-    await act(async () => calls[0].answer([place('Vaishali Nagar')]));
+    await lookups.arrived(1);
+    await answer(lookups, 0, 'Vaishali Nagar');
 
     await act(async () => h.result.current.accept('Vaishali Nagar'));
     await h.rerender({ text: 'Vaishali Nagar' });
     await wait(SUGGEST_WAIT_MS * 2);
-    expect(calls).toHaveLength(1);
+    expect(requestsInFlight()).toBe(0);
+    expect(lookups.list).toHaveLength(1);
     expect(h.result.current).toMatchObject({ open: false, results: [] });
 
     await h.rerender({ text: 'Vaishali Nagar ' });
     await wait(SUGGEST_WAIT_MS);
-    expect(calls).toHaveLength(1); // trimmed, still the accepted text
+    expect(requestsInFlight()).toBe(0); // trimmed, still the accepted text
 
     await h.rerender({ text: 'Vaishali Nagarx' });
     await wait(SUGGEST_WAIT_MS);
-    expect(calls.map((c) => c.text)).toEqual(['Vais', 'Vaishali Nagarx']);
-    await act(async () => calls[1].answer([place('Nothing here')]));
+    await lookups.arrived(2);
+    expect(texts(lookups)).toEqual(['Vais', 'Vaishali Nagarx']);
+    await answer(lookups, 1, 'Nothing here');
 
     await h.rerender({ text: 'Vaishali Nagar' });
     await wait(SUGGEST_WAIT_MS * 2);
-    expect(calls).toHaveLength(2);
+    expect(requestsInFlight()).toBe(0);
+    expect(lookups.list).toHaveLength(2);
     expect(h.result.current.open).toBe(true);
     expect(h.result.current.results.map((r) => r.mainText)).toEqual(['Nothing here']);
   });
 
   it('cancels the running lookup on accept, dropping its answer', async () => {
-    const calls = deferredLookups();
+    const lookups = fakeMaps.hold('autocomplete');
     const h = await hookFor('Jaip');
     await wait(SUGGEST_WAIT_MS);
+    await lookups.arrived(1);
     await act(async () => h.result.current.accept(''));
-    expect(calls[0].signal?.aborted).toBe(true);
+    await lookups.list[0].givenUp;
     expect(h.result.current.busy).toBe(false);
-    await act(async () => calls[0].answer([place('Jaipur')]));
+    await answer(lookups, 0, 'Jaipur');
     expect(h.result.current).toMatchObject({ open: false, results: [] });
   });
 
   it('reopens the same rows after close without asking again, and stays shut with none', async () => {
-    const calls = deferredLookups();
+    const lookups = fakeMaps.hold('autocomplete');
     const h = await hookFor('Mans');
     await act(async () => h.result.current.reopen());
     expect(h.result.current.open).toBe(false);
 
     await wait(SUGGEST_WAIT_MS);
-    await act(async () => calls[0].answer([place('Mansarovar')]));
+    await lookups.arrived(1);
+    await answer(lookups, 0, 'Mansarovar');
     await act(async () => h.result.current.close());
     expect(h.result.current.open).toBe(false);
     expect(h.result.current.results).toHaveLength(1);
     await act(async () => h.result.current.reopen());
     expect(h.result.current.open).toBe(true);
-    expect(calls).toHaveLength(1);
+    expect(requestsInFlight()).toBe(0);
+    expect(lookups.list).toHaveLength(1);
   });
 
-  it('treats a failed lookup as no suggestions', async () => {
-    search.mockRejectedValueOnce(new Error('offline'));
+  it.each([
+    ['is cut off', { drop: true }],
+    ['is refused', { status: 500, json: { status: 'UNKNOWN_ERROR' } }],
+  ])('treats a lookup that %s as no suggestions', async (_case, reply) => {
+    fakeMaps.override = () => reply;
     const h = await hookFor('Jaip');
     await wait(SUGGEST_WAIT_MS);
+    await act(() => requestsSettled());
+    expect(fakeMaps.count('autocomplete')).toBe(1);
     expect(h.result.current).toMatchObject({ busy: false, open: false, results: [] });
   });
 
   it('stops waiting and drops the answer when the screen closes', async () => {
-    const calls = deferredLookups();
+    const lookups = fakeMaps.hold('autocomplete');
     const pending = await hookFor('Jaip');
     await pending.unmount();
     await wait(SUGGEST_WAIT_MS * 2);
-    expect(calls).toHaveLength(0);
+    expect(requestsInFlight()).toBe(0);
+    expect(lookups.list).toHaveLength(0);
 
     const running = await hookFor('Ajme');
     await wait(SUGGEST_WAIT_MS);
+    await lookups.arrived(1);
     await running.unmount();
-    expect(calls[0].signal?.aborted).toBe(true);
+    await lookups.list[0].givenUp;
   });
 });
 
