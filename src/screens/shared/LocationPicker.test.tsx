@@ -175,7 +175,9 @@ describe('LocationPicker', () => {
     await waitFor(() => expect(screen.getByTestId('location-picker-address')).toHaveTextContent('Malviya Nagar, Jaipur, Rajasthan, India'));
     slow.open();
     await answered();
-    expect(fakeMaps.count('geocode')).toBe(2);
+    // Each pan was looked up once; read by point, so a late request of an earlier test is not counted here.
+    const asked = fakeMaps.requests.filter((r) => r.path.includes('/geocode/')).map((r) => r.query.latlng);
+    expect(['26.9115', '26.8535'].map((pan) => asked.filter((at) => at.startsWith(pan)).length)).toEqual([1, 1]);
     expect(screen.getByTestId('location-picker-address')).toHaveTextContent('Malviya Nagar, Jaipur, Rajasthan, India');
     expect(isDisabled()).toBe(false);
   });
