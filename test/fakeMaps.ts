@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { URL } from 'node:url';
 
 import { encodePng } from './png';
+import { fromEarlierTest } from './requests';
 
 export interface MapsRequestRecord {
   path: string;
@@ -452,10 +453,20 @@ function answerBuiltIn(url: URL, res: http.ServerResponse): void {
   send(res, { json: service(url) });
 }
 
+/** A request an earlier test left in flight: answered unseen, so it neither counts nor changes anything. */
+export function refuseEarlierTest(req: http.IncomingMessage, res: http.ServerResponse): boolean {
+  if (!fromEarlierTest(req.headers)) return false;
+  req.resume();
+  res.writeHead(410);
+  res.end();
+  return true;
+}
+
 /** A maps server of its own on 127.0.0.1 and a random port, for tests of the maps clients. */
 export async function startFakeMaps(): Promise<{ base: string; close(): Promise<void> }> {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (refuseEarlierTest(req, res)) return;
     if (!handleMapsRequest(req, res, url)) {
       cors(res);
       res.writeHead(404);

@@ -7,7 +7,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { URL } from 'node:url';
 
-import { handleMapsRequest } from './fakeMaps';
+import { handleMapsRequest, refuseEarlierTest } from './fakeMaps';
 import { handleTileRequest } from './fakeTiles';
 import { solidPng } from './png';
 
@@ -1036,6 +1036,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     cors(req, res);
+    if (refuseEarlierTest(req, res)) return;
     if (handleMapsRequest(req, res, url)) return;
     if (handleTileRequest(req, res, url)) return;
     withBody(req, res, (raw) => {
@@ -1162,6 +1163,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const strays: StrayRequest[] = [];
   const stray = http.createServer((req, res) => {
     cors(req, res);
+    if (refuseEarlierTest(req, res)) return;
     withBody(req, res, (raw) => {
       const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname.replace(/^\/api\//, '');
       strays.push({ method: req.method ?? 'GET', path, headers: req.headers, body: raw.toString('utf8') });

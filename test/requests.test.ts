@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { fakeMaps, startFakeMaps } from './fakeMaps';
 import { startFakeServer, type FakeServer } from './fakeServer';
 import { gate } from './gate';
@@ -78,6 +80,35 @@ describe('the end of a test', () => {
     await cutOffRequests();
     await expect(answer).rejects.toMatchObject({ name: 'AbortError' });
     expect(await settledSoon(requestsSettled())).toBe(true);
+  });
+
+  it('refuses unseen a request of the test before that reaches a server late, whichever server', async () => {
+    const maps = await startFakeMaps();
+    try {
+      await get('health');
+      const run = server.requests[0].headers['x-test-run'] as string;
+      await cutOffRequests();
+      server.reset();
+      fakeMaps.reset();
+      // What a request written just before the cut looks like when the machine is slow to deliver it.
+      const late = (url: string) =>
+        new Promise<number>((resolve, reject) => {
+          const req = http.request(url, { method: 'POST', headers: { 'x-test-run': run, 'content-type': 'application/json' } }, (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          });
+          req.on('error', reject);
+          req.end('{}');
+        });
+      expect(await late(`${server.base}/listings`)).toBe(410);
+      expect(await late(`${maps.base}/maps/api/geocode/json?latlng=1,2`)).toBe(410);
+      expect([server.requests, fakeMaps.requests]).toEqual([[], []]);
+      // This test's own requests still count.
+      await get('health');
+      expect(server.requestsTo('health')).toHaveLength(1);
+    } finally {
+      await maps.close();
+    }
   });
 
   it('leaves the caller its own abort', async () => {

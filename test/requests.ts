@@ -11,13 +11,29 @@ interface Tracked {
 
 const live = new Set<Tracked>();
 
+// Each test's requests carry the test's number. A request written just before its test cut it
+// off may still reach a fake server during the next test, however long the machine takes;
+// the servers refuse it unseen instead of recording it or acting on it. Kept on the global so
+// that a test file that loads its modules afresh still shares one count.
+const TEST_HEADER = 'x-test-run';
+const counter = globalThis as { __testRun?: number };
+const currentRun = () => String(counter.__testRun ?? 0);
+
+/** Whether a request was sent by an earlier test than the one running now. */
+export function fromEarlierTest(headers: Record<string, string | string[] | undefined>): boolean {
+  const run = headers[TEST_HEADER];
+  return typeof run === 'string' && run !== currentRun();
+}
+
 /** Wraps the global fetch; the code under test keeps calling `fetch` as before. */
 export function trackRequests(): void {
   const inner = globalThis.fetch;
   const tracked: typeof fetch = (input, init) => {
     const cut = new AbortController();
     const signal = init?.signal ? AbortSignal.any([init.signal, cut.signal]) : cut.signal;
-    const answer = inner(input, { ...init, signal });
+    const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined));
+    headers.set(TEST_HEADER, currentRun());
+    const answer = inner(input, { ...init, headers, signal });
     const entry: Tracked = {
       cut,
       // A copy of the body is read to its end, so "answered" includes the body
@@ -64,8 +80,7 @@ export async function cutOffRequests(): Promise<void> {
   const open = [...live];
   open.forEach((t) => t.cut.abort());
   await Promise.all(open.map((t) => t.done));
-  // A request written just before the abort still reaches the fake server on the
-  // next turn of the event loop; let it be recorded now, not in the next test.
-  await turn();
-  await turn();
+  // A request written just before the abort may still reach a fake server; from now on it
+  // counts as an earlier test's.
+  counter.__testRun = (counter.__testRun ?? 0) + 1;
 }
