@@ -274,8 +274,10 @@ describe('Wallet against the server', () => {
     });
 
     describe('when the verification gets no verdict', () => {
+      const { retry } = timeouts;
       afterEach(() => {
         timeouts.request = REQUEST_TIMEOUT_MS;
+        timeouts.retry = retry;
       });
 
       // Each fault, then a new start of the app: the payment waits on the device, the user
@@ -286,7 +288,9 @@ describe('Wallet against the server', () => {
         [
           'a stall on both tries',
           () => {
+            // The second try waits at least the retry time: short both, so no real wait nears the test's.
             timeouts.request = 300;
+            timeouts.retry = 150;
             ref.server.fail('hang', { path: 'credits/verify', times: 2 });
           },
           null,
@@ -307,6 +311,7 @@ describe('Wallet against the server', () => {
         forgetIntents();
         ref.server.clearFailures();
         timeouts.request = REQUEST_TIMEOUT_MS;
+        timeouts.retry = retry;
         alert.mockClear();
         if (signInAgain) {
           // Without a session the payment is not sent (it would only meet another 401).
