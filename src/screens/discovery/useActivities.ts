@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { getEnquiries, getHiddenIds, getListings, getShortlistIds, toggleHidden, toggleShortlist } from '../../data/repository';
 import type { Enquiry, Id, Listing } from '../../data/types';
-import { useLoad } from '../../ui/useLoad';
+import { useIsOpen, useLoad } from '../../ui/useLoad';
 import { tellHideFailed, tellShortlistRefused } from '../shared/deviceNotes';
 import { useListingsVersion } from '../shared/useListingsVersion';
 
@@ -87,6 +87,7 @@ export function useActivities(refreshKey: number, segment: Segment): ActivitiesS
     refresh: `${refreshKey}|${segment}|${listed}`,
   });
   const { reload } = acts;
+  const isOpen = useIsOpen();
 
   const toggleShortlisted = useCallback(
     async (listing: Listing) => {
@@ -96,9 +97,9 @@ export function useActivities(refreshKey: number, segment: Segment): ActivitiesS
         await reload();
         return;
       }
-      tellShortlistRefused(r);
+      if (isOpen()) tellShortlistRefused(r);
     },
-    [reload],
+    [reload, isOpen],
   );
 
   const unhide = useCallback(
@@ -107,12 +108,12 @@ export function useActivities(refreshKey: number, segment: Segment): ActivitiesS
       try {
         await toggleHidden(listing.id);
       } catch (e) {
-        tellHideFailed(e);
+        if (isOpen()) tellHideFailed(e);
         return;
       }
       await reload();
     },
-    [reload],
+    [reload, isOpen],
   );
 
   return { ...(acts.data?.data ?? EMPTY), loading: acts.data?.segment !== segment, reload, toggleShortlisted, unhide };

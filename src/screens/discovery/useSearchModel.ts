@@ -353,9 +353,10 @@ function useCardMarks(
           setHiddenIds(() => ids.filter((hidden) => String(hidden) !== String(id)));
           toggleHidden(id).then(
             (back) => {
-              setHiddenIds(() => back);
+              if (isOpen()) setHiddenIds(() => back);
             },
             (e: unknown) => {
+              if (!isOpen()) return;
               // Still hidden in the store: the card goes again, and the user hears why.
               setHiddenIds(() => ids);
               tellHideFailed(e);
