@@ -12,6 +12,9 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 
 /** The message and status of whatever a load threw. */
 export function asLoadError(e: unknown): LoadError {
+  // A thrown error stays itself, so the failure text can tell the server's words from a
+  // platform's ("Failed to fetch"), which it does not show.
+  if (e instanceof Error) return e;
   if (e && typeof e === 'object') {
     const { message, status } = e as { message?: unknown; status?: unknown };
     return {
