@@ -195,7 +195,9 @@ const isWrite = (method: string) => method !== 'GET' && method !== 'HEAD';
 
 // An answer reaching a session that ended (signed out, another account, a 401 meanwhile)
 // is nobody's to act on now, nor an unknown outcome to ask again under the next session.
-function sessionEnded(sentToken: string): ApiError | null {
+// A call given its session's token (a sign-out's own goodbyes) knows it is no longer held.
+function sessionEnded(sentToken: string, options: RequestOptions): ApiError | null {
+  if (options.token !== undefined) return null;
   return sentToken !== '' && token !== sentToken ? new ApiError(MSG_SESSION_ENDED, 401, undefined, 'answered') : null;
 }
 
@@ -265,7 +267,7 @@ async function requestOnce<T>(method: string, path: string, options: RequestOpti
   } catch (e) {
     if (e instanceof ApiError) throw e;
     // A write cut off after its session ended is no unknown outcome to ask again under the next one.
-    const ended = isWrite(method) ? sessionEnded(sentToken) : null;
+    const ended = isWrite(method) ? sessionEnded(sentToken, options) : null;
     if (ended) throw ended;
     const reach: Reach = headIn || timedOut || cancelled ? 'sent' : failedReach(e);
     if (cancelled && !timedOut) throw new ApiError(MSG_CANCELLED, 0, errorText(e), reach);
@@ -274,7 +276,7 @@ async function requestOnce<T>(method: string, path: string, options: RequestOpti
     clearTimeout(timer);
     options.signal?.removeEventListener('abort', cancel);
   }
-  const ended = sessionEnded(sentToken);
+  const ended = sessionEnded(sentToken, options);
   if (ended) throw ended;
 
   let parsed: unknown = {};

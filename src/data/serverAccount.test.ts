@@ -82,6 +82,8 @@ describe('the signed-in user', () => {
       ['push-token/unregister', token],
       ['auth/logout', token],
     ]);
+    // The server forgot the device, so the device forgets its token.
+    expect(await AsyncStorage.getItem('quilmora.pushToken')).toBeNull();
   });
 
   it('clearUser finishes on the device when the server is down', async () => {
