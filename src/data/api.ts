@@ -174,9 +174,12 @@ function causeCode(e: unknown): string | undefined {
   return undefined;
 }
 
-/** How far a request got whose connection failed before any answer. */
-function failedReach(e: unknown): Reach {
-  if (knownOffline()) return 'none';
+/**
+ * How far a request got whose connection failed before any answer. Only a link already down
+ * when it was sent proves it never left: one lost on the way may have carried the request.
+ */
+function failedReach(e: unknown, offlineWhenSent: boolean): Reach {
+  if (offlineWhenSent) return 'none';
   const code = causeCode(e);
   if (code === undefined) return 'unsure';
   return NOT_SENT.has(code) ? 'none' : 'sent';
@@ -245,6 +248,7 @@ async function requestOnce<T>(method: string, path: string, options: RequestOpti
   );
   let status: number;
   let text: string;
+  const offlineWhenSent = knownOffline();
   try {
     const res = await fetch(url, {
       method,
@@ -269,7 +273,7 @@ async function requestOnce<T>(method: string, path: string, options: RequestOpti
     // A write cut off after its session ended is no unknown outcome to ask again under the next one.
     const ended = isWrite(method) ? sessionEnded(sentToken, options) : null;
     if (ended) throw ended;
-    const reach: Reach = headIn || timedOut || cancelled ? 'sent' : failedReach(e);
+    const reach: Reach = headIn || timedOut || cancelled ? 'sent' : failedReach(e, offlineWhenSent);
     if (cancelled && !timedOut) throw new ApiError(MSG_CANCELLED, 0, errorText(e), reach);
     throw new ApiError(timedOut ? MSG_TIMEOUT : MSG_NO_CONNECTION, 0, errorText(e), reach);
   } finally {
