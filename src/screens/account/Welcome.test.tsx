@@ -9,7 +9,7 @@ import { PHONE_ENTRIES } from '../../../test/phoneEntries';
 import { overrideConfig } from '../../platform/config';
 import { TERMS_VERSION } from '../../platform/constants';
 import { getToken } from '../../data/api';
-import { getUser } from '../../data/repository';
+import { getUser, TEXT_BOUNDS } from '../../data/repository';
 import type { User } from '../../data/types';
 import { resetGoogleForTests } from '../../platform/googleSignIn';
 import { Welcome } from './Welcome';
@@ -187,6 +187,9 @@ describe('Welcome with a server', () => {
     await ask('welcome-verify');
     await screen.findByText('Almost there — tell us who you are.');
     const token = await getToken();
+    // A name longer than the account keeps is cut here, in words, not later unseen.
+    await fireEvent.changeText(screen.getByTestId('welcome-last-name'), 'x'.repeat(TEXT_BOUNDS.name + 5));
+    expect(screen.getByTestId('welcome-last-name-limit')).toHaveTextContent(`Too long: ${TEXT_BOUNDS.name} of ${TEXT_BOUNDS.name + 5} characters were kept.`);
 
     await fireEvent.changeText(screen.getByTestId('welcome-first-name'), '   ');
     await ask('welcome-finish');

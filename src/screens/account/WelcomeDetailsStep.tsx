@@ -1,4 +1,5 @@
 // The details step: who a new account belongs to, with an optional phone for enquiries.
+import { TEXT_BOUNDS } from '../../data/repository';
 import { t } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { Field } from '../../ui/Field';
@@ -28,10 +29,11 @@ export function WelcomeDetailsStep(props: WelcomeDetailsStepProps) {
         value={firstName}
         onChangeText={onChangeFirstName}
         placeholder={`${t('firstName')} *`}
+        maxLength={TEXT_BOUNDS.name}
         autoFocus
         testID="welcome-first-name"
       />
-      <Field value={lastName} onChangeText={onChangeLastName} placeholder={t('lastName')} testID="welcome-last-name" />
+      <Field value={lastName} onChangeText={onChangeLastName} placeholder={t('lastName')} maxLength={TEXT_BOUNDS.name} testID="welcome-last-name" />
       <PhoneField label={t('mobileForEnquiries')} value={phone} onChangeText={onChangePhone} testID="welcome-details-phone" />
       <WelcomeMessage text={message} />
       <Button title={busy ? t('verifying') : t('createMyAccount')} onPress={onFinish} disabled={busy} full testID="welcome-finish" />

@@ -4,7 +4,7 @@ import { Image, ScrollView, Text, View } from 'react-native';
 
 import { compressPhoto } from '../../platform/compress';
 import { pickPhotoFiles, type PickedFile } from '../../platform/pickFiles';
-import { digilockerAvailable, getMyKyc, startDigilocker, submitKyc } from '../../data/repository';
+import { digilockerAvailable, getMyKyc, startDigilocker, submitKyc, TEXT_BOUNDS } from '../../data/repository';
 import type { KycRecord, MediaItem } from '../../data/types';
 import { t, type PlainKey } from '../../i18n';
 import { makeStyles, radius, space, type, useTheme } from '../../theme';
@@ -252,6 +252,7 @@ function KycDocumentForm({ doc }: { doc: ReturnType<typeof useKycDocument> }) {
         placeholder={t('kycHolderHint')}
         value={doc.holderName}
         onChangeText={doc.setHolderName}
+        maxLength={TEXT_BOUNDS.name}
         testID="kyc-holder"
       />
       <Field
