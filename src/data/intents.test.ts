@@ -72,10 +72,12 @@ describe.each(ROADS)('%s', (_name, path, title, act) => {
     const timers = jest.spyOn(globalThis, 'setTimeout');
     expect(await run()).toMatchObject({ ok: false, text: MSG_UNCONFIRMED });
     // The tries' own time-outs: the second has what the first left, and never less than the floor.
-    const tries = timers.mock.calls.map(([, ms]) => ms).filter((ms) => ms === 250 || ms === 150);
-    expect(tries).toEqual([250, 150]);
-    const keys = new Set(server().requestsTo(path).map((r) => r.idempotencyKey));
-    expect(keys.size).toBeLessThanOrEqual(1);
+    // What the first left is read from the wall clock, so it may come out a millisecond over the floor.
+    const tries = timers.mock.calls.map(([, ms]) => ms).filter((ms) => ms === 250 || (typeof ms === 'number' && ms >= 150 && ms <= 152));
+    expect(tries).toEqual([250, expect.any(Number)]);
+    const asked = server().requestsTo(path);
+    expect(asked).toHaveLength(2);
+    expect(new Set(asked.map((r) => r.idempotencyKey))).toEqual(new Set([expect.any(String)]));
   });
 });
 
