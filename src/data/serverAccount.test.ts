@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { BUYER_EMAIL, CODE } from '../../test/fakeServer';
+import { ADMIN_EMAIL, BUYER_EMAIL, CODE } from '../../test/fakeServer';
 import { withFakeServer } from '../../test/harness';
 import { requestsSettled } from '../../test/requests';
 import { ApiError, MSG_UNEXPECTED, api, getToken } from './api';
@@ -84,6 +84,12 @@ describe('the signed-in user', () => {
     ]);
     // The server forgot the device, so the device forgets its token.
     expect(await AsyncStorage.getItem('quilmora.pushToken')).toBeNull();
+  });
+
+  it('a staff sign-in whose answers were lost after a wrong password takes the right one as a try of its own', async () => {
+    server().fail('actedDrop', { path: 'auth/staff-login', times: 2 });
+    expect(await repo.staffLogin('admin', 'wrong')).toMatchObject({ ok: false });
+    expect(await repo.staffLogin('admin', 'admin')).toMatchObject({ ok: true, user: { email: ADMIN_EMAIL } });
   });
 
   it('clearUser finishes on the device when the server is down', async () => {

@@ -172,7 +172,8 @@ export const serverAccount: AccountStore = {
   },
 
   staffLogin(username, password) {
-    return signInWith(() => signInCall(`staffLogin|${username}`, (o) => api.staffLogin(username, password, o)));
+    // Another password is another try, never the answer kept for the last one.
+    return signInWith(() => signInCall(`staffLogin|${digest([username, password])}`, (o) => api.staffLogin(username, password, o)));
   },
 
   smsSignInAvailable() {
