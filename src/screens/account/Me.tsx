@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { showFailure } from '../../ui/showFailure';
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { clearUser, coinsAvailable, getCredits, realEmail, requestDataExport } from '../../data/repository';
+import { clearUser, coinsAvailable, failureText, getCredits, realEmail, requestDataExport } from '../../data/repository';
 import type { User } from '../../data/types';
 import { t } from '../../i18n';
 import { makeStyles, radius, shadow, space, type, useTheme } from '../../theme';
@@ -171,7 +171,7 @@ function useBalance(user: User | null, enabled: boolean, refreshKey: number) {
   });
   const loaded = credits.data && credits.data.account === account ? credits.data.credits : null;
   // A balance that could not be read is said so, with a retry, never shown as 0.
-  const error = loaded?.failed ? loaded.message || t('somethingWrong') : null;
+  const error = loaded?.failed ? failureText(loaded) : null;
   const balance = loaded && !loaded.failed ? loaded.balance : null;
   return { balance, error, reload: credits.reload };
 }

@@ -1,5 +1,5 @@
 // What the user is told about web payments the server settled after the checkout closed.
-import type { SettledPayment, User } from '../../data/repository';
+import { failureText, type SettledPayment, type User } from '../../data/repository';
 import { t } from '../../i18n';
 import { showDialog } from '../../ui/dialog';
 
@@ -11,7 +11,7 @@ export const paymentAccount = (user: User | null | undefined): string =>
 export function tellSettled(settled: readonly SettledPayment[]): boolean {
   for (const s of settled) {
     if (s.state === 'credited') showDialog(t('buyCoins'), t('coinsAdded', { n: s.coins }));
-    else showDialog(t('payFailed'), s.message || t('somethingWrong'));
+    else showDialog(t('payFailed'), failureText({ message: s.message }));
   }
   return settled.some((s) => s.state === 'credited');
 }
