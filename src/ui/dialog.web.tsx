@@ -50,7 +50,8 @@ export const DialogHost: DialogModule['DialogHost'] = function DialogHost() {
   if (!top) return null;
   const cancel = top.buttons.find((b) => b.style === 'cancel');
   return (
-    <LayerModal transparent visible label={top.title} animationType="fade" onBack={() => close(top, cancel)}>
+    // One layer per dialog: the next in the queue takes focus as its own layer opening.
+    <LayerModal key={top.id} transparent visible label={top.title} animationType="fade" onBack={() => close(top, cancel)}>
       <View style={styles.backdrop}>
         <View
           style={styles.card}
