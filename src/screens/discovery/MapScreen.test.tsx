@@ -168,7 +168,8 @@ describe('MapScreen', () => {
     await storeListings([A, B, C]);
     const { openListing, goBack, askLocation } = { openListing: jest.fn(), goBack: jest.fn(), askLocation: jest.fn(async () => null) };
     await render(<MapOfResults ids={['3', '404', '1']} filters={{}} myLoc={null} askLocation={askLocation} openListing={openListing} goBack={goBack} />);
-    await waitFor(() => expect(screen.queryByTestId('map-loading')).toBeNull());
+    // The map is drawn once the shared list has answered.
+    await screen.findByTestId('map-view');
     // The first result the map was given, not the first of the whole list; an id no longer listed is left out.
     expect(lastMap().props().initialRegion).toEqual({ latitude: C.lat, longitude: C.lng, latitudeDelta: 0.03, longitudeDelta: 0.03 });
     await fireEvent(mapView(), 'mapReady');
