@@ -1,5 +1,5 @@
 import { config } from '../platform/config';
-import { ApiError, errorText, type Reach } from './apiError';
+import { ApiError, errorText, mayHaveArrived, type Reach } from './apiError';
 import { newIntentKey } from './intentKey';
 import { inOrder } from './serial';
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStore';
@@ -22,7 +22,7 @@ import type {
 import { knownOffline } from '../platform/network';
 import { appendFile } from '../platform/uploadFile';
 
-export { ApiError, isApiError, type Reach } from './apiError';
+export { ApiError, isApiError, mayHaveArrived, type Reach } from './apiError';
 
 export const REQUEST_TIMEOUT_MS = 20000;
 export const UPLOAD_TIMEOUT_MS = 180000;
@@ -404,8 +404,6 @@ const keyOf = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined
 const signalOf = (v: unknown) => (typeof AbortSignal !== 'undefined' && v instanceof AbortSignal ? v : undefined);
 
 // Only a lost answer is worth one more try: a refusal stands, and where nothing was sent nothing will be.
-const mayHaveArrived = (e: unknown) => e instanceof ApiError && (e.reach === 'sent' || e.reach === 'unsure');
-
 async function upload(
   uri: string,
   kind: string = 'photo',
@@ -426,7 +424,7 @@ async function upload(
       return await uploadOnce(uri, kind, file.name, file.type, key, { timeoutMs, signal });
     } catch (e) {
       last = e;
-      if (signal?.aborted || !mayHaveArrived(e)) break;
+      if (signal?.aborted || !(e instanceof ApiError && mayHaveArrived(e.reach))) break;
     }
   }
   const err = last instanceof ApiError ? last : new ApiError(MSG_NO_CONNECTION, 0, errorText(last));

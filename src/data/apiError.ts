@@ -8,6 +8,9 @@
  */
 export type Reach = 'none' | 'unsure' | 'sent' | 'answered';
 
+/** Whether a failed request may have reached the server, so that asking again could repeat it. */
+export const mayHaveArrived = (reach: Reach) => reach === 'sent' || reach === 'unsure';
+
 /** The REST client's one error: `message` is meant for the user, `status` is 0 when no answer came. */
 export class ApiError extends Error {
   readonly status: number;

@@ -8,8 +8,8 @@ import {
   MSG_UNEXPECTED,
   firstTryMs,
   secondTryMs,
+  mayHaveArrived,
   timeouts,
-  type Reach,
   type SendOptions,
 } from './api';
 import { newIntentKey } from './intentKey';
@@ -57,8 +57,6 @@ function close(intent: string, entry: Open) {
 }
 
 /** A clear answer, or nothing sent at all: no retry can change what happened. */
-const mayHaveArrived = (reach: Reach) => reach === 'sent' || reach === 'unsure';
-
 const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export interface WriteOptions<T, P> {
